@@ -1,0 +1,123 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Localization from 'expo-localization';
+import React from 'react';
+import { Button, Dimensions, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AuthStackParamList } from '../../Navigation/types';
+import { setI18nConfig } from '../../Translations';
+import { deviceLocales } from '../../Translations/deviceLocales.fixture';
+import IntroScreen from './IntroScreen';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+const WIDTH = Dimensions.get('window').width;
+
+function SignInStandIn() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>sign-in screen</Text>
+      <Button title="back" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: WIDTH, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function IntroStack() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Intro" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Intro" component={IntroScreen} />
+          <Stack.Screen name="Login" component={SignInStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+function useDeviceLanguage(tag: string) {
+  jest.mocked(Localization.getLocales).mockReturnValue(deviceLocales(tag));
+  setI18nConfig();
+}
+
+function selectedDot() {
+  return [0, 1, 2].find(
+    (page) => screen.getByTestId(`intro-dot-${page}`).props.accessibilityState?.selected,
+  );
+}
+
+async function swipeTo(page: number) {
+  await fireEvent.scroll(screen.getByTestId('intro-pager'), {
+    nativeEvent: {
+      contentOffset: { x: page * WIDTH, y: 0 },
+      contentSize: { width: 3 * WIDTH, height: 800 },
+      layoutMeasurement: { width: WIDTH, height: 800 },
+    },
+  });
+}
+
+describe('IntroScreen', () => {
+  beforeEach(() => useDeviceLanguage('en-US'));
+
+  it('shows the three slides with their titles and texts', async () => {
+    await render(<IntroStack />);
+    for (const title of ['Manage your products', 'Smart Cash Machine', 'Simplified Reporting']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(
+      screen.getByText('Add your products to the main menu and register orders quickly.'),
+    ).toBeTruthy();
+    expect(selectedDot()).toBe(0);
+  });
+
+  it('moves through the slides with Next, offers Done on the last and opens sign-in', async () => {
+    await render(<IntroStack />);
+    await fireEvent.press(screen.getByText('Next'));
+    expect(selectedDot()).toBe(1);
+    expect(screen.getByText('Next')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Next'));
+    expect(selectedDot()).toBe(2);
+    expect(screen.queryByText('Next')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Done'));
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('back'));
+    expect(screen.getByText('Done')).toBeTruthy();
+    expect(selectedDot()).toBe(2);
+  });
+
+  it('follows swipes both ways', async () => {
+    await render(<IntroStack />);
+    await swipeTo(1);
+    expect(selectedDot()).toBe(1);
+    await swipeTo(0);
+    expect(selectedDot()).toBe(0);
+    expect(screen.getByText('Next')).toBeTruthy();
+    await swipeTo(2);
+    expect(screen.getByText('Done')).toBeTruthy();
+  });
+
+  it('keeps the slide texts it was made with but labels its button in the current language', async () => {
+    await render(<IntroStack />);
+    useDeviceLanguage('fr-FR');
+    await swipeTo(1);
+    expect(screen.getByText('Smart Cash Machine')).toBeTruthy();
+    expect(screen.getByText('Suivant')).toBeTruthy();
+  });
+
+  it('speaks the device language when made in it', async () => {
+    useDeviceLanguage('pt-BR');
+    await render(<IntroStack />);
+    expect(screen.getByText('Gerencie seus produtos')).toBeTruthy();
+    expect(screen.getByText('Próximo')).toBeTruthy();
+  });
+});

@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../Theme';
+import { translate } from '../../Translations';
+import type { AuthStackParamList } from '../../Navigation/types';
+import IntroSlide from './IntroSlide';
+import PageDots from './PageDots';
+import { INTRO_SLIDES } from './introSlides';
+
+const BAR_HEIGHT = 72;
+
+// Slide texts are looked up once, when the screen is made; the button label at every draw.
+function resolveSlides() {
+  return INTRO_SLIDES.map((slide) => ({
+    ...slide,
+    title: translate(slide.title),
+    text: translate(slide.text),
+  }));
+}
+
+/** The three introduction slides, paged sideways, leading on to sign-in. */
+export default function IntroScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Intro'>>();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [slides] = useState(resolveSlides);
+  const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const lastPage = slides.length - 1;
+
+  const pageRef = useRef(0);
+
+  const showPage = (shown: number) => {
+    pageRef.current = shown;
+    setPage(shown);
+  };
+
+  // A resized window (web, rotation) keeps the page that was shown.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
+  }, [width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    showPage(Math.min(Math.max(shown, 0), lastPage));
+  };
+
+  const onButton = () => {
+    if (page >= lastPage) {
+      navigation.navigate('Login');
+      return;
+    }
+    showPage(page + 1);
+    pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
+  };
+
+  const bottomSpace = BAR_HEIGHT + insets.bottom;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: slides[page].backgroundColor }]}>
+      <ScrollView
+        ref={pager}
+        testID="intro-pager"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.screen}
+      >
+        {slides.map((slide) => (
+          <IntroSlide
+            key={slide.key}
+            title={slide.title}
+            text={slide.text}
+            image={slide.image}
+            backgroundColor={slide.backgroundColor}
+            width={width}
+            topSpace={insets.top}
+            bottomSpace={bottomSpace}
+          />
+        ))}
+      </ScrollView>
+      <View style={[styles.bar, { height: bottomSpace, paddingBottom: insets.bottom }]}>
+        <View style={styles.side} />
+        <PageDots count={slides.length} active={page} />
+        <View style={[styles.side, styles.buttonSide]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onButton}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>{translate(page >= lastPage ? 'Done' : 'Next')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  side: { flex: 1 },
+  buttonSide: { alignItems: 'flex-end' },
+  button: {
+    minWidth: 88,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.18)',
+  },
+  buttonPressed: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+});
