@@ -1,0 +1,15 @@
+import type { DocumentTimestamp } from '../../Services/Database/Timestamp';
+import type { DocumentRecord, Order } from '../../Services/Documents';
+
+// An Order document as read, with its `id`.
+export type OrderRecord = DocumentRecord<Order>;
+
+// Paging cursor: 0 = start at the newest order, else the creation time of the oldest order held.
+// The workers keep that order's `createdAt` as it is, at the database's precision: a millisecond
+// Date would skip orders created in the same millisecond as the page's last one.
+export type OrdersPage = 0 | DocumentTimestamp | Date;
+
+// The order handed from the register board to checkout: the board's initial order, to which
+// checkout merges the received amount, payment method and status before it is written.
+export type CheckoutOrder = Pick<Order, 'originalItems' | 'items' | 'total'> &
+  Partial<Omit<Order, 'originalItems' | 'items' | 'total'>>;

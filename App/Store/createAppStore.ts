@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  persistReducer,
+  persistStore,
+  REGISTER,
+  REHYDRATE,
+  type Storage,
+} from 'redux-persist';
+
+import { Timestamp } from '../Services/Database/Timestamp';
+import { rootWorker } from '../Workers';
+import { createPersistConfig } from './Persistence/persistConfig';
+import type { TimestampFactory } from './Persistence/savedValueCodec';
+import { isStorableValue } from './Persistence/serializableValues';
+import { rootReducer } from './rootReducer';
+
+export type AppStoreOptions = {
+  // The device key-value store unless a test passes its own.
+  storage?: Storage;
+  // How long to wait for the saved record (ms, default 5000) before starting without it; 0 = no limit.
+  timeout?: number;
+  // How a saved database timestamp is rebuilt.
+  createTimestamp?: TimestampFactory;
+};
+
+const createEmbeddedTimestamp: TimestampFactory = (seconds, nanoseconds) =>
+  new Timestamp(seconds, nanoseconds);
+
+export function createAppStore(options: AppStoreOptions = {}) {
+  const persistedReducer = persistReducer(
+    createPersistConfig({
+      storage: options.storage ?? AsyncStorage,
+      timeout: options.timeout,
+      createTimestamp: options.createTimestamp ?? createEmbeddedTimestamp,
+    }),
+    rootReducer,
+  );
+  const workerRunner = createSagaMiddleware();
+  const store = configureStore({
+    reducer: persistedReducer,
+    // Only the worker runner is attached; the development checks stay on.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: false,
+        serializableCheck: {
+          isSerializable: isStorableValue,
+          // redux-persist's own actions carry callbacks.
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+        },
+      }).concat(workerRunner),
+  });
+  const persistor = persistStore(store);
+  workerRunner.run(rootWorker);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppPersistor = ReturnType<typeof createAppStore>['persistor'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,7 @@
+export {
+  rootWorker,
+  watchLatestLoadMoreOrders,
+  watchLatestLoadOrders,
+  watchLatestLoadProducts,
+  watchLatestReportChanges,
+} from './rootWorker';

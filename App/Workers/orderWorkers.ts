@@ -1,0 +1,93 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'redux-saga/effects';
+
+import type { DocumentTimestamp } from '../Services/Database/Timestamp';
+import { ServiceLocator } from '../Services/ServiceLocator';
+import type { UserRecord } from '../Store/Auth';
+import { CheckoutActions, type OrderRecord, type OrdersPage } from '../Store/Checkout';
+import { LOAD_ORDERS_FAILURE_MESSAGE } from './failureMessages';
+import type { OrderReloads } from './OrderReloads';
+import {
+  requireUser,
+  selectCanLoadMoreOrders,
+  selectLoadOrdersIsLoading,
+  selectOrderCount,
+  selectPage,
+  selectUser,
+} from './selectors';
+
+// The next page starts after the oldest order received: its creation time, kept at full precision.
+function cursorAfter(orders: OrderRecord[]): DocumentTimestamp {
+  const oldest = orders[orders.length - 1];
+  if (!oldest.createdAt) throw new Error(`Order ${oldest.id} has no createdAt`);
+  return oldest.createdAt;
+}
+
+function findOrdersPage(uid: string, page: OrdersPage): Promise<OrderRecord[]> {
+  return ServiceLocator.getOrderService().findAllByUserId(uid, page);
+}
+
+// Reload from the newest order.
+export function* loadOrders(reloads: OrderReloads): SagaIterator {
+  reloads.begin();
+  try {
+    yield put(CheckoutActions.loadOrdersLoading());
+    yield put(CheckoutActions.setPage(0));
+    const { uid } = requireUser((yield select(selectUser)) as UserRecord | null);
+    // Also clears loadOrdersIsLoading before the query has run.
+    yield put(CheckoutActions.canLoadMoreOrders(true));
+    const orders: OrderRecord[] = yield call(findOrdersPage, uid, 0);
+    if (orders.length > 0) {
+      yield put(CheckoutActions.setPage(cursorAfter(orders)));
+      yield put(CheckoutActions.loadOrdersSuccess(orders));
+    } else {
+      yield put(CheckoutActions.canLoadMoreOrders(false));
+      yield put(CheckoutActions.loadOrdersSuccess([]));
+    }
+  } catch (error) {
+    console.warn('Loading orders failed', error);
+    yield put(CheckoutActions.loadOrdersFailure(LOAD_ORDERS_FAILURE_MESSAGE));
+  } finally {
+    reloads.end();
+  }
+}
+
+// Append the next page.
+export function* loadMoreOrders(reloads: OrderReloads): SagaIterator {
+  let mark: number | null = null;
+  try {
+    // Held back until running reloads are done: they have just reset the cursor to 0, and the
+    // page after the newest orders is only known once they return. Then the usual guards apply.
+    if (reloads.isRunning()) {
+      yield call(() => reloads.whenIdle());
+      // A failed reload keeps the orders but leaves the cursor at 0: the page after them is not
+      // known, and querying from 0 would append the newest orders a second time.
+      const page = (yield select(selectPage)) as OrdersPage;
+      if (page === 0 && ((yield select(selectOrderCount)) as number) > 0) return;
+    }
+
+    if ((yield select(selectLoadOrdersIsLoading)) as boolean) return;
+    if (!((yield select(selectCanLoadMoreOrders)) as boolean)) {
+      yield put(CheckoutActions.disableLoadOrdersLoading());
+      return;
+    }
+    yield put(CheckoutActions.loadOrdersLoading());
+    const { uid } = requireUser((yield select(selectUser)) as UserRecord | null);
+    const page = (yield select(selectPage)) as OrdersPage;
+    mark = reloads.mark();
+    const orders: OrderRecord[] = yield call(findOrdersPage, uid, page);
+    // A reload that started meanwhile has replaced the list this page would follow.
+    if (reloads.startedSince(mark)) return;
+    if (orders.length > 0) {
+      yield put(CheckoutActions.setPage(cursorAfter(orders)));
+      yield put(CheckoutActions.loadMoreOrdersSuccess(orders));
+    } else {
+      // Also ends the loading; the orders held stay.
+      yield put(CheckoutActions.canLoadMoreOrders(false));
+    }
+  } catch (error) {
+    console.warn('Loading more orders failed', error);
+    if (mark !== null && reloads.startedSince(mark)) return;
+    yield put(CheckoutActions.loadOrdersFailure(LOAD_ORDERS_FAILURE_MESSAGE));
+  }
+}

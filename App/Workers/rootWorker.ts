@@ -1,0 +1,38 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, fork, takeEvery } from 'redux-saga/effects';
+
+import { CheckoutTypes } from '../Store/Checkout';
+import { ProductTypes } from '../Store/Product';
+import { ReportTypes } from '../Store/Report';
+import { OrderReloads } from './OrderReloads';
+import { loadMoreOrders, loadOrders } from './orderWorkers';
+import { loadProducts } from './productWorker';
+import { loadReport } from './reportWorker';
+
+// Each watcher starts a new run for every action, never waiting for or stopping earlier runs;
+// the runs take everything they need from the store.
+export function* watchLatestReportChanges(): SagaIterator {
+  yield takeEvery(ReportTypes.LOAD_REPORT, loadReport);
+}
+
+export function* watchLatestLoadOrders(reloads: OrderReloads): SagaIterator {
+  yield takeEvery(CheckoutTypes.LOAD_ORDERS, loadOrders, reloads);
+}
+
+export function* watchLatestLoadMoreOrders(reloads: OrderReloads): SagaIterator {
+  yield takeEvery(CheckoutTypes.LOAD_MORE_ORDERS, loadMoreOrders, reloads);
+}
+
+export function* watchLatestLoadProducts(): SagaIterator {
+  yield takeEvery(ProductTypes.LOAD_PRODUCTS, loadProducts);
+}
+
+export function* rootWorker(): SagaIterator {
+  const reloads = new OrderReloads();
+  yield all([
+    fork(watchLatestReportChanges),
+    fork(watchLatestLoadOrders, reloads),
+    fork(watchLatestLoadMoreOrders, reloads),
+    fork(watchLatestLoadProducts),
+  ]);
+}

@@ -1,0 +1,17 @@
+import type { UserRecord } from '../Store/Auth';
+import type { OrdersPage } from '../Store/Checkout';
+import type { StoreTree } from '../Store/rootReducer';
+import { USER_NOT_LOGGED_IN } from './failureMessages';
+
+export const selectUser = (state: StoreTree): UserRecord | null => state.auth.user;
+export const selectLoadOrdersIsLoading = (state: StoreTree): boolean =>
+  state.checkout.loadOrdersIsLoading;
+export const selectCanLoadMoreOrders = (state: StoreTree): boolean =>
+  state.checkout.canLoadMoreOrders;
+export const selectOrderCount = (state: StoreTree): number => state.checkout.orders.length;
+export const selectPage = (state: StoreTree): OrdersPage => state.checkout.page;
+
+export function requireUser(user: UserRecord | null): UserRecord {
+  if (!user) throw new Error(USER_NOT_LOGGED_IN);
+  return user;
+}
