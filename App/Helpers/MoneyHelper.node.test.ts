@@ -1,0 +1,100 @@
+import { fixedLocaleSource, setDeviceLocaleSource } from './DeviceLocale';
+import { MoneyHelper } from './MoneyHelper';
+
+afterEach(() => setDeviceLocaleSource(null));
+
+describe('MoneyHelper.validateNumber', () => {
+  it.each([
+    [12.5, 12.5],
+    [NaN, 0],
+    [Infinity, Infinity],
+    [-Infinity, -Infinity],
+    ['12.50', 12.5],
+    ['  7 ', 7],
+    ['-3', -3],
+    ['+3', 3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['-2.5E-1', -0.25],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['', 0],
+    ['   ', 0],
+    ['12abc', 0],
+    ['12 34', 0],
+    ['12,5', 0],
+    ['0x10', 0],
+    ['.', 0],
+    ['e5', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [false, 0],
+  ])('%p gives %p', (value, expected) => {
+    expect(MoneyHelper.validateNumber(value)).toBe(expected);
+  });
+});
+
+describe('MoneyHelper arithmetic', () => {
+  it.each([
+    ['sum', '10.00', '2.50', 12.5],
+    ['sum', 'abc', 2, 2],
+    ['sum', 0.1, 0.2, 0.1 + 0.2],
+    ['substract', '10', '2.5', 7.5],
+    ['substract', undefined, '1', -1],
+    ['multiple', '2.50', 3, 7.5],
+    ['multiple', '2,50', 3, 0],
+    ['division', '10', '4', 2.5],
+    ['division', '1', '0', Infinity],
+    ['division', '0', 'x', NaN],
+  ] as const)('%s(%p, %p) = %p', (operation, a, b, expected) => {
+    expect(MoneyHelper[operation](a, b)).toBe(expected);
+  });
+});
+
+describe('MoneyHelper.toFixed', () => {
+  it.each([
+    [2, '2.00'],
+    [12.5, '12.50'],
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [1.005, '1.00'],
+    [-0.001, '-0.00'],
+    ['7.239', '7.24'],
+    ['bad', '0.00'],
+  ])('%p gives %p', (value, text) => {
+    expect(MoneyHelper.toFixed(value)).toBe(text);
+  });
+});
+
+describe('MoneyHelper.toLocaleString', () => {
+  it.each([
+    ['en-US', 'USD', '12.50', '$12.5'],
+    ['en-US', 'USD', 12.5, '$12.5'],
+    ['en-US', 'USD', 'no number', '$0'],
+    ['en-US', 'USD', undefined, '$0'],
+    ['de-DE', 'EUR', '1234.5', '1.234,5 €'],
+    ['pt-BR', 'BRL', 3, 'R$3'],
+  ])('on a %s device with %s, %p shows as %p', (tag, code, value, text) => {
+    setDeviceLocaleSource(fixedLocaleSource(tag, code));
+    expect(MoneyHelper.toLocaleString(value)).toBe(text);
+  });
+
+  it('takes the first locale and currency of the device, or the single ones it gives', () => {
+    setDeviceLocaleSource({
+      getLocales: () => [{ languageTag: 'de-AT' }, { languageTag: 'en-US' }],
+      getCurrencies: () => ['EUR', 'USD'],
+    });
+    expect(MoneyHelper.getDefaultLocale()).toEqual({ languageTag: 'de-AT' });
+    expect(MoneyHelper.getDefaultCurrency()).toBe('EUR');
+    expect(MoneyHelper.toLocaleString(2)).toBe('€ 2');
+
+    setDeviceLocaleSource({
+      getLocales: () => ({ languageTag: 'fr-FR' }),
+      getCurrencies: () => 'EUR',
+    });
+    expect(MoneyHelper.getDefaultLocale()).toEqual({ languageTag: 'fr-FR' });
+    expect(MoneyHelper.getDefaultCurrency()).toBe('EUR');
+  });
+});

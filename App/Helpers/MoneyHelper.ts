@@ -1,0 +1,60 @@
+// Amounts are stored as texts with a point (12.50). These operations read them leniently, so bad
+// input becomes 0 instead of an error, and never round: rounding happens only when turned to text.
+import { CurrencyFormatter } from './CurrencyFormatter';
+import { getDeviceLocaleSource, type LocaleRecord } from './DeviceLocale';
+
+export type MoneyValue = number | string | null | undefined | boolean;
+
+/** One whole decimal number (sign, digits with an optional point, exponent) or Infinity. */
+const DECIMAL_TEXT = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity)$/;
+
+export class MoneyHelper {
+  static validateNumber(value: MoneyValue): number {
+    if (typeof value === 'number') return Number.isNaN(value) ? 0 : value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      return DECIMAL_TEXT.test(text) ? Number(text) : 0;
+    }
+    return 0;
+  }
+
+  static sum(a: MoneyValue, b: MoneyValue): number {
+    return MoneyHelper.validateNumber(a) + MoneyHelper.validateNumber(b);
+  }
+
+  static substract(a: MoneyValue, b: MoneyValue): number {
+    return MoneyHelper.validateNumber(a) - MoneyHelper.validateNumber(b);
+  }
+
+  static multiple(a: MoneyValue, b: MoneyValue): number {
+    return MoneyHelper.validateNumber(a) * MoneyHelper.validateNumber(b);
+  }
+
+  static division(a: MoneyValue, b: MoneyValue): number {
+    return MoneyHelper.validateNumber(a) / MoneyHelper.validateNumber(b);
+  }
+
+  /** Two decimals, rounded on the double's exact value with ties away from zero (as toFixed). */
+  static toFixed(value: MoneyValue): string {
+    return MoneyHelper.validateNumber(value).toFixed(2);
+  }
+
+  /** The amount in the device's currency and language: $12.5, 1.234,5 €. */
+  static toLocaleString(value: MoneyValue): string {
+    return CurrencyFormatter.format(
+      MoneyHelper.validateNumber(value),
+      MoneyHelper.getDefaultLocale().languageTag,
+      { style: 'currency', currency: MoneyHelper.getDefaultCurrency() },
+    );
+  }
+
+  static getDefaultLocale(): LocaleRecord {
+    const locales = getDeviceLocaleSource().getLocales();
+    return Array.isArray(locales) ? locales[0] : locales;
+  }
+
+  static getDefaultCurrency(): string {
+    const currencies = getDeviceLocaleSource().getCurrencies();
+    return Array.isArray(currencies) ? currencies[0] : currencies;
+  }
+}

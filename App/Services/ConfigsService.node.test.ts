@@ -1,0 +1,63 @@
+import { engines, useEngine } from '../../test/support/services/engines';
+import { ConfigsService } from './ConfigsService';
+
+const USER = 'user-c';
+
+describe.each(engines)('ConfigsService on the $name engine', (engine) => {
+  useEngine(engine);
+
+  const stored = () => new ConfigsService().findBy({ userId: USER });
+
+  it('creates empty settings on first use, and only once', async () => {
+    const service = new ConfigsService();
+    const created = await service.getMyConfigs(USER);
+    expect(created).toEqual({
+      id: expect.any(String),
+      userId: USER,
+      enterpriseName: '',
+      telephone: '',
+      address: '',
+      payments: [],
+    });
+    expect((await service.getMyConfigs(USER)).id).toBe(created.id);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('creates one record when first uses overlap', async () => {
+    const ids = await Promise.all(
+      [1, 2, 3].map(async () => (await new ConfigsService().getMyConfigs(USER)).id),
+    );
+    expect(new Set(ids).size).toBe(1);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('merges the given values over the stored record', async () => {
+    const service = new ConfigsService();
+    await service.setConfigs(USER, { enterpriseName: 'Corner Shop', address: '1 Main St' });
+    await service.setConfigs(USER, { telephone: '555-0100' });
+    const [record] = await stored();
+    expect(record).toMatchObject({
+      enterpriseName: 'Corner Shop',
+      address: '1 Main St',
+      telephone: '555-0100',
+      userId: USER,
+    });
+    expect(record.updatedAt?.toMillis()).toEqual(expect.any(Number));
+  });
+
+  it('ends with the values of the last of several quick saves', async () => {
+    const service = new ConfigsService();
+    const typed = ['C', 'Co', 'Cor', 'Corn', 'Corne', 'Corner'];
+    await Promise.all(
+      typed.map((enterpriseName) => service.setConfigs(USER, { enterpriseName, telephone: '1' })),
+    );
+    expect((await service.getMyConfigs(USER)).enterpriseName).toBe('Corner');
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('keeps users apart', async () => {
+    const service = new ConfigsService();
+    await service.setConfigs(USER, { enterpriseName: 'Mine' });
+    expect((await service.getMyConfigs('other')).enterpriseName).toBe('');
+  });
+});

@@ -1,0 +1,39 @@
+// The business settings of a user (name, telephone and address printed on receipts), created
+// with empty values on first use.
+import { BaseService } from './BaseService';
+import { type Configs, Collections, type DocumentRecord } from './Documents';
+import { SerialQueue } from './SerialQueue';
+import { findOrCreateUserDocument } from './UserDocuments';
+
+export type ConfigsRecord = DocumentRecord<Configs>;
+/** Any fields of the record; the settings screen passes the whole record it edits. */
+export type ConfigsValues = Partial<ConfigsRecord>;
+export type NewConfigs = Pick<Configs, 'enterpriseName' | 'telephone' | 'address' | 'payments'>;
+
+// The settings screen saves on every keystroke; the saves of one user run in the order they were
+// made, so the stored record always ends with the values of the last one.
+const saves = new SerialQueue();
+
+export default class ConfigsService extends BaseService<Configs> {
+  constructor() {
+    super(Collections.Configs);
+  }
+
+  newConfigModel(): NewConfigs {
+    return { enterpriseName: '', telephone: '', address: '', payments: [] };
+  }
+
+  getMyConfigs(userId: string): Promise<ConfigsRecord> {
+    return findOrCreateUserDocument(this, userId, () => ({ userId, ...this.newConfigModel() }));
+  }
+
+  /** Merges the values over the stored record and writes the whole of it. */
+  setConfigs(userId: string, values: ConfigsValues): Promise<void> {
+    return saves.run(userId, async () => {
+      const current = await this.getMyConfigs(userId);
+      await this.update({ ...current, ...values });
+    });
+  }
+}
+
+export { ConfigsService };

@@ -1,0 +1,181 @@
+// Orders of a user: the paged list, and every revenue figure of the reports, computed from the
+// orders of a period. Periods are read with one range query on `createdAt`, so a figure costs the
+// orders of its span, not the whole history.
+import { DateHelper } from '../Helpers/DateHelper';
+import { readLeadingNumber } from '../Helpers/LeadingNumber';
+import { MoneyHelper } from '../Helpers/MoneyHelper';
+import { Periods } from '../Helpers/Periods';
+import { type TimeValue, toLocalDate } from '../Helpers/TimestampDate';
+import { BaseService } from './BaseService';
+import { getDocs, orderBy, query, Timestamp, where } from './Database';
+import type { DocumentTimestamp } from './Database';
+import { Collections, type DocumentRecord, type Order } from './Documents';
+import { DEFAULT_ORDERING } from './FirestoreService';
+import { orderStatusList, type OrderStatus } from './OrderStatuses';
+
+export interface RevenueSummary {
+  revenue: number;
+  /** A count of orders, not an amount. */
+  total: number;
+}
+
+export interface DailyRevenueRow {
+  /** YYYY-MM-DD, the local creation date. */
+  currentDay: string;
+  revenue: number;
+  total: number;
+}
+
+/** Summaries by slot (weekday 0-6, or day of the month 1-31); slots without orders stay empty. */
+export interface RevenueSlots {
+  days: (RevenueSummary | undefined)[];
+}
+
+export type OrderRecord = DocumentRecord<Order>;
+
+/** Where a page of the order list starts: 0 for the first, else the time of the last order held. */
+export type PageCursor = TimeValue;
+
+export const ORDERS_PAGE_SIZE = 20;
+
+function createdDate(order: Order): Date {
+  return toLocalDate(order.createdAt as DocumentTimestamp);
+}
+
+function pageTimestamp(page: PageCursor): Timestamp {
+  if (typeof page === 'object' && !(page instanceof Date)) return Timestamp.fromValue(page);
+  return Timestamp.fromDate(toLocalDate(page));
+}
+
+export default class OrderService extends BaseService<Order> {
+  constructor() {
+    super(Collections.Orders);
+  }
+
+  getOrderStatuses(): OrderStatus[] {
+    return orderStatusList.map((status) => ({ ...status }));
+  }
+
+  getOrderStatusesById(statusId: string): OrderStatus | undefined {
+    return this.getOrderStatuses().find((status) => status.id === statusId);
+  }
+
+  /** One page, newest first; a later page holds only orders created before `page`. */
+  findAllByUserId(
+    userId: string,
+    page: PageCursor = 0,
+    pageSize: number = ORDERS_PAGE_SIZE,
+  ): Promise<OrderRecord[]> {
+    const cursor = page === 0 || page === '' ? null : { startAfter: pageTimestamp(page) };
+    return this.findBy({ userId }, DEFAULT_ORDERING, cursor, pageSize);
+  }
+
+  /** The user's orders created from `from` to `to`, both included, newest first. */
+  getOrdersFromPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
+    const periodQuery = query(
+      this.getCollection(),
+      where('userId', '==', userId),
+      where('createdAt', '>=', Timestamp.fromDate(from)),
+      where('createdAt', '<=', Timestamp.fromDate(to)),
+      orderBy('createdAt', 'desc'),
+    );
+    return this.resolveCollectionResults(getDocs(periodQuery));
+  }
+
+  async getOrdersFromPeriodForRevenueReport(
+    userId: string,
+    from: Date,
+    to: Date,
+  ): Promise<RevenueSummary> {
+    return this.formatOrdersForRevenueReport(await this.getOrdersFromPeriod(userId, from, to));
+  }
+
+  getRevenueToday(userId: string): Promise<RevenueSummary> {
+    const { from, to } = Periods.today();
+    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+  }
+
+  getRevenueYesterday(userId: string): Promise<RevenueSummary> {
+    const { from, to } = Periods.yesterday();
+    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+  }
+
+  getRevenueThisMonth(userId: string): Promise<RevenueSummary> {
+    const { from, to } = Periods.thisMonth();
+    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+  }
+
+  getRevenuePastMonth(userId: string): Promise<RevenueSummary> {
+    const { from, to } = Periods.pastMonth();
+    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+  }
+
+  /** This month's orders (not this week's) by weekday, 0 Sunday to 6 Saturday. */
+  async getRevenueWeekdays(userId: string): Promise<RevenueSlots> {
+    const { from, to } = Periods.thisMonth();
+    return this.formatOrdersForRevenueReportWeek(await this.getOrdersFromPeriod(userId, from, to));
+  }
+
+  async getRevenueThisMonthLineChart(userId: string): Promise<RevenueSlots> {
+    const { from, to } = Periods.thisMonth();
+    return this.formatOrdersForRevenueThisMonthLineChart(
+      await this.getOrdersFromPeriod(userId, from, to),
+    );
+  }
+
+  /** One row per date of this month and the two before it, newest date first. */
+  async getRevenueDailyList(userId: string): Promise<DailyRevenueRow[]> {
+    const { from, to } = Periods.lastThreeMonths();
+    return this.formatOrdersForDailyRevenueList(await this.getOrdersFromPeriod(userId, from, to));
+  }
+
+  formatOrdersForRevenueReport(orders: Order[]): RevenueSummary {
+    const summary: RevenueSummary = { revenue: 0, total: 0 };
+    for (const order of orders) {
+      summary.total += 1;
+      summary.revenue += readLeadingNumber(order.total);
+    }
+    return summary;
+  }
+
+  formatOrdersForRevenueReportWeek(orders: Order[]): RevenueSlots {
+    return OrderService.bySlot(orders, (date) => date.getDay());
+  }
+
+  formatOrdersForRevenueThisMonthLineChart(orders: Order[]): RevenueSlots {
+    return OrderService.bySlot(orders, (date) => date.getDate());
+  }
+
+  formatOrdersForDailyRevenueList(orders: Order[]): DailyRevenueRow[] {
+    const rows = new Map<string, DailyRevenueRow>();
+    for (const order of orders) {
+      const day = DateHelper.getStringDate(createdDate(order));
+      const row = rows.get(day);
+      if (row) {
+        row.revenue = MoneyHelper.sum(row.revenue, order.total);
+        row.total += 1;
+      } else {
+        rows.set(day, { currentDay: day, revenue: readLeadingNumber(order.total), total: 1 });
+      }
+    }
+    return [...rows.values()];
+  }
+
+  private static bySlot(orders: Order[], slotOf: (date: Date) => number): RevenueSlots {
+    // A sparse list: slots without orders are holes, and it ends after the highest slot used.
+    const days: (RevenueSummary | undefined)[] = [];
+    for (const order of orders) {
+      const slot = slotOf(createdDate(order));
+      const summary = days[slot];
+      if (summary) {
+        summary.revenue += readLeadingNumber(order.total);
+        summary.total += 1;
+      } else {
+        days[slot] = { revenue: readLeadingNumber(order.total), total: 1 };
+      }
+    }
+    return { days };
+  }
+}
+
+export { OrderService };

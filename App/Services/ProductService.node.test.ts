@@ -1,0 +1,123 @@
+import { fakeOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
+import { setLocalNow, useFixedClock } from '../../test/support/clock';
+import { local } from '../../test/support/dates';
+import { engines, useEngine } from '../../test/support/services/engines';
+import { placeOrders } from '../../test/support/services/placeOrders';
+import { Timestamp } from './Database';
+import type { Order, Product } from './Documents';
+import { ProductService } from './ProductService';
+
+const USER = 'user-p';
+
+const bread = fakeProduct({ id: 'bread', title: 'Bread', price: '2.50', userId: USER });
+const milk = fakeProduct({ id: 'milk', title: 'Milk', price: '1.25', userId: USER });
+
+function sale(items: [Product, number][], overrides: Partial<Order> = {}): Partial<Order> {
+  return {
+    items: items.map(([product, quantity]) => fakeOrderItem({ product, quantity })),
+    ...overrides,
+  };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('formatting products sold', () => {
+  const service = new ProductService();
+  const at = (time: string, overrides: Partial<Order>) =>
+    fakeOrder({ userId: USER, createdAt: Timestamp.fromDate(local(time)), ...overrides });
+
+  it('sums units and price times units per product, first sold product first', () => {
+    const rows = service.formatOrdersForProductsSoldThisWeekReport([
+      at('2024-03-15 09:00', sale([[bread, 2]])),
+      at(
+        '2024-03-14 09:00',
+        sale([
+          [milk, 4],
+          [bread, 1],
+        ]),
+      ),
+      at(
+        '2024-03-13 09:00',
+        sale([
+          [bread, 3],
+          [bread, 1],
+        ]),
+      ),
+      at('2024-03-12 09:00', { items: [] }),
+    ]);
+    expect(rows).toEqual([
+      { label: 'Bread', currentDay: '2024-03-13', revenue: 17.5, quantity: 7 },
+      { label: 'Milk', currentDay: '2024-03-14', revenue: 5, quantity: 4 },
+    ]);
+    expect(service.formatProductsForPieChart(rows)).toEqual([
+      { label: 'Bread', value: 7 },
+      { label: 'Milk', value: 4 },
+    ]);
+  });
+
+  it('takes the label of the oldest order and reads prices leniently', () => {
+    const renamed = { ...bread, title: 'Old bread', price: 'n/a' };
+    const rows = service.formatOrdersForProductsSoldThisWeekReport([
+      at('2024-03-15 09:00', sale([[bread, 2]])),
+      at('2024-03-01 09:00', sale([[renamed, 5]])),
+    ]);
+    expect(rows).toEqual([
+      { label: 'Old bread', currentDay: '2024-03-01', revenue: 5, quantity: 7 },
+    ]);
+  });
+});
+
+describe.each(engines)('ProductService on the $name engine', (engine) => {
+  useEngine(engine);
+
+  it("lists the user's products, newest first", async () => {
+    useFixedClock('2024-03-01 08:00');
+    const service = new ProductService();
+    for (const [time, title, userId] of [
+      ['2024-03-01 08:00', 'First', USER],
+      ['2024-03-01 08:01', 'Theirs', 'someone-else'],
+      ['2024-03-01 08:02', 'Second', USER],
+    ]) {
+      setLocalNow(time);
+      await service.write({ title, price: '1.00', position: 'm1-1', userId });
+    }
+    const products = await service.findAllByUserId(USER);
+    expect(products.map((product) => product.title)).toEqual(['Second', 'First']);
+    expect(products[0]).toMatchObject({ id: expect.any(String), userId: USER, price: '1.00' });
+  });
+
+  describe('products sold over the last 31 days', () => {
+    beforeEach(async () => {
+      await placeOrders(USER, [
+        ['2024-02-13 23:59', sale([[milk, 100]])],
+        ['2024-02-14 00:00', sale([[bread, 2]], { status: 'CANCELED_STATUS' })],
+        [
+          '2024-03-10 12:00',
+          sale([
+            [bread, 1],
+            [milk, 1],
+          ]),
+        ],
+        ['2024-03-12 12:00', { items: [], total: '0.00' }],
+        ['2024-03-15 09:00', sale([[bread, 3]])],
+        ['2024-03-16 00:00', sale([[milk, 2]])],
+        ['2024-03-16 00:01', sale([[bread, 50]])],
+      ]);
+      useFixedClock('2024-03-15 10:00');
+    });
+
+    it('counts from 00:00 thirty days ago to tomorrow 00:00', async () => {
+      expect(await new ProductService().getProductsSoldThisWeek(USER)).toEqual([
+        { label: 'Milk', currentDay: '2024-03-10', revenue: 3.75, quantity: 3 },
+        { label: 'Bread', currentDay: '2024-02-14', revenue: 15, quantity: 6 },
+      ]);
+    });
+
+    it('gives the pie chart of units sold', async () => {
+      expect(await new ProductService().getProductsWeekReportForPieChart(USER)).toEqual([
+        { label: 'Milk', value: 3 },
+        { label: 'Bread', value: 6 },
+      ]);
+    });
+  });
+});

@@ -1,0 +1,76 @@
+// The product catalogue of a user, and the products sold over the last 31 days.
+import { DateHelper } from '../Helpers/DateHelper';
+import { MoneyHelper } from '../Helpers/MoneyHelper';
+import { Periods } from '../Helpers/Periods';
+import { toLocalDate } from '../Helpers/TimestampDate';
+import { BaseService } from './BaseService';
+import type { DocumentTimestamp } from './Database';
+import { Collections, type DocumentRecord, type Order, type Product } from './Documents';
+import { ServiceLocator } from './ServiceLocator';
+
+export interface ProductSalesRow {
+  label: string;
+  /** YYYY-MM-DD of the oldest order of the span that holds the product. */
+  currentDay: string;
+  revenue: number;
+  quantity: number;
+}
+
+export interface PieSlice {
+  label: string;
+  value: number;
+}
+
+export type ProductRecord = DocumentRecord<Product>;
+
+export default class ProductService extends BaseService<Product> {
+  constructor() {
+    super(Collections.Products);
+  }
+
+  /** The user's products, newest first. */
+  findAllByUserId(userId: string): Promise<ProductRecord[]> {
+    return this.findBy({ userId });
+  }
+
+  /** Units and revenue per product over today and the 30 days before (not only this week). */
+  async getProductsSoldThisWeek(userId: string): Promise<ProductSalesRow[]> {
+    const { from, to } = Periods.last31Days();
+    const orders = await ServiceLocator.getOrderService().getOrdersFromPeriod(userId, from, to);
+    return this.formatOrdersForProductsSoldThisWeekReport(orders);
+  }
+
+  formatOrdersForProductsSoldThisWeekReport(orders: Order[]): ProductSalesRow[] {
+    const rows = new Map<string, ProductSalesRow>();
+    for (const order of orders) {
+      if (!order.items || order.items.length === 0) continue;
+      const day = DateHelper.getStringDate(toLocalDate(order.createdAt as DocumentTimestamp));
+      for (const { product, quantity } of order.items) {
+        const revenue = MoneyHelper.multiple(product.price, quantity);
+        const key = String(product.id);
+        const row = rows.get(key);
+        if (row) {
+          // Later (older) orders overwrite the label and the day.
+          row.revenue = MoneyHelper.sum(row.revenue, revenue);
+          row.quantity += quantity;
+          row.label = product.title;
+          row.currentDay = day;
+        } else {
+          rows.set(key, { label: product.title, currentDay: day, revenue, quantity });
+        }
+      }
+    }
+    return [...rows.values()];
+  }
+
+  async getProductsWeekReportForPieChart(userId: string): Promise<PieSlice[]> {
+    const rows = await ServiceLocator.getProductService().getProductsSoldThisWeek(userId);
+    return this.formatProductsForPieChart(rows);
+  }
+
+  formatProductsForPieChart(rows: ProductSalesRow[]): PieSlice[] {
+    return rows.map((row) => ({ label: row.label, value: row.quantity }));
+  }
+}
+
+export { ProductService };

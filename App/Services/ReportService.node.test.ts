@@ -1,0 +1,364 @@
+import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
+import { engines, useEngine } from '../../test/support/services/engines';
+import { type DocumentDatabase, setDatabase } from './Database';
+import type { Order, Report } from './Documents';
+import { ReportService } from './ReportService';
+
+const USER = 'user-r';
+
+const cola = fakeProduct({ id: 'cola', title: 'Cola', price: '5.00', cost: '3', userId: USER });
+// A product whose cost was never typed has no cost field at all.
+const { cost: _never, ...water } = fakeProduct({
+  id: 'water',
+  title: 'Water',
+  price: '2.00',
+  userId: USER,
+});
+const cake = fakeProduct({ id: 'cake', title: 'Cake', price: '4.00', cost: '', userId: USER });
+
+function order(overrides: Partial<Order> = {}): Order {
+  return fakeNewOrder({ userId: USER, ...overrides });
+}
+
+/** Every report document of the user, as stored. */
+async function storedReports(userId = USER) {
+  return new ReportService().findBy({ userId });
+}
+
+async function theReport(userId = USER) {
+  const reports = await storedReports(userId);
+  expect(reports).toHaveLength(1);
+  return reports[0];
+}
+
+describe('ReportService.getProfitOfOrder', () => {
+  const service = new ReportService();
+  it.each([
+    ['with costs', '10.00', [fakeOrderItem({ product: cola, quantity: 2 })], 4],
+    ['without costs', '4.00', [fakeOrderItem({ product: water, quantity: 2 })], 4],
+    [
+      'mixed',
+      '14.00',
+      [fakeOrderItem({ product: cola, quantity: 2 }), fakeOrderItem({ product: water })],
+      8,
+    ],
+    ['with an unreadable cost', '4.00', [fakeOrderItem({ product: cake })], NaN],
+    ['with no items', '3.50', [], 3.5],
+    ['with a total with trailing text', ' 10.5x', [], 10.5],
+  ])('of an order %s', (_, total, items, profit) => {
+    expect(service.getProfitOfOrder({ total, items })).toBe(profit);
+  });
+});
+
+describe('ReportService tallies in memory', () => {
+  const service = new ReportService();
+  const blank = (): Report => ({
+    userId: USER,
+    totalOfOrders: 0,
+    revenueOfOrders: 0,
+    profitOfOrders: 0,
+  });
+
+  it('keeps products by order lines, highest first, equal ones in their order', () => {
+    const report = blank();
+    const p = (id: string) => fakeProduct({ id, title: id });
+    service.registerProductSalesAmount(
+      {
+        items: [
+          fakeOrderItem({ product: p('a'), quantity: 5 }),
+          fakeOrderItem({ product: p('b') }),
+        ],
+      },
+      report,
+    );
+    service.registerProductSalesAmount(
+      {
+        items: [
+          fakeOrderItem({ product: p('c') }),
+          fakeOrderItem({ product: p('b'), quantity: 3 }),
+        ],
+      },
+      report,
+    );
+    expect(
+      report.productsMoreSold?.map(({ product, salesAmount, times, quantity }) => [
+        product.id,
+        salesAmount,
+        times,
+        quantity,
+      ]),
+    ).toEqual([
+      ['b', 2, 4, 1],
+      ['a', 1, 1, 5],
+      ['c', 1, 1, 1],
+    ]);
+  });
+
+  it('appends a new payment method unsorted and re-sorts when one is used again', () => {
+    const report = blank();
+    const pay = (paymentMethod: string, total: string) =>
+      service.registerPaymentMethodUsage(
+        { items: [fakeOrderItem()], total, paymentMethod },
+        report,
+      );
+    pay('cash', '1.00');
+    pay('cash', '2.00');
+    pay('debit', '4.00');
+    pay('creditcard', '8.00');
+    expect(report.paymentMethodMostUsed?.map((entry) => entry.id)).toEqual([
+      'cash',
+      'debit',
+      'creditcard',
+    ]);
+    pay('creditcard', '16.00');
+    pay('creditcard', '32.00');
+    expect(report.paymentMethodMostUsed).toEqual([
+      { id: 'creditcard', revenueAmount: 56, times: 3 },
+      { id: 'cash', revenueAmount: 3, times: 2 },
+      { id: 'debit', revenueAmount: 4, times: 1 },
+    ]);
+  });
+
+  it('creates the payment list for an order with items even without a method', () => {
+    const report = blank();
+    service.registerPaymentMethodUsage(
+      { items: [fakeOrderItem()], total: '1', paymentMethod: '' },
+      report,
+    );
+    expect(report.paymentMethodMostUsed).toEqual([]);
+  });
+});
+
+describe.each(engines)('ReportService on the $name engine', (engine) => {
+  const handle = useEngine(engine);
+
+  it('creates the report on first use, once', async () => {
+    const service = new ReportService();
+    const created = await service.getMyReport(USER);
+    expect(created).toEqual({
+      id: expect.any(String),
+      userId: USER,
+      totalOfOrders: 0,
+      revenueOfOrders: 0,
+      profitOfOrders: 0,
+    });
+    expect((await service.getMyReport(USER)).id).toBe(created.id);
+    expect((await theReport()).createdAt?.toMillis()).toEqual(expect.any(Number));
+  });
+
+  it('counts a first order and a second one of the same product', async () => {
+    const service = new ReportService();
+    await service.registerOrder(
+      order({ total: '10.00', items: [fakeOrderItem({ product: cola, quantity: 2 })] }),
+    );
+    let report = await theReport();
+    expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 10, profitOfOrders: 4 });
+    expect(report.productsMoreSold).toEqual([
+      { product: cola, quantity: 2, salesAmount: 1, times: 1 },
+    ]);
+    expect(report.paymentMethodMostUsed).toEqual([{ id: 'cash', revenueAmount: 10, times: 1 }]);
+
+    await service.registerOrder(
+      order({ total: '15.00', items: [fakeOrderItem({ product: cola, quantity: 3 })] }),
+    );
+    report = await theReport();
+    expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 25, profitOfOrders: 10 });
+    expect(report.productsMoreSold).toEqual([
+      { product: cola, quantity: 2, salesAmount: 2, times: 4 },
+    ]);
+    // The snapshot's timestamps survive the round trip.
+    expect(report.productsMoreSold?.[0].product.createdAt?.toMillis()).toBe(
+      cola.createdAt?.toMillis(),
+    );
+  });
+
+  it('counts an order without costs at its whole total', async () => {
+    await new ReportService().registerOrder(
+      order({ total: '6.00', items: [fakeOrderItem({ product: water, quantity: 3 })] }),
+    );
+    expect(await theReport()).toMatchObject({ revenueOfOrders: 6, profitOfOrders: 6 });
+  });
+
+  it('changes only the counters for an order without items', async () => {
+    await new ReportService().registerOrder(order({ total: '3.00', items: [] }));
+    const report = await theReport();
+    expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 3, profitOfOrders: 3 });
+    expect(report).not.toHaveProperty('productsMoreSold');
+    expect(report).not.toHaveProperty('paymentMethodMostUsed');
+  });
+
+  it('lets an unreadable cost spoil the profit until the next order restarts it', async () => {
+    const service = new ReportService();
+    await service.registerOrder(
+      order({ total: '4.00', items: [fakeOrderItem({ product: cake })] }),
+    );
+    expect((await theReport()).profitOfOrders).toBe(NaN);
+    await service.registerOrder(
+      order({ total: '2.00', items: [fakeOrderItem({ product: water })] }),
+    );
+    expect(await theReport()).toMatchObject({
+      totalOfOrders: 2,
+      revenueOfOrders: 6,
+      profitOfOrders: 2,
+    });
+  });
+
+  it('keeps the counters when an order is edited without changing its total', async () => {
+    const service = new ReportService();
+    const edited = order({
+      total: '12.00',
+      paymentMethod: 'debit',
+      items: [fakeOrderItem({ product: cola, quantity: 2 }), fakeOrderItem({ product: water })],
+    });
+    await service.registerOrder(edited);
+    await service.unregisterOrder(edited);
+    await service.registerOrder({ ...edited, paymentMethod: 'debit' });
+    const report = await theReport();
+    expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 12, profitOfOrders: 6 });
+    expect(report.productsMoreSold?.map((entry) => [entry.product.id, entry.salesAmount])).toEqual([
+      ['cola', 2],
+      ['water', 2],
+    ]);
+    expect(report.paymentMethodMostUsed).toEqual([{ id: 'debit', revenueAmount: 24, times: 2 }]);
+  });
+
+  it('takes an unregistered order out of a report that lacks counters as not-a-number', async () => {
+    const service = new ReportService();
+    const { id } = await service.getMyReport(USER);
+    await service.update({ id, userId: USER, totalOfOrders: 'x' });
+    await service.unregisterOrder(order({ total: '1.00', items: [] }));
+    expect((await theReport()).totalOfOrders).toBe(NaN);
+  });
+
+  it('counts each of 50 registrations made at once exactly once', async () => {
+    const service = new ReportService();
+    const orders = Array.from({ length: 50 }, (_, n) =>
+      order({
+        total: `${n + 1}.00`,
+        paymentMethod: n % 2 === 0 ? 'cash' : 'debit',
+        items: [fakeOrderItem({ product: n % 5 === 0 ? cola : water })],
+      }),
+    );
+    await Promise.all(orders.map((placed) => service.registerOrder(placed)));
+    const report = await theReport();
+    expect(report.totalOfOrders).toBe(50);
+    expect(report.revenueOfOrders).toBe((50 * 51) / 2);
+    expect(report.productsMoreSold?.map((entry) => [entry.product.id, entry.salesAmount])).toEqual([
+      ['water', 40],
+      ['cola', 10],
+    ]);
+    expect(report.paymentMethodMostUsed?.map((entry) => [entry.id, entry.times])).toEqual([
+      ['cash', 25],
+      ['debit', 25],
+    ]);
+  });
+
+  it('keeps one report when first uses overlap (a report load, a checkout, a fast register)', async () => {
+    const service = new ReportService();
+    const [loaded] = await Promise.all([
+      new ReportService().getMyReport(USER),
+      service.registerOrder(order({ total: '1.00' })),
+      new ReportService().registerOrder(order({ total: '2.00' })),
+      new ReportService().getMyReport(USER),
+    ]);
+    const report = await theReport();
+    expect(report.id).toBe(loaded.id);
+    expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 3 });
+  });
+
+  it('keeps the users apart', async () => {
+    const service = new ReportService();
+    await Promise.all([
+      service.registerOrder(order({ total: '1.00' })),
+      service.registerOrder(fakeNewOrder({ userId: 'other', total: '2.00' })),
+    ]);
+    expect((await theReport()).revenueOfOrders).toBe(1);
+    expect((await theReport('other')).revenueOfOrders).toBe(2);
+  });
+
+  it('fails a registration whose report cannot be read, and goes on with the next', async () => {
+    const service = new ReportService();
+    const broken = jest
+      .spyOn(ReportService.prototype, 'getMyReport')
+      .mockRejectedValueOnce(new Error('offline'));
+    const first = service.registerOrder(order({ total: '1.00' }));
+    const second = service.registerOrder(order({ total: '2.00' }));
+    await expect(first).rejects.toThrow('offline');
+    await second;
+    broken.mockRestore();
+    expect(await theReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 2 });
+  });
+
+  describe('with two devices of one user', () => {
+    // Plain values only: a timestamp object of one copy of the modules is foreign to the other.
+    const tea = {
+      product: { id: 'tea', title: 'Tea', price: '1.50', position: 'm1-3', userId: USER },
+      quantity: 1,
+    };
+    const sale = (total: string) => order({ total, paymentMethod: 'debit', items: [tea] });
+    const secondDevice = () =>
+      handle.secondDevice(
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        () => (require('./ReportService') as typeof import('./ReportService')).ReportService,
+      );
+
+    (engine.hasDevices ? it : it.skip)(
+      'counts a registration that the other device makes between our read and our write',
+      async () => {
+        const SecondDevice = secondDevice();
+        await new ReportService().getMyReport(USER);
+        const paused = pauseAfterFirstRead(handle.database());
+        setDatabase(paused.database);
+        const ours = new ReportService().registerOrder(sale('1.00'));
+        await paused.reached;
+        await new SecondDevice().registerOrder(sale('2.00'));
+        paused.release();
+        await ours;
+        expect(await theReport()).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 3 });
+        // Our first read went stale, so the transaction read again.
+        expect(paused.reads()).toBe(2);
+      },
+    );
+
+    (engine.hasDevices ? it : it.skip)('counts 30 registrations made at once on both', async () => {
+      const SecondDevice = secondDevice();
+      await Promise.all(
+        Array.from({ length: 30 }, (_, n) =>
+          (n % 2 === 0 ? new ReportService() : new SecondDevice()).registerOrder(sale('1.50')),
+        ),
+      );
+      const report = await theReport();
+      expect(report).toMatchObject({ totalOfOrders: 30, revenueOfOrders: 45 });
+      expect(report.paymentMethodMostUsed).toEqual([{ id: 'debit', revenueAmount: 45, times: 30 }]);
+    });
+  });
+});
+
+/**
+ * The database, except that the first document read inside a transaction waits, after reading,
+ * until released: the moment between a registration's read and its write.
+ */
+function pauseAfterFirstRead(database: DocumentDatabase) {
+  let reads = 0;
+  let release: () => void = () => undefined;
+  let reached: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const reachedRead = new Promise<void>((resolve) => (reached = resolve));
+  const paused: DocumentDatabase = Object.create(database);
+  paused.runTransaction = (fn) =>
+    database.runTransaction((transaction) =>
+      fn({
+        ...transaction,
+        get: async (ref) => {
+          const snapshot = await transaction.get(ref);
+          reads += 1;
+          if (reads === 1) {
+            reached();
+            await released;
+          }
+          return snapshot;
+        },
+      }),
+    );
+  return { database: paused, reached: reachedRead, release, reads: () => reads };
+}

@@ -1,0 +1,18 @@
+// Stores orders created at chosen local times. The creation time is written as it is, instead of
+// the server's time of the write, so that an order can sit exactly on a period's edge on every
+// engine (a server stamps its own, later, time).
+import { addDoc, collection, Timestamp } from '../../../App/Services/Database';
+import { Collections, type Order } from '../../../App/Services/Documents';
+import { fakeNewOrder } from '../../factories';
+import { local } from '../dates';
+
+export type PlacedOrder = [localTime: string, overrides: Partial<Order>];
+
+export async function placeOrders(userId: string, orders: readonly PlacedOrder[]): Promise<void> {
+  for (const [time, overrides] of orders) {
+    await addDoc(collection(Collections.Orders), {
+      ...fakeNewOrder({ userId, ...overrides }),
+      createdAt: Timestamp.fromDate(local(time)),
+    });
+  }
+}
