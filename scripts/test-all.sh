@@ -1,17 +1,26 @@
 #!/usr/bin/env bash
 # Every test: app and engine tests (with the Firebase Authentication emulator when it can start),
-# date tests under a summer-time zone, the receipt server, and the browser journeys.
+# date and period tests again under summer-time zones, the receipt server, and the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 cleanup() { [ -n "${AUTH_EMULATOR_PID:-}" ] && kill "$AUTH_EMULATOR_PID" 2>/dev/null || true; }
 trap cleanup EXIT
 
-if [ -z "${FIREBASE_AUTH_EMULATOR_HOST:-}" ] && [ -x scripts/start-auth-emulator.sh ]; then
+if [ -z "${FIREBASE_AUTH_EMULATOR_HOST:-}" ]; then
   # shellcheck source=/dev/null
   . scripts/start-auth-emulator.sh
+  # CI must exercise the Firebase engine, not skip it.
+  if [ -n "${CI:-}" ] && [ -z "${FIREBASE_AUTH_EMULATOR_HOST:-}" ]; then exit 1; fi
 fi
 
-npx jest --ci
+TZ=UTC npx jest --ci
+
+# Periods across month ends, midnight and summer-time changes, in zones that have them.
+for tz in Europe/Berlin America/Sao_Paulo; do
+  TZ=$tz npx jest --ci --selectProjects node -- App/Helpers App/Services/OrderService \
+    App/Services/ProductService App/Services/ReportService
+done
+
 npm test --prefix receipt-api
 npm run test:e2e

@@ -1,0 +1,252 @@
+// Cloud Firestore behind the app's document-database port, through the Firebase JS SDK.
+import type { FirebaseApp } from 'firebase/app';
+import * as fs from 'firebase/firestore';
+
+import { asQuery } from '../queries';
+import type {
+  CollectionReference,
+  DocumentData,
+  DocumentDatabase,
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  QueryConstraint,
+  QueryDocumentSnapshot,
+  Queryable,
+  QuerySnapshot,
+  Transaction,
+  Unsubscribe,
+  UpdateData,
+  WriteBatch,
+} from '../types';
+import { fromFirebaseValue, toFirebaseData, toFirebaseValue } from './values';
+
+export interface CloudDatabaseOptions {
+  app: FirebaseApp;
+  /** "host:port" of a Firestore emulator to use instead of the cloud. */
+  emulatorHost?: string;
+}
+
+// Pending server times read as the client's estimate rather than null.
+const READ_OPTIONS: fs.SnapshotOptions = { serverTimestamps: 'estimate' };
+
+function openFirestore(app: FirebaseApp): fs.Firestore {
+  try {
+    return fs.initializeFirestore(app, { ignoreUndefinedProperties: true });
+  } catch {
+    // Already set up for this app (a reload in development).
+    return fs.getFirestore(app);
+  }
+}
+
+function parseHost(hostAndPort: string): { host: string; port: number } {
+  const separator = hostAndPort.lastIndexOf(':');
+  const port = Number(hostAndPort.slice(separator + 1));
+  if (separator <= 0 || !Number.isInteger(port)) {
+    throw new Error(`Invalid emulator host "${hostAndPort}" (expected host:port)`);
+  }
+  return { host: hostAndPort.slice(0, separator), port };
+}
+
+export class CloudDatabase implements DocumentDatabase {
+  readonly engine = 'cloud' as const;
+  readonly firestore: fs.Firestore;
+  private transactionTail: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<Unsubscribe>();
+
+  constructor(options: CloudDatabaseOptions) {
+    this.firestore = openFirestore(options.app);
+    if (options.emulatorHost) {
+      const { host, port } = parseHost(options.emulatorHost);
+      fs.connectFirestoreEmulator(this.firestore, host, port);
+    }
+  }
+
+  collection(name: string): CollectionReference {
+    const ref = fs.collection(this.firestore, name);
+    return { type: 'collection', database: this, id: ref.id, path: ref.path };
+  }
+
+  doc(parent: CollectionReference, id?: string): DocumentReference {
+    const collectionRef = fs.collection(this.firestore, parent.path);
+    const ref = id === undefined ? fs.doc(collectionRef) : fs.doc(collectionRef, id);
+    return { type: 'document', database: this, id: ref.id, path: ref.path, parent };
+  }
+
+  async getDocs(target: Queryable): Promise<QuerySnapshot> {
+    const query = asQuery(target);
+    return this.wrapQuerySnapshot(query, await fs.getDocs(this.toFirebaseQuery(query)));
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return this.wrapDocumentSnapshot(ref, await fs.getDoc(this.toFirebaseDoc(ref)));
+  }
+
+  async addDoc(parent: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+    const created = await fs.addDoc(
+      fs.collection(this.firestore, parent.path),
+      toFirebaseData(data),
+    );
+    return this.doc(parent, created.id);
+  }
+
+  setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return fs.setDoc(this.toFirebaseDoc(ref), toFirebaseData(data));
+  }
+
+  updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
+    return fs.updateDoc(this.toFirebaseDoc(ref), toFirebaseData(data));
+  }
+
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return fs.deleteDoc(this.toFirebaseDoc(ref));
+  }
+
+  writeBatch(): WriteBatch {
+    const inner = fs.writeBatch(this.firestore);
+    const batch: WriteBatch = {
+      set: (ref, data) => {
+        inner.set(this.toFirebaseDoc(ref), toFirebaseData(data));
+        return batch;
+      },
+      update: (ref, data) => {
+        inner.update(this.toFirebaseDoc(ref), toFirebaseData(data));
+        return batch;
+      },
+      delete: (ref) => {
+        inner.delete(this.toFirebaseDoc(ref));
+        return batch;
+      },
+      commit: () => inner.commit(),
+    };
+    return batch;
+  }
+
+  /**
+   * Firestore's optimistic transaction, retried by the SDK when a document it read changed. This
+   * device's transactions are queued one after another, so they never contend with each other.
+   */
+  runTransaction<T>(fn: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const run = this.transactionTail.then(() =>
+      fs.runTransaction(this.firestore, (inner) => {
+        const transaction: Transaction = {
+          get: async (ref) =>
+            this.wrapDocumentSnapshot(ref, await inner.get(this.toFirebaseDoc(ref))),
+          set: (ref, data) => {
+            inner.set(this.toFirebaseDoc(ref), toFirebaseData(data));
+            return transaction;
+          },
+          update: (ref, data) => {
+            inner.update(this.toFirebaseDoc(ref), toFirebaseData(data));
+            return transaction;
+          },
+          delete: (ref) => {
+            inner.delete(this.toFirebaseDoc(ref));
+            return transaction;
+          },
+        };
+        return fn(transaction);
+      }),
+    );
+    this.transactionTail = run.catch(() => undefined);
+    return run;
+  }
+
+  onSnapshot(
+    target: Queryable,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const query = asQuery(target);
+    const cancel = fs.onSnapshot(
+      this.toFirebaseQuery(query),
+      (snapshot) => onNext(this.wrapQuerySnapshot(query, snapshot)),
+      (error) => {
+        this.listeners.delete(stop);
+        if (onError) onError(error);
+        else console.log('Unhandled listener error', error);
+      },
+    );
+    const stop = (): void => {
+      this.listeners.delete(stop);
+      cancel();
+    };
+    this.listeners.add(stop);
+    return stop;
+  }
+
+  enableNetwork(): Promise<void> {
+    return fs.enableNetwork(this.firestore);
+  }
+
+  disableNetwork(): Promise<void> {
+    return fs.disableNetwork(this.firestore);
+  }
+
+  async close(): Promise<void> {
+    this.listeners.forEach((stop) => stop());
+    await fs.terminate(this.firestore);
+  }
+
+  private toFirebaseDoc(ref: DocumentReference): fs.DocumentReference {
+    return fs.doc(this.firestore, ref.parent.path, ref.id);
+  }
+
+  private toFirebaseQuery(query: Query): fs.Query {
+    const base = fs.collection(this.firestore, query.collection.path);
+    return fs.query(base, ...query.constraints.map(toFirebaseConstraint));
+  }
+
+  private wrapDocumentSnapshot(
+    ref: DocumentReference,
+    snapshot: fs.DocumentSnapshot,
+  ): DocumentSnapshot {
+    return {
+      id: snapshot.id,
+      ref,
+      exists: () => snapshot.exists(),
+      data: () => {
+        const data = snapshot.data(READ_OPTIONS);
+        return data === undefined ? undefined : (fromFirebaseValue(data) as DocumentData);
+      },
+    };
+  }
+
+  private wrapQuerySnapshot(query: Query, snapshot: fs.QuerySnapshot): QuerySnapshot {
+    const docs: QueryDocumentSnapshot[] = snapshot.docs.map((document) => ({
+      id: document.id,
+      ref: this.doc(query.collection, document.id),
+      data: () => fromFirebaseValue(document.data(READ_OPTIONS)) as DocumentData,
+      exists: () => true,
+    }));
+    return {
+      docs,
+      size: docs.length,
+      empty: docs.length === 0,
+      forEach: (callback) => docs.forEach(callback),
+    };
+  }
+}
+
+function toFirebaseConstraint(constraint: QueryConstraint): fs.QueryConstraint {
+  switch (constraint.type) {
+    case 'where':
+      return fs.where(constraint.field, constraint.op, toFirebaseValue(constraint.value));
+    case 'orderBy':
+      return fs.orderBy(constraint.field, constraint.direction);
+    case 'startAt':
+      return fs.startAt(...constraint.values.map(toFirebaseValue));
+    case 'startAfter':
+      return fs.startAfter(...constraint.values.map(toFirebaseValue));
+    case 'endAt':
+      return fs.endAt(...constraint.values.map(toFirebaseValue));
+    case 'endBefore':
+      return fs.endBefore(...constraint.values.map(toFirebaseValue));
+    case 'limit':
+      return fs.limit(constraint.count);
+  }
+}
+
+export function createCloudDatabase(options: CloudDatabaseOptions): CloudDatabase {
+  return new CloudDatabase(options);
+}

@@ -1,0 +1,11 @@
+/** The top-level collections, named exactly as stored. */
+export const Collections = {
+  Products: 'Products',
+  Orders: 'Orders',
+  Reports: 'Reports',
+  Configs: 'Configs',
+  PaymentMethods: 'PaymentMethods',
+  Users: 'Users',
+} as const;
+
+export type CollectionName = (typeof Collections)[keyof typeof Collections];

@@ -1,0 +1,84 @@
+import type { DocumentTimestamp } from '../Database/Timestamp';
+import type { DocumentData } from '../Database/types';
+
+/** A document as read: its stored fields plus `id`, the document id. */
+export type DocumentRecord<T extends object = DocumentData> = T & { id: string };
+
+/**
+ * Fields every business document carries. `createdAt` and `updatedAt` are set by the gateway
+ * (right after `write` / `update` the caller's record holds the server-timestamp marker there;
+ * read back they are timestamps). `id` is stored too once a document has been updated.
+ */
+export interface StoredFields {
+  userId: string;
+  createdAt?: DocumentTimestamp;
+  updatedAt?: DocumentTimestamp;
+  id?: string;
+}
+
+/** Collection "Products". Money is text with a point ("12.50"). */
+export interface Product extends StoredFields {
+  title: string;
+  price: string;
+  /** Absent when never typed, '' when typed and cleared. */
+  cost?: string;
+  /** "m1".."m5" + "-" + slot 1..100, e.g. "m2-17"; "00" means none. */
+  position: string;
+  /** One of the board colours; null when cleared, absent when never chosen. */
+  color?: string | null;
+}
+
+/** An order line: a snapshot of the product as tapped, and the units sold. */
+export interface OrderItem {
+  product: Product;
+  quantity: number;
+}
+
+/** Collection "Orders". */
+export interface Order extends StoredFields {
+  /** The products in tap order, one entry per tap. */
+  originalItems: Product[];
+  items: OrderItem[];
+  /** Amount to pay, two decimals ("12.50"). */
+  total: string;
+  /** Received amount in cents as typed; present only when typed (with the three below). */
+  receiveRaw?: number;
+  receive?: number;
+  changeValue?: number;
+  changeValueText?: string;
+  /** "cash" | "creditcard" | "debit" */
+  paymentMethod: string;
+  /** One of the *_STATUS ids. */
+  status: string;
+  customerName?: string;
+}
+
+/** A product's line of the running report: the first item that sold it plus the counts. */
+export interface ProductTally extends OrderItem {
+  salesAmount: number;
+  times: number;
+}
+
+export interface PaymentTally {
+  /** The payment-method id. */
+  id: string;
+  revenueAmount: number;
+  times: number;
+}
+
+/** Collection "Reports": one per user. */
+export interface Report extends StoredFields {
+  totalOfOrders: number;
+  revenueOfOrders: number;
+  profitOfOrders: number;
+  productsMoreSold?: ProductTally[];
+  paymentMethodMostUsed?: PaymentTally[];
+}
+
+/** Collection "Configs": one per user, the business data printed on receipts. */
+export interface Configs extends StoredFields {
+  enterpriseName: string;
+  telephone: string;
+  address: string;
+  payments: unknown[];
+}
