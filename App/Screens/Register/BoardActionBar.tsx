@@ -1,0 +1,74 @@
+// The row below the board: clear, register, and fast register.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { widthPercentageToDP } from '../../Theme';
+import { translate } from '../../Translations';
+import { BoardColors } from './boardStyles';
+
+export interface BoardActionBarProps {
+  disabled: boolean;
+  onClear: () => void;
+  onRegister: () => void;
+  onRegisterFast: () => void;
+}
+
+function BoardActionBarView({
+  disabled,
+  onClear,
+  onRegister,
+  onRegisterFast,
+}: BoardActionBarProps) {
+  const state = { disabled };
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        style={[styles.button, styles.clear]}
+        onPress={onClear}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={state}
+        testID="board-clear"
+      >
+        <Text style={styles.text}>C</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, { width: widthPercentageToDP(49) }]}
+        onPress={onRegister}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={state}
+        testID="board-register"
+      >
+        <Text style={styles.text}>{translate('register')}</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, { width: widthPercentageToDP(20) }]}
+        onPress={onRegisterFast}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel="Fast register"
+        accessibilityState={state}
+        testID="board-register-fast"
+      >
+        <MaterialCommunityIcons name="forwardburger" size={25} />
+      </Pressable>
+    </View>
+  );
+}
+
+export default memo(BoardActionBarView);
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'center' },
+  button: {
+    height: 50,
+    backgroundColor: BoardColors.actionBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 1,
+  },
+  clear: { width: 80 },
+  text: { fontSize: 16 },
+});

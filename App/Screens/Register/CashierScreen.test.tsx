@@ -1,0 +1,280 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Text, Vibration, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { fakeUser } from '../../../test/factories';
+import {
+  createTestStore,
+  renderWithApp,
+  useEnglishDevice,
+} from '../../../test/support/register/renderWithApp';
+import {
+  storedOrders,
+  storedReport,
+  installTestDatabase,
+} from '../../../test/support/register/saleDatabase';
+import type { Product } from '../../Services/Documents';
+import { OrderService } from '../../Services/OrderService';
+import { ReportService } from '../../Services/ReportService';
+import { ServiceLocator } from '../../Services/ServiceLocator';
+import { AuthActions } from '../../Store/Auth';
+import type { AppStore } from '../../Store/createAppStore';
+import { ProductActions } from '../../Store/Product';
+import CashierScreen from './CashierScreen';
+
+installTestDatabase();
+beforeAll(useEnglishDevice);
+
+let alert: jest.SpyInstance;
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const Stack = createNativeStackNavigator();
+
+function ButtonsStandIn() {
+  return <Text>Buttons screen</Text>;
+}
+
+const user = fakeUser();
+
+async function addProduct(fields: Partial<Product>) {
+  const product: Product = {
+    title: 'Tea',
+    price: '2.50',
+    position: 'm1-1',
+    userId: user.uid,
+    ...fields,
+  };
+  await ServiceLocator.getProductService().write(product);
+}
+
+async function showRegister(): Promise<AppStore> {
+  const store = createTestStore();
+  store.dispatch(AuthActions.signInSuccess(user));
+  await renderWithApp(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={CashierScreen} />
+        <Stack.Screen name="buttons" component={ButtonsStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
+  );
+  return store;
+}
+
+const cell = (menu: string, slot: number) => screen.getByTestId(`board-cell-${menu}-${slot}`);
+const savedToasts = () => toast.mock.calls.filter(([t]) => t.text1 === 'Order Saved');
+
+describe('CashierScreen', () => {
+  it('fast register saves the cart as cash and pending and counts it in the report', async () => {
+    await addProduct({ title: 'Tea', price: '2.50', position: 'm1-1', cost: '1.00' });
+    const store = await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+
+    for (let i = 0; i < 3; i++) await fireEvent.press(cell('m1', 1));
+    expect(screen.getByTestId('board-visor')).toHaveTextContent('7.50');
+    await fireEvent.press(screen.getByTestId('board-register-fast'));
+
+    expect(screen.getByTestId('board-visor')).toHaveTextContent(/^0$/);
+    await waitFor(() => expect(savedToasts()).toHaveLength(1));
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Order Saved',
+      visibilityTime: 1500,
+    });
+    const [order] = await storedOrders(user.uid);
+    expect(order).toMatchObject({
+      userId: user.uid,
+      paymentMethod: 'cash',
+      status: 'PENDING_STATUS',
+      total: '7.50',
+      items: [{ product: { title: 'Tea' }, quantity: 3 }],
+    });
+    expect(order.originalItems).toHaveLength(3);
+    for (const field of ['receive', 'receiveRaw', 'changeValue', 'changeValueText']) {
+      expect(order).not.toHaveProperty(field);
+    }
+    expect(await storedReport(user.uid)).toMatchObject({
+      totalOfOrders: 1,
+      revenueOfOrders: 7.5,
+      profitOfOrders: 4.5,
+    });
+    await waitFor(() => expect(store.getState().checkout.orders).toHaveLength(1));
+    expect(store.getState().checkout.order).toMatchObject({ total: '7.50' });
+  });
+
+  it('counts two fast registers in quick succession', async () => {
+    await addProduct({ price: '2.00', position: 'm1-1' });
+    await addProduct({ title: 'Cake', price: '3.00', position: 'm1-2' });
+    await showRegister();
+    await waitFor(() => expect(cell('m1', 2)).toHaveTextContent(/^Cake/));
+
+    await fireEvent.press(cell('m1', 1));
+    await fireEvent.press(screen.getByTestId('board-register-fast'));
+    await fireEvent.press(cell('m1', 2));
+    await fireEvent.press(screen.getByTestId('board-register-fast'));
+
+    await waitFor(() => expect(savedToasts()).toHaveLength(2));
+    expect((await storedOrders(user.uid)).map((o) => o.total).sort()).toEqual(['2.00', '3.00']);
+    expect(await storedReport(user.uid)).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 5 });
+  });
+
+  it('register opens the checkout with the cart; closing it saves nothing', async () => {
+    await addProduct({ price: '4.00', position: 'm1-3' });
+    const store = await showRegister();
+    await waitFor(() => expect(cell('m1', 3)).toHaveTextContent(/^Tea/));
+
+    await fireEvent.press(cell('m1', 3));
+    await fireEvent.press(screen.getByTestId('board-register'));
+
+    expect(screen.getByTestId('checkout-modal')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-line-0')).toHaveTextContent('- Tea X 1 => $4');
+    expect(store.getState().checkout.order).toMatchObject({ total: '4.00' });
+
+    await fireEvent.press(screen.getByTestId('checkout-close'));
+    expect(screen.queryByTestId('checkout-modal')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('board-visor')).toHaveTextContent(/^0$/);
+    expect(await storedOrders(user.uid)).toEqual([]);
+  });
+
+  it('shows only the spinner while products load', async () => {
+    await addProduct({});
+    const store = await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+
+    await act(async () => {
+      store.dispatch(ProductActions.loadProductsLoading());
+    });
+    expect(screen.getByTestId('cashier-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-board')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Home')).not.toBeOnTheScreen();
+  });
+
+  it('points to the buttons screen 2 seconds after an empty catalogue loads', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+    await showRegister();
+    await waitFor(() => expect(screen.getByTestId('menu-board')).toBeOnTheScreen());
+
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+      { cancelable: boolean },
+    ];
+    expect(title).toBe('How to create product');
+    expect(message).toBe(
+      'To create your first product you need to go to buttons menu item and click on button create product anywhere.',
+    );
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Create Product']);
+    expect(options.cancelable).toBe(true);
+
+    await act(async () => buttons[1].onPress?.());
+    expect(screen.getByText('Buttons screen')).toBeOnTheScreen();
+  });
+
+  it('tells of a failed product load and then shows the hint', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+    const store = await showRegister();
+    await waitFor(() => expect(screen.getByTestId('menu-board')).toBeOnTheScreen());
+    await act(async () => {
+      store.dispatch(ProductActions.loadProductsFailure('Failed to load products'));
+    });
+
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Erro when loading products from backend',
+        visibilityTime: 3000,
+      }),
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['How to create product']);
+  });
+
+  it('shows no hint when the catalogue has products', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+    await addProduct({});
+    await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('tells of a failed fast register and saves it once when asked to try again', async () => {
+    jest.spyOn(OrderService.prototype, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await addProduct({ price: '2.00', position: 'm1-1' });
+    await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+    await fireEvent.press(cell('m1', 1));
+    await fireEvent.press(screen.getByTestId('board-register-fast'));
+
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual(['Error', 'disk full']);
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Save']);
+    expect(savedToasts()).toHaveLength(0);
+    expect(await storedOrders(user.uid)).toEqual([]);
+
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(savedToasts()).toHaveLength(1));
+    expect(await storedOrders(user.uid)).toHaveLength(1);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
+  });
+
+  it('after a failed report step, trying again counts the stored order once', async () => {
+    jest
+      .spyOn(ReportService.prototype, 'registerOrder')
+      .mockRejectedValueOnce(new Error('report unavailable'));
+    await addProduct({ price: '2.00', position: 'm1-1' });
+    await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+    await fireEvent.press(cell('m1', 1));
+    await fireEvent.press(screen.getByTestId('board-register-fast'));
+
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(savedToasts()).toHaveLength(1));
+    expect(await storedOrders(user.uid)).toHaveLength(1);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
+  });
+
+  it('does not point to the buttons screen while a product load is running', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+    const store = await showRegister();
+    await waitFor(() => expect(screen.getByTestId('menu-board')).toBeOnTheScreen());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      store.dispatch(ProductActions.loadProductsLoading());
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

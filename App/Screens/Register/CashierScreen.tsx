@@ -1,0 +1,136 @@
+// The register: loads the catalogue and the report, shows the board in cashier mode, and turns
+// what the board hands over into saved orders, through the checkout or at once (fast register).
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useStore } from 'react-redux';
+
+import { showAlert } from '../../Components/AppAlert';
+import ScreenHeader from '../../Components/ScreenHeader';
+import type { DrawerParamList } from '../../Navigation/types';
+import { ServiceLocator } from '../../Services/ServiceLocator';
+import { CheckoutActions } from '../../Store/Checkout';
+import type { AppStore } from '../../Store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { ProductActions } from '../../Store/Product';
+import { ReportActions } from '../../Store/Report';
+import { ApplicationStyles } from '../../Theme';
+import { translate } from '../../Translations';
+import type { InitialOrder } from './BoardTypes';
+import CheckoutModal from './CheckoutModal';
+import MenuBoard from './MenuBoard';
+import { saveFastSale } from './saveFastSale';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+export const HOW_TO_CREATE_PRODUCT_DELAY_MS = 2000;
+export const PRODUCT_LOAD_FAILURE_TEXT = 'Erro when loading products from backend';
+const LOAD_FAILURE_TOAST_MS = 3000;
+const SPINNER_COLOR = '#0000ff';
+
+export default function CashierScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  const products = useAppSelector((state) => state.product.products);
+  const productIsLoading = useAppSelector((state) => state.product.productIsLoading);
+  const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
+  const [checkoutModalVisible, setCheckoutModalVisible] = useState(false);
+
+  useEffect(() => {
+    dispatch(ProductActions.loadProducts());
+    dispatch(ReportActions.loadReport());
+    // Decides by itself; the screen neither waits for it nor looks at its outcome.
+    ServiceLocator.showReviewOrNot().catch((error: unknown) => {
+      console.warn('Review check failed', error);
+    });
+  }, [dispatch]);
+
+  // Read when the hint is due, not when it was started.
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+
+  // Each drawing after a load (and when the checkout opens or closes) tells of a failed load and
+  // checks for an empty catalogue two seconds later; a newer drawing restarts the check.
+  useEffect(() => {
+    if (productIsLoading) return undefined;
+    if (productErrorMessage) {
+      Toast.show({
+        type: 'error',
+        text1: PRODUCT_LOAD_FAILURE_TEXT,
+        visibilityTime: LOAD_FAILURE_TOAST_MS,
+        onPress: () => Toast.hide(),
+      });
+    }
+    const timer = setTimeout(() => {
+      const { product } = store.getState();
+      // A load running now draws again when it ends; its list is not known yet.
+      if (product.productIsLoading || product.products.length > 0) return;
+      showAlert(
+        translate('How to create product'),
+        translate('How to create product message'),
+        [
+          { text: translate('Cancel'), style: 'cancel' },
+          {
+            text: translate('Create Product'),
+            onPress: () => navigationRef.current.navigate('buttons'),
+          },
+        ],
+        { cancelable: true },
+      );
+    }, HOW_TO_CREATE_PRODUCT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [store, productIsLoading, products, productErrorMessage, checkoutModalVisible]);
+
+  const handleCashierRegister = useCallback(
+    (order: InitialOrder) => {
+      dispatch(CheckoutActions.setOrder(order));
+      setCheckoutModalVisible(true);
+    },
+    [dispatch],
+  );
+
+  const handleCashierRegisterFast = useCallback(
+    (order: InitialOrder) => {
+      dispatch(CheckoutActions.setOrder(order));
+      // Not waited for: the board is free for the next sale while this one is saved.
+      void saveFastSale(order, store.getState().auth.user, dispatch);
+    },
+    [dispatch, store],
+  );
+
+  const closeCheckout = useCallback(() => setCheckoutModalVisible(false), []);
+
+  if (productIsLoading) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={SPINNER_COLOR} testID="cashier-spinner" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container} testID="cashier-screen">
+      <ScreenHeader title={translate('home')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <MenuBoard
+          mode="cashier"
+          products={products}
+          onCashierRegister={handleCashierRegister}
+          onCashierRegisterFast={handleCashierRegisterFast}
+        />
+      </ScrollView>
+      {checkoutModalVisible ? <CheckoutModal visible onClose={closeCheckout} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { ...ApplicationStyles.container, flex: 1 },
+  content: { paddingVertical: 5 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,236 @@
+// The full-screen dialog that finishes a sale handed over by the register button: quantities, the
+// amount received and the change, payment method and status, then the order is saved and counted.
+import { Picker } from '@react-native-picker/picker';
+import React, { useCallback, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { showAlert } from '../../Components/AppAlert';
+import { HeaderBar } from '../../Components/ScreenHeader';
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import type { Order } from '../../Services/Documents';
+import { ServiceLocator } from '../../Services/ServiceLocator';
+import type { AppStore } from '../../Store/createAppStore';
+import { CheckoutActions, type CheckoutOrder } from '../../Store/Checkout';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { translate } from '../../Translations';
+import { announceSavedSale } from './announceSavedSale';
+import CurrencyInput from './CurrencyInput';
+import { PendingSale, saleErrorText } from './PendingSale';
+import SummaryLine from './SummaryLine';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+export interface CheckoutModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const INITIAL_PAYMENT_METHOD = 'cash';
+const INITIAL_STATUS = 'PENDING_STATUS';
+
+/** The change against a total, for an amount received (in cents). */
+export function changeFor(receiveRaw: number, total: string | number) {
+  const receive = receiveRaw / 100;
+  const changeValue = MoneyHelper.substract(receive, total);
+  return { receive, changeValue, changeValueText: MoneyHelper.toFixed(changeValue) };
+}
+
+export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) {
+  const order = useAppSelector((state) => state.checkout.order);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  // Read once per opening; the screen makes a new dialog each time it opens one.
+  const [paymentMethods] = useState(() =>
+    ServiceLocator.getPaymentMethodService().getPaymentMethods(),
+  );
+  const [statuses] = useState(() => ServiceLocator.getOrderService().getOrderStatuses());
+  const [paymentMethod, setPaymentMethod] = useState<string>(INITIAL_PAYMENT_METHOD);
+  const [status, setStatus] = useState<string>(INITIAL_STATUS);
+
+  // The ref answers a second press at once; the state draws the spinner.
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const setSavingFlag = (value: boolean) => {
+    savingRef.current = value;
+    setSaving(value);
+  };
+  const saleRef = useRef<PendingSale | null>(null);
+
+  // Handlers read the order from the store, so quick presses build on each other's changes.
+  const currentOrder = useCallback(() => store.getState().checkout.order, [store]);
+  const mergeOrder = useCallback(
+    (changes: Partial<CheckoutOrder>) => {
+      const current = currentOrder();
+      if (current) dispatch(CheckoutActions.setOrder({ ...current, ...changes }));
+    },
+    [currentOrder, dispatch],
+  );
+
+  const changeQuantity = useCallback(
+    (index: number, step: 1 | -1) => {
+      const current = currentOrder();
+      const item = current?.items[index];
+      if (!current || !item) return;
+      if (step < 0 && item.quantity === 0) return;
+      const total = MoneyHelper.toFixed(
+        step > 0
+          ? MoneyHelper.sum(item.product.price, current.total)
+          : MoneyHelper.substract(current.total, item.product.price),
+      );
+      const items = current.items.map((entry, i) =>
+        i === index ? { ...entry, quantity: entry.quantity + step } : entry,
+      );
+      // With an amount received, the change follows the new total.
+      const received = current.receiveRaw !== undefined ? changeFor(current.receiveRaw, total) : {};
+      mergeOrder({ items, total, ...received });
+    },
+    [currentOrder, mergeOrder],
+  );
+  const onMinus = useCallback((index: number) => changeQuantity(index, -1), [changeQuantity]);
+  const onPlus = useCallback((index: number) => changeQuantity(index, 1), [changeQuantity]);
+
+  const changeReceived = useCallback(
+    (receiveRaw: number) => {
+      const current = currentOrder();
+      if (current) mergeOrder({ receiveRaw, ...changeFor(receiveRaw, current.total) });
+    },
+    [currentOrder, mergeOrder],
+  );
+
+  const finish = async () => {
+    if (savingRef.current) return;
+    setSavingFlag(true);
+    const current = currentOrder();
+    if (!current) {
+      setSavingFlag(false);
+      return;
+    }
+    if (current.changeValue !== undefined && current.changeValue < 0) {
+      setSavingFlag(false);
+      showAlert('Error', translate('You receive less than total of order'));
+      return;
+    }
+    const user = store.getState().auth.user;
+    // Once written, a sale is only counted on a retry; until then the order as it stands now.
+    if (!saleRef.current?.isWritten) {
+      const toSave: Order = { ...current, userId: user?.uid ?? '', paymentMethod, status };
+      saleRef.current = new PendingSale(toSave);
+    }
+    try {
+      if (!user) throw new Error('Nobody is signed in');
+      await saleRef.current.save();
+    } catch (error) {
+      // The sale stays in the dialog: pressing Finish again retries what did not finish.
+      setSavingFlag(false);
+      showAlert(translate('Error'), saleErrorText(error));
+      return;
+    }
+    setSavingFlag(false);
+    announceSavedSale(dispatch);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} onRequestClose={onClose} animationType="slide">
+      <View style={styles.container} testID="checkout-modal">
+        <HeaderBar
+          title={translate('Checkout')}
+          icon="close"
+          onIconPress={onClose}
+          iconLabel="Close"
+          iconTestID="checkout-close"
+        />
+        {order ? (
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading}>{translate('Summary')}</Text>
+            {order.items.map((item, index) => (
+              <SummaryLine
+                key={`${item.product.id ?? ''}-${index}`}
+                item={item}
+                index={index}
+                onMinus={onMinus}
+                onPlus={onPlus}
+              />
+            ))}
+            <TextInput
+              label={translate('To pay')}
+              value={order.total}
+              editable={false}
+              style={styles.field}
+              testID="checkout-total"
+            />
+            <CurrencyInput
+              label={translate('Receive')}
+              value={order.receiveRaw ?? 0}
+              onChangeText={changeReceived}
+              autoFocus
+              testID="checkout-receive"
+            />
+            <TextInput
+              label={translate('Change')}
+              value={order.changeValueText ?? ''}
+              editable={false}
+              style={styles.field}
+              testID="checkout-change"
+            />
+            <View style={styles.pickerRow}>
+              <Text style={styles.pickerLabel}>{translate('Payment')}</Text>
+              <Picker
+                selectedValue={paymentMethod}
+                onValueChange={(value) => setPaymentMethod(String(value))}
+                style={styles.picker}
+                testID="checkout-payment"
+              >
+                {paymentMethods.map((method) => (
+                  <Picker.Item key={method.id} label={method.name} value={method.id} />
+                ))}
+              </Picker>
+            </View>
+            <View style={styles.pickerRow}>
+              <Text style={styles.pickerLabel}>{translate('Status')}</Text>
+              <Picker
+                selectedValue={status}
+                onValueChange={(value) => setStatus(String(value))}
+                style={styles.picker}
+                testID="checkout-status"
+              >
+                {statuses.map((entry) => (
+                  <Picker.Item key={entry.id} label={entry.name} value={entry.id} />
+                ))}
+              </Picker>
+            </View>
+            <Button
+              mode="contained"
+              loading={saving}
+              onPress={finish}
+              style={styles.finish}
+              accessibilityState={{ busy: saving }}
+              testID="checkout-finish"
+            >
+              {translate('Finish')}
+            </Button>
+          </ScrollView>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 15, paddingBottom: 40 },
+  heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
+  field: { marginTop: 15, backgroundColor: 'transparent' },
+  pickerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 15,
+  },
+  pickerLabel: { fontSize: 16, color: '#767676' },
+  picker: { width: 120 },
+  finish: { marginTop: 25, alignSelf: 'stretch' },
+});

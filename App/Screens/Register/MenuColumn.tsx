@@ -1,0 +1,38 @@
+// The fixed column of the five menu buttons: a tap selects a menu, a long press renames it.
+import React, { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { MenuItem } from './BoardTypes';
+import { BoardColors, boardStyles, type ColumnLayout } from './boardStyles';
+
+export interface MenuColumnProps {
+  menus: readonly MenuItem[];
+  layout: ColumnLayout;
+  onPress: (menu: MenuItem) => void;
+  onLongPress: (menu: MenuItem) => void;
+}
+
+function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps) {
+  return (
+    <View style={[boardStyles.column, layout]}>
+      {menus.map((menu) => (
+        <Pressable
+          key={menu.id}
+          style={[
+            boardStyles.button,
+            { backgroundColor: menu.selected ? BoardColors.selectedMenu : menu.color },
+          ]}
+          onPress={() => onPress(menu)}
+          onLongPress={() => onLongPress(menu)}
+          accessibilityRole="button"
+          accessibilityState={{ selected: menu.selected }}
+          testID={`board-menu-${menu.id}`}
+        >
+          <Text style={boardStyles.buttonText}>{menu.name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export default memo(MenuColumnView);

@@ -1,0 +1,66 @@
+// One line of the checkout summary: product, quantity and amount, with minus and plus buttons.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import type { OrderItem } from '../../Services/Documents';
+
+export interface SummaryLineProps {
+  item: OrderItem;
+  index: number;
+  onMinus: (index: number) => void;
+  onPlus: (index: number) => void;
+}
+
+export function summaryText(item: OrderItem): string {
+  const amount = MoneyHelper.toLocaleString(
+    MoneyHelper.multiple(item.product.price, item.quantity),
+  );
+  return `- ${item.product.title} X ${item.quantity} => ${amount}`;
+}
+
+function SummaryLineView({ item, index, onMinus, onPlus }: SummaryLineProps) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text} testID={`checkout-line-${index}`}>
+        {summaryText(item)}
+      </Text>
+      <Pressable
+        style={[styles.round, styles.minus]}
+        onPress={() => onMinus(index)}
+        accessibilityRole="button"
+        accessibilityLabel={`Minus ${item.product.title}`}
+        testID={`checkout-minus-${index}`}
+      >
+        <MaterialCommunityIcons name="minus" size={18} color="#ffffff" />
+      </Pressable>
+      <Pressable
+        style={[styles.round, styles.plus]}
+        onPress={() => onPlus(index)}
+        accessibilityRole="button"
+        accessibilityLabel={`Plus ${item.product.title}`}
+        testID={`checkout-plus-${index}`}
+      >
+        <MaterialCommunityIcons name="plus" size={18} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+export default memo(SummaryLineView);
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  text: { flex: 1, fontSize: 16 },
+  round: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  minus: { backgroundColor: '#d9534f' },
+  plus: { backgroundColor: '#5cb85c' },
+});

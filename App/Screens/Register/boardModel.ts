@@ -1,0 +1,233 @@
+// The menu board's state and every change of it, as plain functions: rebuilding the cells from the
+// product list, the cart with its per-product counts, the display total and the hand-over.
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import type { OrderItem, Product } from '../../Services/Documents';
+import type { MenuEntry } from '../../Store/Menus';
+import { translate } from '../../Translations';
+import {
+  MENU_IDS,
+  type BoardCell,
+  type BoardProduct,
+  type InitialOrder,
+  type MenuId,
+  type MenuItem,
+} from './BoardTypes';
+
+export const CELLS_PER_MENU = 100;
+export const COLUMNS_PER_MENU = 20;
+export const MENU_COLOR = '#d9534f';
+/** A custom menu name is padded with blanks to this length. */
+export const MENU_NAME_LENGTH = 10;
+
+export type BoardItems = Record<MenuId, BoardCell[]>;
+
+export interface BoardState {
+  menus: MenuItem[];
+  /** For each menu, its cells in slot order. */
+  items: BoardItems;
+  /** One entry per unit, in tap order; entries are the tapped cells themselves. */
+  cart: BoardCell[];
+  /** Units in the cart per product id, so a tap changes one cell's count and nothing else. */
+  counts: Readonly<Record<string, number>>;
+  /** 0 when nothing was counted since the last clear, else the total with two decimals. */
+  visorFormattedValue: number | string;
+}
+
+const LETTERS: Record<MenuId, string> = { m1: 'A', m2: 'B', m3: 'C', m4: 'D', m5: 'E' };
+
+/** The five menus with their names before the user gives any; m1 selected. */
+export function defaultMenus(): MenuItem[] {
+  return MENU_IDS.map((id) => ({
+    id,
+    name: id === 'm1' ? `MENU A ${translate('(hold to edit)')}` : `MENU ${LETTERS[id]}   `,
+    type: 'menu',
+    color: MENU_COLOR,
+    selected: id === 'm1',
+  }));
+}
+
+/** The 100 empty cells of one menu. */
+export function generateRows(menu: MenuItem): BoardCell[] {
+  const cells: BoardCell[] = [];
+  for (let slot = 1; slot <= CELLS_PER_MENU; slot++) {
+    cells.push({ id: slot, name: '', color: '', menu, quantity: 0 });
+  }
+  return cells;
+}
+
+function isMenuId(text: string): text is MenuId {
+  return (MENU_IDS as readonly string[]).includes(text);
+}
+
+/** The cell a position names ("m3-12"), or null for "00" and anything naming no cell. */
+export function parsePosition(
+  position: string | null | undefined,
+): { menuId: MenuId; slot: number } | null {
+  if (typeof position !== 'string') return null;
+  const [menuId, slotText] = position.split('-');
+  if (slotText === undefined || !isMenuId(menuId) || !/^\d+$/.test(slotText)) return null;
+  const slot = Number(slotText);
+  return slot >= 1 && slot <= CELLS_PER_MENU ? { menuId, slot } : null;
+}
+
+/**
+ * Puts each product on the cell its position names. The list comes newest first and a later
+ * product replaces an earlier one on the same cell, so the oldest of several is shown.
+ */
+export function populateStateWithProducts(
+  items: BoardItems,
+  products: readonly BoardProduct[],
+): void {
+  for (const product of products) {
+    const place = parsePosition(product.position);
+    if (!place) continue;
+    const cells = items[place.menuId];
+    cells[place.slot - 1] = { ...cells[place.slot - 1], product };
+  }
+}
+
+/** Takes the names the user gave; the selection stays the board's own. */
+export function populateStateWithCustomMenus(
+  menus: readonly MenuItem[],
+  stored: readonly MenuEntry[],
+): MenuItem[] {
+  return menus.map((menu) => {
+    const custom = stored.find((entry) => entry.id === menu.id);
+    return custom ? { ...menu, name: custom.name } : menu;
+  });
+}
+
+/** Rebuild: fresh cells for every menu, the products placed, the stored names applied. */
+export function updateStateOfItems(
+  products: readonly BoardProduct[] | undefined,
+  stored: readonly MenuEntry[],
+  selectedId: MenuId = 'm1',
+): Pick<BoardState, 'menus' | 'items'> {
+  const menus = populateStateWithCustomMenus(defaultMenus(), stored).map((menu) => ({
+    ...menu,
+    selected: menu.id === selectedId,
+  }));
+  const items = {} as BoardItems;
+  for (const menu of menus) items[menu.id] = generateRows(menu);
+  if (products) populateStateWithProducts(items, products);
+  return { menus, items };
+}
+
+/** A new board: rebuilt, with an empty cart and the display at 0. */
+export function createBoardState(
+  products: readonly BoardProduct[] | undefined,
+  stored: readonly MenuEntry[],
+  selectedId?: MenuId,
+): BoardState {
+  return {
+    ...updateStateOfItems(products, stored, selectedId),
+    cart: [],
+    counts: {},
+    visorFormattedValue: 0,
+  };
+}
+
+export function selectedMenuId(state: Pick<BoardState, 'menus'>): MenuId {
+  return state.menus.find((menu) => menu.selected)?.id ?? 'm1';
+}
+
+/** Splits a list into n columns of ⌊length ÷ n⌋ entries each; a remainder is dropped. */
+export function createRows<T>(list: readonly T[], n: number): T[][] {
+  const size = Math.floor(list.length / n);
+  const columns: T[][] = [];
+  for (let c = 0; c < n; c++) columns.push(list.slice(c * size, c * size + size));
+  return columns;
+}
+
+/** The display text for a cart; after a tap, a sum of 0 shows the tapped product's own price. */
+export function recalculateCartTotalValue(cart: readonly BoardCell[], tapped?: BoardCell): string {
+  if (cart.length === 0) return MoneyHelper.toFixed(0);
+  let total = 0;
+  for (const entry of cart) total += MoneyHelper.validateNumber(entry.product?.price);
+  if (Number.isNaN(total)) total = 0;
+  if (total === 0 && tapped?.product) total = MoneyHelper.validateNumber(tapped.product.price);
+  return MoneyHelper.toFixed(total);
+}
+
+export function quantityOf(state: Pick<BoardState, 'counts'>, cell: BoardCell): number {
+  return cell.product ? (state.counts[cell.product.id] ?? 0) : 0;
+}
+
+/** Tap on a product in cashier mode: one more unit. */
+export function handleSumItem(state: BoardState, cell: BoardCell): BoardState {
+  const product = cell.product;
+  if (!product) return state;
+  const cart = [...state.cart, cell];
+  return {
+    ...state,
+    cart,
+    counts: { ...state.counts, [product.id]: (state.counts[product.id] ?? 0) + 1 },
+    visorFormattedValue: recalculateCartTotalValue(cart, cell),
+  };
+}
+
+/** Long press on a product in cashier mode: the first unit of that product leaves the cart. */
+export function handleRemoveItem(state: BoardState, cell: BoardCell): BoardState {
+  const id = cell.product?.id;
+  if (id === undefined) return state;
+  const index = state.cart.findIndex((entry) => entry.product?.id === id);
+  if (index < 0) return state;
+  const cart = [...state.cart.slice(0, index), ...state.cart.slice(index + 1)];
+  const counts = { ...state.counts, [id]: state.counts[id] - 1 };
+  return { ...state, cart, counts, visorFormattedValue: recalculateCartTotalValue(cart) };
+}
+
+/** Selects one menu; the cart is kept. */
+export function handleMenuItem(state: BoardState, menuId: MenuId): BoardState {
+  if (selectedMenuId(state) === menuId) return state;
+  return {
+    ...state,
+    menus: state.menus.map((menu) => ({ ...menu, selected: menu.id === menuId })),
+  };
+}
+
+/** The text the user typed as a menu label: padded with blanks to ten, in upper case. */
+export function customMenuName(text: string): string {
+  return text.padEnd(MENU_NAME_LENGTH, ' ').toUpperCase();
+}
+
+export function renameMenu(state: BoardState, menuId: MenuId, name: string): BoardState {
+  return {
+    ...state,
+    menus: state.menus.map((menu) => (menu.id === menuId ? { ...menu, name } : menu)),
+  };
+}
+
+/** The stored record of a renamed menu: its id, type and colour and the new name. */
+export function storedMenuEntry(menu: MenuItem, name: string): MenuEntry {
+  return { id: menu.id, type: menu.type, color: menu.color, name };
+}
+
+/** Whether the display holds a total that may be handed over (not 0, not 0.00). */
+export function isRegistrable(state: Pick<BoardState, 'visorFormattedValue'>): boolean {
+  return MoneyHelper.validateNumber(state.visorFormattedValue) !== 0;
+}
+
+/** The cart as an initial order: every unit, the distinct products with counts, the total. */
+export function createInitialOrder(
+  cart: readonly BoardCell[],
+  total: number | string,
+): InitialOrder {
+  const originalItems: Product[] = [];
+  const items: OrderItem[] = [];
+  const byId = new Map<string, OrderItem>();
+  for (const entry of cart) {
+    const product = entry.product;
+    if (!product) continue;
+    originalItems.push(product);
+    const item = byId.get(product.id);
+    if (item) {
+      item.quantity += 1;
+    } else {
+      const created: OrderItem = { product, quantity: 1 };
+      byId.set(product.id, created);
+      items.push(created);
+    }
+  }
+  return { originalItems, items, total: String(total) };
+}

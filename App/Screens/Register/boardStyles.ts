@@ -1,0 +1,25 @@
+// Sizes and colours of the menu board that carry a meaning.
+import { StyleSheet } from 'react-native';
+
+export const BoardColors = {
+  column: '#2d308f',
+  emptyCell: '#dcda48',
+  menu: '#d9534f',
+  selectedMenu: '#ccc',
+  visor: '#212121',
+  visorText: '#24ef3f',
+  visorBorder: '#ffffff',
+  actionBar: '#e3e3e3',
+} as const;
+
+/** Width and height of one column, from the window size. */
+export interface ColumnLayout {
+  width: number;
+  height: number;
+}
+
+export const boardStyles = StyleSheet.create({
+  column: { backgroundColor: BoardColors.column },
+  button: { flex: 1, margin: 1, padding: 5, justifyContent: 'center' },
+  buttonText: { fontSize: 13, textAlign: 'center' },
+});
