@@ -1,0 +1,94 @@
+// The round add button of the products screen and the create dialog it opens; the position is
+// picked with the position chooser.
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { translate } from '../../Translations';
+import type { BoardCell } from '../Register/BoardTypes';
+import { positionOfCell } from './BoardPosition';
+import ButtonPositionChooser from './ButtonPositionChooser';
+import FullScreenDialog from './FullScreenDialog';
+import { NO_POSITION } from './ProductChecks';
+import ProductFormFields, { type TypedField } from './ProductFormFields';
+import type { NewProductValues } from './ProductValues';
+import SaveButton from './SaveButton';
+import { useCreateProduct } from './useCreateProduct';
+
+export default function ProductFormCreate() {
+  const [visible, setVisible] = useState(false);
+  const close = useCallback(() => setVisible(false), []);
+
+  return (
+    <>
+      <FAB
+        testID="add-product-button"
+        accessibilityLabel={translate('Create product')}
+        icon="plus"
+        color="#ffffff"
+        style={styles.addButton}
+        onPress={() => setVisible(true)}
+      />
+      <FullScreenDialog
+        visible={visible}
+        title={translate('Create product')}
+        onClose={close}
+        testID="product-form-create"
+      >
+        <CreateForm onClose={close} />
+      </FullScreenDialog>
+    </>
+  );
+}
+
+// Mounted only while the dialog is open, so each opening starts empty at position "00".
+function CreateForm({ onClose }: { onClose: () => void }) {
+  const [values, setValues] = useState<NewProductValues>({ position: NO_POSITION });
+  const [chooserVisible, setChooserVisible] = useState(false);
+  const { saving, create } = useCreateProduct(onClose);
+
+  const changeField = (field: TypedField, value: string) =>
+    setValues((current) => ({ ...current, [field]: value }));
+
+  const choosePosition = (cell: BoardCell) => {
+    setValues((current) => ({ ...current, position: positionOfCell(cell) }));
+    setChooserVisible(false);
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ProductFormFields
+        values={values}
+        position={values.position ?? NO_POSITION}
+        withCost
+        onChangeField={changeField}
+        onSelectColor={(color) => setValues((current) => ({ ...current, color }))}
+        onOpenPositionChooser={() => setChooserVisible(true)}
+      />
+      <SaveButton
+        testID="create-product-button"
+        label={translate('Create')}
+        saving={saving}
+        onPress={() => void create(values)}
+      />
+      <ButtonPositionChooser
+        visible={chooserVisible}
+        onClose={() => setChooserVisible(false)}
+        updateButtonProduct={choosePosition}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  addButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    backgroundColor: '#5067FF',
+    borderRadius: 28,
+  },
+  content: {
+    paddingBottom: 30,
+  },
+});

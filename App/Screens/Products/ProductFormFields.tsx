@@ -1,0 +1,114 @@
+// The fields shared by the three product dialogs, top to bottom: title, price, cost (create dialogs
+// only), the read-only button position, the position chooser row (where the dialog has one) and the
+// colour palette.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
+
+import { translate } from '../../Translations';
+import ButtonColorChooser from './ButtonColorChooser';
+import { removeCommaFromPriceField } from './PriceFieldHelper';
+
+export type TypedField = 'title' | 'price' | 'cost';
+
+export type TypedValues = Partial<Record<TypedField, string | null>>;
+
+type Props = {
+  values: TypedValues;
+  position: string;
+  onChangeField: (field: TypedField, value: string) => void;
+  onSelectColor: (color: string | null) => void;
+  // The create dialogs have a cost field; the update dialog has none.
+  withCost: boolean;
+  // When given, the position chooser row is shown and this opens the chooser.
+  onOpenPositionChooser?: () => void;
+};
+
+export default function ProductFormFields({
+  values,
+  position,
+  onChangeField,
+  onSelectColor,
+  withCost,
+  onOpenPositionChooser,
+}: Props) {
+  const priceInput = useRef<NativeTextInput>(null);
+  const costInput = useRef<NativeTextInput>(null);
+
+  return (
+    <View>
+      <TextInput
+        testID="product-title-input"
+        label={translate('Title')}
+        value={values.title ?? ''}
+        returnKeyType="next"
+        onSubmitEditing={() => priceInput.current?.focus()}
+        onChangeText={(text) => onChangeField('title', text)}
+        style={styles.field}
+      />
+      <TextInput
+        ref={priceInput}
+        testID="product-price-input"
+        label={translate('Price')}
+        value={values.price ?? ''}
+        keyboardType="numeric"
+        returnKeyType={withCost ? 'next' : 'done'}
+        onSubmitEditing={withCost ? () => costInput.current?.focus() : undefined}
+        onChangeText={(text) => onChangeField('price', removeCommaFromPriceField(text))}
+        style={styles.field}
+      />
+      {withCost ? (
+        <TextInput
+          ref={costInput}
+          testID="product-cost-input"
+          label={translate('Cost')}
+          value={values.cost ?? ''}
+          keyboardType="numeric"
+          returnKeyType={onOpenPositionChooser ? 'next' : 'done'}
+          onSubmitEditing={onOpenPositionChooser}
+          onChangeText={(text) => onChangeField('cost', removeCommaFromPriceField(text))}
+          style={styles.field}
+        />
+      ) : null}
+      <TextInput
+        testID="product-position-input"
+        label={translate('Button Position')}
+        value={position}
+        editable={false}
+        style={styles.field}
+      />
+      {onOpenPositionChooser ? (
+        <View style={styles.chooserRow}>
+          <Text style={styles.chooserLabel}>{translate('Choose button position')}</Text>
+          <IconButton
+            testID="open-position-chooser"
+            accessibilityLabel={translate('Choose button position')}
+            mode="contained"
+            icon={({ size, color }) => <Ionicons name="arrow-forward" size={size} color={color} />}
+            onPress={onOpenPositionChooser}
+          />
+        </View>
+      ) : null}
+      <ButtonColorChooser onSelected={onSelectColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    backgroundColor: 'transparent',
+  },
+  chooserRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 15,
+    marginTop: 10,
+  },
+  chooserLabel: {
+    fontSize: 17,
+  },
+});

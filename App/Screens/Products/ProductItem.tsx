@@ -1,0 +1,71 @@
+// One card of the product list: icon, title with its creation date, and the price.
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import type { ProductRecord } from '../../Store';
+import { Colors, Fonts, Images } from '../../Theme';
+
+dayjs.extend(localizedFormat);
+
+type Props = {
+  product: ProductRecord;
+  onPress: (product: ProductRecord) => void;
+};
+
+export function formatCreationDate(product: ProductRecord): string | null {
+  return product.createdAt ? dayjs.unix(product.createdAt.seconds).format('LLL') : null;
+}
+
+export default function ProductItem({ product, onPress }: Props) {
+  const created = formatCreationDate(product);
+  return (
+    <TouchableOpacity
+      testID={`product-item-${product.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(product)}
+      style={styles.card}
+    >
+      <Image source={Images.productIcon} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{product.title}</Text>
+        {created ? <Text style={styles.date}>{created}</Text> : null}
+      </View>
+      <Text style={[Fonts.h3, styles.price]}>{MoneyHelper.toLocaleString(product.price)}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    elevation: 2,
+  },
+  icon: {
+    width: 40,
+    height: 40,
+  },
+  texts: {
+    flex: 1,
+    marginLeft: 10,
+  },
+  title: {
+    fontSize: 17,
+  },
+  date: {
+    fontSize: 12,
+    color: '#808080',
+  },
+  price: {
+    fontWeight: 'bold',
+    color: Colors.success,
+  },
+});

@@ -1,0 +1,88 @@
+// Drawer screen "products": the user's products, newest first, with the add button and the dialogs.
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import ScreenHeader from '../../Components/ScreenHeader';
+import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
+import { translate } from '../../Translations';
+import ProductFormCreate from './ProductFormCreate';
+import ProductFormEdit from './ProductFormEdit';
+import ProductItem from './ProductItem';
+
+// Shown as it stands, untranslated.
+export const LOAD_FAILURE_TOAST = 'Erro when loading products from backend';
+
+export default function ProductsScreen() {
+  const dispatch = useAppDispatch();
+  const products = useAppSelector((state) => state.product.products);
+  const productIsLoading = useAppSelector((state) => state.product.productIsLoading);
+  const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
+  const [visibleProductFormEdit, setVisibleProductFormEdit] = useState(false);
+
+  useEffect(() => {
+    dispatch(ProductActions.loadProducts());
+  }, [dispatch]);
+
+  // Repeated at every drawing until a load succeeds.
+  useEffect(() => {
+    if (!productIsLoading && productErrorMessage) {
+      Toast.show({
+        type: 'error',
+        text1: LOAD_FAILURE_TOAST,
+        visibilityTime: 3000,
+        onPress: () => Toast.hide(),
+      });
+    }
+  });
+
+  const handleSelectProductToEdit = useCallback(
+    (product: ProductRecord) => {
+      dispatch(ProductActions.setProduct(product));
+      setVisibleProductFormEdit(true);
+    },
+    [dispatch],
+  );
+
+  const closeEdit = useCallback(() => setVisibleProductFormEdit(false), []);
+
+  return (
+    <View style={styles.screen} testID="products-screen">
+      {productIsLoading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator testID="products-spinner" size="large" color="#0000ff" />
+        </View>
+      ) : (
+        <>
+          <ScreenHeader title={translate('products')} />
+          <FlatList
+            testID="products-list"
+            data={products}
+            keyExtractor={(product) => product.id}
+            renderItem={({ item }) => (
+              <ProductItem product={item} onPress={handleSelectProductToEdit} />
+            )}
+            contentContainerStyle={styles.list}
+          />
+        </>
+      )}
+      <ProductFormCreate />
+      <ProductFormEdit visible={visibleProductFormEdit} onClose={closeEdit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f4f4f4',
+  },
+  spinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: {
+    paddingBottom: 90,
+  },
+});

@@ -1,0 +1,40 @@
+// The create flow shared by both create dialogs: checks, write, reload of the product list.
+import { useCallback } from 'react';
+
+import { ServiceLocator } from '../../Services/ServiceLocator';
+import { ProductActions, useAppDispatch, useAppSelector } from '../../Store';
+import type { NewProductValues } from './ProductValues';
+import { checkRequiredFields } from './ProductChecks';
+import { useSavingFlag } from './useSavingFlag';
+
+export function useCreateProduct(onCreated: () => void) {
+  const user = useAppSelector((state) => state.auth.user);
+  const dispatch = useAppDispatch();
+  const { saving, begin, end } = useSavingFlag();
+
+  const create = useCallback(
+    async (entered: NewProductValues) => {
+      if (!begin()) return;
+      const product = { ...entered, userId: user?.uid ?? '' };
+      // Without a signed-in user there is no owner to store the product for.
+      if (!checkRequiredFields(product) || !user) {
+        end();
+        return;
+      }
+      try {
+        await ServiceLocator.getProductService().write(product);
+      } catch (error) {
+        // Not reported to the user; the dialog stays open with everything entered.
+        console.warn('Product could not be created', error);
+        end();
+        return;
+      }
+      dispatch(ProductActions.loadProducts());
+      end();
+      onCreated();
+    },
+    [begin, end, user, dispatch, onCreated],
+  );
+
+  return { saving, create };
+}

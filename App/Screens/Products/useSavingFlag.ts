@@ -1,0 +1,22 @@
+import { useCallback, useRef, useState } from 'react';
+
+// The saving flag of a product dialog. The ref answers at once, so a second press that arrives
+// before the next render is still ignored; the state drives the spinner.
+export function useSavingFlag() {
+  const busy = useRef(false);
+  const [saving, setSaving] = useState(false);
+
+  const begin = useCallback((): boolean => {
+    if (busy.current) return false;
+    busy.current = true;
+    setSaving(true);
+    return true;
+  }, []);
+
+  const end = useCallback(() => {
+    busy.current = false;
+    setSaving(false);
+  }, []);
+
+  return { saving, begin, end };
+}
