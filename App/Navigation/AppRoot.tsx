@@ -1,10 +1,11 @@
+// The root of the app, registered by the entry: the shell on the app's one store.
 import React from 'react';
-import { Text, View } from 'react-native';
 
+import { persistor, store } from '../Store';
+import AppShell from './AppShell';
+
+// Hook point for the reminders: `setupReminders` of App/Notifications goes to `onCreated`, which
+// runs right after the translations are set up, each time the root is created.
 export default function AppRoot() {
-  return (
-    <View>
-      <Text>Brovanta</Text>
-    </View>
-  );
+  return <AppShell store={store} persistor={persistor} />;
 }

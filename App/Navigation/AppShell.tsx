@@ -1,0 +1,64 @@
+// Everything the root does, for a given store: translations, the one-time network check, the
+// providers, the persistence gate and the root screen. A class, so that a change of the device's
+// language can redraw it (forceUpdate).
+import React, { Component } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import type { AppPersistor, AppStore } from '../Store/createAppStore';
+import { registerEventListeners, setI18nConfig, unregisterEventListeners } from '../Translations';
+import { PersistorContext } from './PersistorContext';
+import RootScreen from './RootScreen';
+import { applyNetworkStateOnce } from './networkCheck';
+
+export interface AppShellProps {
+  store: AppStore;
+  persistor: AppPersistor;
+  /** Runs right after the translations are set up, once per creation of the shell. */
+  onCreated?: () => void;
+}
+
+export default class AppShell extends Component<AppShellProps> {
+  constructor(props: AppShellProps) {
+    super(props);
+    // Before the first drawing, so every text is translated from the start.
+    setI18nConfig();
+    props.onCreated?.();
+  }
+
+  componentDidMount(): void {
+    registerEventListeners(this, setI18nConfig);
+    void applyNetworkStateOnce();
+  }
+
+  componentWillUnmount(): void {
+    unregisterEventListeners(this, setI18nConfig);
+  }
+
+  render() {
+    const { store, persistor } = this.props;
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StoreProvider store={store}>
+            <PaperProvider>
+              <PersistGate loading={null} persistor={persistor}>
+                <PersistorContext.Provider value={persistor}>
+                  <RootScreen />
+                </PersistorContext.Provider>
+              </PersistGate>
+            </PaperProvider>
+          </StoreProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

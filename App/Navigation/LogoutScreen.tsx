@@ -1,0 +1,74 @@
+// The drawer's "logout" entry: asks for confirmation on every visit, then signs out, removes the
+// saved store and shows the sign-in screen. It draws nothing of its own.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+import { showAlert } from '../Components/AppAlert';
+import { getAuthService } from '../Services/Auth';
+import { AuthActions } from '../Store/Auth';
+import type { AppDispatch, AppPersistor } from '../Store/createAppStore';
+import { useAppDispatch } from '../Store/hooks';
+import { translate } from '../Translations';
+import { PersistorContext } from './PersistorContext';
+
+export const PERSISTED_STORE_KEY = 'persist:root';
+
+/**
+ * Signs out, removes the saved store, then opens sign-in; each step waits for the one before, and
+ * when one fails the later ones are not taken.
+ */
+export async function logout(
+  dispatch: AppDispatch,
+  persistor: AppPersistor | null,
+  openSignIn: () => void,
+): Promise<void> {
+  try {
+    await getAuthService().signOut();
+    // The account listener reports the same; dispatched here too so that the save it causes is
+    // written now, before the removal, instead of bringing the record back a moment after it.
+    dispatch(AuthActions.signInSuccess(null));
+    await persistor?.flush();
+    await AsyncStorage.removeItem(PERSISTED_STORE_KEY);
+  } catch (error) {
+    console.warn('Logout failed', error);
+    return;
+  }
+  openSignIn();
+}
+
+export default function LogoutScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const persistor = useContext(PersistorContext);
+
+  useFocusEffect(
+    useCallback(() => {
+      console.log('User signed out!');
+      showAlert(
+        translate('Logout'),
+        translate('Logout Message Confirm'),
+        [
+          {
+            text: translate('Cancel'),
+            style: 'cancel',
+            onPress: () => {
+              console.log('Cancel Pressed');
+              navigation.navigate('App', { screen: 'home' });
+            },
+          },
+          {
+            text: translate('Logout'),
+            onPress: () =>
+              void logout(dispatch, persistor, () =>
+                navigation.navigate('Auth', { screen: 'Login', pop: true }, { pop: true }),
+              ),
+          },
+        ],
+        { cancelable: true },
+      );
+    }, [navigation, dispatch, persistor]),
+  );
+
+  return null;
+}

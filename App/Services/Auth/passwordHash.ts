@@ -1,0 +1,57 @@
+// Passwords are kept only as a salted scrypt hash. The parameters travel with each hash, so they
+// can be raised later without breaking the accounts that exist.
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+export type RandomBytes = (length: number) => Uint8Array;
+
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** One of the scrypt settings OWASP lists as equivalent (32 MiB of memory, cost x3). */
+export const DEFAULT_SCRYPT_PARAMS: ScryptParams = { N: 2 ** 15, r: 8, p: 3 };
+
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+const SCHEME = 'scrypt';
+// The async form yields to the event loop, so a spinner keeps turning on the one interface thread.
+const ASYNC_TICK_MS = 10;
+
+function derive(password: string, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array> {
+  return scryptAsync(password, salt, {
+    ...params,
+    dkLen: KEY_BYTES,
+    asyncTick: ASYNC_TICK_MS,
+  });
+}
+
+/** "scrypt$N$r$p$saltHex$keyHex" */
+export async function hashPassword(
+  password: string,
+  randomBytes: RandomBytes,
+  params: ScryptParams = DEFAULT_SCRYPT_PARAMS,
+): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await derive(password, salt, params);
+  return [SCHEME, params.N, params.r, params.p, bytesToHex(salt), bytesToHex(key)].join('$');
+}
+
+function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
+  return difference === 0;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== SCHEME) return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (![N, r, p].every(Number.isSafeInteger)) return false;
+  const expected = hexToBytes(parts[5]);
+  const actual = await derive(password, hexToBytes(parts[4]), { N, r, p });
+  return equalInConstantTime(actual, expected);
+}
