@@ -1,0 +1,291 @@
+import PDFDocument from 'pdfkit';
+
+import type { ReceiptRequest } from '../schemas.js';
+import { loadFonts, type FontSet } from './fonts.js';
+import {
+  Typesetter,
+  alignedX,
+  linesHeight,
+  type Align,
+  type Line,
+  type TextStyle,
+} from './typesetter.js';
+
+/** Turns a receipt request into the bytes of a PDF file. */
+export type ReceiptRenderer = (receipt: ReceiptRequest) => Promise<Buffer>;
+
+const mm = (millimetres: number) => (millimetres * 72) / 25.4;
+
+/** An 80 mm receipt roll; thermal printers print the middle 72 mm of it. */
+export const paper = { width: mm(80), marginX: mm(4), marginY: mm(5) } as const;
+const contentWidth = paper.width - 2 * paper.marginX;
+// PDF readers refuse pages over 200 in (14,400 pt); a longer receipt goes on.
+const maxPageHeight = 14_000;
+const columnGap = 6;
+
+const styles = {
+  title: { size: 13, weight: 'bold' },
+  info: { size: 8.5, weight: 'regular' },
+  body: { size: 9, weight: 'regular' },
+  label: { size: 9, weight: 'bold' },
+  heading: { size: 7.5, weight: 'bold' },
+  total: { size: 12, weight: 'bold' },
+} as const satisfies Record<string, TextStyle>;
+
+// The request carries no language, so the few fixed words stay in English.
+const labels = {
+  telephone: 'Tel.',
+  receiptNumber: 'Receipt No.',
+  date: 'Date',
+  customer: 'Customer',
+  quantity: 'QTY',
+  item: 'ITEM',
+  amount: 'AMOUNT',
+  total: 'TOTAL',
+  thanks: 'Thank you!',
+} as const;
+
+type Doc = InstanceType<typeof PDFDocument>;
+
+interface Row {
+  height: number;
+  /** Draws the row with its top at `top`; text goes under `parent`. */
+  draw(top: number, parent: PDFKit.PDFStructureElement): void;
+  /** Rules and gaps carry no text and are marked as page decoration. */
+  decoration?: boolean;
+}
+
+interface Cell {
+  lines: Line[];
+  style: TextStyle;
+  x: number;
+  width: number;
+  align: Align;
+}
+
+function formatQuantity(quantity: number): string {
+  return Number.isInteger(quantity) ? String(quantity) : String(Math.round(quantity * 1000) / 1000);
+}
+
+class ReceiptLayout {
+  readonly rows: Row[] = [];
+
+  constructor(
+    private readonly doc: Doc,
+    private readonly type: Typesetter,
+  ) {}
+
+  cellsRow(cells: Cell[]): void {
+    const height = Math.max(
+      ...cells.map((cell) => linesHeight(Math.max(cell.lines.length, 1), cell.style)),
+    );
+    this.rows.push({
+      height,
+      draw: (top, parent) => {
+        for (const cell of cells) {
+          cell.lines.forEach((line, index) => {
+            const x = alignedX(line, cell.align, cell.x, cell.width);
+            this.type.drawLine(line, cell.style, x, top + linesHeight(index, cell.style), parent);
+          });
+        }
+      },
+    });
+  }
+
+  centred(text: string, style: TextStyle): void {
+    const lines = this.type.wrap(text, style, contentWidth);
+    if (lines.length > 0)
+      this.cellsRow([{ lines, style, x: paper.marginX, width: contentWidth, align: 'center' }]);
+  }
+
+  /** A label on the left and its value on the right, the value wrapping if long. */
+  labelled(label: string, value: string): void {
+    const labelWidth = this.type.width(label, styles.label);
+    const valueWidth = contentWidth - labelWidth - columnGap;
+    this.cellsRow([
+      {
+        lines: this.type.wrap(label, styles.label, labelWidth + 1),
+        style: styles.label,
+        x: paper.marginX,
+        width: labelWidth,
+        align: 'left',
+      },
+      {
+        lines: this.type.wrap(value, styles.body, valueWidth),
+        style: styles.body,
+        x: paper.marginX + labelWidth + columnGap,
+        width: valueWidth,
+        align: 'right',
+      },
+    ]);
+  }
+
+  rule(dash: boolean, weight = 0.6): void {
+    const height = 9;
+    this.rows.push({
+      height,
+      decoration: true,
+      draw: (top) => {
+        const y = top + height / 2;
+        this.doc.save().lineWidth(weight).strokeColor('#000000');
+        if (dash) this.doc.dash(2, { space: 1.5 });
+        this.doc
+          .moveTo(paper.marginX, y)
+          .lineTo(paper.width - paper.marginX, y)
+          .stroke()
+          .undash()
+          .restore();
+      },
+    });
+  }
+
+  gap(height: number): void {
+    this.rows.push({ height, decoration: true, draw: () => undefined });
+  }
+}
+
+function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest): Row[] {
+  const layout = new ReceiptLayout(doc, type);
+
+  layout.centred(receipt.enterprise, styles.title);
+  layout.centred(receipt.address, styles.info);
+  if (receipt.telephone.trim())
+    layout.centred(`${labels.telephone} ${receipt.telephone}`, styles.info);
+  layout.gap(3);
+  layout.rule(true);
+  layout.labelled(labels.receiptNumber, String(receipt.invoiceNumber));
+  layout.labelled(labels.date, receipt.invoiceDate);
+  if (receipt.customerName.trim()) layout.labelled(labels.customer, receipt.customerName);
+  layout.rule(true);
+
+  const quantities = receipt.products.map((product) => formatQuantity(product.quantity));
+  const quantityWidth = Math.max(
+    type.width(labels.quantity, styles.heading),
+    ...quantities.map((quantity) => type.width(quantity, styles.body)),
+  );
+  const amountWidth = Math.min(
+    contentWidth * 0.42,
+    Math.max(
+      type.width(labels.amount, styles.heading),
+      ...receipt.products.map((product) => type.width(product.amount, styles.body)),
+    ),
+  );
+  const nameX = paper.marginX + quantityWidth + columnGap;
+  const nameWidth = contentWidth - quantityWidth - amountWidth - 2 * columnGap;
+  const amountX = paper.width - paper.marginX - amountWidth;
+  const columns = (quantity: string, name: string, amount: string, style: TextStyle): Cell[] => [
+    {
+      lines: type.wrap(quantity, style, quantityWidth),
+      style,
+      x: paper.marginX,
+      width: quantityWidth,
+      align: 'right',
+    },
+    { lines: type.wrap(name, style, nameWidth), style, x: nameX, width: nameWidth, align: 'left' },
+    {
+      lines: type.wrap(amount, style, amountWidth),
+      style,
+      x: amountX,
+      width: amountWidth,
+      align: 'right',
+    },
+  ];
+
+  layout.cellsRow(columns(labels.quantity, labels.item, labels.amount, styles.heading));
+  receipt.products.forEach((product, index) => {
+    layout.cellsRow(columns(quantities[index] ?? '', product.name, product.amount, styles.body));
+  });
+  layout.rule(false, 1.2);
+
+  const totalLabelWidth = type.width(labels.total, styles.total);
+  const totalValueWidth = contentWidth - totalLabelWidth - columnGap;
+  layout.cellsRow([
+    {
+      lines: type.wrap(labels.total, styles.total, totalLabelWidth + 1),
+      style: styles.total,
+      x: paper.marginX,
+      width: totalLabelWidth,
+      align: 'left',
+    },
+    {
+      lines: type.wrap(receipt.total, styles.total, totalValueWidth),
+      style: styles.total,
+      x: paper.width - paper.marginX - totalValueWidth,
+      width: totalValueWidth,
+      align: 'right',
+    },
+  ]);
+  layout.rule(true);
+  layout.gap(2);
+  layout.centred(labels.thanks, styles.info);
+  return layout.rows;
+}
+
+/** Groups rows into pages no taller than a reader accepts. */
+function paginate(rows: Row[]): Row[][] {
+  const pages: Row[][] = [[]];
+  let height = 0;
+  for (const row of rows) {
+    const page = pages[pages.length - 1]!;
+    if (page.length > 0 && height + row.height > maxPageHeight - 2 * paper.marginY) {
+      pages.push([row]);
+      height = row.height;
+    } else {
+      page.push(row);
+      height += row.height;
+    }
+  }
+  return pages;
+}
+
+function collect(doc: Doc): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+}
+
+/**
+ * Lays the receipt out for an 80 mm roll, one page as long as the receipt,
+ * and renders it as a tagged PDF whose text can be searched and copied.
+ */
+export function renderReceiptPdf(
+  receipt: ReceiptRequest,
+  fonts: FontSet = loadFonts(),
+): Promise<Buffer> {
+  const doc = new PDFDocument({
+    autoFirstPage: false,
+    tagged: true,
+    pdfVersion: '1.7',
+    displayTitle: true,
+    info: { Title: `Receipt ${receipt.invoiceNumber}`, Creator: 'Brovanta receipt server' },
+  });
+  const done = collect(doc);
+  const type = new Typesetter(doc, fonts);
+  const root = doc.struct('Document');
+  doc.addStructure(root);
+
+  for (const rows of paginate(layOut(doc, type, receipt))) {
+    const height = rows.reduce((sum, row) => sum + row.height, 0) + 2 * paper.marginY;
+    doc.addPage({ size: [paper.width, height], margin: 0 });
+    let top = paper.marginY;
+    for (const row of rows) {
+      if (row.decoration) {
+        doc.markContent('Artifact', { type: 'Layout' });
+        row.draw(top, root);
+        doc.endMarkedContent();
+      } else {
+        const paragraph = doc.struct('P');
+        root.add(paragraph);
+        row.draw(top, paragraph);
+        paragraph.end();
+      }
+      top += row.height;
+    }
+  }
+  root.end();
+  doc.end();
+  return done;
+}

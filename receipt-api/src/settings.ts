@@ -1,0 +1,47 @@
+/** What the listening entry reads from the environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  corsOrigins: string[];
+  logLevel: string;
+}
+
+export const defaultPort = 3333;
+export const defaultHost = '127.0.0.1';
+/** Expo's web development server. */
+export const defaultCorsOrigins = ['http://localhost:8081'];
+
+function port(value: string | undefined): number {
+  if (value === undefined || value === '') return defaultPort;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65_535) {
+    throw new Error(`RECEIPT_API_PORT must be a port number, not "${value}"`);
+  }
+  return parsed;
+}
+
+function origins(value: string | undefined): string[] {
+  if (value === undefined) return defaultCorsOrigins;
+  const list = value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  for (const origin of list) {
+    const url = URL.canParse(origin) ? new URL(origin) : undefined;
+    if (!url || url.origin !== origin) {
+      throw new Error(
+        `RECEIPT_API_CORS_ORIGINS holds "${origin}", which is not an origin like https://example.com`,
+      );
+    }
+  }
+  return list;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  return {
+    port: port(env.RECEIPT_API_PORT),
+    host: env.RECEIPT_API_HOST || defaultHost,
+    corsOrigins: origins(env.RECEIPT_API_CORS_ORIGINS),
+    logLevel: env.RECEIPT_API_LOG_LEVEL || 'info',
+  };
+}

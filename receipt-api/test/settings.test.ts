@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { readSettings } from '../src/settings.js';
+
+describe('readSettings', () => {
+  it('listens on 127.0.0.1:3333 by default', () => {
+    assert.deepEqual(readSettings({}), {
+      port: 3333,
+      host: '127.0.0.1',
+      corsOrigins: ['http://localhost:8081'],
+      logLevel: 'info',
+    });
+  });
+
+  it('takes port, host, origins and log level from the environment', () => {
+    const settings = readSettings({
+      RECEIPT_API_PORT: '8080',
+      RECEIPT_API_HOST: '0.0.0.0',
+      RECEIPT_API_CORS_ORIGINS: 'https://a.example.com, http://localhost:19006',
+      RECEIPT_API_LOG_LEVEL: 'warn',
+    });
+    assert.deepEqual(settings, {
+      port: 8080,
+      host: '0.0.0.0',
+      corsOrigins: ['https://a.example.com', 'http://localhost:19006'],
+      logLevel: 'warn',
+    });
+    assert.deepEqual(readSettings({ RECEIPT_API_CORS_ORIGINS: '' }).corsOrigins, []);
+  });
+
+  const refused: [string, Record<string, string>, RegExp][] = [
+    ['a port that is no number', { RECEIPT_API_PORT: 'http' }, /RECEIPT_API_PORT/],
+    ['a port out of range', { RECEIPT_API_PORT: '70000' }, /RECEIPT_API_PORT/],
+    [
+      'an origin with a path',
+      { RECEIPT_API_CORS_ORIGINS: 'https://a.example.com/app' },
+      /RECEIPT_API_CORS_ORIGINS/,
+    ],
+    ['an origin with a wildcard', { RECEIPT_API_CORS_ORIGINS: '*' }, /RECEIPT_API_CORS_ORIGINS/],
+  ];
+  for (const [name, env, message] of refused) {
+    it(`refuses ${name}`, () => {
+      assert.throws(() => readSettings(env), message);
+    });
+  }
+});
