@@ -13,6 +13,8 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../../e2e/support/browser';
+
 const TAPS = 200;
 const WARM_UP_TAPS = 20;
 /** One 60 Hz frame, rounded down as the goal states it. */
@@ -34,21 +36,6 @@ interface Sample {
   fromClick: number;
   /** The same from the tap's pointerdown (includes the time between press and release). */
   fromDown: number;
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        if (statSync(candidate).isFile()) return candidate;
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
 }
 
 function build(variant: Variant, outDir: string): void {
@@ -192,18 +179,7 @@ const ms = (value: number) => value.toFixed(2).padStart(8);
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'board-taps-'));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const results: { variant: Variant; figures: Figures }[] = [];
   try {
     for (const variant of VARIANTS) {

@@ -1,7 +1,9 @@
-// Which Chromium the journeys drive: CHROMIUM_PATH when set, else the first `chromium` on PATH.
-// Playwright's own browser download is not used.
+// Which Chromium the journeys, the benchmarks and the picture script drive: CHROMIUM_PATH when
+// set, else the first `chromium` on PATH. Playwright's own browser download is not used.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+
+import type { LaunchOptions } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -32,3 +34,8 @@ export const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** What to hand `chromium.launch()` from playwright-core. */
+export function chromiumLaunchOptions(): LaunchOptions {
+  return { executablePath: findChromium(), args: CHROMIUM_FLAGS };
+}

@@ -5,15 +5,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { translate } from '../../Translations';
-import type { BoardCell } from '../Register/BoardTypes';
-import { positionOfCell } from './BoardPosition';
-import ButtonPositionChooser from './ButtonPositionChooser';
 import FullScreenDialog from './FullScreenDialog';
 import { NO_POSITION } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import type { NewProductValues } from './ProductValues';
 import SaveButton from './SaveButton';
 import { useCreateProduct } from './useCreateProduct';
+import { usePositionChooser } from './usePositionChooser';
 
 export default function ProductFormCreate() {
   const [visible, setVisible] = useState(false);
@@ -44,16 +42,13 @@ export default function ProductFormCreate() {
 // Mounted only while the dialog is open, so each opening starts empty at position "00".
 function CreateForm({ onClose }: { onClose: () => void }) {
   const [values, setValues] = useState<NewProductValues>({ position: NO_POSITION });
-  const [chooserVisible, setChooserVisible] = useState(false);
   const { saving, create } = useCreateProduct(onClose);
+  const { openChooser, chooser } = usePositionChooser((position) =>
+    setValues((current) => ({ ...current, position })),
+  );
 
   const changeField = (field: TypedField, value: string) =>
     setValues((current) => ({ ...current, [field]: value }));
-
-  const choosePosition = (cell: BoardCell) => {
-    setValues((current) => ({ ...current, position: positionOfCell(cell) }));
-    setChooserVisible(false);
-  };
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -63,7 +58,7 @@ function CreateForm({ onClose }: { onClose: () => void }) {
         withCost
         onChangeField={changeField}
         onSelectColor={(color) => setValues((current) => ({ ...current, color }))}
-        onOpenPositionChooser={() => setChooserVisible(true)}
+        onOpenPositionChooser={openChooser}
       />
       <SaveButton
         testID="create-product-button"
@@ -71,11 +66,7 @@ function CreateForm({ onClose }: { onClose: () => void }) {
         saving={saving}
         onPress={() => void create(values)}
       />
-      <ButtonPositionChooser
-        visible={chooserVisible}
-        onClose={() => setChooserVisible(false)}
-        updateButtonProduct={choosePosition}
-      />
+      {chooser}
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 // The update dialog of the selected product (`product` of the store), with the delete button.
 // Every change is merged into the selected product at once; only "Update" writes it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,13 +9,11 @@ import { showAlert } from '../../Components/AppAlert';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
 import { translate } from '../../Translations';
-import type { BoardCell } from '../Register/BoardTypes';
-import { positionOfCell } from './BoardPosition';
-import ButtonPositionChooser from './ButtonPositionChooser';
 import FullScreenDialog from './FullScreenDialog';
 import { checkRequiredFields } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import SaveButton from './SaveButton';
+import { usePositionChooser } from './usePositionChooser';
 import { useSavingFlag } from './useSavingFlag';
 
 type Props = {
@@ -39,7 +37,6 @@ export default function ProductFormEdit({ visible, onClose }: Props) {
 
 function EditForm({ product, onClose }: { product: ProductRecord; onClose: () => void }) {
   const dispatch = useAppDispatch();
-  const [chooserVisible, setChooserVisible] = useState(false);
   const { saving, begin, end } = useSavingFlag();
 
   const change = (fields: Partial<ProductRecord>) =>
@@ -47,10 +44,7 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
 
   const changeField = (field: TypedField, value: string) => change({ [field]: value });
 
-  const choosePosition = (cell: BoardCell) => {
-    change({ position: positionOfCell(cell) });
-    setChooserVisible(false);
-  };
+  const { openChooser, chooser } = usePositionChooser((position) => change({ position }));
 
   const handleUpdate = async () => {
     if (!begin()) return;
@@ -102,7 +96,7 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
         withCost={false}
         onChangeField={changeField}
         onSelectColor={(color) => change({ color })}
-        onOpenPositionChooser={() => setChooserVisible(true)}
+        onOpenPositionChooser={openChooser}
       />
       <SaveButton
         testID="update-product-button"
@@ -122,11 +116,7 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
       >
         {translate('Delete')}
       </Button>
-      <ButtonPositionChooser
-        visible={chooserVisible}
-        onClose={() => setChooserVisible(false)}
-        updateButtonProduct={choosePosition}
-      />
+      {chooser}
     </ScrollView>
   );
 }

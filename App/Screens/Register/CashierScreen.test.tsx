@@ -2,20 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Text, Vibration, type AlertButton } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Text, Vibration, type AlertButton } from 'react-native';
 
 import { fakeUser } from '../../../test/factories';
-import {
-  createTestStore,
-  renderWithApp,
-  useEnglishDevice,
-} from '../../../test/support/register/renderWithApp';
-import {
-  storedOrders,
-  storedReport,
-  installTestDatabase,
-} from '../../../test/support/register/saleDatabase';
+import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
+import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
+import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import type { Product } from '../../Services/Documents';
 import { OrderService } from '../../Services/OrderService';
 import { ReportService } from '../../Services/ReportService';
@@ -25,20 +17,11 @@ import type { AppStore } from '../../Store/createAppStore';
 import { ProductActions } from '../../Store/Product';
 import CashierScreen from './CashierScreen';
 
-installTestDatabase();
-beforeAll(useEnglishDevice);
-
-let alert: jest.SpyInstance;
-let toast: jest.SpyInstance;
+const ctx = setUpRegisterTests();
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 const Stack = createNativeStackNavigator();
 
@@ -75,7 +58,7 @@ async function showRegister(): Promise<AppStore> {
 }
 
 const cell = (menu: string, slot: number) => screen.getByTestId(`board-cell-${menu}-${slot}`);
-const savedToasts = () => toast.mock.calls.filter(([t]) => t.text1 === 'Order Saved');
+const savedToasts = () => ctx.toast.mock.calls.filter(([t]) => t.text1 === 'Order Saved');
 
 describe('CashierScreen', () => {
   it('fast register saves the cart as cash and pending and counts it in the report', async () => {
@@ -89,7 +72,7 @@ describe('CashierScreen', () => {
 
     expect(screen.getByTestId('board-visor')).toHaveTextContent(/^0$/);
     await waitFor(() => expect(savedToasts()).toHaveLength(1));
-    expect(toast).toHaveBeenCalledWith({
+    expect(ctx.toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Order Saved',
       visibilityTime: 1500,
@@ -170,13 +153,13 @@ describe('CashierScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.alert).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
 
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0] as [
+    expect(ctx.alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = ctx.alert.mock.calls[0] as [
       string,
       string,
       AlertButton[],
@@ -201,7 +184,7 @@ describe('CashierScreen', () => {
       store.dispatch(ProductActions.loadProductsFailure('Failed to load products'));
     });
 
-    expect(toast).toHaveBeenCalledWith(
+    expect(ctx.toast).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'error',
         text1: 'Erro when loading products from backend',
@@ -211,7 +194,7 @@ describe('CashierScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    expect(alert.mock.calls.map(([title]) => title)).toEqual(['How to create product']);
+    expect(ctx.alert.mock.calls.map(([title]) => title)).toEqual(['How to create product']);
   });
 
   it('shows no hint when the catalogue has products', async () => {
@@ -222,7 +205,7 @@ describe('CashierScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it('tells of a failed fast register and saves it once when asked to try again', async () => {
@@ -233,8 +216,8 @@ describe('CashierScreen', () => {
     await fireEvent.press(cell('m1', 1));
     await fireEvent.press(screen.getByTestId('board-register-fast'));
 
-    await waitFor(() => expect(alert).toHaveBeenCalled());
-    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    await waitFor(() => expect(ctx.alert).toHaveBeenCalled());
+    const [title, message, buttons] = ctx.alert.mock.calls[0] as [string, string, AlertButton[]];
     expect([title, message]).toEqual(['Error', 'disk full']);
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Save']);
     expect(savedToasts()).toHaveLength(0);
@@ -256,8 +239,8 @@ describe('CashierScreen', () => {
     await fireEvent.press(cell('m1', 1));
     await fireEvent.press(screen.getByTestId('board-register-fast'));
 
-    await waitFor(() => expect(alert).toHaveBeenCalled());
-    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await waitFor(() => expect(ctx.alert).toHaveBeenCalled());
+    const buttons = ctx.alert.mock.calls[0][2] as AlertButton[];
     await act(async () => buttons[1].onPress?.());
     await waitFor(() => expect(savedToasts()).toHaveLength(1));
     expect(await storedOrders(user.uid)).toHaveLength(1);
@@ -275,6 +258,6 @@ describe('CashierScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 });

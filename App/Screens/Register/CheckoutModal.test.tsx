@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { fakeProduct, fakeUser } from '../../../test/factories';
-import {
-  createTestStore,
-  renderWithApp,
-  useEnglishDevice,
-} from '../../../test/support/register/renderWithApp';
-import {
-  storedOrders,
-  storedReport,
-  installTestDatabase,
-} from '../../../test/support/register/saleDatabase';
+import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
+import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
+import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import { OrderService } from '../../Services/OrderService';
 import { ReportService } from '../../Services/ReportService';
 import { AuthActions } from '../../Store/Auth';
@@ -22,16 +13,7 @@ import type { AppStore } from '../../Store/createAppStore';
 import CheckoutModal from './CheckoutModal';
 import type { BoardProduct, InitialOrder } from './BoardTypes';
 
-installTestDatabase();
-beforeAll(useEnglishDevice);
-
-let alert: jest.SpyInstance;
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const ctx = setUpRegisterTests();
 
 /** The board's hand-over for these units of these products. */
 function initialOrder(lines: [BoardProduct, number][]): InitialOrder {
@@ -75,7 +57,7 @@ async function openCheckout(order: InitialOrder) {
 }
 
 /** Title and message of every alert shown. */
-const alertsShown = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const alertsShown = () => ctx.alert.mock.calls.map(([title, message]) => [title, message]);
 const receive = (cents: string) =>
   fireEvent.changeText(screen.getByTestId('checkout-receive'), cents);
 const finish = () => fireEvent.press(screen.getByTestId('checkout-finish'));
@@ -122,7 +104,7 @@ describe('CheckoutModal', () => {
       expect(order).not.toHaveProperty(field);
     }
     expect(order.createdAt?.toMillis()).toEqual(expect.any(Number));
-    expect(toast).toHaveBeenCalledWith({
+    expect(ctx.toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Order Saved',
       visibilityTime: 1500,
@@ -170,7 +152,7 @@ describe('CheckoutModal', () => {
     expect(changeField()).toHaveDisplayValue('0.00');
     await finish();
     expect(await finishedSale(onClosed)).toMatchObject({ changeValue: 0, changeValueText: '0.00' });
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it('recomputes the total and the change after plus and minus', async () => {

@@ -1,16 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import {
-  authErrorWithCode,
-  createTestAuthService,
-  deferred,
-  seedAccount,
-} from '../../../test/support/auth/testAuth';
 import { renderSignIn } from '../../../test/support/auth/renderSignIn';
-import { setAuthService, type AuthUser } from '../../Services/Auth';
-import type { EmbeddedAuthService } from '../../Services/Auth/EmbeddedAuthService';
-import { setI18nConfig } from '../../Translations';
+import { setUpSignInTests } from '../../../test/support/auth/signInTestSetup';
+import { authErrorWithCode, deferred, seedAccount } from '../../../test/support/auth/testAuth';
+import type { AuthUser } from '../../Services/Auth';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -19,23 +12,8 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
-let auth: EmbeddedAuthService;
-let alert: jest.SpyInstance;
-
-beforeAll(() => setI18nConfig());
-
-beforeEach(() => {
-  auth = createTestAuthService();
-  setAuthService(auth);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // The screen logs the failures it does not show.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setAuthService(null);
-  jest.restoreAllMocks();
-});
+// The screen logs the failures it does not show.
+const ctx = setUpSignInTests({ quietLogs: true });
 
 async function fillIn(email: string | null, password: string | null) {
   if (email !== null) await fireEvent.changeText(screen.getByTestId('login-email'), email);
@@ -68,24 +46,24 @@ describe('LoginScreen', () => {
     ['a cleared password', 'ana@example.com', ''],
     ['an empty e-mail', null, 'secret-123'],
   ])('does nothing with %s', async (_case, email, password) => {
-    const signIn = jest.spyOn(auth, 'signInWithEmailAndPassword');
+    const signIn = jest.spyOn(ctx.auth, 'signInWithEmailAndPassword');
     await renderSignIn();
     await fillIn(email, password);
     await pressSignIn();
 
     expect(signIn).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it('signs in and opens the drawer on "home"', async () => {
-    const account = await seedAccount(auth);
+    const account = await seedAccount(ctx.auth);
     const view = await renderSignIn();
     await fillIn('ana@example.com', 'secret-123');
     await pressSignIn();
 
     await waitFor(() => expect(view.path()).toEqual(['App', 'home']));
-    expect(auth.currentUser()?.uid).toBe(account.uid);
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.auth.currentUser()?.uid).toBe(account.uid);
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -105,12 +83,14 @@ describe('LoginScreen', () => {
       'E-mail address is invalid, please use a valid e-mail address!',
     ],
   ])('alerts on %s', async (_case, email, password, title, message) => {
-    await seedAccount(auth);
+    await seedAccount(ctx.auth);
     const view = await renderSignIn();
     await fillIn(email, password);
     await pressSignIn();
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, undefined, undefined));
+    await waitFor(() =>
+      expect(ctx.alert).toHaveBeenCalledWith(title, message, undefined, undefined),
+    );
     expect(view.path()).toEqual(['Auth', 'Login']);
     expect(screen.queryByTestId('login-busy')).toBeNull();
   });
@@ -119,23 +99,25 @@ describe('LoginScreen', () => {
     ['auth/invalid-credential', 'Password wrong', 'Password wrong'],
     ['auth/too-many-requests', 'Error', 'Try with another method such Facebook or Google Sign In'],
   ])('alerts on the code %s', async (code, title, message) => {
-    jest.spyOn(auth, 'signInWithEmailAndPassword').mockRejectedValue(authErrorWithCode(code));
+    jest.spyOn(ctx.auth, 'signInWithEmailAndPassword').mockRejectedValue(authErrorWithCode(code));
     await renderSignIn();
     await fillIn('ana@example.com', 'secret-123');
     await pressSignIn();
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, undefined, undefined));
+    await waitFor(() =>
+      expect(ctx.alert).toHaveBeenCalledWith(title, message, undefined, undefined),
+    );
   });
 
   it('sends a blank e-mail as typed', async () => {
-    const signIn = jest.spyOn(auth, 'signInWithEmailAndPassword');
+    const signIn = jest.spyOn(ctx.auth, 'signInWithEmailAndPassword');
     await renderSignIn();
     await fillIn(' ', ' ');
     await pressSignIn();
 
     expect(signIn).toHaveBeenCalledWith(' ', ' ');
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
+      expect(ctx.alert).toHaveBeenCalledWith(
         'Invalid e-mail',
         expect.any(String),
         undefined,
@@ -146,7 +128,7 @@ describe('LoginScreen', () => {
 
   it('shows the busy indicator while signing in', async () => {
     const pending = deferred<AuthUser>();
-    jest.spyOn(auth, 'signInWithEmailAndPassword').mockReturnValue(pending.promise);
+    jest.spyOn(ctx.auth, 'signInWithEmailAndPassword').mockReturnValue(pending.promise);
     const view = await renderSignIn();
     await fillIn('ana@example.com', 'secret-123');
     // The press settles only when the request does.
@@ -156,7 +138,12 @@ describe('LoginScreen', () => {
     pending.reject(authErrorWithCode('auth/wrong-password'));
     await pressing;
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
-    expect(alert).toHaveBeenCalledWith('Password wrong', 'Password wrong', undefined, undefined);
+    expect(ctx.alert).toHaveBeenCalledWith(
+      'Password wrong',
+      'Password wrong',
+      undefined,
+      undefined,
+    );
     expect(view.path()).toEqual(['Auth', 'Login']);
   });
 
@@ -165,17 +152,17 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByTestId('login-anonymous'));
 
     await waitFor(() => expect(view.path()).toEqual(['App', 'home']));
-    expect(auth.currentUser()?.isAnonymous).toBe(true);
+    expect(ctx.auth.currentUser()?.isAnonymous).toBe(true);
   });
 
   it('stays, without a message, when signing in without an account fails', async () => {
-    jest.spyOn(auth, 'signInAnonymously').mockRejectedValue(new Error('offline'));
+    jest.spyOn(ctx.auth, 'signInAnonymously').mockRejectedValue(new Error('offline'));
     const view = await renderSignIn();
     await fireEvent.press(screen.getByTestId('login-anonymous'));
 
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
     expect(view.path()).toEqual(['Auth', 'Login']);
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -185,7 +172,7 @@ describe('LoginScreen', () => {
     await renderSignIn();
     await fireEvent.press(screen.getByTestId(testID));
 
-    expect(alert).toHaveBeenCalledWith(
+    expect(ctx.alert).toHaveBeenCalledWith(
       'Not available',
       expect.stringContaining(`${provider} sign-in needs the app's cloud settings`),
       undefined,

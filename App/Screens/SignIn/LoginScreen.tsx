@@ -1,16 +1,17 @@
 // Sign-in with e-mail and password, Google, Facebook, or without an account. The signed-in user
 // reaches the store through the authentication listener of the navigator, not from here.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
 import type { AuthScreenProps } from '../../Navigation/types';
 import { getAuthService } from '../../Services/Auth';
 import { Colors, Images } from '../../Theme';
 import { translate } from '../../Translations';
+import { EmailField, PasswordField } from './CredentialFields';
 import { PROVIDER_UNAVAILABLE_TITLE, providerUnavailableMessage } from './identityProviders';
+import ProviderButton from './ProviderButton';
 import { signInFailureAlert } from './signInAlerts';
 import { useFacebookAccessToken } from './useFacebookAccessToken';
 import { useGoogleIdToken } from './useGoogleIdToken';
@@ -32,19 +33,34 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const openHome = () => navigation.navigate('App', { screen: 'home' }, { pop: true });
   const providersUsable = getAuthService().supportsIdentityProviders;
 
-  const onPressSignInHandle = async () => {
-    if (!email || !password) return;
+  // Busy while `request` runs; on success "home" opens, on failure the screen stays.
+  const signInWith = async (
+    request: () => Promise<unknown>,
+    onFailure: (error: unknown) => void,
+  ) => {
     setBusy(true);
     try {
-      await getAuthService().signInWithEmailAndPassword(email, password);
+      await request();
     } catch (error) {
       setBusy(false);
-      const alert = signInFailureAlert(error);
-      showAlert(alert.title, alert.message);
+      onFailure(error);
       return;
     }
     setBusy(false);
     openHome();
+  };
+
+  const logFailure = (what: string) => (error: unknown) => console.log(what, error);
+
+  const onPressSignInHandle = async () => {
+    if (!email || !password) return;
+    await signInWith(
+      () => getAuthService().signInWithEmailAndPassword(email, password),
+      (error) => {
+        const alert = signInFailureAlert(error);
+        showAlert(alert.title, alert.message);
+      },
+    );
   };
 
   const onPressGoogleHandle = async () => {
@@ -52,17 +68,10 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       showProviderUnavailable('Google');
       return;
     }
-    setBusy(true);
-    try {
+    await signInWith(async () => {
       const idToken = await google.requestIdToken();
       await getAuthService().signInWithGoogle(idToken);
-    } catch (error) {
-      console.log('Google sign-in failed', error);
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    openHome();
+    }, logFailure('Google sign-in failed'));
   };
 
   const onPressFacebookHandle = async () => {
@@ -77,30 +86,17 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       console.log('Facebook login ended', error);
       return;
     }
-    setBusy(true);
-    try {
-      await getAuthService().signInWithFacebook(accessToken);
-    } catch (error) {
-      console.log('Facebook sign-in failed', error);
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    openHome();
+    await signInWith(
+      () => getAuthService().signInWithFacebook(accessToken),
+      logFailure('Facebook sign-in failed'),
+    );
   };
 
-  const onPressSignInAnonHandle = async () => {
-    setBusy(true);
-    try {
-      await getAuthService().signInAnonymously();
-    } catch (error) {
-      console.log('Sign-in without account failed', error);
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    openHome();
-  };
+  const onPressSignInAnonHandle = () =>
+    signInWith(
+      () => getAuthService().signInAnonymously(),
+      logFailure('Sign-in without account failed'),
+    );
 
   const onPressSignUpHandle = () => navigation.navigate('Register');
 
@@ -112,23 +108,11 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       {busy ? <ActivityIndicator style={styles.busy} testID="login-busy" /> : null}
 
       <View style={styles.form}>
-        <TextInput
-          label={translate('E-mail')}
-          value={email ?? ''}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          style={styles.input}
-          testID="login-email"
-        />
-        <TextInput
+        <EmailField value={email} onChangeText={setEmail} testID="login-email" />
+        <PasswordField
           label={translate('Password')}
-          value={password ?? ''}
+          value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          style={styles.input}
           testID="login-password"
         />
       </View>
@@ -150,32 +134,20 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       </View>
 
       <View style={styles.row}>
-        <Button
-          mode="contained"
-          buttonColor={GOOGLE_COLOR}
-          icon={({ size }) => (
-            <MaterialCommunityIcons name="google" color={Colors.white} size={size} />
-          )}
-          labelStyle={styles.providerLabel}
-          style={styles.provider}
+        <ProviderButton
+          icon="google"
+          color={GOOGLE_COLOR}
+          label={translate('Sign in with Google')}
           onPress={onPressGoogleHandle}
           testID="login-google"
-        >
-          {translate('Sign in with Google')}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={FACEBOOK_COLOR}
-          icon={({ size }) => (
-            <MaterialCommunityIcons name="facebook" color={Colors.white} size={size} />
-          )}
-          labelStyle={styles.providerLabel}
-          style={styles.provider}
+        />
+        <ProviderButton
+          icon="facebook"
+          color={FACEBOOK_COLOR}
+          label={translate('Sign in with Facebook')}
           onPress={onPressFacebookHandle}
           testID="login-facebook"
-        >
-          {translate('Sign in with Facebook')}
-        </Button>
+        />
       </View>
 
       <Pressable
@@ -203,12 +175,9 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, textAlign: 'center', color: Colors.text, marginTop: 5 },
   busy: { marginTop: 15 },
   form: { alignSelf: 'stretch', marginTop: 20 },
-  input: { marginBottom: 10, backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 15 },
   signIn: { borderRadius: 25 },
   fill: { flex: 1 },
   link: { color: Colors.primary, fontSize: 15, fontWeight: '600' },
-  provider: { flex: 1, borderRadius: 25, marginHorizontal: 4 },
-  providerLabel: { fontSize: 10 },
   anonymous: { marginTop: 25, alignSelf: 'center' },
 });

@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { renderSignIn } from '../../../test/support/auth/renderSignIn';
-import { createTestAuthService, deferred, seedAccount } from '../../../test/support/auth/testAuth';
-import { setAuthService, type AuthUser } from '../../Services/Auth';
-import type { EmbeddedAuthService } from '../../Services/Auth/EmbeddedAuthService';
-import { setI18nConfig } from '../../Translations';
+import { setUpSignInTests } from '../../../test/support/auth/signInTestSetup';
+import { deferred, seedAccount } from '../../../test/support/auth/testAuth';
+import type { AuthUser } from '../../Services/Auth';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -14,21 +12,7 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
-let auth: EmbeddedAuthService;
-let alert: jest.SpyInstance;
-
-beforeAll(() => setI18nConfig());
-
-beforeEach(() => {
-  auth = createTestAuthService();
-  setAuthService(auth);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setAuthService(null);
-  jest.restoreAllMocks();
-});
+const ctx = setUpSignInTests();
 
 async function fillIn(email: string | null, password: string | null, confirmation: string | null) {
   const fields: [string, string | null][] = [
@@ -57,22 +41,22 @@ describe('RegisterScreen', () => {
     ['no confirmation', 'ana@example.com', 'secret-123', null],
     ['a cleared confirmation', 'ana@example.com', 'secret-123', ''],
   ])('does nothing with %s', async (_case, email, password, confirmation) => {
-    const create = jest.spyOn(auth, 'createUserWithEmailAndPassword');
+    const create = jest.spyOn(ctx.auth, 'createUserWithEmailAndPassword');
     await renderSignIn('Register');
     await fillIn(email, password, confirmation);
     await signUp();
 
     expect(create).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it('refuses a confirmation that differs, without a request', async () => {
-    const create = jest.spyOn(auth, 'createUserWithEmailAndPassword');
+    const create = jest.spyOn(ctx.auth, 'createUserWithEmailAndPassword');
     await renderSignIn('Register');
     await fillIn('ana@example.com', 'secret-123', 'secret-124');
     await signUp();
 
-    expect(alert).toHaveBeenCalledWith(
+    expect(ctx.alert).toHaveBeenCalledWith(
       'Password wrong',
       'Password needs to be the same of Confirm password field.',
       undefined,
@@ -87,8 +71,8 @@ describe('RegisterScreen', () => {
     await signUp();
 
     await waitFor(() => expect(view.path()).toEqual(['App', 'home']));
-    expect(auth.currentUser()).toMatchObject({ email: 'new@example.com', isAnonymous: false });
-    expect(alert).not.toHaveBeenCalled();
+    expect(ctx.auth.currentUser()).toMatchObject({ email: 'new@example.com', isAnonymous: false });
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -121,19 +105,21 @@ describe('RegisterScreen', () => {
       'E-mail address is invalid, please use a valid e-mail address!',
     ],
   ])('alerts on %s', async (_case, email, password, title, message) => {
-    await seedAccount(auth, 'ana@example.com');
+    await seedAccount(ctx.auth, 'ana@example.com');
     const view = await renderSignIn('Register');
     await fillIn(email, password, password);
     await signUp();
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, undefined, undefined));
+    await waitFor(() =>
+      expect(ctx.alert).toHaveBeenCalledWith(title, message, undefined, undefined),
+    );
     expect(view.path()).toEqual(['Auth', 'Register']);
-    expect(auth.currentUser()).toBeNull();
+    expect(ctx.auth.currentUser()).toBeNull();
   });
 
   it('shows the busy indicator in the button while the account is created', async () => {
     const pending = deferred<AuthUser>();
-    jest.spyOn(auth, 'createUserWithEmailAndPassword').mockReturnValue(pending.promise);
+    jest.spyOn(ctx.auth, 'createUserWithEmailAndPassword').mockReturnValue(pending.promise);
     await renderSignIn('Register');
     await fillIn('new@example.com', 'secret-123', 'secret-123');
     const pressing = signUp();

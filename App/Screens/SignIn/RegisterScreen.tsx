@@ -2,7 +2,7 @@
 // opens at its first screen.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
 import { HeaderBar } from '../../Components/ScreenHeader';
@@ -10,6 +10,7 @@ import type { AuthScreenProps } from '../../Navigation/types';
 import { getAuthService } from '../../Services/Auth';
 import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
+import { EmailField, PasswordField } from './CredentialFields';
 import { passwordMismatchAlert, registerFailureAlert } from './signInAlerts';
 
 export default function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
@@ -48,32 +49,17 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
         onIconPress={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <TextInput
-          label={translate('E-mail')}
-          value={email ?? ''}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          style={styles.input}
-          testID="register-email"
-        />
-        <TextInput
+        <EmailField value={email} onChangeText={setEmail} testID="register-email" />
+        <PasswordField
           label={translate('Password')}
-          value={password ?? ''}
+          value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          style={styles.input}
           testID="register-password"
         />
-        <TextInput
+        <PasswordField
           label={translate('Confirm Password')}
-          value={confirmation ?? ''}
+          value={confirmation}
           onChangeText={setConfirmation}
-          secureTextEntry
-          autoCapitalize="none"
-          style={styles.input}
           testID="register-confirm-password"
         />
         <Button
@@ -94,6 +80,5 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   form: { padding: 20 },
-  input: { marginBottom: 10, backgroundColor: 'transparent' },
   button: { marginTop: 20, borderRadius: 25 },
 });

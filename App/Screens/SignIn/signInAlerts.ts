@@ -7,6 +7,13 @@ export interface AlertText {
   message: string;
 }
 
+function invalidEmailAlert(): AlertText {
+  return {
+    title: translate('register validation email_invalid_error title'),
+    message: translate('register validation email_invalid_error message'),
+  };
+}
+
 export function signInFailureAlert(error: unknown): AlertText {
   switch (authErrorCode(error)) {
     // Projects that protect against e-mail enumeration answer a wrong password this way.
@@ -16,10 +23,7 @@ export function signInFailureAlert(error: unknown): AlertText {
       return { title: text, message: text };
     }
     case AuthErrorCodes.invalidEmail:
-      return {
-        title: translate('register validation email_invalid_error title'),
-        message: translate('register validation email_invalid_error message'),
-      };
+      return invalidEmailAlert();
     default:
       // Shown as they stand, untranslated.
       return {
@@ -37,10 +41,7 @@ export function registerFailureAlert(error: unknown): AlertText {
         message: translate('register validation email_in_use_error message'),
       };
     case AuthErrorCodes.invalidEmail:
-      return {
-        title: translate('register validation email_invalid_error title'),
-        message: translate('register validation email_invalid_error message'),
-      };
+      return invalidEmailAlert();
     default:
       return { title: translate('Error'), message: translate('Try another sign in method') };
   }

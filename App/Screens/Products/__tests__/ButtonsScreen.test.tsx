@@ -6,17 +6,15 @@ import ButtonsScreen from '../ButtonsScreen';
 import {
   USER,
   byTestId,
-  closeCatalogueApp,
-  openCatalogueApp,
   renderInApp,
   seedProduct,
+  setUpCatalogueApp,
   spyOnAlerts,
   storedProducts,
   waitForProductsInStore,
-  type CatalogueApp,
 } from './catalogueTestApp';
 
-let app: CatalogueApp;
+const app = setUpCatalogueApp();
 
 const MENUS = ['m1', 'm2', 'm3', 'm4', 'm5'];
 const cell = (menu: string, slot: number) => byTestId(`board-cell-${menu}-${slot}`);
@@ -53,14 +51,6 @@ async function createOnCell(
   await fireEvent.press(byTestId('create-product-button'));
   await waitFor(() => expect(screen.queryByTestId('grid-product-form')).not.toBeOnTheScreen());
 }
-
-beforeEach(async () => {
-  app = await openCatalogueApp();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeCatalogueApp();
-});
 
 describe('ButtonsScreen', () => {
   it('reads "create product" on every cell of every menu without products', async () => {

@@ -6,14 +6,12 @@ import ProductFormCreate from '../ProductFormCreate';
 import {
   USER,
   byTestId,
-  closeCatalogueApp,
-  openCatalogueApp,
   renderInApp,
   seedProduct,
+  setUpCatalogueApp,
   spyOnAlerts,
   storedProducts,
   waitForProductsInStore,
-  type CatalogueApp,
 } from './catalogueTestApp';
 
 type Entry = { title?: string; price?: string; cost?: string; cell?: [string, number] };
@@ -42,15 +40,7 @@ async function pressCreate() {
   await fireEvent.press(byTestId('create-product-button'));
 }
 
-let app: CatalogueApp;
-
-beforeEach(async () => {
-  app = await openCatalogueApp();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeCatalogueApp();
-});
+const app = setUpCatalogueApp();
 
 describe('ProductFormCreate checks', () => {
   it.each<[string, Entry, string]>([

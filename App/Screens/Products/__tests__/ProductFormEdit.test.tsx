@@ -7,17 +7,15 @@ import { ProductActions, type ProductRecord } from '../../../Store';
 import ProductFormEdit from '../ProductFormEdit';
 import {
   byTestId,
-  closeCatalogueApp,
-  openCatalogueApp,
   renderInApp,
   seedProduct,
+  setUpCatalogueApp,
   spyOnAlerts,
   storedProducts,
   waitForProductsInStore,
-  type CatalogueApp,
 } from './catalogueTestApp';
 
-let app: CatalogueApp;
+const app = setUpCatalogueApp();
 
 const coffee: Partial<Product> = {
   title: 'Coffee',
@@ -47,14 +45,6 @@ async function storedOnly(): Promise<ProductRecord> {
   expect(all).toHaveLength(1);
   return all[0];
 }
-
-beforeEach(async () => {
-  app = await openCatalogueApp();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeCatalogueApp();
-});
 
 describe('ProductFormEdit', () => {
   it('shows the selected product without its cost and with no colour chosen', async () => {

@@ -7,15 +7,12 @@ import { ProductActions } from '../../../Store';
 import ProductsScreen from '../ProductsScreen';
 import {
   byTestId,
-  closeCatalogueApp,
-  openCatalogueApp,
   renderInApp,
   seedProduct,
+  setUpCatalogueApp,
   waitForProductsInStore,
-  type CatalogueApp,
 } from './catalogueTestApp';
 
-let app: CatalogueApp;
 let clock = 0;
 
 // Local times, so the expected texts hold in every time zone.
@@ -35,15 +32,8 @@ const cardTexts = () =>
       .map((text) => text.props.children),
   );
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeCatalogueApp();
-});
-
 describe('ProductsScreen', () => {
-  beforeEach(async () => {
-    app = await openCatalogueApp({ now: () => clock });
-  });
+  const app = setUpCatalogueApp({ now: () => clock });
 
   it('lists the products newest first with their date and price', async () => {
     // The engine's server time never runs backwards, so products are seeded in time order.
@@ -146,10 +136,8 @@ describe('ProductsScreen', () => {
 });
 
 describe('ProductsScreen when the products cannot be loaded', () => {
-  beforeEach(async () => {
-    // Nobody signed in: the product worker fails and stores its failure message.
-    app = await openCatalogueApp({ user: null });
-  });
+  // Nobody signed in: the product worker fails and stores its failure message.
+  const app = setUpCatalogueApp({ user: null });
 
   it('shows the failure toast above an empty list', async () => {
     await renderInApp(<ProductsScreen />, { asScreen: true });

@@ -53,6 +53,22 @@ export async function closeCatalogueApp(): Promise<void> {
   current = null;
 }
 
+/**
+ * Call in a test file or `describe`: opens the app before each test and closes it, with every
+ * spy restored, after. The returned object always holds the running test's store and database.
+ */
+export function setUpCatalogueApp(options?: Parameters<typeof openCatalogueApp>[0]): CatalogueApp {
+  const app = {} as CatalogueApp;
+  beforeEach(async () => {
+    Object.assign(app, await openCatalogueApp(options));
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await closeCatalogueApp();
+  });
+  return app;
+}
+
 /** Renders inside the store and the UI kit; screens also get navigation and the toast host. */
 export async function renderInApp(ui: ReactElement, { asScreen = false } = {}) {
   if (!current) throw new Error('openCatalogueApp() first');
