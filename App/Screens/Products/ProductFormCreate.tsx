@@ -4,6 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useAppSelector } from '../../Store';
 import { translate } from '../../Translations';
 import FullScreenDialog from './FullScreenDialog';
 import { NO_POSITION } from './ProductChecks';
@@ -16,17 +17,22 @@ import { usePositionChooser } from './usePositionChooser';
 export default function ProductFormCreate() {
   const [visible, setVisible] = useState(false);
   const close = useCallback(() => setVisible(false), []);
+  // While the products load the screen is nothing but its spinner, so the add button goes too;
+  // the dialog stays in place, so a load never takes away what is being entered.
+  const productIsLoading = useAppSelector((state) => state.product.productIsLoading);
 
   return (
     <>
-      <FAB
-        testID="add-product-button"
-        accessibilityLabel={translate('Create product')}
-        icon="plus"
-        color="#ffffff"
-        style={styles.addButton}
-        onPress={() => setVisible(true)}
-      />
+      {productIsLoading ? null : (
+        <FAB
+          testID="add-product-button"
+          accessibilityLabel={translate('Create product')}
+          icon="plus"
+          color="#ffffff"
+          style={styles.addButton}
+          onPress={() => setVisible(true)}
+        />
+      )}
       <FullScreenDialog
         visible={visible}
         title={translate('Create product')}

@@ -1,6 +1,12 @@
 // Drawer screen "products": the user's products, newest first, with the add button and the dialogs.
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import ScreenHeader from '../../Components/ScreenHeader';
@@ -46,6 +52,13 @@ export default function ProductsScreen() {
 
   const closeEdit = useCallback(() => setVisibleProductFormEdit(false), []);
 
+  const renderProductItem = useCallback(
+    ({ item }: ListRenderItemInfo<ProductRecord>) => (
+      <ProductItem product={item} onPress={handleSelectProductToEdit} />
+    ),
+    [handleSelectProductToEdit],
+  );
+
   return (
     <View style={styles.screen} testID="products-screen">
       {productIsLoading ? (
@@ -59,9 +72,7 @@ export default function ProductsScreen() {
             testID="products-list"
             data={products}
             keyExtractor={(product) => product.id}
-            renderItem={({ item }) => (
-              <ProductItem product={item} onPress={handleSelectProductToEdit} />
-            )}
+            renderItem={renderProductItem}
             contentContainerStyle={styles.list}
           />
         </>

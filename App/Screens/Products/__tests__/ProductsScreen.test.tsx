@@ -25,6 +25,21 @@ async function seedAt(time: number, fields: Parameters<typeof seedProduct>[0]) {
   return seedProduct(fields);
 }
 
+// Product loads wait until the returned operation is called, then read the database.
+function holdProductLoads(): () => void {
+  const realFind = ProductService.prototype.findAllByUserId;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(ProductService.prototype, 'findAllByUserId').mockImplementation(async function (
+    this: ProductService,
+    userId: string,
+  ) {
+    await held;
+    return realFind.call(this, userId);
+  });
+  return () => release();
+}
+
 const cardTexts = () =>
   screen.getAllByTestId(/^product-item-/).map((card) =>
     within(card)
@@ -74,24 +89,36 @@ describe('ProductsScreen', () => {
 
   it('is a spinner while the products load', async () => {
     await seedAt(MORNING, { title: 'Tea' });
-    const realFind = ProductService.prototype.findAllByUserId;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(ProductService.prototype, 'findAllByUserId').mockImplementation(async function (
-      this: ProductService,
-      userId: string,
-    ) {
-      await held;
-      return realFind.call(this, userId);
-    });
+    const release = holdProductLoads();
     await renderInApp(<ProductsScreen />, { asScreen: true });
 
+    // The whole screen is the spinner: no header, no list, no add button.
     expect(byTestId('products-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Products')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('add-product-button')).not.toBeOnTheScreen();
     await act(async () => release());
     await waitForProductsInStore(1);
     expect(screen.queryByTestId('products-spinner')).not.toBeOnTheScreen();
+    expect(byTestId('add-product-button')).toBeOnTheScreen();
     expect(cardTexts()).toEqual([['Tea', 'March 5, 2024 9:05 AM', '$1']]);
+  });
+
+  it('keeps an open create dialog with what was entered while a load runs', async () => {
+    await renderInApp(<ProductsScreen />, { asScreen: true });
+    await waitForProductsInStore(0);
+    await fireEvent.press(byTestId('add-product-button'));
+    await fireEvent.changeText(byTestId('product-title-input'), 'Draft');
+
+    const release = holdProductLoads();
+    await act(async () => {
+      app.store.dispatch(ProductActions.loadProducts());
+    });
+    expect(byTestId('products-spinner')).toBeOnTheScreen();
+    expect(byTestId('product-form-create')).toBeOnTheScreen();
+    expect(byTestId('product-title-input').props.value).toBe('Draft');
+    await act(async () => release());
+    await waitForProductsInStore(0);
+    expect(byTestId('product-title-input').props.value).toBe('Draft');
   });
 
   it('opens the update dialog filled with the tapped product, and shows the update', async () => {
