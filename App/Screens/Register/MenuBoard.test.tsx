@@ -339,6 +339,35 @@ describe('MenuBoard chooser and grid modes', () => {
     expect(visor()).toHaveTextContent(/^0$/);
   });
 
+  it('grid: a change of any field reaches the cell, and the same list keeps the board', async () => {
+    const tapped = jest.fn();
+    const tea = fakeProduct({ title: 'Tea', cost: '1.00', position: 'm1-1' });
+    const { rerender } = await showBoard({
+      mode: 'grid',
+      products: [tea],
+      gridCreateProductCallback: tapped,
+    });
+    await fireEvent.press(menuButton('m2'));
+    await rerender(
+      <MenuBoard mode="grid" products={[{ ...tea }]} gridCreateProductCallback={tapped} />,
+    );
+    // Same content: no rebuild, so the selection the user made stands.
+    expect(menuButton('m2')).toBeSelected();
+
+    await rerender(
+      <MenuBoard
+        mode="grid"
+        products={[{ ...tea, cost: '1.80' }]}
+        gridCreateProductCallback={tapped}
+      />,
+    );
+    await fireEvent.press(menuButton('m1'));
+    await tap('m1', 1);
+    expect(tapped).toHaveBeenCalledWith(
+      expect.objectContaining({ product: expect.objectContaining({ id: tea.id, cost: '1.80' }) }),
+    );
+  });
+
   it('grid: follows changes of the catalogue, keeping the selected menu', async () => {
     const first = [fakeProduct({ title: 'Tea', position: 'm2-1' })];
     const { rerender } = await showBoard({ mode: 'grid', products: first });

@@ -52,11 +52,12 @@ export interface MenuBoardProps {
   updateButtonProduct?: CellCallback;
 }
 
-/** What decides a grid board's cells, so a reload with the same catalogue keeps the board. */
+/**
+ * The content of the catalogue, so a reload with the same list keeps a grid board. Every field
+ * counts: a tapped cell hands its product record to the product form, which must not see an old one.
+ */
 function productsSignature(products: readonly BoardProduct[] | undefined): string {
-  return JSON.stringify(
-    (products ?? []).map((p) => [p.id, p.position, p.title, p.price, p.color ?? null]),
-  );
+  return JSON.stringify(products ?? []);
 }
 
 export default function MenuBoard(props: MenuBoardProps) {
