@@ -1,5 +1,8 @@
 // Hands out the data services. Each call makes a new object: services hold nothing but their
 // collection name, so there is nothing to share or cache.
+import { ApiClient } from './Api/ApiClient';
+import { BluePrintService } from './Api/BluePrintService';
+import type { DownloaderService } from './Api/DownloaderService';
 import { ConfigsService } from './ConfigsService';
 import { OrderService } from './OrderService';
 import { PaymentMethodService } from './PaymentMethodService';
@@ -25,6 +28,24 @@ export default class ServiceLocator {
 
   static getConfigsService(): ConfigsService {
     return new ConfigsService();
+  }
+
+  /** A new receipt API client, with its own HTTP client instance and logging hooks. */
+  static getApiAdapter(): ApiClient {
+    return new ApiClient();
+  }
+
+  static getDownloaderService(): DownloaderService {
+    // Loaded on first use: the device's file system and share sheet are native modules, which
+    // cannot load under plain Node, where the data services also run.
+    const { DownloaderService: Downloader } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./Api/DownloaderService') as typeof import('./Api/DownloaderService');
+    return new Downloader();
+  }
+
+  static getBluePrintService(): BluePrintService {
+    return new BluePrintService();
   }
 
   /** Decides whether to ask for a store review; the request itself may follow later. */
