@@ -1,11 +1,13 @@
-import { fakeOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
+import { fakeNewOrder, fakeOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
 import { setLocalNow, useFixedClock } from '../../test/support/clock';
 import { local } from '../../test/support/dates';
 import { engines, useEngine } from '../../test/support/services/engines';
 import { placeOrders } from '../../test/support/services/placeOrders';
 import { Timestamp } from './Database';
 import type { Order, Product } from './Documents';
+import { OrderService } from './OrderService';
 import { ProductService } from './ProductService';
+import { ReportService } from './ReportService';
 
 const USER = 'user-p';
 
@@ -84,6 +86,38 @@ describe.each(engines)('ProductService on the $name engine', (engine) => {
     const products = await service.findAllByUserId(USER);
     expect(products.map((product) => product.title)).toEqual(['Second', 'First']);
     expect(products[0]).toMatchObject({ id: expect.any(String), userId: USER, price: '1.00' });
+  });
+
+  it('keeps the snapshots of past orders when the product changes later', async () => {
+    const products = new ProductService();
+    await products.write({ title: 'Soup', price: '3.00', position: 'm1-1', userId: USER });
+    const [soup] = await products.findAllByUserId(USER);
+    const orders = new OrderService();
+    const reports = new ReportService();
+    for (const quantity of [1, 2]) {
+      const placed = fakeNewOrder({
+        userId: USER,
+        items: [{ product: soup, quantity }],
+        total: (3 * quantity).toFixed(2),
+      });
+      await orders.write(placed);
+      await reports.registerOrder(placed);
+    }
+
+    await products.update({ ...soup, title: 'Hot soup', price: '9.00' });
+
+    const stored = await orders.findAllByUserId(USER);
+    expect(
+      stored.map((order) => [order.items[0].product.title, order.items[0].product.price]),
+    ).toEqual([
+      ['Soup', '3.00'],
+      ['Soup', '3.00'],
+    ]);
+    const report = await reports.getMyReport(USER);
+    expect(report.productsMoreSold?.map((entry) => entry.product.price)).toEqual(['3.00']);
+    expect(await products.getProductsSoldThisWeek(USER)).toEqual([
+      expect.objectContaining({ label: 'Soup', revenue: 9, quantity: 3 }),
+    ]);
   });
 
   describe('products sold over the last 31 days', () => {
