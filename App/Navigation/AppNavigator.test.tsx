@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
@@ -258,6 +259,49 @@ describe('logout', () => {
     const routes = rootNavigation.getRootState()?.routes;
     expect(routes?.map((route) => route.name)).toEqual(['Auth']);
     expect(routes?.[0].state?.routes.map((route) => route.name)).toEqual(['Intro', 'Login']);
+  });
+
+  it('opens "home" for an account created after a logout, without asking again', async () => {
+    const { app } = await signedInApp();
+    await chooseDrawerEntry('Logout');
+    await act(async () => alertButton('Logout').onPress?.());
+    await waitForPath(app, ['Auth', 'Login']);
+
+    await fireEvent.press(screen.getByTestId('login-sign-up'));
+    await fireEvent.changeText(screen.getByTestId('register-email'), 'bia@example.com');
+    await fireEvent.changeText(screen.getByTestId('register-password'), 'secret-456');
+    await fireEvent.changeText(screen.getByTestId('register-confirm-password'), 'secret-456');
+    await fireEvent.press(screen.getByTestId('register-sign-up'));
+
+    await waitForPath(app, ['App', 'home']);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the dialog was dismissed', async () => undefined],
+    [
+      'signing out failed',
+      async (auth: AuthService) => {
+        jest.spyOn(auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
+        jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await act(async () => alertButton('Logout').onPress?.());
+      },
+    ],
+  ])('asks again when "logout" is chosen while it is shown, after %s', async (_case, answer) => {
+    const { app, auth } = await signedInApp();
+    await chooseDrawerEntry('Logout');
+    await answer(auth);
+    expect(app.path()).toEqual(['App', 'logout']);
+
+    // The empty logout screen has no menu button; the drawer is swiped open there.
+    await act(async () => rootNavigation.dispatch(DrawerActions.openDrawer()));
+    await fireEvent.press(screen.getByText('Logout', inDrawer));
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(app.path()).toEqual(['App', 'logout']);
+
+    await act(async () => alertButton('Logout').onPress?.());
+    await waitForPath(app, ['Auth', 'Login']);
+    expect(auth.currentUser()).toBeNull();
   });
 
   it('stays on the logout entry, with the saved store, when signing out fails', async () => {

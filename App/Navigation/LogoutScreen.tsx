@@ -2,7 +2,7 @@
 // saved store and shows the sign-in screen. It draws nothing of its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 
 import { showAlert } from '../Components/AppAlert';
 import { getAuthService } from '../Services/Auth';
@@ -11,6 +11,7 @@ import type { AppDispatch, AppPersistor } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
 import { translate } from '../Translations';
 import { PersistorContext } from './PersistorContext';
+import type { AppDrawerScreenProps } from './types';
 
 export const PERSISTED_STORE_KEY = 'persist:root';
 
@@ -38,36 +39,46 @@ export async function logout(
 }
 
 export default function LogoutScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppDrawerScreenProps<'logout'>['navigation']>();
   const dispatch = useAppDispatch();
   const persistor = useContext(PersistorContext);
 
-  useFocusEffect(
-    useCallback(() => {
-      console.log('User signed out!');
-      showAlert(
-        translate('Logout'),
-        translate('Logout Message Confirm'),
-        [
-          {
-            text: translate('Cancel'),
-            style: 'cancel',
-            onPress: () => {
-              console.log('Cancel Pressed');
-              navigation.navigate('App', { screen: 'home' });
-            },
+  const askToLogout = useCallback(() => {
+    console.log('User signed out!');
+    showAlert(
+      translate('Logout'),
+      translate('Logout Message Confirm'),
+      [
+        {
+          text: translate('Cancel'),
+          style: 'cancel',
+          onPress: () => {
+            console.log('Cancel Pressed');
+            navigation.navigate('App', { screen: 'home' });
           },
-          {
-            text: translate('Logout'),
-            onPress: () =>
-              void logout(dispatch, persistor, () =>
-                navigation.navigate('Auth', { screen: 'Login', pop: true }, { pop: true }),
-              ),
-          },
-        ],
-        { cancelable: true },
-      );
-    }, [navigation, dispatch, persistor]),
+        },
+        {
+          text: translate('Logout'),
+          onPress: () =>
+            void logout(dispatch, persistor, () =>
+              navigation.navigate('Auth', { screen: 'Login', pop: true }, { pop: true }),
+            ),
+        },
+      ],
+      { cancelable: true },
+    );
+  }, [navigation, dispatch, persistor]);
+
+  useFocusEffect(askToLogout);
+
+  // After the dialog was dismissed, or a logout failed, this screen stays shown; choosing the
+  // entry again does not focus it anew, so the press itself asks once more.
+  useEffect(
+    () =>
+      navigation.addListener('drawerItemPress', () => {
+        if (navigation.isFocused()) askToLogout();
+      }),
+    [navigation, askToLogout],
   );
 
   return null;

@@ -36,7 +36,9 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
       return;
     }
     setBusy(false);
-    navigation.navigate('App', undefined, { pop: true });
+    // Named rather than left to the drawer: after a logout the drawer still beneath the sign-in
+    // branch shows "logout", which would ask to log out again.
+    navigation.navigate('App', { screen: 'home' }, { pop: true });
   };
 
   return (
