@@ -12,6 +12,7 @@ module.exports = {
       setupFiles: [
         './node_modules/react-native-gesture-handler/jestSetup.js',
         './test/setup/app.ts',
+        './test/setup/quietLogs.ts',
       ],
       transformIgnorePatterns: [transformIgnore],
       testMatch: ['<rootDir>/App/**/*.test.{ts,tsx}', '<rootDir>/test/app/**/*.test.{ts,tsx}'],
@@ -24,6 +25,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['./test/setup/quietLogs.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [transformIgnore],
       testMatch: ['<rootDir>/**/*.node.test.ts'],
