@@ -33,10 +33,10 @@ describe('showAlert on the web', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     // Nothing may stay queued for the next test.
     for (const pending of getPendingAlerts()) {
-      act(() => pressAlertButton(pending.id, { text: 'close' }));
+      await act(() => pressAlertButton(pending.id, { text: 'close' }));
     }
   });
 

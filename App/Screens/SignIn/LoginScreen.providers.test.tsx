@@ -3,6 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { pressAndLeaveRunning, pressAndSettle } from '../../../test/support/auth/press';
 import { renderSignIn } from '../../../test/support/auth/renderSignIn';
 import { fakeUser } from '../../../test/factories';
 import { deferred, fakeAuthService } from '../../../test/support/auth/testAuth';
@@ -44,7 +45,7 @@ describe('LoginScreen with Google', () => {
     setAuthService(auth);
     mockGoogle.requestIdToken.mockResolvedValue('google-id-token');
     const view = await renderSignIn();
-    await fireEvent.press(screen.getByTestId('login-google'));
+    await pressAndSettle(screen.getByTestId('login-google'));
 
     await waitFor(() => expect(view.path()).toEqual(['App', 'home']));
     expect(auth.signInWithGoogle).toHaveBeenCalledWith('google-id-token');
@@ -56,11 +57,10 @@ describe('LoginScreen with Google', () => {
     const choice = deferred<string>();
     mockGoogle.requestIdToken.mockReturnValue(choice.promise);
     const view = await renderSignIn();
-    const pressing = fireEvent.press(screen.getByTestId('login-google'));
+    await pressAndLeaveRunning(screen.getByTestId('login-google'));
 
     await waitFor(() => expect(screen.getByTestId('login-busy')).toBeOnTheScreen());
     choice.reject(new Error('Google sign-in ended: dismiss'));
-    await pressing;
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
     expect(auth.signInWithGoogle).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
@@ -73,7 +73,7 @@ describe('LoginScreen with Google', () => {
     );
     mockGoogle.requestIdToken.mockResolvedValue('google-id-token');
     const view = await renderSignIn();
-    await fireEvent.press(screen.getByTestId('login-google'));
+    await pressAndSettle(screen.getByTestId('login-google'));
 
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
     expect(alert).not.toHaveBeenCalled();
@@ -87,7 +87,7 @@ describe('LoginScreen with Facebook', () => {
     setAuthService(auth);
     mockFacebook.requestAccessToken.mockResolvedValue('facebook-access-token');
     const view = await renderSignIn();
-    await fireEvent.press(screen.getByTestId('login-facebook'));
+    await pressAndSettle(screen.getByTestId('login-facebook'));
 
     await waitFor(() => expect(view.path()).toEqual(['App', 'home']));
     expect(auth.signInWithFacebook).toHaveBeenCalledWith('facebook-access-token');
@@ -116,11 +116,10 @@ describe('LoginScreen with Facebook', () => {
     setAuthService(fakeAuthService({ signInWithFacebook: jest.fn(() => pending.promise) }));
     mockFacebook.requestAccessToken.mockResolvedValue('facebook-access-token');
     const view = await renderSignIn();
-    const pressing = fireEvent.press(screen.getByTestId('login-facebook'));
+    await pressAndLeaveRunning(screen.getByTestId('login-facebook'));
 
     await waitFor(() => expect(screen.getByTestId('login-busy')).toBeOnTheScreen());
     pending.resolve(fakeUser());
-    await pressing;
     await waitFor(() => expect(view.path()).toEqual(['App', 'home']));
     expect(screen.queryByTestId('login-busy')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressAndLeaveRunning, pressAndSettle } from '../../../test/support/auth/press';
 import { renderSignIn } from '../../../test/support/auth/renderSignIn';
 import { setUpSignInTests } from '../../../test/support/auth/signInTestSetup';
 import { authErrorWithCode, deferred, seedAccount } from '../../../test/support/auth/testAuth';
@@ -21,7 +22,7 @@ async function fillIn(email: string | null, password: string | null) {
 }
 
 async function pressSignIn() {
-  await fireEvent.press(screen.getByTestId('login-sign-in'));
+  await pressAndSettle(screen.getByTestId('login-sign-in'));
 }
 
 describe('LoginScreen', () => {
@@ -131,12 +132,11 @@ describe('LoginScreen', () => {
     jest.spyOn(ctx.auth, 'signInWithEmailAndPassword').mockReturnValue(pending.promise);
     const view = await renderSignIn();
     await fillIn('ana@example.com', 'secret-123');
-    // The press settles only when the request does.
-    const pressing = pressSignIn();
+    // The request is still running when the press is over.
+    await pressAndLeaveRunning(screen.getByTestId('login-sign-in'));
 
     await waitFor(() => expect(screen.getByTestId('login-busy')).toBeOnTheScreen());
     pending.reject(authErrorWithCode('auth/wrong-password'));
-    await pressing;
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
     expect(ctx.alert).toHaveBeenCalledWith(
       'Password wrong',
@@ -149,7 +149,7 @@ describe('LoginScreen', () => {
 
   it('signs in without an account', async () => {
     const view = await renderSignIn();
-    await fireEvent.press(screen.getByTestId('login-anonymous'));
+    await pressAndSettle(screen.getByTestId('login-anonymous'));
 
     await waitFor(() => expect(view.path()).toEqual(['App', 'home']));
     expect(ctx.auth.currentUser()?.isAnonymous).toBe(true);
@@ -158,7 +158,7 @@ describe('LoginScreen', () => {
   it('stays, without a message, when signing in without an account fails', async () => {
     jest.spyOn(ctx.auth, 'signInAnonymously').mockRejectedValue(new Error('offline'));
     const view = await renderSignIn();
-    await fireEvent.press(screen.getByTestId('login-anonymous'));
+    await pressAndSettle(screen.getByTestId('login-anonymous'));
 
     await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
     expect(view.path()).toEqual(['Auth', 'Login']);
@@ -170,7 +170,7 @@ describe('LoginScreen', () => {
     ['login-facebook', 'Facebook'],
   ])('says that %s needs the cloud settings on the device accounts', async (testID, provider) => {
     await renderSignIn();
-    await fireEvent.press(screen.getByTestId(testID));
+    await pressAndSettle(screen.getByTestId(testID));
 
     expect(ctx.alert).toHaveBeenCalledWith(
       'Not available',

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressAndLeaveRunning, pressAndSettle } from '../../../test/support/auth/press';
 import { renderSignIn } from '../../../test/support/auth/renderSignIn';
 import { setUpSignInTests } from '../../../test/support/auth/signInTestSetup';
 import { deferred, seedAccount } from '../../../test/support/auth/testAuth';
@@ -25,7 +26,7 @@ async function fillIn(email: string | null, password: string | null, confirmatio
   }
 }
 
-const signUp = () => fireEvent.press(screen.getByTestId('register-sign-up'));
+const signUp = () => pressAndSettle(screen.getByTestId('register-sign-up'));
 
 describe('RegisterScreen', () => {
   it('shows its title and the three fields', async () => {
@@ -122,11 +123,11 @@ describe('RegisterScreen', () => {
     jest.spyOn(ctx.auth, 'createUserWithEmailAndPassword').mockReturnValue(pending.promise);
     await renderSignIn('Register');
     await fillIn('new@example.com', 'secret-123', 'secret-123');
-    const pressing = signUp();
+    // The request is still running when the press is over.
+    await pressAndLeaveRunning(screen.getByTestId('register-sign-up'));
 
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
     pending.reject(new Error('offline'));
-    await pressing;
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
