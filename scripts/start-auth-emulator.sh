@@ -4,13 +4,21 @@
 #   . scripts/start-auth-emulator.sh      # then: npx jest ... ; kill "$AUTH_EMULATOR_PID"
 # The emulator's log goes to ${AUTH_EMULATOR_LOG:-/tmp/brovanta-auth-emulator.log}.
 
+# Node's fetch rather than curl: Node is the one tool every machine of the project has.
+answers() {
+  node -e 'fetch(process.argv[1]).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' "$1"
+}
+listening() {
+  node -e 'fetch(process.argv[1]).then(() => process.exit(0), () => process.exit(1))' "$1"
+}
+
 auth_emulator_main() {
   local root host log waited
   root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
   host="127.0.0.1:${AUTH_EMULATOR_PORT:-9099}"
   log="${AUTH_EMULATOR_LOG:-/tmp/brovanta-auth-emulator.log}"
 
-  if curl -fsS "http://$host/" >/dev/null 2>&1; then
+  if listening "http://$host/"; then
     echo "Something already answers on $host; not starting another emulator." >&2
     return 1
   fi
@@ -23,7 +31,7 @@ auth_emulator_main() {
   AUTH_EMULATOR_PID=$!
 
   waited=0
-  until curl -fsS "http://$host/emulator/v1/projects/demo-brovanta/config" >/dev/null 2>&1; do
+  until answers "http://$host/emulator/v1/projects/demo-brovanta/config"; do
     if ! kill -0 "$AUTH_EMULATOR_PID" 2>/dev/null; then
       echo "The Auth emulator stopped while starting; its log:" >&2
       cat "$log" >&2
