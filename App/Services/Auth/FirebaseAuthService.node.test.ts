@@ -65,6 +65,22 @@ describeWithEmulator('Firebase Authentication accounts (emulator)', () => {
     expect((await auth.signInWithGoogle(idToken)).uid).toBe(user.uid);
   });
 
+  it('signs in with a Facebook access token', async () => {
+    const auth = await startEngine();
+    // The emulator takes the claims of a Facebook account as the access token's text.
+    const accessToken = JSON.stringify({ sub: 'fb-42', email: 'bo@example.com', name: 'Bo Reis' });
+
+    const user = await auth.signInWithFacebook(accessToken);
+    expect(user).toMatchObject({
+      displayName: 'Bo Reis',
+      email: 'bo@example.com',
+      isAnonymous: false,
+    });
+
+    await auth.signOut();
+    expect((await auth.signInWithFacebook(accessToken)).uid).toBe(user.uid);
+  });
+
   it('says that it serves Google and Facebook', async () => {
     expect((await startEngine()).supportsIdentityProviders).toBe(true);
   });
