@@ -52,6 +52,17 @@ async function settled(): Promise<RootState> {
   return app.store.getState();
 }
 
+// A user with 45 orders whose first two pages (40 orders) are held; the newest first.
+async function startWithTwoPagesOf45(): Promise<string[]> {
+  app = await startApp();
+  const newestFirst = await seedOrders(app.uid, 45);
+  app.store.dispatch(CheckoutActions.loadOrders());
+  await settled();
+  app.store.dispatch(CheckoutActions.loadMoreOrders());
+  await settled();
+  return newestFirst;
+}
+
 const ids = (orders: OrderRecord[]) => orders.map((order) => order.id);
 const cursorOf = (order: OrderRecord) => order.createdAt;
 
@@ -144,12 +155,7 @@ describe('order workers', () => {
   });
 
   it('loadMoreOrders during a reload waits for it, then continues after the fresh first page', async () => {
-    app = await startApp();
-    const newestFirst = await seedOrders(app.uid, 45);
-    app.store.dispatch(CheckoutActions.loadOrders());
-    await settled();
-    app.store.dispatch(CheckoutActions.loadMoreOrders());
-    await settled();
+    const newestFirst = await startWithTwoPagesOf45();
 
     // The reload has reset the cursor and cleared the flag, but its query is still out.
     app.store.dispatch(CheckoutActions.loadOrders());
@@ -166,12 +172,7 @@ describe('order workers', () => {
 
   it('loadMoreOrders held back by a reload that fails is dropped instead of repeating the newest page', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    app = await startApp();
-    const newestFirst = await seedOrders(app.uid, 45);
-    app.store.dispatch(CheckoutActions.loadOrders());
-    await settled();
-    app.store.dispatch(CheckoutActions.loadMoreOrders());
-    await settled();
+    const newestFirst = await startWithTwoPagesOf45();
 
     jest.mocked(OrderService.prototype.findAllByUserId).mockRejectedValueOnce(new Error('offline'));
     app.store.dispatch(CheckoutActions.loadOrders());
@@ -193,12 +194,7 @@ describe('order workers', () => {
   });
 
   it('a page that arrives after a reload has started is dropped, so the list has no gap', async () => {
-    app = await startApp();
-    const newestFirst = await seedOrders(app.uid, 45);
-    app.store.dispatch(CheckoutActions.loadOrders());
-    await settled();
-    app.store.dispatch(CheckoutActions.loadMoreOrders());
-    await settled();
+    const newestFirst = await startWithTwoPagesOf45();
 
     // Hold the third page back until the reload has been answered.
     let release: () => void = () => {};
