@@ -14,7 +14,7 @@ import { checkRequiredFields } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import SaveButton from './SaveButton';
 import { usePositionChooser } from './usePositionChooser';
-import { useSavingFlag } from './useSavingFlag';
+import { useSavingFlag } from '../../Components/useSavingFlag';
 
 type Props = {
   visible: boolean;

@@ -5,7 +5,7 @@ import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector } from '../../Store';
 import type { NewProductValues } from './ProductValues';
 import { checkRequiredFields } from './ProductChecks';
-import { useSavingFlag } from './useSavingFlag';
+import { useSavingFlag } from '../../Components/useSavingFlag';
 
 export function useCreateProduct(onCreated: () => void) {
   const user = useAppSelector((state) => state.auth.user);

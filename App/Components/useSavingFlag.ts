@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-// The saving flag of a product dialog. The ref answers at once, so a second press that arrives
+// The busy flag of a dialog that saves. The ref answers at once, so a second press that arrives
 // before the next render is still ignored; the state drives the spinner.
 export function useSavingFlag() {
   const busy = useRef(false);
