@@ -1,31 +1,47 @@
-// One column of five cells of the selected menu.
+// One column of five cells of a menu.
 import React, { memo } from 'react';
 import { View } from 'react-native';
 
+import type { BoardCart } from './boardCart';
 import BoardCellButton from './BoardCellButton';
 import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { sameCellColumn } from './boardMemo';
+import type { PriceFormatter } from './boardModel';
 import { boardStyles, type ColumnLayout } from './boardStyles';
 
 export interface CellColumnProps {
   cells: readonly BoardCell[];
-  /** Units in the cart per product id. */
-  counts: Readonly<Record<string, number>>;
   mode: BoardMode;
+  cart: BoardCart;
+  formatPrice: PriceFormatter;
   layout: ColumnLayout;
   onPress: CellCallback;
   onLongPress: CellCallback;
 }
 
-function CellColumnView({ cells, counts, mode, layout, onPress, onLongPress }: CellColumnProps) {
+function CellColumnView({
+  cells,
+  mode,
+  cart,
+  formatPrice,
+  layout,
+  onPress,
+  onLongPress,
+}: CellColumnProps) {
+  const first = cells[0];
   return (
-    <View style={[boardStyles.column, layout]} testID={`board-column-${cells[0]?.id ?? 0}`}>
+    <View
+      style={[boardStyles.column, layout.column]}
+      testID={first ? `board-column-${first.menu.id}-${first.id}` : undefined}
+    >
       {cells.map((cell) => (
         <BoardCellButton
           key={cell.id}
           cell={cell}
-          quantity={cell.product ? (counts[cell.product.id] ?? 0) : 0}
           mode={mode}
+          cart={cart}
+          formatPrice={formatPrice}
+          fontSize={layout.fontSize}
           onPress={onPress}
           onLongPress={onLongPress}
         />

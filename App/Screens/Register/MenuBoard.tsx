@@ -7,37 +7,34 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import TextPromptDialog from '../../Components/TextPromptDialog';
 import { MenuActions, type MenuEntry } from '../../Store/Menus';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
-import { heightPercentageToDP, widthPercentageToDP } from '../../Theme';
-import { translate } from '../../Translations';
+import { currentLanguage, translate } from '../../Translations';
 import BoardActionBar from './BoardActionBar';
-import BoardVisor from './BoardVisor';
-import CellColumn from './CellColumn';
-import MenuColumn from './MenuColumn';
+import { BoardCart } from './boardCart';
+import { columnLayout } from './boardLayout';
 import {
-  COLUMNS_PER_MENU,
   createBoardState,
   createInitialOrder,
-  createRows,
+  createPriceFormatter,
   customMenuName,
   handleMenuItem,
-  handleRemoveItem,
-  handleSumItem,
   isRegistrable,
-  quantityOf,
   renameMenu,
   selectedMenuId,
   storedMenuEntry,
   type BoardState,
 } from './boardModel';
-import type {
-  BoardCell,
-  BoardMode,
-  BoardProduct,
-  CellCallback,
-  InitialOrderCallback,
-  MenuItem,
+import {
+  MENU_IDS,
+  type BoardCell,
+  type BoardMode,
+  type BoardProduct,
+  type CellCallback,
+  type InitialOrderCallback,
+  type MenuItem,
 } from './BoardTypes';
-import type { ColumnLayout } from './boardStyles';
+import BoardVisor from './BoardVisor';
+import MenuCells from './MenuCells';
+import MenuColumn from './MenuColumn';
 import { vibrateTap } from './tapFeedback';
 
 export interface MenuBoardProps {
@@ -74,8 +71,8 @@ export default function MenuBoard(props: MenuBoardProps) {
     latest.current = { props, storedMenus };
   });
 
-  // The state is mirrored in a ref that changes synchronously, so two presses before the next
-  // drawing see each other: a cart is handed over once, however fast the button is pressed.
+  // The menus and cells. The state is mirrored in a ref that changes synchronously, so two
+  // presses before the next drawing see each other.
   const [state, setState] = useState<BoardState>(() => createBoardState(products, storedMenus));
   const stateRef = useRef(state);
   const apply = useCallback((change: (current: BoardState) => BoardState) => {
@@ -85,10 +82,24 @@ export default function MenuBoard(props: MenuBoardProps) {
     setState(next);
   }, []);
 
+  // The cart lives beside React's state: a tap changes it at once, and only the tapped button and
+  // the display, which listen to it, draw again. A cart is handed over once, however fast the
+  // register button is pressed.
+  const [cart] = useState(() => new BoardCart());
+
+  const language = currentLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language may bring a new currency
+  const formatPrice = useMemo(() => createPriceFormatter(), [language]);
+
   const rebuild = useCallback(() => {
     const { props: current, storedMenus: names } = latest.current;
-    apply((s) => createBoardState(current.products, names, selectedMenuId(s)));
+    apply((s) => createBoardState(current.products, names, selectedMenuId(s), s));
   }, [apply]);
+
+  const clear = useCallback(() => {
+    cart.clear();
+    rebuild();
+  }, [cart, rebuild]);
 
   // A grid board follows the catalogue; the others are made afresh by their screens.
   const signature = useMemo(() => productsSignature(products), [products]);
@@ -104,23 +115,21 @@ export default function MenuBoard(props: MenuBoardProps) {
       const current = latest.current.props;
       if (current.mode === 'cashier') {
         vibrateTap();
-        if (cell.product) apply((s) => handleSumItem(s, cell));
+        cart.add(cell);
       } else {
         const callback =
           current.mode === 'grid' ? current.gridCreateProductCallback : current.updateButtonProduct;
-        callback?.({ ...cell, quantity: quantityOf(stateRef.current, cell) });
+        callback?.({ ...cell, quantity: cell.product ? cart.count(cell.product.id) : 0 });
       }
     },
-    [apply],
+    [cart],
   );
 
   const onCellLongPress = useCallback(
     (cell: BoardCell) => {
-      if (latest.current.props.mode === 'cashier' && cell.product) {
-        apply((s) => handleRemoveItem(s, cell));
-      }
+      if (latest.current.props.mode === 'cashier') cart.remove(cell);
     },
-    [apply],
+    [cart],
   );
 
   const onMenuPress = useCallback(
@@ -144,14 +153,14 @@ export default function MenuBoard(props: MenuBoardProps) {
 
   const handOver = useCallback(
     (pick: (p: MenuBoardProps) => InitialOrderCallback | undefined) => {
-      const current = stateRef.current;
-      if (!isRegistrable(current)) return;
-      const order = createInitialOrder(current.cart, current.visorFormattedValue);
+      const total = cart.visorValue();
+      if (!isRegistrable(total)) return;
+      const order = createInitialOrder(cart.cells(), total);
       // Cleared before the screen hears of the sale: the board is free for the next one at once.
-      rebuild();
+      clear();
       pick(latest.current.props)?.(order);
     },
-    [rebuild],
+    [cart, clear],
   );
   const handleCashierRegister = useCallback(() => handOver((p) => p.onCashierRegister), [handOver]);
   const handleCashierRegisterFast = useCallback(
@@ -159,21 +168,13 @@ export default function MenuBoard(props: MenuBoardProps) {
     [handOver],
   );
 
-  // Subscribed for its changes: the percentage helpers read the window themselves.
-  useWindowDimensions();
-  const columnWidth = widthPercentageToDP(18);
-  const columnHeight = heightPercentageToDP(75);
-  const layout = useMemo<ColumnLayout>(
-    () => ({ width: columnWidth, height: columnHeight }),
-    [columnWidth, columnHeight],
-  );
-
-  const cells = state.items[selectedMenuId(state)];
-  const columns = useMemo(() => createRows(cells, COLUMNS_PER_MENU), [cells]);
+  const windowSize = useWindowDimensions();
+  const layout = useMemo(() => columnLayout(windowSize), [windowSize]);
+  const selected = selectedMenuId(state);
 
   return (
     <View style={styles.board} testID="menu-board">
-      <BoardVisor value={state.visorFormattedValue} />
+      <BoardVisor cart={cart} />
       <View style={styles.grid}>
         <MenuColumn
           menus={state.menus}
@@ -182,12 +183,14 @@ export default function MenuBoard(props: MenuBoardProps) {
           onLongPress={onMenuLongPress}
         />
         <ScrollView horizontal testID="board-columns">
-          {columns.map((column, index) => (
-            <CellColumn
-              key={index}
-              cells={column}
-              counts={state.counts}
+          {MENU_IDS.map((id) => (
+            <MenuCells
+              key={id}
+              cells={state.items[id]}
+              shown={id === selected}
               mode={mode}
+              cart={cart}
+              formatPrice={formatPrice}
               layout={layout}
               onPress={onCellPress}
               onLongPress={onCellLongPress}
@@ -197,7 +200,7 @@ export default function MenuBoard(props: MenuBoardProps) {
       </View>
       <BoardActionBar
         disabled={mode === 'chooser'}
-        onClear={rebuild}
+        onClear={clear}
         onRegister={handleCashierRegister}
         onRegisterFast={handleCashierRegisterFast}
       />

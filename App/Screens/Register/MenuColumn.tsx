@@ -14,7 +14,7 @@ export interface MenuColumnProps {
 
 function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps) {
   return (
-    <View style={[boardStyles.column, layout]}>
+    <View style={[boardStyles.column, layout.column]}>
       {menus.map((menu) => (
         <Pressable
           key={menu.id}
@@ -28,7 +28,7 @@ function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps
           accessibilityState={{ selected: menu.selected }}
           testID={`board-menu-${menu.id}`}
         >
-          <Text style={boardStyles.buttonText}>{menu.name}</Text>
+          <Text style={[boardStyles.buttonText, { fontSize: layout.fontSize }]}>{menu.name}</Text>
         </Pressable>
       ))}
     </View>

@@ -12,10 +12,10 @@ export const BoardColors = {
   actionBar: '#e3e3e3',
 } as const;
 
-/** Width and height of one column, from the window size. */
+/** The size of one column, from the window size, and the text size of its buttons. */
 export interface ColumnLayout {
-  width: number;
-  height: number;
+  column: { width: number; height: number };
+  fontSize: number;
 }
 
 export const boardStyles = StyleSheet.create({
