@@ -8,7 +8,7 @@ import type { BoardCart } from './boardCart';
 import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { sameCellButton } from './boardMemo';
 import type { PriceFormatter } from './boardModel';
-import { BoardColors, boardStyles } from './boardStyles';
+import { BoardColors, boardStyles, type ColumnLayout } from './boardStyles';
 import { useCartCount } from './useBoardCart';
 
 const EMPTY_FACE = ' '.repeat(25);
@@ -18,8 +18,8 @@ export interface BoardCellButtonProps {
   mode: BoardMode;
   cart: BoardCart;
   formatPrice: PriceFormatter;
-  /** Text size, from the cell's size. */
-  fontSize: number;
+  /** Text size and padding, from the cell's size. */
+  layout: ColumnLayout;
   onPress: CellCallback;
   onLongPress: CellCallback;
 }
@@ -42,7 +42,7 @@ function BoardCellButtonView({
   mode,
   cart,
   formatPrice,
-  fontSize,
+  layout,
   onPress,
   onLongPress,
 }: BoardCellButtonProps) {
@@ -51,14 +51,14 @@ function BoardCellButtonView({
   const face = cellFace(cell, quantity, mode, formatPrice);
   return (
     <Pressable
-      style={[boardStyles.button, { backgroundColor: background }]}
+      style={[boardStyles.button, { backgroundColor: background, padding: layout.cellPadding }]}
       onPress={() => onPress(cell)}
       onLongPress={() => onLongPress(cell)}
       accessibilityRole="button"
       accessibilityLabel={face.trim() === '' ? `${cell.menu.id}-${cell.id}` : face}
       testID={`board-cell-${cell.menu.id}-${cell.id}`}
     >
-      <Text style={[boardStyles.buttonText, { fontSize }]}>{face}</Text>
+      <Text style={[boardStyles.buttonText, { fontSize: layout.fontSize }]}>{face}</Text>
     </Pressable>
   );
 }

@@ -41,7 +41,7 @@ function CellColumnView({
           mode={mode}
           cart={cart}
           formatPrice={formatPrice}
-          fontSize={layout.fontSize}
+          layout={layout}
           onPress={onPress}
           onLongPress={onLongPress}
         />

@@ -1,8 +1,17 @@
 // The board of product buttons: five menus, 100 cells per menu in 20 scrolling columns of five,
 // the display of the cart total and the register buttons. One board serves the register
 // ("cashier"), the buttons screen ("grid") and the position chooser ("chooser").
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import TextPromptDialog from '../../Components/TextPromptDialog';
 import { MenuActions, type MenuEntry } from '../../Store/Menus';
@@ -10,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { currentLanguage, translate } from '../../Translations';
 import BoardActionBar from './BoardActionBar';
 import { BoardCart } from './boardCart';
+import BoardStrip from './BoardStrip';
 import { columnLayout } from './boardLayout';
 import {
   createBoardState,
@@ -169,7 +179,10 @@ export default function MenuBoard(props: MenuBoardProps) {
   );
 
   const windowSize = useWindowDimensions();
-  const layout = useMemo(() => columnLayout(windowSize), [windowSize]);
+  // Where the app draws under the system bars, they take room from the board too.
+  const insets = useContext(SafeAreaInsetsContext);
+  const barsHeight = insets ? insets.top + insets.bottom : 0;
+  const layout = useMemo(() => columnLayout(windowSize, barsHeight), [windowSize, barsHeight]);
   const selected = selectedMenuId(state);
 
   return (
@@ -182,7 +195,7 @@ export default function MenuBoard(props: MenuBoardProps) {
           onPress={onMenuPress}
           onLongPress={onMenuLongPress}
         />
-        <ScrollView horizontal testID="board-columns">
+        <BoardStrip>
           {MENU_IDS.map((id) => (
             <MenuCells
               key={id}
@@ -196,7 +209,7 @@ export default function MenuBoard(props: MenuBoardProps) {
               onLongPress={onCellLongPress}
             />
           ))}
-        </ScrollView>
+        </BoardStrip>
       </View>
       <BoardActionBar
         disabled={mode === 'chooser'}

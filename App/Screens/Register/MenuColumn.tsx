@@ -20,7 +20,10 @@ function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps
           key={menu.id}
           style={[
             boardStyles.button,
-            { backgroundColor: menu.selected ? BoardColors.selectedMenu : menu.color },
+            {
+              backgroundColor: menu.selected ? BoardColors.selectedMenu : menu.color,
+              padding: layout.cellPadding,
+            },
           ]}
           onPress={() => onPress(menu)}
           onLongPress={() => onLongPress(menu)}
