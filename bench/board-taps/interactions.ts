@@ -37,9 +37,10 @@ function firstDrawnAfter(r: ProbeRecord, start: number): number {
 const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as BenchWindow).__bench) as Promise<ProbeRecord>;
 
-export async function tap(page: Page, at: Point): Promise<Timed> {
+/** A tap held `holdMs` between press and release (a finger's tap lasts about 50 to 100 ms). */
+export async function tap(page: Page, at: Point, holdMs = 0): Promise<Timed> {
   const before = await record(page);
-  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y, { delay: holdMs });
   await waitForDrawn(page, before.drawn);
   const r = await probe(page);
   const start = r.clicks[before.clicks];

@@ -1,7 +1,8 @@
 // Latency of the register's board in Chromium, at the machine's speed and with the CPU slowed
 // down as on a mid-range phone (the DevTools protocol's CPU throttling). With 100 products on each
 // of two menus, a cart already holding CART lines and ORDERS orders in the store, it times:
-//   - a tap on a product button, from its click to the updated display and cell, laid out;
+//   - a tap on a product button, held HOLD ms as a finger does, from its release (the click) to
+//     the updated display and cell, laid out;
 //   - a long press that takes one unit off, from the timer that fires it to the change drawn;
 //   - a switch between the two menus (100 product buttons drawn), from the click to the new cells.
 // Two web builds of the same page run in the same process: the app's board, and a baseline
@@ -10,7 +11,7 @@
 // board at the slowest CPU setting and shows where the time of the slowest interactions goes.
 //
 //   npx tsx bench/board-taps/run.ts [--cpu=1,4] [--cart=30] [--orders=200] [--taps=200]
-//                                   [--long-presses=30] [--switches=20] [--no-profile]
+//                                   [--long-presses=30] [--switches=20] [--hold=60] [--no-profile]
 //   (CHROMIUM_PATH=... names the browser)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,6 +49,8 @@ const settings = {
   taps: Number(option('taps', '200')),
   longPresses: Number(option('long-presses', '30')),
   switches: Number(option('switches', '20')) & ~1,
+  /** Between press and release of a tap, as a finger holds it. */
+  hold: Number(option('hold', '60')),
   profile: !process.argv.includes('--no-profile'),
 };
 
@@ -101,7 +104,7 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
       run.markStart = await page.evaluate(() => (window as unknown as BenchWindow).__benchMark());
     }
     for (let i = 0; i < settings.taps; i++) {
-      run.taps.push(await tap(page, cells[(i * 7) % cells.length]));
+      run.taps.push(await tap(page, cells[(i * 7) % cells.length], settings.hold));
     }
     for (let i = 0; i < settings.longPresses; i++) {
       run.longPresses.push(await longPress(page, cells[i % cells.length]));
@@ -111,7 +114,9 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
     if (shown !== expected) throw new Error(`the board shows ${shown} units, not ${expected}`);
 
     const menus = [await centreOf(page, 'board-menu-m2'), await centreOf(page, 'board-menu-m1')];
-    for (let i = 0; i < settings.switches; i++) run.switches.push(await tap(page, menus[i % 2]));
+    for (let i = 0; i < settings.switches; i++) {
+      run.switches.push(await tap(page, menus[i % 2], settings.hold));
+    }
     if ((await unitsShown(page, 'm1')) !== expected) throw new Error('menu switch lost units');
 
     if (profile) run.profile = (await cdp.send('Profiler.stop')).profile;
@@ -201,7 +206,8 @@ async function main(): Promise<void> {
       `(+${WARM_UP_TAPS} warm-up taps), ${settings.orders} orders in the store`,
   );
   console.log(
-    `${settings.taps} taps, ${settings.longPresses} long presses, ${settings.switches} menu switches; ms`,
+    `${settings.taps} taps (held ${settings.hold} ms), ${settings.longPresses} long presses, ` +
+      `${settings.switches} menu switches; ms`,
   );
   for (const rate of settings.rates) {
     console.log(`\nCPU ${rate}x${rate === 1 ? ' (this machine)' : ' slower (CPU throttling)'}`);
