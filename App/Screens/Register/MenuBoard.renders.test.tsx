@@ -58,8 +58,10 @@ function catalogue() {
  * The board with a cart of 30 lines and 200 orders held in the store, once the menus not shown
  * have been drawn in the background (20 columns each).
  */
-async function busyBoard() {
-  const result = await renderWithApp(<MenuBoard mode="cashier" products={catalogue()} />);
+async function busyBoard(onCashierRegister = jest.fn()) {
+  const result = await renderWithApp(
+    <MenuBoard mode="cashier" products={catalogue()} onCashierRegister={onCashierRegister} />,
+  );
   await waitFor(
     () =>
       expect(screen.getAllByTestId(/^board-column-/, { includeHiddenElements: true })).toHaveLength(
@@ -116,5 +118,16 @@ describe('what a board interaction draws', () => {
       'MenuCellsView',
       'MenuColumnView',
     ]);
+  });
+
+  it('a register press hands the cart over and draws again only the counted buttons and the display', async () => {
+    const onCashierRegister = jest.fn();
+    const drawnSince = await busyBoard(onCashierRegister);
+    await fireEvent.press(screen.getByTestId('board-register'));
+
+    expect(onCashierRegister).toHaveBeenCalledWith(expect.objectContaining({ total: '45.00' }));
+    expect(visor()).toHaveTextContent(/^0$/);
+    const counted = Array.from({ length: 30 }, (_, i) => `BoardCellButtonView m1-${i + 1}`);
+    expect(boardPartsDrawn(drawnSince())).toEqual([...counted, 'BoardVisorView'].sort());
   });
 });

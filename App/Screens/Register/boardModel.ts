@@ -136,7 +136,7 @@ export function reuseUnchangedCells(previous: BoardItems, next: BoardItems): Boa
   return items;
 }
 
-/** A board rebuilt from the products and stored names; cells that did not change are kept. */
+/** A board rebuilt from the products and stored names; what did not change is kept as it was. */
 export function createBoardState(
   products: readonly BoardProduct[] | undefined,
   stored: readonly MenuEntry[],
@@ -149,10 +149,11 @@ export function createBoardState(
     const before = previous.menus[index];
     return before.name === menu.name && before.selected === menu.selected;
   });
-  return {
-    menus: sameMenus ? previous.menus : built.menus,
-    items: reuseUnchangedCells(previous.items, built.items),
-  };
+  const items = reuseUnchangedCells(previous.items, built.items);
+  const sameItems = MENU_IDS.every((id) => items[id] === previous.items[id]);
+  // Nothing changed: the same state, so the board does not even draw again.
+  if (sameMenus && sameItems) return previous;
+  return { menus: sameMenus ? previous.menus : built.menus, items };
 }
 
 export function selectedMenuId(state: Pick<BoardState, 'menus'>): MenuId {
