@@ -53,6 +53,18 @@ test('orders: newest first, corrected, printed and deleted', async ({ page }) =>
 
   // Corrected: paid by credit card, completed.
   await openOrder(page, second.id);
+  for (const control of [
+    'checkout-edit-modal-close',
+    'edit-order-print',
+    'edit-order-payment',
+    'edit-order-status',
+    'edit-order-delete',
+    'edit-order-update',
+  ]) {
+    const box = await editDialog(page).getByTestId(control).boundingBox();
+    const smallest = Math.min(box?.width ?? 0, box?.height ?? 0);
+    expect(smallest, `${control}: ${box?.width} x ${box?.height}`).toBeGreaterThanOrEqual(48);
+  }
   await expect(editDialog(page).getByTestId('edit-order-total')).toHaveValue('4.00');
   await choose(page, 'payment', 'Credit Card');
   await choose(page, 'status', 'completed');
