@@ -152,11 +152,11 @@ describe('OrdersScreen', () => {
       .mockRejectedValueOnce(new Error('database is locked'));
 
     await scrollToEnd();
-    expect(await screen.findByText('Erro when loading orders from server')).toBeOnTheScreen();
+    expect(await screen.findByText('Error when loading orders from server')).toBeOnTheScreen();
     expect(heldOrders()).toHaveLength(20);
     await fireEvent.press(screen.getByText('Okay'));
     await waitFor(() =>
-      expect(screen.queryByText('Erro when loading orders from server')).toBeNull(),
+      expect(screen.queryByText('Error when loading orders from server')).toBeNull(),
     );
 
     // The next failure shows the notice again.
@@ -166,6 +166,6 @@ describe('OrdersScreen', () => {
     await act(async () => {
       app.store.dispatch(CheckoutActions.loadMoreOrders());
     });
-    expect(await screen.findByText('Erro when loading orders from server')).toBeOnTheScreen();
+    expect(await screen.findByText('Error when loading orders from server')).toBeOnTheScreen();
   });
 });
