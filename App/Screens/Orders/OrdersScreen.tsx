@@ -18,7 +18,7 @@ import { translate } from '../../Translations';
 import CheckoutEditModal from './CheckoutEditModal';
 import OrderItem from './OrderItem';
 
-// Shown untranslated, as the notice always was (its misspelt "Erro" put right).
+// Shown untranslated.
 export const LOAD_FAILURE_NOTICE = 'Error when loading orders from server';
 export const LOAD_FAILURE_ACTION = 'Okay';
 export const LOAD_FAILURE_NOTICE_MS = 3000;
