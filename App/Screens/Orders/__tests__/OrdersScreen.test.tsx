@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeOrderItem, fakeProduct } from '../../../../test/factories';
+import { fakeOrder, fakeOrderItem, fakeProduct } from '../../../../test/factories';
 import {
   renderInOrdersApp,
   sellOrders,
@@ -141,6 +141,17 @@ describe('OrdersScreen', () => {
     await scrollToEnd();
     expect(screen.queryAllByTestId(/^order-card-/)).toEqual([]);
     expect(queries).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only a screenful of cards with thousands of orders held', async () => {
+    const held = Array.from({ length: 5000 }, () => fakeOrder({ userId: USER.uid }));
+    app.store.dispatch(CheckoutActions.loadOrdersSuccess(held));
+    app.store.dispatch(CheckoutActions.canLoadMoreOrders(false));
+    await renderInOrdersApp(app, <OrdersScreen />);
+    const drawn = cardIds();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    expect(drawn).toEqual(held.slice(0, drawn.length).map((order) => order.id));
   });
 
   it('tells of a failed load with a short notice and keeps the orders held', async () => {
