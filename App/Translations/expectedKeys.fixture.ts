@@ -112,4 +112,11 @@ export const EXPECTED_KEYS = [
   'delete all orders warning',
   'config enterprise message',
   'All orders delete message',
+  'Sure to delete order? Message',
+  'Order could not be saved',
+  'Order could not be deleted',
+  'Receipt could not be made',
+  'Receipt server unreachable',
+  'Receipt server timed out',
+  'Receipt server refused the receipt',
 ];

@@ -116,6 +116,13 @@ const zh: Record<TranslationKey, string> = {
     '点击下方按钮即可从应用和我们的服务器中删除所有订单。此操作无法撤销。',
   'config enterprise message': '填写您的企业信息，以便在订单编辑页面打印到收据上。',
   'All orders delete message': '您的所有订单都将被删除，且此操作无法撤销。确定吗？',
+  'Sure to delete order? Message': '确定要删除此订单吗？此操作无法撤销。',
+  'Order could not be saved': '无法保存订单，请重试。',
+  'Order could not be deleted': '无法删除订单，请重试。',
+  'Receipt could not be made': '无法生成收据',
+  'Receipt server unreachable': '无法连接收据服务器，请检查网络连接后重试。',
+  'Receipt server timed out': '收据服务器响应超时，请重试。',
+  'Receipt server refused the receipt': '收据服务器无法生成此收据，请稍后重试。',
 };
 
 export default zh;
