@@ -89,4 +89,12 @@ describe('writeBehindStorage', () => {
     await advance(AFTER_QUIET);
     await expect(outcome).resolves.toBe('disk full');
   });
+
+  it('gives one queue per device store', async () => {
+    const device = deviceStore();
+    const first = writeBehindStorage(device);
+    void first.setItem('persist:root', 'from the first');
+    await writeBehindStorage(device).flush();
+    expect(device.values.get('persist:root')).toBe('from the first');
+  });
 });

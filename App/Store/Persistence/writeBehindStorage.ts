@@ -20,7 +20,20 @@ export interface WriteBehindStorage extends Storage {
   flush(): Promise<void>;
 }
 
+// One queue per device store: a store made later (after a logout, or in tests) writes through the
+// same queue, so its flush also carries what an earlier one left waiting.
+const queues = new WeakMap<Storage, WriteBehindStorage>();
+
 export function writeBehindStorage(storage: Storage): WriteBehindStorage {
+  let queue = queues.get(storage);
+  if (!queue) {
+    queue = createQueue(storage);
+    queues.set(storage, queue);
+  }
+  return queue;
+}
+
+function createQueue(storage: Storage): WriteBehindStorage {
   const pending = new Map<string, Pending>();
   let firstUnwrittenAt = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
