@@ -1,6 +1,6 @@
 // One column of five cells of a menu.
 import React, { memo } from 'react';
-import { View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 
 import type { BoardCart } from './boardCart';
 import BoardCellButton from './BoardCellButton';
@@ -19,6 +19,12 @@ export interface CellColumnProps {
   onLongPress: CellCallback;
 }
 
+// On the web a column's size never depends on its cells, so the browser may lay out a changed
+// cell within its column and leave the rest of the page alone.
+const containWithinColumn = (
+  Platform.OS === 'web' ? { contain: 'strict' } : null
+) as ViewStyle | null;
+
 function CellColumnView({
   cells,
   mode,
@@ -31,7 +37,7 @@ function CellColumnView({
   const first = cells[0];
   return (
     <View
-      style={[boardStyles.column, layout.column]}
+      style={[boardStyles.column, layout.column, containWithinColumn]}
       testID={first ? `board-column-${first.menu.id}-${first.id}` : undefined}
     >
       {cells.map((cell) => (
