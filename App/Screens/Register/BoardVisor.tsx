@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BoardCart } from './boardCart';
 import { BoardColors } from './boardStyles';
 import { useCartVisor } from './useBoardCart';
+import { containedBox } from './webContainment';
 
 function BoardVisorView({ cart }: { cart: BoardCart }) {
   const value = useCartVisor(cart);
   return (
-    <View style={styles.visor}>
+    <View style={[styles.visor, containedBox]}>
       <Text style={styles.text} testID="board-visor" accessibilityLiveRegion="polite">
         {String(value)}
       </Text>

@@ -1,6 +1,6 @@
 // One column of five cells of a menu.
 import React, { memo } from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import type { BoardCart } from './boardCart';
 import BoardCellButton from './BoardCellButton';
@@ -8,6 +8,7 @@ import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { sameCellColumn } from './boardMemo';
 import type { PriceFormatter } from './boardModel';
 import { boardStyles, type ColumnLayout } from './boardStyles';
+import { containedBox } from './webContainment';
 
 export interface CellColumnProps {
   cells: readonly BoardCell[];
@@ -18,12 +19,6 @@ export interface CellColumnProps {
   onPress: CellCallback;
   onLongPress: CellCallback;
 }
-
-// On the web a column's size never depends on its cells, so the browser may lay out a changed
-// cell within its column and leave the rest of the page alone.
-const containWithinColumn = (
-  Platform.OS === 'web' ? { contain: 'strict' } : null
-) as ViewStyle | null;
 
 function CellColumnView({
   cells,
@@ -37,7 +32,7 @@ function CellColumnView({
   const first = cells[0];
   return (
     <View
-      style={[boardStyles.column, layout.column, containWithinColumn]}
+      style={[boardStyles.column, layout.column, containedBox]}
       testID={first ? `board-column-${first.menu.id}-${first.id}` : undefined}
     >
       {cells.map((cell) => (
