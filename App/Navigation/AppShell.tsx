@@ -10,6 +10,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
+import { paperTheme } from '../Theme/paperTheme';
 import { registerEventListeners, setI18nConfig, unregisterEventListeners } from '../Translations';
 import { PersistorContext } from './PersistorContext';
 import RootScreen from './RootScreen';
@@ -45,7 +46,7 @@ export default class AppShell extends Component<AppShellProps> {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <StoreProvider store={store}>
-            <PaperProvider>
+            <PaperProvider theme={paperTheme}>
               <PersistGate loading={null} persistor={persistor}>
                 <PersistorContext.Provider value={persistor}>
                   <RootScreen />

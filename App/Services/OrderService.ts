@@ -5,7 +5,7 @@ import { DateHelper } from '../Helpers/DateHelper';
 import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import { MoneyHelper } from '../Helpers/MoneyHelper';
 import { Periods } from '../Helpers/Periods';
-import { type TimeValue, toLocalDate } from '../Helpers/TimestampDate';
+import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import { getDocs, orderBy, query, Timestamp, where } from './Database';
 import type { DocumentTimestamp } from './Database';

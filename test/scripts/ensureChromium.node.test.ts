@@ -21,7 +21,7 @@ function run(env: Record<string, string>) {
   const result = spawnSync(
     '/bin/bash',
     ['--norc', '--noprofile', '-c', `. "${SCRIPT}" && echo "CHROMIUM_PATH=$CHROMIUM_PATH"`],
-    { encoding: 'utf8', env },
+    { encoding: 'utf8', env: { NODE_ENV: 'test', ...env } },
   );
   return { status: result.status, stdout: result.stdout.trim(), stderr: result.stderr.trim() };
 }

@@ -6,7 +6,12 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '../..');
 
 function cacheVersion(settings: Record<string, string>): string {
-  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: process.env.HOME, ...settings };
+  const env: NodeJS.ProcessEnv = {
+    NODE_ENV: 'test',
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    ...settings,
+  };
   return execFileSync(
     process.execPath,
     ['-e', 'process.stdout.write(String(require("./metro.config.js").cacheVersion))'],
