@@ -84,6 +84,7 @@ describe('CheckoutModal', () => {
     expect(screen.getByTestId('checkout-line-0')).toHaveTextContent('- Tea X 2 => $10');
     expect(screen.getByTestId('checkout-line-1')).toHaveTextContent('- Cake X 1 => $7');
     expect(totalField()).toHaveDisplayValue('17.00');
+    expect(screen.getByText('USD', { exact: true })).toBeOnTheScreen();
     expect(changeField()).toHaveDisplayValue('');
 
     await finish();

@@ -53,6 +53,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const [status, setStatus] = useState<string>(INITIAL_STATUS);
 
   const { saving, begin, end } = useSavingFlag();
+  const [currency] = useState(MoneyHelper.getDefaultCurrency);
   const saleRef = useRef<PendingSale | null>(null);
 
   // Handlers read the order from the store, so quick presses build on each other's changes.
@@ -153,6 +154,8 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
             value={order.total}
             editable={false}
             style={styles.field}
+            // The currency the amounts are shown in, so the owner sees which one is in use.
+            right={<TextInput.Affix text={currency} />}
             testID="checkout-total"
           />
           <CurrencyInput
