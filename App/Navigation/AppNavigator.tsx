@@ -3,13 +3,14 @@
 // copied into the store.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
 import { useAppDispatch } from '../Store/hooks';
 import AppDrawer from './AppDrawer';
 import AuthStack from './AuthStack';
+import { NavigationMemoryContext } from './NavigationMemory';
 import type { RootStackParamList } from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -21,23 +22,36 @@ const documentTitle = { formatter: () => 'Brovanta' };
 
 export default function AppNavigator() {
   const dispatch = useAppDispatch();
-  // Chosen once, at the first report; later reports do not move the user between branches.
-  const [initialRoute, setInitialRoute] = useState<keyof RootStackParamList | null>(null);
+  const memory = useContext(NavigationMemoryContext);
+  // Chosen once, at the first report; later reports do not move the user between branches. When
+  // the root redraws everything (a new language), the branch and the screens shown are kept.
+  const [initialRoute, setInitialRoute] = useState(memory?.initialRoute ?? null);
 
   useEffect(
     () =>
       getAuthService().onAuthStateChanged((user) => {
         console.log('onAuthStateChanged user', user);
         dispatch(AuthActions.signInSuccess(user));
-        setInitialRoute((chosen) => chosen ?? (user ? 'App' : 'Auth'));
+        setInitialRoute((chosen) => {
+          const route: keyof RootStackParamList = chosen ?? (user ? 'App' : 'Auth');
+          memory?.rememberRoute(route);
+          return route;
+        });
       }),
-    [dispatch],
+    [dispatch, memory],
   );
 
   if (initialRoute === null) return null;
 
   return (
-    <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={rootNavigation}
+      documentTitle={documentTitle}
+      initialState={memory?.state}
+      onStateChange={(state) => {
+        memory?.rememberState(state);
+      }}
+    >
       <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="App" component={AppDrawer} />
         <RootStack.Screen name="Auth" component={AuthStack} />

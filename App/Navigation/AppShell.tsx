@@ -11,7 +11,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
 import { paperTheme } from '../Theme/paperTheme';
-import { registerEventListeners, setI18nConfig, unregisterEventListeners } from '../Translations';
+import {
+  currentLanguage,
+  registerEventListeners,
+  setI18nConfig,
+  unregisterEventListeners,
+} from '../Translations';
+import { NavigationMemory, NavigationMemoryContext } from './NavigationMemory';
 import { PersistorContext } from './PersistorContext';
 import RootScreen from './RootScreen';
 import { applyNetworkStateOnce } from './networkCheck';
@@ -24,6 +30,8 @@ export interface AppShellProps {
 }
 
 export default class AppShell extends Component<AppShellProps> {
+  private readonly navigationMemory = new NavigationMemory();
+
   constructor(props: AppShellProps) {
     super(props);
     // Before the first drawing, so every text is translated from the start.
@@ -49,7 +57,12 @@ export default class AppShell extends Component<AppShellProps> {
             <PaperProvider theme={paperTheme}>
               <PersistGate loading={null} persistor={persistor}>
                 <PersistorContext.Provider value={persistor}>
-                  <RootScreen />
+                  <NavigationMemoryContext.Provider value={this.navigationMemory}>
+                    {/* Screens look their texts up as they draw, and most skip drawing again
+                        when nothing they read has changed: a new language draws them anew,
+                        on the screens that were shown. */}
+                    <RootScreen key={currentLanguage()} />
+                  </NavigationMemoryContext.Provider>
                 </PersistorContext.Provider>
               </PersistGate>
             </PaperProvider>
