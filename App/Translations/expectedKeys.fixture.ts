@@ -112,4 +112,9 @@ export const EXPECTED_KEYS = [
   'delete all orders warning',
   'config enterprise message',
   'All orders delete message',
+  'Position in use',
+  'Position in use swap message',
+  'Position in use replace message',
+  'Swap',
+  'Replace',
 ];

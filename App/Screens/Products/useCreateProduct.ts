@@ -5,6 +5,7 @@ import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector } from '../../Store';
 import type { NewProductValues } from './ProductValues';
 import { checkRequiredFields } from './ProductChecks';
+import { moveDisplaced, type Displaced } from './positionConflict';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 
 export function useCreateProduct(onCreated: () => void) {
@@ -13,7 +14,7 @@ export function useCreateProduct(onCreated: () => void) {
   const { saving, begin, end } = useSavingFlag();
 
   const create = useCallback(
-    async (entered: NewProductValues) => {
+    async (entered: NewProductValues, displaced: Displaced | null = null) => {
       if (!begin()) return;
       const product = { ...entered, userId: user?.uid ?? '' };
       // Without a signed-in user there is no owner to store the product for.
@@ -23,6 +24,7 @@ export function useCreateProduct(onCreated: () => void) {
       }
       try {
         await ServiceLocator.getProductService().write(product);
+        await moveDisplaced(displaced);
       } catch (error) {
         // Not reported to the user; the dialog stays open with everything entered.
         console.warn('Product could not be created', error);

@@ -123,6 +123,13 @@ const en = {
     'Put your enterprise informations to print it at receipts on order edit form.',
   'All orders delete message':
     'All your orders will be deleted and this action cant be undone. You have sure?',
+  'Position in use': 'Position in use',
+  'Position in use swap message':
+    'This position already holds the product below. Swap: the two products trade places. Replace: the other product leaves the board until you give it a new position.',
+  'Position in use replace message':
+    'This position already holds the product below. Replace: the other product leaves the board until you give it a new position.',
+  Swap: 'Swap',
+  Replace: 'Replace',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;
