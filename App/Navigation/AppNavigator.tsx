@@ -8,12 +8,16 @@ import React, { useContext, useEffect, useState } from 'react';
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
 import { useAppDispatch } from '../Store/hooks';
-import AppDrawer from './AppDrawer';
-import AuthStack from './AuthStack';
+import { lazyScreen } from './lazyScreen';
 import { NavigationMemoryContext } from './NavigationMemory';
 import type { RootStackParamList } from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the branch the start opens on is loaded: a signed-in start needs none of the sign-in
+// screens, a first start none of the register.
+const AppDrawer = lazyScreen(() => import('./AppDrawer'));
+const AuthStack = lazyScreen(() => import('./AuthStack'));
 
 /** The root stack's navigation, for code outside the screens (and tests). */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();

@@ -3,7 +3,6 @@
 // language can redraw it (forceUpdate).
 import React, { Component } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -18,6 +17,7 @@ import {
   unregisterEventListeners,
 } from '../Translations';
 import { NavigationMemory, NavigationMemoryContext } from './NavigationMemory';
+import GestureRoot from './GestureRoot';
 import { PersistorContext } from './PersistorContext';
 import RootScreen from './RootScreen';
 import { applyNetworkStateOnce } from './networkCheck';
@@ -51,7 +51,7 @@ export default class AppShell extends Component<AppShellProps> {
   render() {
     const { store, persistor } = this.props;
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StoreProvider store={store}>
             <PaperProvider theme={paperTheme}>
@@ -68,7 +68,7 @@ export default class AppShell extends Component<AppShellProps> {
             </PaperProvider>
           </StoreProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
