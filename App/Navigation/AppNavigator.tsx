@@ -4,15 +4,18 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
+import type { AppStore } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
 import { lazyScreen } from './lazyScreen';
 import { NavigationMemoryContext } from './NavigationMemory';
 import type { RootStackParamList } from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+const useAppStore = useStore.withTypes<AppStore>();
 
 // Only the branch the start opens on is loaded: a signed-in start needs none of the sign-in
 // screens, a first start none of the register.
@@ -27,6 +30,12 @@ const documentTitle = { formatter: () => 'Brovanta' };
 export default function AppNavigator() {
   const dispatch = useAppDispatch();
   const memory = useContext(NavigationMemoryContext);
+  // While the accounts are asked, the code of the branch the saved store points to is fetched.
+  const store = useAppStore();
+  useEffect(() => {
+    const signedIn = store.getState().auth.user !== null;
+    void (signedIn ? AppDrawer : AuthStack).preload().catch(() => undefined);
+  }, [store]);
   // Chosen once, at the first report; later reports do not move the user between branches. When
   // the root redraws everything (a new language), the branch and the screens shown are kept.
   const [initialRoute, setInitialRoute] = useState(memory?.initialRoute ?? null);

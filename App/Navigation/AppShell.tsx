@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { getAuthService } from '../Services/Auth';
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
 import { paperTheme } from '../Theme/paperTheme';
 import {
@@ -37,6 +38,9 @@ export default class AppShell extends Component<AppShellProps> {
     // Before the first drawing, so every text is translated from the start.
     setI18nConfig();
     props.onCreated?.();
+    // The first screen waits for the accounts' first report: they (and the database under them)
+    // start opening now, while the saved store is restored.
+    getAuthService();
   }
 
   componentDidMount(): void {

@@ -15,8 +15,27 @@ export class NavigationMemory {
   }
 
   rememberState(state: NavigationState | undefined): void {
-    this.state = state;
+    this.state = state && withoutNestedTargets(state);
   }
+}
+
+type NestedParams = { screen?: unknown; params?: unknown; initial?: unknown; path?: unknown };
+const NESTED_TARGET_KEYS: readonly (keyof NestedParams)[] = ['screen', 'params', 'initial', 'path'];
+
+/**
+ * A route opened as "App with screen home" keeps those params; a navigator drawn afresh from the
+ * kept state would follow them again and leave the screen that was shown. Where a route holds the
+ * state of its own navigator, that state says where it stands, so the params go.
+ */
+function withoutNestedTargets(state: NavigationState): NavigationState {
+  const routes = state.routes.map((route) => {
+    const nested = route.state as NavigationState | undefined;
+    if (!nested) return route;
+    const params = { ...(route.params as NestedParams | undefined) };
+    for (const key of NESTED_TARGET_KEYS) delete params[key];
+    return { ...route, params, state: withoutNestedTargets(nested) };
+  });
+  return { ...state, routes } as NavigationState;
 }
 
 export const NavigationMemoryContext = createContext<NavigationMemory | null>(null);

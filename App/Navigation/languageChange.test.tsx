@@ -2,6 +2,7 @@
 // language at once, and leaves the user where they were.
 import * as Localization from 'expo-localization';
 import ExpoLocalization from 'expo-localization/build/ExpoLocalization';
+import { DrawerActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeUser } from '../../test/factories';
@@ -49,7 +50,9 @@ it.each([
     getLocales.mockReturnValue(deviceLocales('en-US'));
     const view = await renderApp(signedIn);
     await waitForPath(view, ['App', 'home']);
-    await act(async () => rootNavigation.navigate('App', { screen: route }));
+    // As after signing in: the branch opened on "home", then another entry chosen in the drawer.
+    await act(async () => rootNavigation.navigate('App', { screen: 'home' }));
+    await act(async () => rootNavigation.dispatch(DrawerActions.jumpTo(route)));
     await waitForPath(view, ['App', route]);
     expect(await screen.findByText(english, { exact: true })).toBeOnTheScreen();
 

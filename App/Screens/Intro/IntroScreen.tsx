@@ -124,6 +124,7 @@ export default function IntroScreen() {
           <Pressable
             accessibilityRole="button"
             onPress={onButton}
+            testID="intro-button"
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <Text style={styles.buttonText}>{translate(page >= lastPage ? 'Done' : 'Next')}</Text>
