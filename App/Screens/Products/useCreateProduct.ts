@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector } from '../../Store';
 import type { NewProductValues } from './ProductValues';
+import { ownerIdOf } from '../../Store/Auth/ownerId';
 import { checkRequiredFields } from './ProductChecks';
 import { moveDisplaced, type Displaced } from './positionConflict';
 import { useSavingFlag } from '../../Components/useSavingFlag';
@@ -16,9 +17,10 @@ export function useCreateProduct(onCreated: () => void) {
   const create = useCallback(
     async (entered: NewProductValues, displaced: Displaced | null = null) => {
       if (!begin()) return;
-      const product = { ...entered, userId: user?.uid ?? '' };
+      const userId = ownerIdOf(user);
+      const product = { ...entered, userId: userId ?? '' };
       // Without a signed-in user there is no owner to store the product for.
-      if (!checkRequiredFields(product) || !user) {
+      if (!checkRequiredFields(product) || userId === null) {
         end();
         return;
       }

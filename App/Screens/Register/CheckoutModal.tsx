@@ -12,6 +12,7 @@ import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { Order } from '../../Services/Documents';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { AppStore } from '../../Store/createAppStore';
+import { requireOwnerId } from '../../Store/Auth/ownerId';
 import { CheckoutActions, type CheckoutOrder } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate } from '../../Translations';
@@ -109,14 +110,13 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       showAlert('Error', translate('You receive less than total of order'));
       return;
     }
-    const user = store.getState().auth.user;
-    // Once written, a sale is only counted on a retry; until then the order as it stands now.
-    if (!saleRef.current?.isWritten) {
-      const toSave: Order = { ...current, userId: user?.uid ?? '', paymentMethod, status };
-      saleRef.current = new PendingSale(toSave);
-    }
     try {
-      if (!user) throw new Error('Nobody is signed in');
+      const userId = requireOwnerId(store.getState().auth.user);
+      // Once written, a sale is only counted on a retry; until then the order as it stands now.
+      if (!saleRef.current?.isWritten) {
+        const toSave: Order = { ...current, userId, paymentMethod, status };
+        saleRef.current = new PendingSale(toSave);
+      }
       await saleRef.current.save();
     } catch (error) {
       // The sale stays in the dialog: pressing Finish again retries what did not finish.
