@@ -13,3 +13,16 @@ test('"Done" right after "Next" opens the sign-in screen at once', async ({ page
   await button.click();
   await expectSignInScreen(page);
 });
+
+test('a first start loads neither the Firebase SDK nor the register', async ({ page }) => {
+  const scripts: { url: string; body: string }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    scripts.push({ url: response.url(), body: await response.text() });
+  });
+  await openApp(page);
+  expect(scripts.length).toBeGreaterThan(0);
+  // Built without cloud settings, the app keeps its data on the device.
+  expect(scripts.filter((script) => script.body.includes('firestore.googleapis.com'))).toEqual([]);
+  expect(scripts.map((script) => script.url).filter((url) => /\/AppDrawer-/.test(url))).toEqual([]);
+});

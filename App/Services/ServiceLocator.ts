@@ -1,14 +1,15 @@
 // Hands out the data services. Each call makes a new object: services hold nothing but their
 // collection name, so there is nothing to share or cache.
-import type { ApiClient } from './Api/ApiClient';
-import type { BluePrintService } from './Api/BluePrintService';
+import { ApiClient } from './Api/ApiClient';
+// The locator hands out services that themselves reach other services through it (products read
+// the orders, receipts the settings); the circle is its design, and nothing in it runs at load.
+// eslint-disable-next-line import/no-cycle
+import { BluePrintService } from './Api/BluePrintService';
 import type { DownloaderService } from './Api/DownloaderService';
 import { ConfigsService } from './ConfigsService';
 import { OrderService } from './OrderService';
 import { PaymentMethodService } from './PaymentMethodService';
-// The locator hands out services that themselves reach other services through it (products read
-// the orders, receipts the settings); the circle is its design, and nothing in it runs at load.
-// eslint-disable-next-line import/no-cycle
+// eslint-disable-next-line import/no-cycle -- see above
 import { ProductService } from './ProductService';
 import { ReportService } from './ReportService';
 
@@ -35,11 +36,7 @@ export default class ServiceLocator {
 
   /** A new receipt API client, with its own HTTP client instance and logging hooks. */
   static getApiAdapter(): ApiClient {
-    // Loaded on first use, with its HTTP client: only printing a receipt needs it.
-    const { ApiClient: Client } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./Api/ApiClient') as typeof import('./Api/ApiClient');
-    return new Client();
+    return new ApiClient();
   }
 
   static getDownloaderService(): DownloaderService {
@@ -52,11 +49,7 @@ export default class ServiceLocator {
   }
 
   static getBluePrintService(): BluePrintService {
-    // Loaded on first use, like the API client it prints through.
-    const { BluePrintService: Printer } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./Api/BluePrintService') as typeof import('./Api/BluePrintService');
-    return new Printer();
+    return new BluePrintService();
   }
 
   /** Decides whether to ask for a store review; the request itself may follow later. */

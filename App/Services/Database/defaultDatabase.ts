@@ -8,9 +8,10 @@ export const DATABASE_FILE = 'brovanta.db';
 
 // Written out in this file so the production build folds it: a build without cloud settings then
 // leaves the cloud engine and the Firebase SDK out of the bundle altogether.
-const BUILT_WITH_CLOUD = !!(
-  process.env.EXPO_PUBLIC_FIREBASE_API_KEY && process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
-);
+// Outside release builds (tests, the dev server) the settings of the moment decide.
+const BUILT_WITH_CLOUD =
+  process.env.NODE_ENV !== 'production' ||
+  !!(process.env.EXPO_PUBLIC_FIREBASE_API_KEY && process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
 
 export function createDefaultDatabase(): DocumentDatabase {
   if (BUILT_WITH_CLOUD && usesCloud()) {
