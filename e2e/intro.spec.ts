@@ -15,12 +15,13 @@ test('"Done" right after "Next" opens the sign-in screen at once', async ({ page
 });
 
 test('a first start loads neither the Firebase SDK nor the register', async ({ page }) => {
-  const scripts: { url: string; body: string }[] = [];
-  page.on('response', async (response) => {
+  const loads: Promise<{ url: string; body: string }>[] = [];
+  page.on('response', (response) => {
     if (!response.url().endsWith('.js')) return;
-    scripts.push({ url: response.url(), body: await response.text() });
+    loads.push(response.text().then((body) => ({ url: response.url(), body })));
   });
   await openApp(page);
+  const scripts = await Promise.all(loads);
   expect(scripts.length).toBeGreaterThan(0);
   // Built without cloud settings, the app keeps its data on the device.
   expect(scripts.filter((script) => script.body.includes('firestore.googleapis.com'))).toEqual([]);
