@@ -35,7 +35,15 @@ test('the checkout: an alert above it, large tap areas, Material pickers', async
   await expect(checkout).toBeVisible();
 
   // Every control takes a tap over at least 48 by 48.
-  for (const id of ['checkout-minus-0', 'checkout-plus-0', 'checkout-payment', 'checkout-status']) {
+  const controls = [
+    'checkout-close',
+    'checkout-minus-0',
+    'checkout-plus-0',
+    'checkout-payment',
+    'checkout-status',
+    'checkout-finish',
+  ];
+  for (const id of controls) {
     const box = await checkout.getByTestId(id).boundingBox();
     expect(box, id).not.toBeNull();
     expect(box!.width, id).toBeGreaterThanOrEqual(48);

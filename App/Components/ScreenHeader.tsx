@@ -39,6 +39,7 @@ export function HeaderBar({
         onPress={onIconPress}
         accessibilityLabel={iconLabel}
         testID={iconTestID}
+        style={styles.action}
       />
       <Appbar.Content title={title} color={ICON_COLOR} />
       {children}
@@ -69,4 +70,6 @@ export default function ScreenHeader({ title, children }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.primary },
+  // At size 25 the kit's action takes taps over 41 by 41; 48 is the smallest comfortable tap.
+  action: { width: 48, height: 48, borderRadius: 24 },
 });

@@ -185,6 +185,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
             loading={saving}
             onPress={finish}
             style={styles.finish}
+            contentStyle={styles.finishContent}
             accessibilityState={{ busy: saving }}
             testID="checkout-finish"
           >
@@ -201,4 +202,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
   field: { marginTop: 15, backgroundColor: 'transparent' },
   finish: { marginTop: 25, alignSelf: 'stretch' },
+  // The kit's buttons are 40 high; 48 is the smallest comfortable tap.
+  finishContent: { minHeight: 48 },
 });
