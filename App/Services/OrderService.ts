@@ -90,20 +90,21 @@ export default class OrderService extends BaseService<Order> {
   }
 
   /** One page, newest first; a later page holds only orders created before `page`. */
-  findAllByUserId(
+  async findAllByUserId(
     userId: string,
     page: PageCursor = 0,
     pageSize: number = ORDERS_PAGE_SIZE,
   ): Promise<OrderRecord[]> {
+    const owner = requireOwner(userId);
     const cursor = page === 0 || page === '' ? null : { startAfter: pageTimestamp(page) };
-    return this.findBy({ userId }, DEFAULT_ORDERING, cursor, pageSize);
+    return this.findBy({ userId: owner }, DEFAULT_ORDERING, cursor, pageSize);
   }
 
   /** The user's orders created from `from` to `to`, both included, newest first. */
-  getOrdersFromPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
+  async getOrdersFromPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
     const periodQuery = query(
       this.getCollection(),
-      where('userId', '==', userId),
+      where('userId', '==', requireOwner(userId)),
       where('createdAt', '>=', Timestamp.fromDate(from)),
       where('createdAt', '<=', Timestamp.fromDate(to)),
       orderBy('createdAt', 'desc'),

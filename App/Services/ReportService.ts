@@ -46,8 +46,7 @@ export default class ReportService extends BaseService<Report> {
 
   /** The user's report, created with zero counters when there is none yet. */
   getMyReport(userId: string): Promise<ReportRecord> {
-    const owner = requireOwner(userId);
-    return findOrCreateUserDocument(this, owner, () => newReport(owner));
+    return findOrCreateUserDocument(this, userId, () => newReport(userId));
   }
 
   /** Completes once the report holds the order. */
