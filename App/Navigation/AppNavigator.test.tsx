@@ -186,6 +186,17 @@ describe('signed in', () => {
     expect(app.path()).toEqual(['App', 'home']);
   });
 
+  it('logs no personal data of the account that signs in', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = fakeUser({ displayName: 'Ana Lima', email: 'ana@example.com' });
+    const app = await start(reportingAuth(user).auth);
+    await waitForPath(app, ['App', 'home']);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('ana@example.com');
+    expect(logged).not.toContain('Ana Lima');
+    expect(logged).not.toContain(user.uid);
+  });
+
   it('opens a drawer entry', async () => {
     const app = await start(reportingAuth(fakeUser()).auth);
     await waitForPath(app, ['App', 'home']);
