@@ -81,8 +81,9 @@ firestore_emulator_main() {
 if [ "${BASH_SOURCE[0]}" != "$0" ]; then
   # Sourced: leave the variables in the caller's shell. Without the emulator the security-rules
   # suite is skipped and the Firestore engine runs against the in-process test server only.
-  firestore_emulator_main
-  FIRESTORE_EMULATOR_STATUS=$?
+  # Safe under the caller's `set -e`: a missing emulator is told, not fatal.
+  FIRESTORE_EMULATOR_STATUS=0
+  firestore_emulator_main || FIRESTORE_EMULATOR_STATUS=$?
   if [ "$FIRESTORE_EMULATOR_STATUS" -ne 0 ]; then
     echo "No Firestore emulator: the security rules are NOT tested, and the Firestore engine runs" \
       "against the in-process test server only." >&2
