@@ -5,7 +5,7 @@ import { ServiceLocator } from '../Services/ServiceLocator';
 import type { UserRecord } from '../Store/Auth';
 import { ReportActions, type ReportRecord } from '../Store/Report';
 import { LOAD_REPORT_FAILURE_MESSAGE } from './failureMessages';
-import { requireUser, selectUser } from './selectors';
+import { isStillSignedIn, requireUser, selectUser } from './selectors';
 
 type Figures = ReportRecord;
 
@@ -40,6 +40,8 @@ export function* loadReport(): SagaIterator {
       ServiceLocator.getProductService().getProductsWeekReportForPieChart(uid),
     );
 
+    // Another account signed in meanwhile: these figures are not theirs.
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
     yield put(
       ReportActions.loadReportSuccess({
         reportOverview,

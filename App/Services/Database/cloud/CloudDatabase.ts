@@ -25,6 +25,8 @@ export interface CloudDatabaseOptions {
   app: FirebaseApp;
   /** "host:port" of a Firestore emulator to use instead of the cloud. */
   emulatorHost?: string;
+  /** On an emulator only: the uid the security rules see, without an Auth server. */
+  emulatorUserId?: string;
 }
 
 // Pending server times read as the client's estimate rather than null.
@@ -58,7 +60,13 @@ export class CloudDatabase implements DocumentDatabase {
     this.firestore = openFirestore(options.app);
     if (options.emulatorHost) {
       const { host, port } = parseHost(options.emulatorHost);
-      fs.connectFirestoreEmulator(this.firestore, host, port);
+      const user = options.emulatorUserId;
+      fs.connectFirestoreEmulator(
+        this.firestore,
+        host,
+        port,
+        user ? { mockUserToken: { user_id: user, sub: user } } : {},
+      );
     }
   }
 
