@@ -41,18 +41,26 @@ export default class ReportService extends BaseService<Report> {
 
   /** Completes once the report holds the order. */
   registerOrder(order: RegisteredOrder): Promise<void> {
-    return this.changeReport(order.userId, (report) => {
-      const total = readLeadingNumber(order.total);
-      const profit = this.getProfitOfOrder(order);
-      report.totalOfOrders = isCounter(report.totalOfOrders) ? report.totalOfOrders + 1 : 1;
-      report.revenueOfOrders = isCounter(report.revenueOfOrders)
-        ? report.revenueOfOrders + total
-        : total;
-      report.profitOfOrders = isCounter(report.profitOfOrders)
-        ? report.profitOfOrders + profit
-        : profit;
-      this.registerProductSalesAmount(order, report);
-      this.registerPaymentMethodUsage(order, report);
+    return this.changeReport(order.userId, (report) => this.addOrderToReport(report, order));
+  }
+
+  /**
+   * Counts the report again from the orders that `readOrders` gives (newest first, as the order
+   * queries list them): after many orders were deleted at once. The orders are read once the
+   * registrations queued before have been applied.
+   */
+  rebuildReport(userId: string, readOrders: () => Promise<RegisteredOrder[]>): Promise<void> {
+    return registrations.run(userId, async () => {
+      const orders = await readOrders();
+      await this.writeChange(userId, (report) => {
+        report.totalOfOrders = 0;
+        report.revenueOfOrders = 0;
+        report.profitOfOrders = 0;
+        report.productsMoreSold = [];
+        report.paymentMethodMostUsed = [];
+        // Oldest first, so the lists come out in the order the registrations built them.
+        for (let i = orders.length - 1; i >= 0; i -= 1) this.addOrderToReport(report, orders[i]);
+      });
     });
   }
 
@@ -63,6 +71,20 @@ export default class ReportService extends BaseService<Report> {
       report.revenueOfOrders -= readLeadingNumber(order.total);
       report.profitOfOrders -= this.getProfitOfOrder(order);
     });
+  }
+
+  addOrderToReport(report: Report, order: RegisteredOrder): void {
+    const total = readLeadingNumber(order.total);
+    const profit = this.getProfitOfOrder(order);
+    report.totalOfOrders = isCounter(report.totalOfOrders) ? report.totalOfOrders + 1 : 1;
+    report.revenueOfOrders = isCounter(report.revenueOfOrders)
+      ? report.revenueOfOrders + total
+      : total;
+    report.profitOfOrders = isCounter(report.profitOfOrders)
+      ? report.profitOfOrders + profit
+      : profit;
+    this.registerProductSalesAmount(order, report);
+    this.registerPaymentMethodUsage(order, report);
   }
 
   /** Total minus the cost of the items whose product has a cost. */
@@ -112,17 +134,19 @@ export default class ReportService extends BaseService<Report> {
 
   /** Read, change and write the user's report, one change at a time per user. */
   private changeReport(userId: string, change: (report: ReportRecord) => void): Promise<void> {
-    return registrations.run(userId, async () => {
-      const { id } = await this.getMyReport(userId);
-      const ref = this.findById(id);
-      await FirestoreService.runTransaction(async (transaction) => {
-        const snapshot = await transaction.get(ref);
-        if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
-        const report = { ...(snapshot.data() as unknown as Report), id };
-        change(report);
-        const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
-        transaction.update(ref, record);
-      });
+    return registrations.run(userId, () => this.writeChange(userId, change));
+  }
+
+  private async writeChange(userId: string, change: (report: ReportRecord) => void): Promise<void> {
+    const { id } = await this.getMyReport(userId);
+    const ref = this.findById(id);
+    await FirestoreService.runTransaction(async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
+      const report = { ...(snapshot.data() as unknown as Report), id };
+      change(report);
+      const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
+      transaction.update(ref, record);
     });
   }
 }
