@@ -112,4 +112,9 @@ export const EXPECTED_KEYS = [
   'delete all orders warning',
   'config enterprise message',
   'All orders delete message',
+  'Try again',
+  'Settings load error',
+  'Settings save error',
+  'Delete all orders error',
+  'Reminders',
 ];

@@ -123,6 +123,11 @@ const en = {
     'Put your enterprise informations to print it at receipts on order edit form.',
   'All orders delete message':
     'All your orders will be deleted and this action cant be undone. You have sure?',
+  'Try again': 'Try again',
+  'Settings load error': 'The settings could not be loaded.',
+  'Settings save error': 'The last change could not be saved.',
+  'Delete all orders error': 'Not every order could be deleted. Try again to delete the rest.',
+  Reminders: 'Reminders',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -126,6 +126,12 @@ const es: Record<TranslationKey, string> = {
     'Introduce los datos de tu empresa para imprimirlos en los recibos desde el formulario de edición de pedidos.',
   'All orders delete message':
     'Se eliminarán todos tus pedidos y esta acción no se puede deshacer. ¿Estás seguro?',
+  'Try again': 'Reintentar',
+  'Settings load error': 'No se pudo cargar la configuración.',
+  'Settings save error': 'No se pudo guardar el último cambio.',
+  'Delete all orders error':
+    'No se pudieron eliminar todos los pedidos. Vuelve a intentarlo para eliminar el resto.',
+  Reminders: 'Recordatorios',
 };
 
 export default es;

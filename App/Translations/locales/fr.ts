@@ -126,6 +126,12 @@ const fr: Record<TranslationKey, string> = {
     'Saisissez les informations de votre entreprise pour les imprimer sur les reçus depuis le formulaire de modification des commandes.',
   'All orders delete message':
     'Toutes vos commandes seront supprimées et cette action est irréversible. Êtes-vous sûr ?',
+  'Try again': 'Réessayer',
+  'Settings load error': 'Impossible de charger les paramètres.',
+  'Settings save error': 'La dernière modification n’a pas pu être enregistrée.',
+  'Delete all orders error':
+    'Toutes les commandes n’ont pas pu être supprimées. Réessayez pour supprimer le reste.',
+  Reminders: 'Rappels',
 };
 
 export default fr;

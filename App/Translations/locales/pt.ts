@@ -126,6 +126,12 @@ const pt: Record<TranslationKey, string> = {
     'Informe os dados da sua empresa para imprimi-los nos recibos pelo formulário de edição do pedido.',
   'All orders delete message':
     'Todos os seus pedidos serão excluídos e esta ação não pode ser desfeita. Tem certeza?',
+  'Try again': 'Tentar novamente',
+  'Settings load error': 'Não foi possível carregar as configurações.',
+  'Settings save error': 'Não foi possível salvar a última alteração.',
+  'Delete all orders error':
+    'Nem todos os pedidos puderam ser excluídos. Tente novamente para excluir o restante.',
+  Reminders: 'Lembretes',
 };
 
 export default pt;

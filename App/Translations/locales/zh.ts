@@ -116,6 +116,11 @@ const zh: Record<TranslationKey, string> = {
     '点击下方按钮即可从应用和我们的服务器中删除所有订单。此操作无法撤销。',
   'config enterprise message': '填写您的企业信息，以便在订单编辑页面打印到收据上。',
   'All orders delete message': '您的所有订单都将被删除，且此操作无法撤销。确定吗？',
+  'Try again': '重试',
+  'Settings load error': '无法加载设置。',
+  'Settings save error': '最近的更改未能保存。',
+  'Delete all orders error': '未能删除所有订单。请重试以删除其余订单。',
+  Reminders: '提醒',
 };
 
 export default zh;
