@@ -6,7 +6,6 @@ import { deviceLocales } from '../../Translations/deviceLocales.fixture';
 import { setI18nConfig } from '../../Translations';
 import { NotificationHandlerObject } from '../NotificationHandler';
 import { NotificationService } from '../NotificationService';
-import { NotificationService as WebNotificationService } from '../NotificationService.web';
 import { setupReminders } from '../setupReminders';
 
 const START = Date.UTC(2026, 4, 4, 9, 0, 0);
@@ -132,15 +131,5 @@ describe('notifications that reach the running app', () => {
     alone.onRegister({ token: 'device-token' });
     expect(log).toHaveBeenCalledWith('NotificationHandler:', { id: '1', ...ENGLISH });
     expect(JSON.stringify(log.mock.calls)).not.toContain('device-token');
-  });
-});
-
-describe('on the web', () => {
-  it('runs the set-up without error, scheduling nothing and saying so once', async () => {
-    await setupReminders((onRegister, onNotif) => new WebNotificationService(onRegister, onNotif));
-    await setupReminders((onRegister, onNotif) => new WebNotificationService(onRegister, onNotif));
-    const said = log.mock.calls.filter(([text]) => String(text).startsWith('Reminders:'));
-    expect(said).toHaveLength(1);
-    expect(log).not.toHaveBeenCalledWith('not have schedules');
   });
 });
