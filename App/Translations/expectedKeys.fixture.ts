@@ -117,4 +117,5 @@ export const EXPECTED_KEYS = [
   'Settings save error',
   'Delete all orders error',
   'Reminders',
+  'Saving',
 ];

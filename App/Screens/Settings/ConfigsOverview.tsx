@@ -17,6 +17,7 @@ import ConfigsFields from './ConfigsFields';
 import { configsTexts, deleteAllLabel } from './configsModel';
 import { deleteAllOrders } from './deleteAllOrders';
 import { useConfigsForm } from './useConfigsForm';
+import { useLeaveGuard } from './useLeaveGuard';
 
 const DANGER = '#d9534f';
 
@@ -36,6 +37,7 @@ export default function ConfigsOverview() {
   const { load, reload, changeField, saveStatus, retrySave } = useConfigsForm(userId);
   const [orderCount, setOrderCount] = useState<number | null>(null);
   const { saving: deleting, begin, end } = useSavingFlag();
+  useLeaveGuard(saveStatus === 'saving');
 
   useEffect(() => {
     if (!userId) return undefined;
@@ -101,6 +103,11 @@ export default function ConfigsOverview() {
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       <Text style={styles.note}>{translate('config enterprise message')}</Text>
       <ConfigsFields values={configsTexts(load.configs)} onChangeField={changeField} />
+      {saveStatus === 'saving' ? (
+        <HelperText type="info" visible testID="configs-saving" style={styles.saving}>
+          {translate('Saving')}
+        </HelperText>
+      ) : null}
       {saveStatus === 'failed' ? (
         <View style={styles.saveError} testID="configs-save-error">
           <HelperText type="error" visible style={styles.saveErrorText}>
@@ -155,6 +162,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    marginHorizontal: 10,
+  },
+  saving: {
     marginHorizontal: 10,
   },
   saveErrorText: {

@@ -128,6 +128,7 @@ const en = {
   'Settings save error': 'The last change could not be saved.',
   'Delete all orders error': 'Not every order could be deleted. Try again to delete the rest.',
   Reminders: 'Reminders',
+  Saving: 'Saving…',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -132,6 +132,7 @@ const es: Record<TranslationKey, string> = {
   'Delete all orders error':
     'No se pudieron eliminar todos los pedidos. Vuelve a intentarlo para eliminar el resto.',
   Reminders: 'Recordatorios',
+  Saving: 'Guardando…',
 };
 
 export default es;

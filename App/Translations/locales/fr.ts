@@ -132,6 +132,7 @@ const fr: Record<TranslationKey, string> = {
   'Delete all orders error':
     'Toutes les commandes n’ont pas pu être supprimées. Réessayez pour supprimer le reste.',
   Reminders: 'Rappels',
+  Saving: 'Enregistrement…',
 };
 
 export default fr;

@@ -128,6 +128,7 @@ const hi: Record<TranslationKey, string> = {
   'Settings save error': 'पिछला बदलाव सहेजा नहीं जा सका।',
   'Delete all orders error': 'सभी ऑर्डर नहीं हटाए जा सके। बाकी ऑर्डर हटाने के लिए फिर से कोशिश करें।',
   Reminders: 'रिमाइंडर',
+  Saving: 'सहेजा जा रहा है…',
 };
 
 export default hi;

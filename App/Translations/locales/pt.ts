@@ -132,6 +132,7 @@ const pt: Record<TranslationKey, string> = {
   'Delete all orders error':
     'Nem todos os pedidos puderam ser excluídos. Tente novamente para excluir o restante.',
   Reminders: 'Lembretes',
+  Saving: 'Salvando…',
 };
 
 export default pt;

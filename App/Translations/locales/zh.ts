@@ -121,6 +121,7 @@ const zh: Record<TranslationKey, string> = {
   'Settings save error': '最近的更改未能保存。',
   'Delete all orders error': '未能删除所有订单。请重试以删除其余订单。',
   Reminders: '提醒',
+  Saving: '正在保存…',
 };
 
 export default zh;
