@@ -2,7 +2,7 @@
 // field by field and saved after every change through one ConfigsSaver.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ConfigsRecord } from '../../Services/ConfigsService';
+import type { ConfigsRecord, ConfigsValues } from '../../Services/ConfigsService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ConfigsSaver, type SaveStatus } from './ConfigsSaver';
 import { withField, type ConfigsField, type ConfigsLoad } from './configsModel';
@@ -11,8 +11,8 @@ export function useConfigsForm(userId: string | null) {
   const [load, setLoad] = useState<ConfigsLoad>({ status: 'loading' });
   const [saveStatus, setSaveStatus] = useState<SaveStatus>('saved');
   const latest = useRef<ConfigsRecord | null>(null);
-  // Saves already asked for still finish when the tab closes meanwhile.
-  const saver = useRef<ConfigsSaver | null>(null);
+  // Saves already asked for still finish when the tab closes meanwhile. One saver per user.
+  const saver = useRef<{ userId: string; saver: ConfigsSaver } | null>(null);
 
   // Each attempt loads once; "Try again" starts the next one.
   const [attempt, setAttempt] = useState(0);
@@ -44,11 +44,12 @@ export function useConfigsForm(userId: string | null) {
   }, []);
 
   const saverFor = (uid: string): ConfigsSaver => {
-    saver.current ??= new ConfigsSaver(
-      (values) => ServiceLocator.getConfigsService().setConfigs(uid, values),
-      setSaveStatus,
-    );
-    return saver.current;
+    if (saver.current?.userId !== uid) {
+      const save = (values: ConfigsValues) =>
+        ServiceLocator.getConfigsService().setConfigs(uid, values);
+      saver.current = { userId: uid, saver: new ConfigsSaver(save, setSaveStatus) };
+    }
+    return saver.current.saver;
   };
 
   const changeField = (field: ConfigsField, value: string) => {
@@ -58,11 +59,10 @@ export function useConfigsForm(userId: string | null) {
     const configs: ConfigsRecord = withField(shown, field, value);
     latest.current = configs;
     setLoad({ status: 'ready', configs });
-    // A copy: the gateway stamps `updatedAt` on the record it is given.
-    saverFor(userId).submit({ ...configs });
+    saverFor(userId).submit(configs);
   };
 
-  const retrySave = () => saver.current?.retry();
+  const retrySave = () => saver.current?.saver.retry();
 
   return { load, reload, changeField, saveStatus, retrySave };
 }
