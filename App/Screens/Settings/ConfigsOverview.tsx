@@ -103,22 +103,25 @@ export default function ConfigsOverview() {
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       <Text style={styles.note}>{translate('config enterprise message')}</Text>
       <ConfigsFields values={configsTexts(load.configs)} onChangeField={changeField} />
-      {saveStatus === 'saving' ? (
-        <HelperText type="info" visible testID="configs-saving" style={styles.saving}>
-          {translate('Saving')}
-        </HelperText>
-      ) : null}
-      {saveStatus === 'failed' ? (
-        <View style={styles.saveError} testID="configs-save-error">
-          <HelperText type="error" visible style={styles.saveErrorText}>
-            {translate('Settings save error')}
+      {/* One row of fixed height for the save's state, so nothing below moves as it changes. */}
+      <View style={styles.saveState}>
+        {saveStatus === 'saving' ? (
+          <HelperText type="info" visible testID="configs-saving">
+            {translate('Saving')}
           </HelperText>
-          <Button testID="configs-save-retry" mode="text" onPress={retrySave}>
-            {translate('Try again')}
-          </Button>
-        </View>
-      ) : null}
-      <Text style={styles.note}>{translate('delete all orders warning')}</Text>
+        ) : null}
+        {saveStatus === 'failed' ? (
+          <View style={styles.saveError} testID="configs-save-error">
+            <HelperText type="error" visible style={styles.saveErrorText}>
+              {translate('Settings save error')}
+            </HelperText>
+            <Button testID="configs-save-retry" mode="text" onPress={retrySave}>
+              {translate('Try again')}
+            </Button>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.warning}>{translate('delete all orders warning')}</Text>
       <Button
         testID="delete-all-orders-button"
         mode="contained"
@@ -158,14 +161,19 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 10,
   },
+  warning: {
+    color: '#6c757d',
+    marginHorizontal: 10,
+  },
+  saveState: {
+    minHeight: 40,
+    justifyContent: 'center',
+    marginHorizontal: 10,
+  },
   saveError: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 10,
-  },
-  saving: {
-    marginHorizontal: 10,
   },
   saveErrorText: {
     flex: 1,
