@@ -39,6 +39,7 @@ export function HeaderBar({
         onPress={onIconPress}
         accessibilityLabel={iconLabel}
         testID={iconTestID}
+        style={styles.action}
       />
       <Appbar.Content title={title} color={ICON_COLOR} />
       {children}
@@ -69,4 +70,6 @@ export default function ScreenHeader({ title, children }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.primary },
+  // The glyph's own button is 41 wide; 48 by 48 is the smallest touch target on Android and the web.
+  action: { width: 48, height: 48, borderRadius: 24 },
 });

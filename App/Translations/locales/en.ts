@@ -123,6 +123,16 @@ const en = {
     'Put your enterprise informations to print it at receipts on order edit form.',
   'All orders delete message':
     'All your orders will be deleted and this action cant be undone. You have sure?',
+  'Sure to delete order? Message':
+    'Do you really want to delete this order? This action can not be undone.',
+  'Order could not be saved': 'The order could not be saved. Please try again.',
+  'Order could not be deleted': 'The order could not be deleted. Please try again.',
+  'Receipt could not be made': 'The receipt could not be made',
+  'Receipt server unreachable':
+    'The receipt server could not be reached. Check the connection and try again.',
+  'Receipt server timed out': 'The receipt server took too long to answer. Please try again.',
+  'Receipt server refused the receipt':
+    'The receipt server could not make this receipt. Please try again later.',
   'Try again': 'Try again',
   'Settings load error': 'The settings could not be loaded.',
   'Settings save error': 'The last change could not be saved.',

@@ -126,6 +126,17 @@ const es: Record<TranslationKey, string> = {
     'Introduce los datos de tu empresa para imprimirlos en los recibos desde el formulario de edición de pedidos.',
   'All orders delete message':
     'Se eliminarán todos tus pedidos y esta acción no se puede deshacer. ¿Estás seguro?',
+  'Sure to delete order? Message':
+    '¿Seguro que quieres eliminar este pedido? Esta acción no se puede deshacer.',
+  'Order could not be saved': 'No se pudo guardar el pedido. Inténtalo de nuevo.',
+  'Order could not be deleted': 'No se pudo eliminar el pedido. Inténtalo de nuevo.',
+  'Receipt could not be made': 'No se pudo generar el recibo',
+  'Receipt server unreachable':
+    'No se pudo conectar con el servidor de recibos. Comprueba la conexión e inténtalo de nuevo.',
+  'Receipt server timed out':
+    'El servidor de recibos tardó demasiado en responder. Inténtalo de nuevo.',
+  'Receipt server refused the receipt':
+    'El servidor de recibos no pudo generar este recibo. Inténtalo más tarde.',
   'Try again': 'Reintentar',
   'Settings load error': 'No se pudo cargar la configuración.',
   'Settings save error': 'No se pudo guardar el último cambio.',

@@ -126,6 +126,17 @@ const fr: Record<TranslationKey, string> = {
     'Saisissez les informations de votre entreprise pour les imprimer sur les reçus depuis le formulaire de modification des commandes.',
   'All orders delete message':
     'Toutes vos commandes seront supprimées et cette action est irréversible. Êtes-vous sûr ?',
+  'Sure to delete order? Message':
+    'Voulez-vous vraiment supprimer cette commande ? Cette action est irréversible.',
+  'Order could not be saved': "La commande n'a pas pu être enregistrée. Veuillez réessayer.",
+  'Order could not be deleted': "La commande n'a pas pu être supprimée. Veuillez réessayer.",
+  'Receipt could not be made': "Le reçu n'a pas pu être créé",
+  'Receipt server unreachable':
+    'Le serveur de reçus est injoignable. Vérifiez la connexion et réessayez.',
+  'Receipt server timed out':
+    'Le serveur de reçus a mis trop de temps à répondre. Veuillez réessayer.',
+  'Receipt server refused the receipt':
+    "Le serveur de reçus n'a pas pu créer ce reçu. Réessayez plus tard.",
   'Try again': 'Réessayer',
   'Settings load error': 'Impossible de charger les paramètres.',
   'Settings save error': 'La dernière modification n’a pas pu être enregistrée.',

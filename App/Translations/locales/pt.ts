@@ -126,6 +126,17 @@ const pt: Record<TranslationKey, string> = {
     'Informe os dados da sua empresa para imprimi-los nos recibos pelo formulário de edição do pedido.',
   'All orders delete message':
     'Todos os seus pedidos serão excluídos e esta ação não pode ser desfeita. Tem certeza?',
+  'Sure to delete order? Message':
+    'Tem certeza de que deseja excluir este pedido? Esta ação não pode ser desfeita.',
+  'Order could not be saved': 'Não foi possível salvar o pedido. Tente novamente.',
+  'Order could not be deleted': 'Não foi possível excluir o pedido. Tente novamente.',
+  'Receipt could not be made': 'Não foi possível gerar o recibo',
+  'Receipt server unreachable':
+    'Não foi possível contatar o servidor de recibos. Verifique a conexão e tente novamente.',
+  'Receipt server timed out':
+    'O servidor de recibos demorou demais para responder. Tente novamente.',
+  'Receipt server refused the receipt':
+    'O servidor de recibos não conseguiu gerar este recibo. Tente novamente mais tarde.',
   'Try again': 'Tentar novamente',
   'Settings load error': 'Não foi possível carregar as configurações.',
   'Settings save error': 'Não foi possível salvar a última alteração.',
