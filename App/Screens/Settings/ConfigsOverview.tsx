@@ -37,7 +37,8 @@ export default function ConfigsOverview() {
   const { load, reload, changeField, saveStatus, retrySave } = useConfigsForm(userId);
   const [orderCount, setOrderCount] = useState<number | null>(null);
   const { saving: deleting, begin, end } = useSavingFlag();
-  useLeaveGuard(saveStatus === 'saving');
+  // A page closed mid-delete could leave the report counting orders already gone.
+  useLeaveGuard(saveStatus === 'saving' || deleting);
 
   useEffect(() => {
     if (!userId) return undefined;

@@ -1,5 +1,5 @@
 // On the web, closing or reloading the page while a save is still running would lose what was
-// typed last: the browser is asked to confirm leaving until the save is done. Phones keep
+// typed last: the browser is asked to confirm leaving until the work is done. Phones keep
 // running the save when the app goes to the background, so they need nothing.
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
