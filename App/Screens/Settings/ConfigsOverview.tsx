@@ -1,85 +1,27 @@
 // The one tab of the settings: the business details printed on receipts, saved as they are
 // typed, and the button that deletes every order of the user.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
-import { showAlert } from '../../Components/AppAlert';
-import { useSavingFlag } from '../../Components/useSavingFlag';
-import { ServiceLocator } from '../../Services/ServiceLocator';
-import { CheckoutActions } from '../../Store/Checkout';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
-import { ReportActions } from '../../Store/Report';
+import { useAppSelector } from '../../Store/hooks';
 import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsFields from './ConfigsFields';
 import { configsTexts, deleteAllLabel } from './configsModel';
-import { deleteAllOrders } from './deleteAllOrders';
 import { useConfigsForm } from './useConfigsForm';
+import { useDeleteAllOrders } from './useDeleteAllOrders';
 import { useLeaveGuard } from './useLeaveGuard';
 
 const DANGER = '#d9534f';
 
-/** How many orders the user has; null when they cannot be read. */
-async function countOrders(userId: string): Promise<number | null> {
-  try {
-    return (await ServiceLocator.getOrderService().findBy({ userId })).length;
-  } catch (error) {
-    console.warn('The orders could not be counted', error);
-    return null;
-  }
-}
-
 export default function ConfigsOverview() {
   const userId = useAppSelector((state) => state.auth.user?.uid ?? null);
-  const dispatch = useAppDispatch();
   const { load, reload, changeField, saveStatus, retrySave } = useConfigsForm(userId);
-  const [orderCount, setOrderCount] = useState<number | null>(null);
-  const { saving: deleting, begin, end } = useSavingFlag();
+  const { orderCount, deleting, askToRemoveAll } = useDeleteAllOrders(userId);
   // A page closed mid-delete could leave the report counting orders already gone.
   useLeaveGuard(saveStatus === 'saving' || deleting);
-
-  useEffect(() => {
-    if (!userId) return undefined;
-    let live = true;
-    countOrders(userId).then((count) => {
-      if (live) setOrderCount(count);
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
-  const removeAll = async () => {
-    if (!userId || !begin()) return;
-    let complete = false;
-    try {
-      const outcome = await deleteAllOrders(userId);
-      complete = outcome.complete;
-      setOrderCount(outcome.remaining);
-    } catch (error) {
-      console.warn('Deleting all orders did not finish', error);
-      setOrderCount(await countOrders(userId));
-    }
-    // The lists held in the store follow what is stored now, whatever was deleted.
-    dispatch(CheckoutActions.resetOrders());
-    dispatch(CheckoutActions.loadOrders());
-    dispatch(ReportActions.loadReport());
-    end();
-    if (!complete) showAlert(translate('Error'), translate('Delete all orders error'));
-  };
-
-  const askToRemoveAll = () =>
-    showAlert(
-      translate('Sure to delete?'),
-      translate('All orders delete message'),
-      [
-        { text: translate('Cancel'), style: 'cancel' },
-        { text: translate('Delete'), style: 'destructive', onPress: () => void removeAll() },
-      ],
-      { cancelable: true },
-    );
 
   if (!userId) return null;
   if (load.status === 'loading') {
