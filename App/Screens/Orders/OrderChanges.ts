@@ -12,6 +12,7 @@ type CountedOrder = OrderRecord | OrderUpdate;
 export class OrderChanges {
   private counted: CountedOrder | null;
   private deleted = false;
+  private changed = false;
   private running: Promise<void> | null = null;
 
   /** `stored`: the order as it was read, as the report counts it now. */
@@ -20,7 +21,9 @@ export class OrderChanges {
   }
 
   /** True once some step has changed the database; the order list is stale from then on. */
-  changedAnything = false;
+  get changedAnything(): boolean {
+    return this.changed;
+  }
 
   /** Stores the edited order and counts it instead of the stored one. */
   update(edited: OrderUpdate): Promise<void> {
@@ -28,7 +31,7 @@ export class OrderChanges {
       if (this.deleted) throw new Error('The order has been deleted');
       // The gateway stamps `updatedAt` into what it is given: hand it a copy of its own.
       await ServiceLocator.getOrderService().update({ ...edited });
-      this.changedAnything = true;
+      this.changed = true;
       await this.countInReport(edited);
     });
   }
@@ -39,7 +42,7 @@ export class OrderChanges {
       if (!this.deleted) {
         await ServiceLocator.getOrderService().delete(order);
         this.deleted = true;
-        this.changedAnything = true;
+        this.changed = true;
       }
       await this.countInReport(null);
     });
@@ -58,7 +61,7 @@ export class OrderChanges {
     if (this.counted !== null && this.counted !== next) {
       await report.unregisterOrder(this.counted);
       this.counted = null;
-      this.changedAnything = true;
+      this.changed = true;
     }
     if (next !== null && this.counted === null) {
       await report.registerOrder(next);

@@ -18,8 +18,8 @@ import { translate } from '../../Translations';
 import CheckoutEditModal from './CheckoutEditModal';
 import OrderItem from './OrderItem';
 
-// Shown as they stand, untranslated.
-export const LOAD_FAILURE_NOTICE = 'Erro when loading orders from server';
+// Shown untranslated.
+export const LOAD_FAILURE_NOTICE = 'Error when loading orders from server';
 export const LOAD_FAILURE_ACTION = 'Okay';
 export const LOAD_FAILURE_NOTICE_MS = 3000;
 

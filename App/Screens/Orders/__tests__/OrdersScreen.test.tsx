@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeOrderItem, fakeProduct } from '../../../../test/factories';
+import { fakeOrder, fakeOrderItem, fakeProduct } from '../../../../test/factories';
 import {
   renderInOrdersApp,
   sellOrders,
@@ -143,6 +143,17 @@ describe('OrdersScreen', () => {
     expect(queries).toHaveBeenCalledTimes(1);
   });
 
+  it('draws only a screenful of cards with thousands of orders held', async () => {
+    const held = Array.from({ length: 5000 }, () => fakeOrder({ userId: USER.uid }));
+    app.store.dispatch(CheckoutActions.loadOrdersSuccess(held));
+    app.store.dispatch(CheckoutActions.canLoadMoreOrders(false));
+    await renderInOrdersApp(app, <OrdersScreen />);
+    const drawn = cardIds();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    expect(drawn).toEqual(held.slice(0, drawn.length).map((order) => order.id));
+  });
+
   it('tells of a failed load with a short notice and keeps the orders held', async () => {
     await sellOrders(Array.from({ length: 21 }, () => ({})));
     await renderInOrdersApp(app, <OrdersScreen />);
@@ -152,11 +163,11 @@ describe('OrdersScreen', () => {
       .mockRejectedValueOnce(new Error('database is locked'));
 
     await scrollToEnd();
-    expect(await screen.findByText('Erro when loading orders from server')).toBeOnTheScreen();
+    expect(await screen.findByText('Error when loading orders from server')).toBeOnTheScreen();
     expect(heldOrders()).toHaveLength(20);
     await fireEvent.press(screen.getByText('Okay'));
     await waitFor(() =>
-      expect(screen.queryByText('Erro when loading orders from server')).toBeNull(),
+      expect(screen.queryByText('Error when loading orders from server')).toBeNull(),
     );
 
     // The next failure shows the notice again.
@@ -166,6 +177,6 @@ describe('OrdersScreen', () => {
     await act(async () => {
       app.store.dispatch(CheckoutActions.loadMoreOrders());
     });
-    expect(await screen.findByText('Erro when loading orders from server')).toBeOnTheScreen();
+    expect(await screen.findByText('Error when loading orders from server')).toBeOnTheScreen();
   });
 });
