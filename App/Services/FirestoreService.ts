@@ -60,6 +60,19 @@ export function isSet(value: unknown): boolean {
   return !(typeof value === 'number' && Number.isNaN(value));
 }
 
+/** A delete of many documents stopped part-way; the first `deleted` of `total` are gone. */
+export class DeleteIncompleteError extends Error {
+  readonly deleted: number;
+  readonly total: number;
+
+  constructor(deleted: number, total: number, cause: unknown) {
+    super(`Deleted ${deleted} of ${total} documents before a batch failed`, { cause });
+    this.name = 'DeleteIncompleteError';
+    this.deleted = deleted;
+    this.total = total;
+  }
+}
+
 export default class FirestoreService {
   static getCollection(collectionName: string): CollectionReference {
     return collection(collectionName);
@@ -130,18 +143,33 @@ export default class FirestoreService {
     );
   }
 
-  /** Deletes all of a user's documents of the collection together; false when no user id. */
+  /**
+   * Deletes all of a user's documents of the collection; false when no user id. The deletes go in
+   * batches as large as the database takes (all in one on the embedded engine). When a batch
+   * fails, the ones before it stay done and `DeleteIncompleteError` says how far it got; running
+   * it again deletes the rest.
+   */
   static async deleteByUserId(
     collectionName: string,
     userId: string | null | undefined,
   ): Promise<boolean> {
     if (!userId) return false;
     const snapshot = await FirestoreService.findBy(collectionName, { userId });
-    const batch = getDatabase().writeBatch();
-    snapshot.forEach((document) => {
-      batch.delete(document.ref);
-    });
-    await batch.commit();
+    const database = getDatabase();
+    const refs = snapshot.docs.map((document) => document.ref);
+    const size = Math.max(1, database.maxBatchWrites);
+    let deleted = 0;
+    while (deleted < refs.length) {
+      const chunk = refs.slice(deleted, deleted + size);
+      const batch = database.writeBatch();
+      chunk.forEach((ref) => batch.delete(ref));
+      try {
+        await batch.commit();
+      } catch (error) {
+        throw new DeleteIncompleteError(deleted, refs.length, error);
+      }
+      deleted += chunk.length;
+    }
     return true;
   }
 

@@ -266,6 +266,42 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 3 });
   });
 
+  it('counts again from the orders that remain, as registering them alone would', async () => {
+    const sold = [
+      order({ total: '10.00', items: [fakeOrderItem({ product: cola, quantity: 2 })] }),
+      order({ total: '6.00', paymentMethod: 'debit', items: [fakeOrderItem({ product: water })] }),
+      order({ total: '5.00', items: [fakeOrderItem({ product: cola })] }),
+    ];
+    const service = new ReportService();
+    for (const each of sold) await service.registerOrder(each);
+    // The first two remain; the lists are built oldest first, as registration built them.
+    const remaining = [sold[1], sold[0]];
+    await service.rebuildReport(USER, async () => remaining);
+    const rebuilt = await theReport();
+    expect(rebuilt).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 16, profitOfOrders: 10 });
+    expect(rebuilt.productsMoreSold).toEqual([
+      { product: cola, quantity: 2, salesAmount: 1, times: 1 },
+      { product: water, quantity: 1, salesAmount: 1, times: 1 },
+    ]);
+    expect(rebuilt.paymentMethodMostUsed).toEqual([
+      { id: 'cash', revenueAmount: 10, times: 1 },
+      { id: 'debit', revenueAmount: 6, times: 1 },
+    ]);
+  });
+
+  it('counts nothing when no order remains', async () => {
+    const service = new ReportService();
+    await service.registerOrder(order({ items: [fakeOrderItem({ product: cola })] }));
+    await service.rebuildReport(USER, async () => []);
+    expect(await theReport()).toMatchObject({
+      totalOfOrders: 0,
+      revenueOfOrders: 0,
+      profitOfOrders: 0,
+      productsMoreSold: [],
+      paymentMethodMostUsed: [],
+    });
+  });
+
   it('keeps the users apart', async () => {
     const service = new ReportService();
     await Promise.all([

@@ -57,6 +57,28 @@ export default class ReportService extends BaseService<Report> {
     }).then(() => undefined);
   }
 
+  /**
+   * Counts the report again from the orders that `readOrders` gives (newest first, as the order
+   * queries list them): after many orders were deleted at once. The orders are read once the
+   * changes queued before have been applied.
+   */
+  rebuildReport(userId: string, readOrders: () => Promise<RegisteredOrder[]>): Promise<void> {
+    const owner = requireOwner(userId);
+    return changes.run(owner, async () => {
+      const orders = await readOrders();
+      await this.writeChange(owner, async (report) => {
+        report.totalOfOrders = 0;
+        report.revenueOfOrders = 0;
+        report.profitOfOrders = 0;
+        report.productsMoreSold = [];
+        report.paymentMethodMostUsed = [];
+        // Oldest first, so the lists come out in the order the registrations built them.
+        for (let i = orders.length - 1; i >= 0; i -= 1) addOrderToReport(report, orders[i]);
+        return true;
+      });
+    });
+  }
+
   /** Takes the order's share out of the three counters; the two lists stay as they are. */
   unregisterOrder(order: RegisteredOrder): Promise<void> {
     return this.changeReport(order.userId, async (report) => {
@@ -85,20 +107,23 @@ export default class ReportService extends BaseService<Report> {
    * Reads, changes and writes the user's report in one transaction, one change at a time per
    * user. Completes with what the change said: whether the report was written.
    */
-  async changeReport(userId: string, change: ReportChange): Promise<boolean> {
+  changeReport(userId: string, change: ReportChange): Promise<boolean> {
     const owner = requireOwner(userId);
-    return changes.run(owner, async () => {
-      const { id } = await this.getMyReport(owner);
-      const ref = this.findById(id);
-      return FirestoreService.runTransaction(async (transaction) => {
-        const snapshot = await transaction.get(ref);
-        if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
-        const report = { ...(snapshot.data() as unknown as Report), id };
-        if (!(await change(report, transaction))) return false;
-        const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
-        transaction.update(ref, record);
-        return true;
-      });
+    return changes.run(owner, () => this.writeChange(owner, change));
+  }
+
+  /** One change in its transaction; the caller holds the user's turn in the queue. */
+  private async writeChange(userId: string, change: ReportChange): Promise<boolean> {
+    const { id } = await this.getMyReport(userId);
+    const ref = this.findById(id);
+    return FirestoreService.runTransaction(async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
+      const report = { ...(snapshot.data() as unknown as Report), id };
+      if (!(await change(report, transaction))) return false;
+      const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
+      transaction.update(ref, record);
+      return true;
     });
   }
 }

@@ -119,4 +119,10 @@ export const EXPECTED_KEYS = [
   'Receipt server unreachable',
   'Receipt server timed out',
   'Receipt server refused the receipt',
+  'Try again',
+  'Settings load error',
+  'Settings save error',
+  'Delete all orders error',
+  'Reminders',
+  'Saving',
 ];

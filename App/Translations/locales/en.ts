@@ -133,6 +133,12 @@ const en = {
   'Receipt server timed out': 'The receipt server took too long to answer. Please try again.',
   'Receipt server refused the receipt':
     'The receipt server could not make this receipt. Please try again later.',
+  'Try again': 'Try again',
+  'Settings load error': 'The settings could not be loaded.',
+  'Settings save error': 'The last change could not be saved.',
+  'Delete all orders error': 'Not every order could be deleted. Try again to delete the rest.',
+  Reminders: 'Reminders',
+  Saving: 'Saving…',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -137,6 +137,13 @@ const es: Record<TranslationKey, string> = {
     'El servidor de recibos tardó demasiado en responder. Inténtalo de nuevo.',
   'Receipt server refused the receipt':
     'El servidor de recibos no pudo generar este recibo. Inténtalo más tarde.',
+  'Try again': 'Reintentar',
+  'Settings load error': 'No se pudo cargar la configuración.',
+  'Settings save error': 'No se pudo guardar el último cambio.',
+  'Delete all orders error':
+    'No se pudieron eliminar todos los pedidos. Vuelve a intentarlo para eliminar el resto.',
+  Reminders: 'Recordatorios',
+  Saving: 'Guardando…',
 };
 
 export default es;

@@ -137,6 +137,13 @@ const fr: Record<TranslationKey, string> = {
     'Le serveur de reçus a mis trop de temps à répondre. Veuillez réessayer.',
   'Receipt server refused the receipt':
     "Le serveur de reçus n'a pas pu créer ce reçu. Réessayez plus tard.",
+  'Try again': 'Réessayer',
+  'Settings load error': 'Impossible de charger les paramètres.',
+  'Settings save error': 'La dernière modification n’a pas pu être enregistrée.',
+  'Delete all orders error':
+    'Toutes les commandes n’ont pas pu être supprimées. Réessayez pour supprimer le reste.',
+  Reminders: 'Rappels',
+  Saving: 'Enregistrement…',
 };
 
 export default fr;

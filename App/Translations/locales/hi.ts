@@ -131,6 +131,12 @@ const hi: Record<TranslationKey, string> = {
   'Receipt server unreachable': 'रसीद सर्वर से संपर्क नहीं हो सका। कनेक्शन जाँचें और फिर से प्रयास करें।',
   'Receipt server timed out': 'रसीद सर्वर ने जवाब देने में बहुत देर लगाई। कृपया फिर से प्रयास करें।',
   'Receipt server refused the receipt': 'रसीद सर्वर यह रसीद नहीं बना सका। कृपया बाद में फिर से प्रयास करें।',
+  'Try again': 'फिर से कोशिश करें',
+  'Settings load error': 'सेटिंग लोड नहीं हो सकीं।',
+  'Settings save error': 'पिछला बदलाव सहेजा नहीं जा सका।',
+  'Delete all orders error': 'सभी ऑर्डर नहीं हटाए जा सके। बाकी ऑर्डर हटाने के लिए फिर से कोशिश करें।',
+  Reminders: 'रिमाइंडर',
+  Saving: 'सहेजा जा रहा है…',
 };
 
 export default hi;

@@ -137,6 +137,13 @@ const pt: Record<TranslationKey, string> = {
     'O servidor de recibos demorou demais para responder. Tente novamente.',
   'Receipt server refused the receipt':
     'O servidor de recibos não conseguiu gerar este recibo. Tente novamente mais tarde.',
+  'Try again': 'Tentar novamente',
+  'Settings load error': 'Não foi possível carregar as configurações.',
+  'Settings save error': 'Não foi possível salvar a última alteração.',
+  'Delete all orders error':
+    'Nem todos os pedidos puderam ser excluídos. Tente novamente para excluir o restante.',
+  Reminders: 'Lembretes',
+  Saving: 'Salvando…',
 };
 
 export default pt;

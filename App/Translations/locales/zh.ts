@@ -123,6 +123,12 @@ const zh: Record<TranslationKey, string> = {
   'Receipt server unreachable': '无法连接收据服务器，请检查网络连接后重试。',
   'Receipt server timed out': '收据服务器响应超时，请重试。',
   'Receipt server refused the receipt': '收据服务器无法生成此收据，请稍后重试。',
+  'Try again': '重试',
+  'Settings load error': '无法加载设置。',
+  'Settings save error': '最近的更改未能保存。',
+  'Delete all orders error': '未能删除所有订单。请重试以删除其余订单。',
+  Reminders: '提醒',
+  Saving: '正在保存…',
 };
 
 export default zh;

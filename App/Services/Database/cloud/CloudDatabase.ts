@@ -52,6 +52,8 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
 
 export class CloudDatabase implements DocumentDatabase {
   readonly engine = 'cloud' as const;
+  // The SDK documents 500 writes per batch (and the service bounds a request at 10 MiB).
+  readonly maxBatchWrites = 500;
   readonly firestore: fs.Firestore;
   private transactionTail: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Unsubscribe>();
