@@ -1,29 +1,32 @@
 // The running report of a user: counters of orders, revenue and profit, the products sold most and
-// the payment methods used. Each registration reads the report, changes it and writes it back.
+// the payment methods used. Each registration reads the report, changes it (ReportTally) and
+// writes it back.
 //
 // Registrations must each count once even when they overlap (two quick sales, a checkout during
 // a fast register, two devices of one user). On this device they are applied one after another
 // per user; each one is a transaction, so on Cloud Firestore a registration from another device
 // that lands in between makes this one read again instead of being overwritten.
-import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import { BaseService } from './BaseService';
 import { serverTimestamp } from './Database';
 import type { DocumentData } from './Database';
 import { Collections, type DocumentRecord, type Order, type Report } from './Documents';
 import { FirestoreService } from './FirestoreService';
+import {
+  addOrderToReport,
+  addPaymentUsage,
+  addProductSales,
+  profitOfOrder,
+  type RegisteredOrder,
+  removeOrderFromReport,
+} from './ReportTally';
 import { SerialQueue } from './SerialQueue';
 import { findOrCreateUserDocument } from './UserDocuments';
 
 export type ReportRecord = DocumentRecord<Report>;
 
-/** What a registration reads of an order. */
-export type RegisteredOrder = Pick<Order, 'userId' | 'total' | 'items' | 'paymentMethod'>;
+export type { RegisteredOrder };
 
 const registrations = new SerialQueue();
-
-function isCounter(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(value);
-}
 
 function newReport(userId: string): Report {
   return { userId, totalOfOrders: 0, revenueOfOrders: 0, profitOfOrders: 0 };
@@ -39,75 +42,30 @@ export default class ReportService extends BaseService<Report> {
     return findOrCreateUserDocument(this, userId, () => newReport(userId));
   }
 
-  /** Completes once the report holds the order. */
+  /** Completes once the report holds the order; a canceled order changes nothing. */
   registerOrder(order: RegisteredOrder): Promise<void> {
-    return this.changeReport(order.userId, (report) => {
-      const total = readLeadingNumber(order.total);
-      const profit = this.getProfitOfOrder(order);
-      report.totalOfOrders = isCounter(report.totalOfOrders) ? report.totalOfOrders + 1 : 1;
-      report.revenueOfOrders = isCounter(report.revenueOfOrders)
-        ? report.revenueOfOrders + total
-        : total;
-      report.profitOfOrders = isCounter(report.profitOfOrders)
-        ? report.profitOfOrders + profit
-        : profit;
-      this.registerProductSalesAmount(order, report);
-      this.registerPaymentMethodUsage(order, report);
-    });
+    return this.changeReport(order.userId, (report) => addOrderToReport(report, order));
   }
 
-  /** Takes the order's share out of the three counters; the two lists stay as they are. */
+  /** Takes the order's whole share out again: counters, product sales and payment use. */
   unregisterOrder(order: RegisteredOrder): Promise<void> {
-    return this.changeReport(order.userId, (report) => {
-      report.totalOfOrders -= 1;
-      report.revenueOfOrders -= readLeadingNumber(order.total);
-      report.profitOfOrders -= this.getProfitOfOrder(order);
-    });
+    return this.changeReport(order.userId, (report) => removeOrderFromReport(report, order));
   }
 
   /** Total minus the cost of the items whose product has a cost. */
   getProfitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
-    let cost = 0;
-    for (const item of order.items ?? []) {
-      if (item.product.cost !== undefined)
-        cost += readLeadingNumber(item.product.cost) * item.quantity;
-    }
-    return readLeadingNumber(order.total) - cost;
+    return profitOfOrder(order);
   }
 
   registerProductSalesAmount(order: Pick<Order, 'items'>, report: Report): void {
-    if (!order.items || order.items.length === 0) return;
-    const tallies = (report.productsMoreSold ??= []);
-    for (const item of order.items) {
-      const tally = tallies.find((entry) => entry.product.id === item.product.id);
-      if (tally) {
-        tally.salesAmount += 1;
-        tally.times += item.quantity;
-      } else {
-        // The first sale counts one, whatever its quantity.
-        tallies.push({ ...item, product: { ...item.product }, salesAmount: 1, times: 1 });
-      }
-    }
-    tallies.sort((a, b) => b.salesAmount - a.salesAmount);
+    addProductSales(order, report);
   }
 
   registerPaymentMethodUsage(
     order: Pick<Order, 'items' | 'total' | 'paymentMethod'>,
     report: Report,
   ): void {
-    if (!order.items || order.items.length === 0) return;
-    const tallies = (report.paymentMethodMostUsed ??= []);
-    if (!order.paymentMethod) return;
-    const total = readLeadingNumber(order.total);
-    const tally = tallies.find((entry) => entry.id === order.paymentMethod);
-    if (tally) {
-      tally.revenueAmount += total;
-      tally.times += 1;
-      tallies.sort((a, b) => b.times - a.times);
-    } else {
-      // A method used for the first time goes last, unsorted.
-      tallies.push({ id: order.paymentMethod, revenueAmount: total, times: 1 });
-    }
+    addPaymentUsage(order, report);
   }
 
   /** Read, change and write the user's report, one change at a time per user. */
