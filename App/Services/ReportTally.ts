@@ -8,7 +8,10 @@ import type { Order, Report } from './Documents';
 import { countsInFigures } from './OrderStatuses';
 
 /** What the report reads of an order. */
-export type RegisteredOrder = Pick<Order, 'userId' | 'total' | 'items' | 'paymentMethod' | 'status'>;
+export type RegisteredOrder = Pick<
+  Order,
+  'userId' | 'total' | 'items' | 'paymentMethod' | 'status'
+>;
 
 function counter(value: unknown): number {
   return typeof value === 'number' && !Number.isNaN(value) ? value : 0;
