@@ -112,4 +112,7 @@ export const EXPECTED_KEYS = [
   'delete all orders warning',
   'config enterprise message',
   'All orders delete message',
+  'No sales yet',
+  'Export CSV',
+  'Export failed',
 ];

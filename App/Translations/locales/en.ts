@@ -40,8 +40,8 @@ const en = {
   Sunday: 'Sunday',
   Monday: 'Monday',
   Tuesday: 'Tuesday',
-  Fourth: 'Fourth',
-  Fifth: 'Fifth',
+  Fourth: 'Wednesday',
+  Fifth: 'Thursday',
   Friday: 'Friday',
   Saturday: 'Saturday',
   Revenue: 'Revenue',
@@ -123,6 +123,9 @@ const en = {
     'Put your enterprise informations to print it at receipts on order edit form.',
   'All orders delete message':
     'All your orders will be deleted and this action cant be undone. You have sure?',
+  'No sales yet': 'No sales yet. The sales you register show up here.',
+  'Export CSV': 'Export CSV',
+  'Export failed': 'The file could not be saved.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -126,6 +126,9 @@ const es: Record<TranslationKey, string> = {
     'Introduce los datos de tu empresa para imprimirlos en los recibos desde el formulario de edición de pedidos.',
   'All orders delete message':
     'Se eliminarán todos tus pedidos y esta acción no se puede deshacer. ¿Estás seguro?',
+  'No sales yet': 'Aún no hay ventas. Las ventas que registres aparecerán aquí.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'No se pudo guardar el archivo.',
 };
 
 export default es;

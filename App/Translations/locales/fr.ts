@@ -126,6 +126,9 @@ const fr: Record<TranslationKey, string> = {
     'Saisissez les informations de votre entreprise pour les imprimer sur les reçus depuis le formulaire de modification des commandes.',
   'All orders delete message':
     'Toutes vos commandes seront supprimées et cette action est irréversible. Êtes-vous sûr ?',
+  'No sales yet': 'Pas encore de ventes. Les ventes que vous enregistrez apparaîtront ici.',
+  'Export CSV': 'Exporter en CSV',
+  'Export failed': "Le fichier n'a pas pu être enregistré.",
 };
 
 export default fr;

@@ -126,6 +126,9 @@ const pt: Record<TranslationKey, string> = {
     'Informe os dados da sua empresa para imprimi-los nos recibos pelo formulário de edição do pedido.',
   'All orders delete message':
     'Todos os seus pedidos serão excluídos e esta ação não pode ser desfeita. Tem certeza?',
+  'No sales yet': 'Ainda não há vendas. As vendas que você registrar aparecem aqui.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'Não foi possível salvar o arquivo.',
 };
 
 export default pt;

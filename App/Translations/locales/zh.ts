@@ -116,6 +116,9 @@ const zh: Record<TranslationKey, string> = {
     '点击下方按钮即可从应用和我们的服务器中删除所有订单。此操作无法撤销。',
   'config enterprise message': '填写您的企业信息，以便在订单编辑页面打印到收据上。',
   'All orders delete message': '您的所有订单都将被删除，且此操作无法撤销。确定吗？',
+  'No sales yet': '还没有销售。您登记的销售会显示在这里。',
+  'Export CSV': '导出 CSV',
+  'Export failed': '无法保存文件。',
 };
 
 export default zh;
