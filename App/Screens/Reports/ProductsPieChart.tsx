@@ -68,7 +68,10 @@ export default function ProductsPieChart({ slices }: ProductsPieChartProps) {
         <View style={styles.legend}>
           {segments.map((segment, index) => (
             <View key={`${segment.label}-${index}`} style={styles.legendLine}>
-              <View style={[styles.dot, { backgroundColor: segment.color }]} />
+              <View
+                style={[styles.dot, { backgroundColor: segment.color }]}
+                testID={`pie-dot-${index}`}
+              />
               <Text style={styles.legendText} testID={`pie-legend-${index}`}>
                 {segment.label}
               </Text>

@@ -25,7 +25,7 @@ export default function WeekdaysBarChart({ bars }: WeekdaysBarChartProps) {
   const slot = width / Math.max(bars.length, 1);
   const data = bars.map((bar, index) => ({
     value: bar.value,
-    label: bar.label.slice(0, 3),
+    label: bar.label,
     frontColor: index === selected ? HIGHLIGHT : REPORT_GREEN,
     onPress: () => setSelected(index),
   }));
