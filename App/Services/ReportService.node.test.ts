@@ -89,7 +89,7 @@ describe('ReportService tallies in memory', () => {
       ]),
     ).toEqual([
       ['b', 2, 4, 1],
-      ['a', 1, 1, 5],
+      ['a', 1, 5, 5],
       ['c', 1, 1, 1],
     ]);
   });
@@ -154,7 +154,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     let report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 10, profitOfOrders: 4 });
     expect(report.productsMoreSold).toEqual([
-      { product: cola, quantity: 2, salesAmount: 1, times: 1 },
+      { product: cola, quantity: 2, salesAmount: 1, times: 2 },
     ]);
     expect(report.paymentMethodMostUsed).toEqual([{ id: 'cash', revenueAmount: 10, times: 1 }]);
 
@@ -164,7 +164,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 25, profitOfOrders: 10 });
     expect(report.productsMoreSold).toEqual([
-      { product: cola, quantity: 2, salesAmount: 2, times: 4 },
+      { product: cola, quantity: 2, salesAmount: 2, times: 5 },
     ]);
     // The snapshot's timestamps survive the round trip.
     expect(report.productsMoreSold?.[0].product.createdAt?.toMillis()).toBe(

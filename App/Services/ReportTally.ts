@@ -31,7 +31,10 @@ export function profitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
   return readLeadingNumber(order.total) - cost;
 }
 
-/** One more order line for each product; the first line of a product counts one. */
+/**
+ * One more order line for each product, and its units. `times` counts every unit sold, the
+ * first line's too, so price × times, which the reports show, is what the product brought in.
+ */
 export function addProductSales(order: Pick<Order, 'items'>, report: Report): void {
   if (!hasItems(order)) return;
   const tallies = (report.productsMoreSold ??= []);
@@ -41,8 +44,7 @@ export function addProductSales(order: Pick<Order, 'items'>, report: Report): vo
       tally.salesAmount = counter(tally.salesAmount) + 1;
       tally.times = counter(tally.times) + item.quantity;
     } else {
-      // The first sale counts one, whatever its quantity.
-      tallies.push({ ...item, product: { ...item.product }, salesAmount: 1, times: 1 });
+      tallies.push({ ...item, product: { ...item.product }, salesAmount: 1, times: item.quantity });
     }
   }
   tallies.sort((a, b) => b.salesAmount - a.salesAmount);
@@ -89,9 +91,7 @@ function removeProductSales(order: Pick<Order, 'items'>, report: Report): void {
       tallies.splice(index, 1);
       continue;
     }
-    // Every line left counts at least one; which line was the first is not kept, so when the
-    // first one goes the count can only be bounded by that.
-    tally.times = Math.max(counter(tally.times) - item.quantity, tally.salesAmount);
+    tally.times = Math.max(counter(tally.times) - item.quantity, 0);
   }
   tallies.sort((a, b) => b.salesAmount - a.salesAmount);
 }
