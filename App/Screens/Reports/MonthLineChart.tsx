@@ -13,6 +13,7 @@ const HEIGHT = 350;
 const Y_AXIS_WIDTH = 50;
 const EDGE = 14;
 const FILL = '#7fd88f';
+const LABEL_WIDTH = 30;
 
 /** Day numbers under the curve: the 1st and every fifth day, so they never crowd. */
 function dayLabel(day: number): string {
@@ -26,11 +27,22 @@ export interface MonthLineChartProps {
 export default function MonthLineChart({ days }: MonthLineChartProps) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.floor(screenWidth * 0.99) - Y_AXIS_WIDTH - 30;
-  const points = monthPoints(days).map((point, index) => ({
-    ...point,
-    label: dayLabel(index + 1),
-  }));
-  const spacing = (width - 2 * EDGE) / Math.max(points.length - 1, 1);
+  const values = monthPoints(days);
+  const spacing = (width - 2 * EDGE) / Math.max(values.length - 1, 1);
+  // The library gives a label the width of one step; a day number needs more.
+  const points = values.map((point, index) => {
+    const label = dayLabel(index + 1);
+    return {
+      ...point,
+      labelComponent: label
+        ? () => (
+            <Text style={[styles.axisLabel, { marginLeft: (spacing - LABEL_WIDTH) / 2 }]}>
+              {label}
+            </Text>
+          )
+        : undefined,
+    };
+  });
 
   return (
     <View style={styles.container} testID="month-chart">
@@ -59,9 +71,11 @@ export default function MonthLineChart({ days }: MonthLineChartProps) {
           verticalLinesColor={REPORT_GREEN}
           verticalLinesThickness={1}
           verticalLinesStrokeDashArray={[10, 10]}
+          verticalLinesSpacing={spacing * 5}
+          noOfVerticalLines={Math.floor((points.length - 1) / 5) + 1}
+          xAxisLabelsHeight={22}
           xAxisColor="#555555"
           xAxisThickness={1.5}
-          xAxisLabelTextStyle={styles.axisLabel}
           backgroundColor={Colors.white}
           isAnimated={false}
           animationDuration={0}
@@ -74,5 +88,5 @@ export default function MonthLineChart({ days }: MonthLineChartProps) {
 
 const styles = StyleSheet.create({
   container: { backgroundColor: Colors.white, overflow: 'hidden' },
-  axisLabel: { color: 'red', fontSize: 16, width: 28, textAlign: 'center' },
+  axisLabel: { color: 'red', fontSize: 16, width: LABEL_WIDTH, textAlign: 'center' },
 });

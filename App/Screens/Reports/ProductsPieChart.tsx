@@ -15,6 +15,8 @@ const HEIGHT = 350;
 const GAP_SHARE = 10 / 350;
 const PINK = '#e91e63';
 const MEDIUM_FONT = Platform.select({ ios: 'HelveticaNeue-Medium', default: undefined });
+// The slices' texts are drawn as vector text, whose default face is a serif one.
+const SLICE_FONT = Platform.select({ ios: 'HelveticaNeue-Medium', default: 'sans-serif' });
 
 export interface ProductsPieChartProps {
   slices: PieSlice[];
@@ -51,7 +53,8 @@ export default function ProductsPieChart({ slices }: ProductsPieChartProps) {
             showText
             textColor={REPORT_GREEN}
             textSize={radius > 90 ? 20 : 14}
-            font={MEDIUM_FONT}
+            font={SLICE_FONT}
+            fontWeight="500"
             strokeWidth={5}
             strokeColor={Colors.white}
             focusOnPress

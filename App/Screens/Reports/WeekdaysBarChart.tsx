@@ -2,7 +2,7 @@
 // highlights it and shows its marker (orders and revenue of that weekday); today's bar is the
 // one highlighted when the chart opens.
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { Colors } from '../../Theme';
@@ -13,6 +13,7 @@ import { REPORT_GREEN } from './reportStyles';
 const HEIGHT = 200;
 const Y_AXIS_WIDTH = 30;
 const HIGHLIGHT = '#1e7e34';
+const SECTIONS = 4;
 
 export interface WeekdaysBarChartProps {
   bars: WeekdayBar[];
@@ -25,11 +26,12 @@ export default function WeekdaysBarChart({ bars }: WeekdaysBarChartProps) {
   const slot = width / Math.max(bars.length, 1);
   const data = bars.map((bar, index) => ({
     value: bar.value,
-    label: bar.label,
     frontColor: index === selected ? HIGHLIGHT : REPORT_GREEN,
     onPress: () => setSelected(index),
   }));
   const marker = bars[selected]?.marker;
+  // Whole orders on the axis: four steps of a whole number each.
+  const stepValue = Math.max(1, Math.ceil(Math.max(0, ...bars.map((bar) => bar.value)) / SECTIONS));
 
   return (
     <View style={styles.container} testID="weekdays-chart">
@@ -47,16 +49,32 @@ export default function WeekdaysBarChart({ bars }: WeekdaysBarChartProps) {
         initialSpacing={slot * 0.2}
         endSpacing={0}
         yAxisLabelWidth={Y_AXIS_WIDTH}
-        noOfSections={4}
+        noOfSections={SECTIONS}
+        stepValue={stepValue}
+        maxValue={stepValue * SECTIONS}
         showValuesAsTopLabel
         topLabelTextStyle={styles.topLabel}
-        xAxisLabelTextStyle={styles.axisLabel}
+        xAxisLabelsHeight={0}
         backgroundColor={Colors.white}
         rulesColor="#e0e0e0"
         isAnimated={false}
         animationDuration={0}
         disableScroll
       />
+      {/* Our own labels: the full weekday names, slanted so they fit under narrow bars. */}
+      <View style={[styles.labels, { marginLeft: Y_AXIS_WIDTH + 1 }]}>
+        {bars.map((bar, index) => (
+          <Pressable
+            key={bar.label}
+            style={[styles.labelCell, { width: slot }]}
+            onPress={() => setSelected(index)}
+          >
+            <Text style={styles.axisLabel} numberOfLines={1}>
+              {bar.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
       <View style={styles.legend}>
         <View style={styles.legendSquare} />
         <Text style={styles.legendText}>{translate('Sales')}</Text>
@@ -80,7 +98,15 @@ const styles = StyleSheet.create({
   },
   markerText: { color: '#000000', fontSize: 14 },
   topLabel: { fontSize: 10, color: Colors.text },
-  axisLabel: { fontSize: 11, color: Colors.text },
+  labels: { flexDirection: 'row', height: 48 },
+  labelCell: { alignItems: 'center', paddingTop: 14, overflow: 'visible' },
+  axisLabel: {
+    fontSize: 11,
+    color: Colors.text,
+    width: 90,
+    textAlign: 'center',
+    transform: [{ rotate: '-40deg' }],
+  },
   legend: { flexDirection: 'row', alignItems: 'center', marginTop: 5, marginLeft: 10 },
   legendSquare: { width: 14, height: 14, backgroundColor: REPORT_GREEN, marginRight: 5 },
   legendText: { fontSize: 14, color: Colors.text },
