@@ -19,6 +19,10 @@ import ReportsScreen from '../ReportsScreen';
 
 const caught = setUpRegisterTests();
 afterEach(() => jest.useRealTimers());
+// The chart library fades its axis labels in for 500 ms after drawing, with no way to stop it;
+// let that end inside the test, not after the test environment is gone.
+const LABEL_FADE_MS = 600;
+afterEach(() => new Promise((resolve) => setTimeout(resolve, LABEL_FADE_MS)));
 
 const user = fakeUser();
 const cola = fakeProduct({ id: 'cola', title: 'Cola', price: '5.00', userId: user.uid });
