@@ -60,6 +60,7 @@ export default function ProductsPieChart({ slices }: ProductsPieChartProps) {
             focusOnPress
             extraRadius={13}
             initialAngle={Math.PI / 4}
+            rotatable
             isAnimated={false}
             centerLabelComponent={() => (
               <Text style={[styles.centre, { maxWidth: radius * 0.8 }]} numberOfLines={2}>
