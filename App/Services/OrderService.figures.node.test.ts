@@ -159,6 +159,15 @@ describe.each(engines)('figures on the $name engine', (engine) => {
       await expectFigures(expected);
     });
 
+    it('come out of one read of the orders for the whole load', async () => {
+      type Reads = { queryPeriod: OrderService['getOrdersFromPeriod'] };
+      const reads = jest.spyOn(OrderService.prototype as unknown as Reads, 'queryPeriod');
+      await loadReportFigures(USER);
+      expect(reads).toHaveBeenCalledTimes(1);
+      const [, from, to] = reads.mock.calls[0];
+      expect([from, to]).toEqual([local('2024-02-01'), local('2024-03-16')]);
+    });
+
     it('keep the canceled order stored and listed', async () => {
       await changeStatus(ids[3], 'CANCELED_STATUS');
       const listed = await new OrderService().findAllByUserId(USER);
