@@ -20,13 +20,16 @@ async function openReports(page: Page) {
   await tabs.click();
 }
 
+/** A small phone's width, where the charts must still fit. */
+const PHONE_WIDTH = 360;
+
 /**
  * The whole tab at phone width: the page scrolls inside, so the window is made tall for it, and
  * the picture waits until the tab has slid fully into place.
  */
 async function shoot(page: Page, path: string, content: string) {
   const size = page.viewportSize();
-  await page.setViewportSize({ width: size?.width ?? 420, height: 2000 });
+  await page.setViewportSize({ width: PHONE_WIDTH, height: 2000 });
   const left = async () => (await page.getByTestId(content).first().boundingBox())?.x ?? -1;
   await expect.poll(left).toBeGreaterThanOrEqual(0);
   await expect.poll(left).toBeLessThan(20);

@@ -25,7 +25,7 @@ const tabOptions = {
   tabBarActiveTintColor: Colors.white,
   tabBarInactiveTintColor: '#c5c6e8',
   tabBarIndicatorStyle: { backgroundColor: Colors.white },
-  tabBarItemStyle: { width: 130 },
+  tabBarItemStyle: { width: 120 },
   tabBarLabelStyle: { fontWeight: '600' as const },
 };
 

@@ -69,9 +69,7 @@ export default function WeekdaysBarChart({ bars }: WeekdaysBarChartProps) {
             style={[styles.labelCell, { width: slot }]}
             onPress={() => setSelected(index)}
           >
-            <Text style={styles.axisLabel} numberOfLines={1}>
-              {bar.label}
-            </Text>
+            <Text style={styles.axisLabel}>{bar.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -104,6 +102,8 @@ const styles = StyleSheet.create({
     fontSize: 11,
     color: Colors.text,
     width: 90,
+    // Wider than its cell on purpose: the slant keeps it clear of its neighbours.
+    maxWidth: 90,
     textAlign: 'center',
     transform: [{ rotate: '-40deg' }],
   },
