@@ -1,6 +1,8 @@
 // The reports after a day's first sales: two sales with two payment methods on the register, then
 // the overview, the daily table and the products tab show exactly those sales; one more sale
 // shows up in them without reloading the page. A screenshot of each tab goes to the test output.
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { createProductOnCell, openRegister, screenOf } from './register.support';
@@ -88,6 +90,16 @@ test('the reports show the sales just made and follow a new one', async ({ page 
   await expect(row).toContainText('2');
   await expect(row).toContainText('$14');
   await shoot(page, testInfo.outputPath('reports-orders.png'), 'daily-table');
+
+  // The table as a CSV download.
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('export-csv').first().click(),
+  ]);
+  expect(download.suggestedFilename()).toBe(`daily-revenue-${today()}.csv`);
+  const file = testInfo.outputPath('daily-revenue.csv');
+  await download.saveAs(file);
+  expect(readFileSync(file, 'utf8')).toBe(`date,orders,revenue\r\n${today()},2,14.00\r\n`);
 
   await openTab(page, 'products');
   const pie = page.getByTestId('products-chart');
