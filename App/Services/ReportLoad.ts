@@ -19,11 +19,9 @@ export interface ReportFigures {
 }
 
 /** Fails with the first failing read; then no figure is given. */
-export async function loadReportFigures(
-  userId: string,
-  now: Date = new Date(),
-): Promise<ReportFigures> {
-  const orders = ServiceLocator.getOrderService().sharingOneRead(userId, Periods.reportLoad(now));
+export async function loadReportFigures(userId: string): Promise<ReportFigures> {
+  // Should midnight pass during the load, a figure outside this span simply reads on its own.
+  const orders = ServiceLocator.getOrderService().sharingOneRead(userId, Periods.reportLoad());
   const reportOverview = await ServiceLocator.getReportService().getMyReport(userId);
   const revenueToday = await orders.getRevenueToday(userId);
   const revenueYesterday = await orders.getRevenueYesterday(userId);

@@ -79,9 +79,9 @@ export function markerText(summary: RevenueSummary): string {
 }
 
 /** Always seven bars in weekday order; a weekday without orders is a zero bar in its place. */
-export function weekdayBars(weekdays: RevenueSlots): WeekdayBar[] {
+export function weekdayBars(weekdays: RevenueSlots | undefined): WeekdayBar[] {
   return WEEKDAY_KEYS.map((key, day) => {
-    const summary = weekdays[day] ?? { revenue: 0, total: 0 };
+    const summary = weekdays?.[day] ?? { revenue: 0, total: 0 };
     return { value: summary.total, label: translate(key), marker: markerText(summary) };
   });
 }
@@ -95,10 +95,10 @@ export function todayBar(now: Date = new Date()): number {
  * One point per day of the month, from the 1st to the last day with orders; a day without
  * orders is a point at zero, so the curve falls to the ground between sales days.
  */
-export function monthPoints(days: RevenueSlots): { value: number }[] {
+export function monthPoints(days: RevenueSlots | undefined): { value: number }[] {
   const points: { value: number }[] = [];
-  for (let day = 1; day < days.length; day += 1) {
-    points.push({ value: MoneyHelper.validateNumber(days[day]?.revenue) });
+  for (let day = 1; day < (days?.length ?? 0); day += 1) {
+    points.push({ value: MoneyHelper.validateNumber(days?.[day]?.revenue) });
   }
   return points;
 }
@@ -143,7 +143,7 @@ export function hasNoSales(report: ReportRecord): boolean {
       report.revenueThisMonth,
       report.revenuePastMonth,
     ].every((summary) => !summary.total) &&
-    report.productsWeekReportForPieChart.length === 0
+    !report.productsWeekReportForPieChart?.length
   );
 }
 
