@@ -1,5 +1,6 @@
 // The running report of a user: counters of orders, revenue and profit, the products sold most and
-// the payment methods used. Each change reads the report, changes it and writes it back.
+// the payment methods used. Each change reads the report, changes it (ReportTally) and writes it
+// back.
 //
 // Changes must each count once even when they overlap (two quick sales, a checkout during
 // a fast register, two devices of one user). On this device they are applied one after another
@@ -15,11 +16,11 @@ import { FirestoreService } from './FirestoreService';
 import { requireOwner } from './OwnerId';
 import {
   addOrderToReport,
-  getProfitOfOrder,
-  registerPaymentMethodUsage,
-  registerProductSalesAmount,
-  removeOrderFromReport,
+  addPaymentUsage,
+  addProductSales,
+  profitOfOrder,
   type RegisteredOrder,
+  removeOrderFromReport,
 } from './ReportTally';
 import { SerialQueue } from './SerialQueue';
 import { findOrCreateUserDocument } from './UserDocuments';
@@ -49,7 +50,7 @@ export default class ReportService extends BaseService<Report> {
     return findOrCreateUserDocument(this, userId, () => newReport(userId));
   }
 
-  /** Completes once the report holds the order. */
+  /** Completes once the report holds the order; a canceled order changes nothing. */
   registerOrder(order: RegisteredOrder): Promise<void> {
     return this.changeReport(order.userId, async (report) => {
       addOrderToReport(report, order);
@@ -79,7 +80,7 @@ export default class ReportService extends BaseService<Report> {
     });
   }
 
-  /** Takes the order's share out of the three counters; the two lists stay as they are. */
+  /** Takes the order's whole share out again: counters, product sales and payment use. */
   unregisterOrder(order: RegisteredOrder): Promise<void> {
     return this.changeReport(order.userId, async (report) => {
       removeOrderFromReport(report, order);
@@ -89,18 +90,18 @@ export default class ReportService extends BaseService<Report> {
 
   /** Total minus the cost of the items whose product has a cost. */
   getProfitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
-    return getProfitOfOrder(order);
+    return profitOfOrder(order);
   }
 
   registerProductSalesAmount(order: Pick<Order, 'items'>, report: Report): void {
-    registerProductSalesAmount(order, report);
+    addProductSales(order, report);
   }
 
   registerPaymentMethodUsage(
     order: Pick<Order, 'items' | 'total' | 'paymentMethod'>,
     report: Report,
   ): void {
-    registerPaymentMethodUsage(order, report);
+    addPaymentUsage(order, report);
   }
 
   /**

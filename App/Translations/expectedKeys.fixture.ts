@@ -125,4 +125,7 @@ export const EXPECTED_KEYS = [
   'Delete all orders error',
   'Reminders',
   'Saving',
+  'No sales yet',
+  'Export CSV',
+  'Export failed',
 ];

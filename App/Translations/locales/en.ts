@@ -40,8 +40,8 @@ const en = {
   Sunday: 'Sunday',
   Monday: 'Monday',
   Tuesday: 'Tuesday',
-  Fourth: 'Fourth',
-  Fifth: 'Fifth',
+  Fourth: 'Wednesday',
+  Fifth: 'Thursday',
   Friday: 'Friday',
   Saturday: 'Saturday',
   Revenue: 'Revenue',
@@ -139,6 +139,9 @@ const en = {
   'Delete all orders error': 'Not every order could be deleted. Try again to delete the rest.',
   Reminders: 'Reminders',
   Saving: 'Saving…',
+  'No sales yet': 'No sales yet. The sales you register show up here.',
+  'Export CSV': 'Export CSV',
+  'Export failed': 'The file could not be saved.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -144,6 +144,9 @@ const es: Record<TranslationKey, string> = {
     'No se pudieron eliminar todos los pedidos. Vuelve a intentarlo para eliminar el resto.',
   Reminders: 'Recordatorios',
   Saving: 'Guardando…',
+  'No sales yet': 'Aún no hay ventas. Las ventas que registres aparecerán aquí.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'No se pudo guardar el archivo.',
 };
 
 export default es;

@@ -144,6 +144,9 @@ const fr: Record<TranslationKey, string> = {
     'Toutes les commandes n’ont pas pu être supprimées. Réessayez pour supprimer le reste.',
   Reminders: 'Rappels',
   Saving: 'Enregistrement…',
+  'No sales yet': 'Pas encore de ventes. Les ventes que vous enregistrez apparaîtront ici.',
+  'Export CSV': 'Exporter en CSV',
+  'Export failed': "Le fichier n'a pas pu être enregistré.",
 };
 
 export default fr;

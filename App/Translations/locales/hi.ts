@@ -137,6 +137,9 @@ const hi: Record<TranslationKey, string> = {
   'Delete all orders error': 'सभी ऑर्डर नहीं हटाए जा सके। बाकी ऑर्डर हटाने के लिए फिर से कोशिश करें।',
   Reminders: 'रिमाइंडर',
   Saving: 'सहेजा जा रहा है…',
+  'No sales yet': 'अभी तक कोई बिक्री नहीं। आपकी दर्ज की गई बिक्री यहाँ दिखेगी।',
+  'Export CSV': 'CSV निर्यात करें',
+  'Export failed': 'फ़ाइल सहेजी नहीं जा सकी।',
 };
 
 export default hi;

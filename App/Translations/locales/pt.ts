@@ -144,6 +144,9 @@ const pt: Record<TranslationKey, string> = {
     'Nem todos os pedidos puderam ser excluídos. Tente novamente para excluir o restante.',
   Reminders: 'Lembretes',
   Saving: 'Salvando…',
+  'No sales yet': 'Ainda não há vendas. As vendas que você registrar aparecem aqui.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'Não foi possível salvar o arquivo.',
 };
 
 export default pt;

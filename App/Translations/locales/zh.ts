@@ -129,6 +129,9 @@ const zh: Record<TranslationKey, string> = {
   'Delete all orders error': '未能删除所有订单。请重试以删除其余订单。',
   Reminders: '提醒',
   Saving: '正在保存…',
+  'No sales yet': '还没有销售。您登记的销售会显示在这里。',
+  'Export CSV': '导出 CSV',
+  'Export failed': '无法保存文件。',
 };
 
 export default zh;
