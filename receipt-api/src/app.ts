@@ -47,6 +47,8 @@ export interface BuildServerOptions {
   renderWorkers?: number;
   /** Heap limit of each render worker in MB. */
   renderWorkerHeapMb?: number;
+  /** The render worker module; the receipt renderer's unless given (tests). */
+  renderWorkerFile?: URL;
 }
 
 /**
@@ -111,6 +113,7 @@ function startRenderPool(
   const pool = new RenderPool({
     size: options.renderWorkers ?? defaultRenderWorkers(),
     ...(options.renderWorkerHeapMb === undefined ? {} : { maxHeapMb: options.renderWorkerHeapMb }),
+    ...(options.renderWorkerFile === undefined ? {} : { workerFile: options.renderWorkerFile }),
     onError: (error) => app.log.error({ err: error }, 'render worker failed'),
     onWorkerReplaced: () => app.log.warn('render worker replaced'),
   });
