@@ -1,6 +1,8 @@
 import { openSync, type Font } from 'fontkit';
 import { fileURLToPath } from 'node:url';
 
+import { useFastSubsets } from './trueTypeSubset.js';
+
 /** Which of the shipped font files a piece of text is drawn with. */
 export type Script = 'latin' | 'devanagari' | 'cjk';
 export type Weight = 'regular' | 'bold';
@@ -20,6 +22,7 @@ function open(file: string): Font {
   const font = openSync(fontDir + file);
   // A collection would need a face name; the shipped files are single fonts.
   if (!('layout' in font)) throw new Error(`${file} is not a single font`);
+  useFastSubsets(font);
   return font;
 }
 

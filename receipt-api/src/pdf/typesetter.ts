@@ -2,6 +2,7 @@ import type { Font } from 'fontkit';
 import type PDFDocument from 'pdfkit';
 
 import type { FontFace, FontSet, Weight } from './fonts.js';
+import { shareShapedWords } from './shapedWords.js';
 import { cleanText, splitGraphemes, splitRuns, type TextRun } from './textRuns.js';
 
 export interface TextStyle {
@@ -78,6 +79,7 @@ export class Typesetter {
     // pdfkit takes a font that fontkit has already parsed; its typings only
     // list file sources, hence the cast.
     this.doc.font(font as unknown as Buffer).fontSize(size);
+    shareShapedWords(this.doc);
   }
 
   private runWidth(run: TextRun, size: number): number {
