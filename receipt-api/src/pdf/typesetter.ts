@@ -1,4 +1,3 @@
-import type { Font } from 'fontkit';
 import type PDFDocument from 'pdfkit';
 
 import type { FontFace, FontSet, Weight } from './fonts.js';
@@ -75,15 +74,15 @@ export class Typesetter {
     private readonly fonts: FontSet,
   ) {}
 
-  private useFont(font: Font, size: number): void {
+  private useFont(face: FontFace, size: number): void {
     // pdfkit takes a font that fontkit has already parsed; its typings only
     // list file sources, hence the cast.
-    this.doc.font(font as unknown as Buffer).fontSize(size);
-    shareShapedWords(this.doc);
+    this.doc.font(face.font as unknown as Buffer).fontSize(size);
+    if (face.sharedCaches) shareShapedWords(this.doc);
   }
 
   private runWidth(run: TextRun, size: number): number {
-    this.useFont(run.face.font, size);
+    this.useFont(run.face, size);
     return this.doc.widthOfString(run.text);
   }
 
@@ -217,7 +216,7 @@ export class Typesetter {
 
   private drawRun(run: PlacedRun, size: number, x: number, baseline: number): void {
     const face: FontFace = run.face;
-    this.useFont(face.font, size);
+    this.useFont(face, size);
     if (face.syntheticBold) {
       this.doc
         .save()
