@@ -24,11 +24,11 @@ type Doc = InstanceType<typeof PDFDocument>;
 
 /**
  * Words (pdfkit shapes text a space-separated word at a time) kept shaped
- * across documents, per font. Measured on full runs, 2,000 entries held
- * about 8 MB of heap and 50,000 about 140 MB; what is kept here is slimmer.
- * The bound keeps a worker's share small while a shop's catalogue still fits.
+ * across documents, per font. An entry and the glyph data it keeps alive take
+ * about 2.7 KB of heap (measured), so five fonts at this bound hold about
+ * 35 MB at most, while a shop's whole catalogue still fits.
  */
-export const shapedWordLimit = 4_000;
+export const shapedWordLimit = 2_500;
 
 const caches = new WeakMap<Font, BoundedCache<string, ShapedWord>>();
 

@@ -24,6 +24,7 @@ export interface RenderPoolOptions {
 }
 
 export const defaultWorkerHeapMb = 256;
+const workerNiceIncrement = 5;
 
 /**
  * Worker threads that render receipts. Each worker warms up (fonts parsed,
@@ -56,6 +57,9 @@ export class RenderPool {
       maxQueue: Infinity,
       recordTiming: false,
       resourceLimits: { maxOldGenerationSizeMb: options.maxHeapMb ?? defaultWorkerHeapMb },
+      // Renders yield the CPU to the thread that serves HTTP, so that health checks
+      // and new requests are answered at once however busy the workers are.
+      niceIncrement: workerNiceIncrement,
     });
 
     let warmed = 0;
