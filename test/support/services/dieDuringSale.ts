@@ -33,4 +33,5 @@ async function main(file: string): Promise<void> {
   console.log('the second sale was stored; the process should have died');
 }
 
-if (process.argv[2]) void main(process.argv[2]);
+// Only as the child's entry: the test imports CRASH_USER from here too.
+if (/dieDuringSale\.ts$/.test(process.argv[1] ?? '') && process.argv[2]) void main(process.argv[2]);
