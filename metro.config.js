@@ -1,16 +1,18 @@
 // expo-sqlite's web build loads its SQLite engine as a .wasm asset.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// The EXPO_PUBLIC_ settings are inlined into the bundle, so they belong to the cache key: a build
-// with other settings must not reuse files transformed with the old ones.
+// Expo writes the EXPO_PUBLIC_ settings into the transformed files, and Metro's cache does not
+// know about them: a build with other values would reuse files made with the old ones. They
+// join the cache key instead (hashed, so no value is written anywhere).
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
 
 module.exports = config;

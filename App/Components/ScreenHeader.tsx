@@ -70,6 +70,6 @@ export default function ScreenHeader({ title, children }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.primary },
-  // At size 25 the kit's action takes taps over 41 by 41; 48 is the smallest comfortable tap.
+  // The glyph's own button is 41 wide; 48 by 48 is the smallest touch target on Android and the web.
   action: { width: 48, height: 48, borderRadius: 24 },
 });

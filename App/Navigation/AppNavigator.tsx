@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { logDiagnostic } from '../Helpers/Diagnostics';
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
 import type { AppStore } from '../Store/createAppStore';
@@ -43,7 +44,8 @@ export default function AppNavigator() {
   useEffect(
     () =>
       getAuthService().onAuthStateChanged((user) => {
-        console.log('onAuthStateChanged user', user);
+        // Whether someone is signed in, never who: the record holds the e-mail address.
+        logDiagnostic('onAuthStateChanged', user ? 'signed in' : 'signed out');
         dispatch(AuthActions.signInSuccess(user));
         setInitialRoute((chosen) => {
           const route: keyof RootStackParamList = chosen ?? (user ? 'App' : 'Auth');

@@ -8,6 +8,7 @@ import { CheckoutActions, type OrderRecord, type OrdersPage } from '../Store/Che
 import { LOAD_ORDERS_FAILURE_MESSAGE } from './failureMessages';
 import type { OrderReloads } from './OrderReloads';
 import {
+  isStillSignedIn,
   requireUser,
   selectCanLoadMoreOrders,
   selectLoadOrdersIsLoading,
@@ -37,6 +38,8 @@ export function* loadOrders(reloads: OrderReloads): SagaIterator {
     // Also clears loadOrdersIsLoading before the query has run.
     yield put(CheckoutActions.canLoadMoreOrders(true));
     const orders: OrderRecord[] = yield call(findOrdersPage, uid, 0);
+    // Another account signed in meanwhile: these orders are not theirs.
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
     if (orders.length > 0) {
       yield put(CheckoutActions.setPage(cursorAfter(orders)));
       yield put(CheckoutActions.loadOrdersSuccess(orders));
@@ -78,6 +81,7 @@ export function* loadMoreOrders(reloads: OrderReloads): SagaIterator {
     const orders: OrderRecord[] = yield call(findOrdersPage, uid, page);
     // A reload that started meanwhile has replaced the list this page would follow.
     if (reloads.startedSince(mark)) return;
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
     if (orders.length > 0) {
       yield put(CheckoutActions.setPage(cursorAfter(orders)));
       yield put(CheckoutActions.loadMoreOrdersSuccess(orders));

@@ -5,7 +5,7 @@ import { ServiceLocator } from '../Services/ServiceLocator';
 import type { UserRecord } from '../Store/Auth';
 import { ProductActions, type ProductRecord } from '../Store/Product';
 import { LOAD_PRODUCTS_FAILURE_MESSAGE } from './failureMessages';
-import { requireUser, selectUser } from './selectors';
+import { isStillSignedIn, requireUser, selectUser } from './selectors';
 
 export function* loadProducts(): SagaIterator {
   try {
@@ -14,6 +14,8 @@ export function* loadProducts(): SagaIterator {
     const products: ProductRecord[] = yield call(() =>
       ServiceLocator.getProductService().findAllByUserId(uid),
     );
+    // Another account signed in meanwhile: these products are not theirs.
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
     yield put(ProductActions.loadProductsSuccess(products));
   } catch (error) {
     console.warn('Loading products failed', error);

@@ -1,30 +1,60 @@
 // Before the journeys: export the web app to dist/web (or E2E_WEB_BUILD), unless E2E_REUSE_BUILD=1
-// and a build is there; serve it on a free loopback port and hand its address to the workers
-// through E2E_BASE_URL.
+// and a build for the same receipt API address is there; serve it on a free loopback port and
+// hand its address to the workers through E2E_BASE_URL; start the real receipt server for it.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { receiptApiUrl, startReceiptApi } from './receiptApi';
 import { startStaticServer } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WEB_BUILD = path.resolve(ROOT, process.env.E2E_WEB_BUILD ?? path.join('dist', 'web'));
+// Which settings the build in WEB_BUILD was made with; a build for other settings is not reused.
+const BUILD_SETTINGS = path.join(WEB_BUILD, 'e2e-build.json');
+
+function buildSettings(): Record<string, string> {
+  return { EXPO_PUBLIC_API_URL: receiptApiUrl() };
+}
+
+function reusableBuild(): boolean {
+  if (process.env.E2E_REUSE_BUILD !== '1' || !existsSync(path.join(WEB_BUILD, 'index.html'))) {
+    return false;
+  }
+  if (!existsSync(BUILD_SETTINGS)) return false;
+  return readFileSync(BUILD_SETTINGS, 'utf8') === JSON.stringify(buildSettings());
+}
 
 function exportWebApp(): void {
   console.log(`Exporting the web app to ${WEB_BUILD} ...`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      ...buildSettings(),
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
+  writeFileSync(BUILD_SETTINGS, JSON.stringify(buildSettings()));
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const reuse =
-    process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(WEB_BUILD, 'index.html'));
-  if (!reuse) exportWebApp();
+  if (!reusableBuild()) exportWebApp();
   const server = await startStaticServer(WEB_BUILD);
   process.env.E2E_BASE_URL = server.url;
   console.log(`Serving ${WEB_BUILD} on ${server.url}`);
-  return () => server.close();
+  try {
+    const receipts = await startReceiptApi(server.url);
+    console.log(`Receipt server on ${receipts.origin}`);
+    return async () => {
+      await receipts.stop();
+      await server.close();
+    };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
 }

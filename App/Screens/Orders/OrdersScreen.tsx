@@ -1,8 +1,121 @@
-// Placeholder until this screen is built: the header with the menu button and title.
-import React from 'react';
+// Drawer screen "orders": the user's orders, newest first, a page at a time as the list nears
+// its end, and the "Update Order" dialog for the order tapped. The order workers do the loading.
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import PlaceholderScreen from '../../Navigation/PlaceholderScreen';
+import ScreenHeader from '../../Components/ScreenHeader';
+import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { translate } from '../../Translations';
+import CheckoutEditModal from './CheckoutEditModal';
+import OrderItem from './OrderItem';
+
+// Shown untranslated.
+export const LOAD_FAILURE_NOTICE = 'Error when loading orders from server';
+export const LOAD_FAILURE_ACTION = 'Okay';
+export const LOAD_FAILURE_NOTICE_MS = 3000;
+
+/** Ask for the next page once the visible bottom is within 0.3 of a screen of the end. */
+export const END_REACHED_THRESHOLD = 0.3;
+
+const keyOf = (order: OrderRecord) => order.id;
 
 export default function OrdersScreen() {
-  return <PlaceholderScreen titleKey="orders" />;
+  const dispatch = useAppDispatch();
+  const orders = useAppSelector((state) => state.checkout.orders);
+  const loading = useAppSelector((state) => state.checkout.loadOrdersIsLoading);
+  const failure = useAppSelector((state) => state.checkout.loadOrdersFailure);
+  const [checkoutEditModalVisible, setCheckoutEditModalVisible] = useState(false);
+
+  // Once per creation of the screen: it continues after the orders held (saved from the last run).
+  useEffect(() => {
+    dispatch(CheckoutActions.loadMoreOrders());
+  }, [dispatch]);
+
+  const loadMore = useCallback(() => dispatch(CheckoutActions.loadMoreOrders()), [dispatch]);
+
+  const handleSelectOrder = useCallback(
+    (order: OrderRecord) => {
+      dispatch(CheckoutActions.setEditOrder(order));
+      setCheckoutEditModalVisible(true);
+    },
+    [dispatch],
+  );
+  const closeEdit = useCallback(() => setCheckoutEditModalVisible(false), []);
+
+  const renderOrderItem = useCallback(
+    ({ item }: ListRenderItemInfo<OrderRecord>) => (
+      <OrderItem order={item} onPress={handleSelectOrder} />
+    ),
+    [handleSelectOrder],
+  );
+
+  return (
+    <View style={styles.screen} testID="orders-screen">
+      <ScreenHeader title={translate('orders')} />
+      <FlatList
+        testID="orders-list"
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderOrderItem}
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        ListFooterComponent={
+          loading ? (
+            <ActivityIndicator
+              size="large"
+              color="#0000ff"
+              style={styles.footer}
+              testID="orders-loading"
+            />
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        // Native views of rows far off screen are detached; the web keeps its DOM rows.
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+      <LoadFailureNotice failure={failure} />
+      {checkoutEditModalVisible ? <CheckoutEditModal visible onClose={closeEdit} /> : null}
+    </View>
+  );
 }
+
+/** The short notice of a failed load: shown for each new failure, for 3 s or until "Okay". */
+function LoadFailureNotice({ failure }: { failure: string | null }) {
+  const [dismissed, setDismissed] = useState(false);
+  // A load that starts clears the failure, so the next failure shows the notice again.
+  const [seen, setSeen] = useState(failure);
+  if (seen !== failure) {
+    setSeen(failure);
+    if (failure === null) setDismissed(false);
+  }
+  const dismiss = useCallback(() => setDismissed(true), []);
+  return (
+    <Snackbar
+      visible={failure !== null && !dismissed}
+      onDismiss={dismiss}
+      duration={LOAD_FAILURE_NOTICE_MS}
+      action={{ label: LOAD_FAILURE_ACTION, onPress: dismiss }}
+      testID="orders-load-failure"
+    >
+      {LOAD_FAILURE_NOTICE}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { paddingBottom: 20 },
+  footer: { marginVertical: 20 },
+});

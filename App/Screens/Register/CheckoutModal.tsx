@@ -1,7 +1,7 @@
 // The full-screen dialog that finishes a sale handed over by the register button: quantities, the
 // amount received and the change, payment method and status, then the order is saved and counted.
 // It draws through the UI kit's portal, like every dialog, so its alerts stand above it.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
@@ -20,7 +20,7 @@ import FullScreenDialog from '../Products/FullScreenDialog';
 import { announceSavedSale } from './announceSavedSale';
 import CheckoutChoices from './CheckoutChoices';
 import CurrencyInput from './CurrencyInput';
-import { PendingSale, saleErrorText } from './PendingSale';
+import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
 import SummaryLine from './SummaryLine';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -56,6 +56,14 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const { saving, begin, end } = useSavingFlag();
   const [currency] = useState(MoneyHelper.getDefaultCurrency);
   const saleRef = useRef<PendingSale | null>(null);
+  // A save that ends after the dialog was closed must not close a dialog opened since.
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = true;
+    return () => {
+      openRef.current = false;
+    };
+  }, []);
 
   // Handlers read the order from the store, so quick presses build on each other's changes.
   const currentOrder = useCallback(() => store.getState().checkout.order, [store]);
@@ -110,23 +118,29 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       showAlert('Error', translate('You receive less than total of order'));
       return;
     }
+    // The id given at hand-over; an order restored from an older version gets one now.
+    let saleId = current.id;
+    if (!saleId) {
+      saleId = newSaleId();
+      dispatch(CheckoutActions.setOrder({ ...current, id: saleId }));
+    }
     try {
       const userId = requireOwnerId(store.getState().auth.user);
-      // Once written, a sale is only counted on a retry; until then the order as it stands now.
-      if (!saleRef.current?.isWritten) {
+      // Until it is stored, a retry saves the order as it stands now, under the same id.
+      if (!saleRef.current?.isStored) {
         const toSave: Order = { ...current, userId, paymentMethod, status };
-        saleRef.current = new PendingSale(toSave);
+        saleRef.current = new PendingSale(toSave, saleId);
       }
       await saleRef.current.save();
     } catch (error) {
-      // The sale stays in the dialog: pressing Finish again retries what did not finish.
+      // The sale stays in the dialog: pressing Finish again retries it.
       end();
       showAlert(translate('Error'), saleErrorText(error));
       return;
     }
     end();
     announceSavedSale(dispatch);
-    onClose();
+    if (openRef.current) onClose();
   };
 
   return (

@@ -1,5 +1,6 @@
 // Fast register: the sale is saved as cash and pending without the checkout. The board is free
-// at once; a failed save is told, and the user can try it again without storing it twice.
+// at once; a failed save is told, and the user can try it again without storing it twice (the
+// sale keeps the id it was given when the cart was handed over).
 import { showAlert } from '../../Components/AppAlert';
 import type { Order } from '../../Services/Documents';
 import type { AppDispatch } from '../../Store/createAppStore';
@@ -8,7 +9,7 @@ import { NotSignedInError, ownerIdOf } from '../../Store/Auth/ownerId';
 import { translate } from '../../Translations';
 import { announceSavedSale } from './announceSavedSale';
 import type { InitialOrder } from './BoardTypes';
-import { PendingSale, saleErrorText } from './PendingSale';
+import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
 
 export function fastSaleOrder(initial: InitialOrder, userId: string): Order {
   return { ...initial, userId, paymentMethod: 'cash', status: 'PENDING_STATUS' };
@@ -36,7 +37,7 @@ export function saveFastSale(
 ): Promise<void> {
   const userId = ownerIdOf(user);
   return saveSale(
-    userId === null ? null : new PendingSale(fastSaleOrder(initial, userId)),
+    userId === null ? null : new PendingSale(fastSaleOrder(initial, userId), newSaleId()),
     dispatch,
   );
 }

@@ -3,7 +3,7 @@ import type {
   RevenueSummary,
 } from '../../Services/OrderService';
 import type { PieSlice } from '../../Services/ProductService';
-import type { ReportRecord as ReportDocument } from '../../Services/ReportService';
+import type { ReportFigures } from '../../Services/ReportLoad';
 
 export type { PieSlice, RevenueSummary };
 
@@ -11,13 +11,4 @@ export type { PieSlice, RevenueSummary };
 export type RevenueSlots = RevenueSlotsRecord['days'];
 
 // The eight figures of one report load, all from the same run.
-export type ReportRecord = {
-  reportOverview: ReportDocument;
-  revenueToday: RevenueSummary;
-  revenueYesterday: RevenueSummary;
-  revenueThisMonth: RevenueSummary;
-  revenuePastMonth: RevenueSummary;
-  revenueWeekdays: RevenueSlots;
-  revenueThisMonthLineChart: RevenueSlots;
-  productsWeekReportForPieChart: PieSlice[];
-};
+export type ReportRecord = ReportFigures;

@@ -40,8 +40,8 @@ const en = {
   Sunday: 'Sunday',
   Monday: 'Monday',
   Tuesday: 'Tuesday',
-  Fourth: 'Fourth',
-  Fifth: 'Fifth',
+  Fourth: 'Wednesday',
+  Fifth: 'Thursday',
   Friday: 'Friday',
   Saturday: 'Saturday',
   Revenue: 'Revenue',
@@ -130,6 +130,25 @@ const en = {
     'This position already holds the product below. Replace: the other product leaves the board until you give it a new position.',
   Swap: 'Swap',
   Replace: 'Replace',
+  'Sure to delete order? Message':
+    'Do you really want to delete this order? This action can not be undone.',
+  'Order could not be saved': 'The order could not be saved. Please try again.',
+  'Order could not be deleted': 'The order could not be deleted. Please try again.',
+  'Receipt could not be made': 'The receipt could not be made',
+  'Receipt server unreachable':
+    'The receipt server could not be reached. Check the connection and try again.',
+  'Receipt server timed out': 'The receipt server took too long to answer. Please try again.',
+  'Receipt server refused the receipt':
+    'The receipt server could not make this receipt. Please try again later.',
+  'Try again': 'Try again',
+  'Settings load error': 'The settings could not be loaded.',
+  'Settings save error': 'The last change could not be saved.',
+  'Delete all orders error': 'Not every order could be deleted. Try again to delete the rest.',
+  Reminders: 'Reminders',
+  Saving: 'Saving…',
+  'No sales yet': 'No sales yet. The sales you register show up here.',
+  'Export CSV': 'Export CSV',
+  'Export failed': 'The file could not be saved.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -133,6 +133,27 @@ const es: Record<TranslationKey, string> = {
     'Esta posición ya tiene el producto de abajo. Reemplazar: el otro producto sale del tablero hasta que le des una nueva posición.',
   Swap: 'Intercambiar',
   Replace: 'Reemplazar',
+  'Sure to delete order? Message':
+    '¿Seguro que quieres eliminar este pedido? Esta acción no se puede deshacer.',
+  'Order could not be saved': 'No se pudo guardar el pedido. Inténtalo de nuevo.',
+  'Order could not be deleted': 'No se pudo eliminar el pedido. Inténtalo de nuevo.',
+  'Receipt could not be made': 'No se pudo generar el recibo',
+  'Receipt server unreachable':
+    'No se pudo conectar con el servidor de recibos. Comprueba la conexión e inténtalo de nuevo.',
+  'Receipt server timed out':
+    'El servidor de recibos tardó demasiado en responder. Inténtalo de nuevo.',
+  'Receipt server refused the receipt':
+    'El servidor de recibos no pudo generar este recibo. Inténtalo más tarde.',
+  'Try again': 'Reintentar',
+  'Settings load error': 'No se pudo cargar la configuración.',
+  'Settings save error': 'No se pudo guardar el último cambio.',
+  'Delete all orders error':
+    'No se pudieron eliminar todos los pedidos. Vuelve a intentarlo para eliminar el resto.',
+  Reminders: 'Recordatorios',
+  Saving: 'Guardando…',
+  'No sales yet': 'Aún no hay ventas. Las ventas que registres aparecerán aquí.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'No se pudo guardar el archivo.',
 };
 
 export default es;

@@ -133,6 +133,27 @@ const fr: Record<TranslationKey, string> = {
     'Cette position contient déjà le produit ci-dessous. Remplacer : l’autre produit quitte le tableau jusqu’à ce que vous lui donniez une nouvelle position.',
   Swap: 'Échanger',
   Replace: 'Remplacer',
+  'Sure to delete order? Message':
+    'Voulez-vous vraiment supprimer cette commande ? Cette action est irréversible.',
+  'Order could not be saved': "La commande n'a pas pu être enregistrée. Veuillez réessayer.",
+  'Order could not be deleted': "La commande n'a pas pu être supprimée. Veuillez réessayer.",
+  'Receipt could not be made': "Le reçu n'a pas pu être créé",
+  'Receipt server unreachable':
+    'Le serveur de reçus est injoignable. Vérifiez la connexion et réessayez.',
+  'Receipt server timed out':
+    'Le serveur de reçus a mis trop de temps à répondre. Veuillez réessayer.',
+  'Receipt server refused the receipt':
+    "Le serveur de reçus n'a pas pu créer ce reçu. Réessayez plus tard.",
+  'Try again': 'Réessayer',
+  'Settings load error': 'Impossible de charger les paramètres.',
+  'Settings save error': 'La dernière modification n’a pas pu être enregistrée.',
+  'Delete all orders error':
+    'Toutes les commandes n’ont pas pu être supprimées. Réessayez pour supprimer le reste.',
+  Reminders: 'Rappels',
+  Saving: 'Enregistrement…',
+  'No sales yet': 'Pas encore de ventes. Les ventes que vous enregistrez apparaîtront ici.',
+  'Export CSV': 'Exporter en CSV',
+  'Export failed': "Le fichier n'a pas pu être enregistré.",
 };
 
 export default fr;

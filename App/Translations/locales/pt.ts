@@ -133,6 +133,27 @@ const pt: Record<TranslationKey, string> = {
     'Esta posição já tem o produto abaixo. Substituir: o outro produto sai do quadro até você dar a ele uma nova posição.',
   Swap: 'Trocar',
   Replace: 'Substituir',
+  'Sure to delete order? Message':
+    'Tem certeza de que deseja excluir este pedido? Esta ação não pode ser desfeita.',
+  'Order could not be saved': 'Não foi possível salvar o pedido. Tente novamente.',
+  'Order could not be deleted': 'Não foi possível excluir o pedido. Tente novamente.',
+  'Receipt could not be made': 'Não foi possível gerar o recibo',
+  'Receipt server unreachable':
+    'Não foi possível contatar o servidor de recibos. Verifique a conexão e tente novamente.',
+  'Receipt server timed out':
+    'O servidor de recibos demorou demais para responder. Tente novamente.',
+  'Receipt server refused the receipt':
+    'O servidor de recibos não conseguiu gerar este recibo. Tente novamente mais tarde.',
+  'Try again': 'Tentar novamente',
+  'Settings load error': 'Não foi possível carregar as configurações.',
+  'Settings save error': 'Não foi possível salvar a última alteração.',
+  'Delete all orders error':
+    'Nem todos os pedidos puderam ser excluídos. Tente novamente para excluir o restante.',
+  Reminders: 'Lembretes',
+  Saving: 'Salvando…',
+  'No sales yet': 'Ainda não há vendas. As vendas que você registrar aparecem aqui.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'Não foi possível salvar o arquivo.',
 };
 
 export default pt;

@@ -123,6 +123,22 @@ const zh: Record<TranslationKey, string> = {
     '此位置已有下面的商品。替换：另一个商品将离开按钮面板，直到您为它选择新位置。',
   Swap: '交换',
   Replace: '替换',
+  'Sure to delete order? Message': '确定要删除此订单吗？此操作无法撤销。',
+  'Order could not be saved': '无法保存订单，请重试。',
+  'Order could not be deleted': '无法删除订单，请重试。',
+  'Receipt could not be made': '无法生成收据',
+  'Receipt server unreachable': '无法连接收据服务器，请检查网络连接后重试。',
+  'Receipt server timed out': '收据服务器响应超时，请重试。',
+  'Receipt server refused the receipt': '收据服务器无法生成此收据，请稍后重试。',
+  'Try again': '重试',
+  'Settings load error': '无法加载设置。',
+  'Settings save error': '最近的更改未能保存。',
+  'Delete all orders error': '未能删除所有订单。请重试以删除其余订单。',
+  Reminders: '提醒',
+  Saving: '正在保存…',
+  'No sales yet': '还没有销售。您登记的销售会显示在这里。',
+  'Export CSV': '导出 CSV',
+  'Export failed': '无法保存文件。',
 };
 
 export default zh;

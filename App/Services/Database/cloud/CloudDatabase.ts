@@ -25,6 +25,8 @@ export interface CloudDatabaseOptions {
   app: FirebaseApp;
   /** "host:port" of a Firestore emulator to use instead of the cloud. */
   emulatorHost?: string;
+  /** On an emulator only: the uid the security rules see, without an Auth server. */
+  emulatorUserId?: string;
 }
 
 // Pending server times read as the client's estimate rather than null.
@@ -50,6 +52,8 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
 
 export class CloudDatabase implements DocumentDatabase {
   readonly engine = 'cloud' as const;
+  // The SDK documents 500 writes per batch (and the service bounds a request at 10 MiB).
+  readonly maxBatchWrites = 500;
   readonly firestore: fs.Firestore;
   private transactionTail: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Unsubscribe>();
@@ -58,7 +62,13 @@ export class CloudDatabase implements DocumentDatabase {
     this.firestore = openFirestore(options.app);
     if (options.emulatorHost) {
       const { host, port } = parseHost(options.emulatorHost);
-      fs.connectFirestoreEmulator(this.firestore, host, port);
+      const user = options.emulatorUserId;
+      fs.connectFirestoreEmulator(
+        this.firestore,
+        host,
+        port,
+        user ? { mockUserToken: { user_id: user, sub: user } } : {},
+      );
     }
   }
 

@@ -1,0 +1,289 @@
+// The "Update Order" dialog of the order chosen in the list (`editOrder` of the store): its
+// receipt, the amount received and the change, payment method and status, Update and Delete.
+// The amount received is kept in the store's copy as it is typed; the pickers join the order only
+// when it is saved.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { showAlert } from '../../Components/AppAlert';
+import MenuPicker from '../../Components/MenuPicker';
+import { useSavingFlag } from '../../Components/useSavingFlag';
+import { ServiceLocator } from '../../Services/ServiceLocator';
+import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
+import type { AppStore } from '../../Store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { ReportActions } from '../../Store/Report';
+import { translate, type TranslationKey } from '../../Translations';
+import CurrencyInput from '../Register/CurrencyInput';
+import FullScreenDialog from '../Products/FullScreenDialog';
+import { OrderChanges } from './OrderChanges';
+import { editedOrder, receivedAmount, receivesTooLittle } from './orderEditModel';
+import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+export interface CheckoutEditModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export default function CheckoutEditModal({ visible, onClose }: CheckoutEditModalProps) {
+  const order = useAppSelector((state) => state.checkout.editOrder);
+  return (
+    <FullScreenDialog
+      visible={visible && order !== null}
+      title={translate('Update Order')}
+      onClose={onClose}
+      testID="checkout-edit-modal"
+    >
+      {order ? <EditOrderForm order={order} onClose={onClose} /> : null}
+    </FullScreenDialog>
+  );
+}
+
+/** A typed amount in cents as the field takes it; anything else stored shows as nothing. */
+function centsOf(receiveRaw: unknown): number {
+  return Number.isSafeInteger(receiveRaw) && (receiveRaw as number) >= 0
+    ? (receiveRaw as number)
+    : 0;
+}
+
+type Action = 'update' | 'delete';
+
+function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  // Read once per opening; the list makes a new dialog each time it opens one.
+  const [changes] = useState(() => new OrderChanges(order));
+  const [paymentOptions] = useState(() =>
+    ServiceLocator.getPaymentMethodService()
+      .getPaymentMethods()
+      .map((method) => ({ id: method.id as string, label: method.name })),
+  );
+  const [statusOptions] = useState(() =>
+    ServiceLocator.getOrderService()
+      .getOrderStatuses()
+      .map((status) => ({ id: status.id as string, label: status.name })),
+  );
+  const [paymentMethod, setPaymentMethod] = useState<string>(order.paymentMethod);
+  const [status, setStatus] = useState<string>(order.status);
+
+  // One flag for Update and Delete: while either runs, both buttons do nothing.
+  const work = useSavingFlag();
+  const [action, setAction] = useState<Action | null>(null);
+  const printing = useSavingFlag();
+
+  // Handlers read the order from the store, so quick changes build on each other.
+  const currentOrder = useCallback(
+    () => store.getState().checkout.editOrder ?? order,
+    [store, order],
+  );
+
+  const changeReceived = useCallback(
+    (cents: number) => {
+      const current = currentOrder();
+      dispatch(
+        CheckoutActions.setEditOrder({ ...current, ...receivedAmount(current.total, cents) }),
+      );
+    },
+    [currentOrder, dispatch],
+  );
+
+  const reloadAndClose = () => {
+    dispatch(CheckoutActions.loadOrders());
+    dispatch(ReportActions.loadReport());
+    onClose();
+  };
+
+  const failed = (message: TranslationKey, error: unknown) => {
+    console.warn(message, error);
+    work.end();
+    setAction(null);
+    // What did reach the database shows in the list and the figures; the dialog keeps the rest.
+    if (changes.changedAnything) {
+      dispatch(CheckoutActions.loadOrders());
+      dispatch(ReportActions.loadReport());
+    }
+    showAlert(translate('Error'), translate(message));
+  };
+
+  const handleUpdate = async () => {
+    if (!work.begin()) return;
+    const current = currentOrder();
+    if (receivesTooLittle(current)) {
+      work.end();
+      showAlert('Error', translate('You receive less than total of order'));
+      return;
+    }
+    setAction('update');
+    try {
+      await changes.update(editedOrder(current, { paymentMethod, status }));
+    } catch (error) {
+      failed('Order could not be saved', error);
+      return;
+    }
+    work.end();
+    reloadAndClose();
+  };
+
+  const removeOrder = async () => {
+    if (!work.begin()) return;
+    setAction('delete');
+    try {
+      await changes.delete(currentOrder());
+    } catch (error) {
+      failed('Order could not be deleted', error);
+      return;
+    }
+    work.end();
+    reloadAndClose();
+  };
+
+  const handleDelete = () => {
+    if (work.saving) return;
+    showAlert(
+      translate('Sure to delete?'),
+      translate('Sure to delete order? Message'),
+      [
+        { text: translate('Cancel'), style: 'cancel' },
+        { text: translate('Delete'), style: 'destructive', onPress: () => void removeOrder() },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const handlePrint = async () => {
+    if (!printing.begin()) return;
+    let fileName: string;
+    try {
+      fileName = await storeReceipt(currentOrder());
+    } catch (error) {
+      console.warn('The receipt could not be made', error);
+      printing.end();
+      showAlert(translate('Receipt could not be made'), receiptFailureText(error));
+      return;
+    }
+    printing.end();
+    await offerReceipt(fileName);
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Button
+          mode="contained"
+          icon="printer"
+          loading={printing.saving}
+          onPress={() => void handlePrint()}
+          accessibilityState={{ busy: printing.saving }}
+          style={styles.print}
+          contentStyle={styles.buttonContent}
+          testID="edit-order-print"
+        >
+          {translate('Print')}
+        </Button>
+        <Text style={styles.heading}>{translate('Summary')}</Text>
+        {order.items.map((item, index) => (
+          <Text
+            key={`${item.product.id ?? ''}-${index}`}
+            style={styles.line}
+            testID={`edit-order-line-${index}`}
+          >
+            {`- ${item.product.title} X ${item.quantity}`}
+          </Text>
+        ))}
+        <TextInput
+          label={translate('To pay')}
+          value={String(order.total)}
+          editable={false}
+          style={styles.field}
+          testID="edit-order-total"
+        />
+        <CurrencyInput
+          label={translate('Receive')}
+          value={centsOf(order.receiveRaw)}
+          onChangeText={changeReceived}
+          autoFocus
+          testID="edit-order-receive"
+        />
+        <TextInput
+          label={translate('Change')}
+          value={order.changeValueText ?? ''}
+          editable={false}
+          style={styles.field}
+          testID="edit-order-change"
+        />
+        <View style={styles.picker}>
+          <MenuPicker
+            label={translate('Payment')}
+            options={paymentOptions}
+            value={paymentMethod}
+            onChange={setPaymentMethod}
+            testID="edit-order-payment"
+          />
+        </View>
+        <View style={styles.picker}>
+          <MenuPicker
+            label={translate('Status')}
+            options={statusOptions}
+            value={status}
+            onChange={setStatus}
+            testID="edit-order-status"
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          mode="contained"
+          buttonColor="#d9534f"
+          textColor="#ffffff"
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name="trash-can" size={size} color={color} />
+          )}
+          loading={action === 'delete'}
+          onPress={handleDelete}
+          accessibilityState={{ busy: action === 'delete' }}
+          style={styles.footerButton}
+          contentStyle={styles.buttonContent}
+          testID="edit-order-delete"
+        >
+          {translate('Delete')}
+        </Button>
+        <Button
+          mode="contained"
+          loading={action === 'update'}
+          onPress={() => void handleUpdate()}
+          accessibilityState={{ busy: action === 'update' }}
+          style={styles.footerButton}
+          contentStyle={styles.buttonContent}
+          testID="edit-order-update"
+        >
+          {translate('Update')}
+        </Button>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15, paddingBottom: 30 },
+  // At least 48 high: the smallest touch target on Android and the web.
+  buttonContent: { minHeight: 50 },
+  print: { alignSelf: 'stretch', borderRadius: 4 },
+  heading: { fontSize: 20, fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
+  line: { fontSize: 16, marginVertical: 2 },
+  field: { marginTop: 15, backgroundColor: 'transparent' },
+  picker: { marginTop: 15 },
+  footer: {
+    flexDirection: 'row',
+    padding: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cccccc',
+    backgroundColor: '#ffffff',
+  },
+  footerButton: { flex: 1, marginHorizontal: 5, borderRadius: 4 },
+});

@@ -1,0 +1,74 @@
+// What an order card shows, worked out from the stored order alone: its number (the creation
+// time in whole seconds), its date, the status badge, the total and one line per item.
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import { toLocalDate, type TimeValue } from '../../Services/Database/TimestampDate';
+import type { Order, OrderItem } from '../../Services/Documents';
+import type { OrderStatus } from '../../Services/OrderStatuses';
+import { ServiceLocator } from '../../Services/ServiceLocator';
+
+dayjs.extend(localizedFormat);
+
+export const PENDING_BADGE_COLOR = '#d9534f';
+export const OTHER_BADGE_COLOR = '#0275d8';
+
+export interface StatusBadge {
+  /** The status's own name, untranslated ("pending", "completed", ...). */
+  name: string;
+  color: string;
+}
+
+type CreatedAt = TimeValue | null | undefined;
+
+function createdDate(createdAt: CreatedAt): Date | null {
+  if (createdAt === null || createdAt === undefined) return null;
+  const date = toLocalDate(createdAt);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Whole seconds of the creation time, the order's number; null when it has none. */
+export function orderSeconds(createdAt: CreatedAt): number | null {
+  const date = createdDate(createdAt);
+  return date ? Math.floor(date.getTime() / 1000) : null;
+}
+
+/** "Order #1709640001", or "Order #" alone for an order without a creation time. */
+export function orderTitle(createdAt: CreatedAt): string {
+  return `Order #${orderSeconds(createdAt) ?? ''}`;
+}
+
+/** The creation time as the date library's long date with time ("March 5, 2024 12:00 PM"). */
+export function orderDateText(createdAt: CreatedAt): string | null {
+  const seconds = orderSeconds(createdAt);
+  return seconds === null ? null : dayjs.unix(seconds).locale('en').format('LLL');
+}
+
+type StatusLookup = (statusId: string) => OrderStatus | undefined;
+
+const lookUpStatus: StatusLookup = (statusId) =>
+  ServiceLocator.getOrderService().getOrderStatusesById(statusId);
+
+/** Red for pending, blue for every other known status, none for an unknown one. */
+export function statusBadge(
+  statusId: string | null | undefined,
+  lookup: StatusLookup = lookUpStatus,
+): StatusBadge | null {
+  const status = typeof statusId === 'string' ? lookup(statusId) : undefined;
+  if (!status) return null;
+  return {
+    name: status.name,
+    color: status.name === 'pending' ? PENDING_BADGE_COLOR : OTHER_BADGE_COLOR,
+  };
+}
+
+/** The total in the device's currency, whether stored as a number or as text. */
+export function orderTotalText(total: Order['total'] | number): string {
+  return MoneyHelper.toLocaleString(total);
+}
+
+/** "Tea X 2": the text after the nut icon of an item line. */
+export function itemLineText(item: OrderItem): string {
+  return `${item.product.title} X ${item.quantity}`;
+}

@@ -1,0 +1,35 @@
+// The editor's Print: the receipt of the order as stored (not the pickers' unsaved choices),
+// fetched from the receipt API and kept as "<creation seconds>.pdf", then offered to the user
+// (the share sheet on phones, a download on the web). No storage permission is asked: the
+// app's documents folder needs none, and the web has no such thing.
+import { isAxiosError } from 'axios';
+
+import { ServiceLocator } from '../../Services/ServiceLocator';
+import type { OrderRecord } from '../../Store/Checkout';
+import { translate } from '../../Translations';
+
+/** Fetches and stores the receipt; gives its file name. */
+export async function storeReceipt(order: OrderRecord): Promise<string> {
+  const settings = await ServiceLocator.getConfigsService().getMyConfigs(order.userId);
+  const printer = ServiceLocator.getBluePrintService();
+  const { fileName, data } = printer.makeReceipt(order, settings);
+  await printer.print(fileName, data);
+  return fileName;
+}
+
+/** Hands the stored receipt to the share sheet or the browser; never fails. */
+export function offerReceipt(fileName: string): Promise<void> {
+  return ServiceLocator.getBluePrintService().open(fileName);
+}
+
+const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** Why the receipt could not be made, in words for the person at the counter. */
+export function receiptFailureText(error: unknown): string {
+  if (isAxiosError(error)) {
+    if (error.code && TIME_OUT_CODES.has(error.code)) return translate('Receipt server timed out');
+    if (error.response) return translate('Receipt server refused the receipt');
+    return translate('Receipt server unreachable');
+  }
+  return translate('Receipt could not be made');
+}
