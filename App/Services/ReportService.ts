@@ -16,6 +16,9 @@ import { findOrCreateUserDocument } from './UserDocuments';
 
 export type ReportRecord = DocumentRecord<Report>;
 
+/** Whether `storeAndCountOrder` stored the order, or found it stored by an earlier attempt. */
+export type StoreOutcome = 'stored' | 'already-stored';
+
 /** What a registration reads of an order. */
 export type RegisteredOrder = Pick<Order, 'userId' | 'total' | 'items' | 'paymentMethod'>;
 
@@ -41,19 +44,22 @@ export default class ReportService extends BaseService<Report> {
 
   /** Completes once the report holds the order. */
   registerOrder(order: RegisteredOrder): Promise<void> {
-    return this.changeReport(order.userId, (report) => {
-      const total = readLeadingNumber(order.total);
-      const profit = this.getProfitOfOrder(order);
-      report.totalOfOrders = isCounter(report.totalOfOrders) ? report.totalOfOrders + 1 : 1;
-      report.revenueOfOrders = isCounter(report.revenueOfOrders)
-        ? report.revenueOfOrders + total
-        : total;
-      report.profitOfOrders = isCounter(report.profitOfOrders)
-        ? report.profitOfOrders + profit
-        : profit;
-      this.registerProductSalesAmount(order, report);
-      this.registerPaymentMethodUsage(order, report);
-    });
+    return this.changeReport(order.userId, (report) => this.countOrder(report, order));
+  }
+
+  /** Adds the order to the report's counters and lists, in place. */
+  countOrder(report: Report, order: RegisteredOrder): void {
+    const total = readLeadingNumber(order.total);
+    const profit = this.getProfitOfOrder(order);
+    report.totalOfOrders = isCounter(report.totalOfOrders) ? report.totalOfOrders + 1 : 1;
+    report.revenueOfOrders = isCounter(report.revenueOfOrders)
+      ? report.revenueOfOrders + total
+      : total;
+    report.profitOfOrders = isCounter(report.profitOfOrders)
+      ? report.profitOfOrders + profit
+      : profit;
+    this.registerProductSalesAmount(order, report);
+    this.registerPaymentMethodUsage(order, report);
   }
 
   /** Takes the order's share out of the three counters; the two lists stay as they are. */
@@ -108,6 +114,30 @@ export default class ReportService extends BaseService<Report> {
       // A method used for the first time goes last, unsorted.
       tallies.push({ id: order.paymentMethod, revenueAmount: total, times: 1 });
     }
+  }
+
+  /**
+   * Stores a new order under its own id and counts it, in one transaction. When the order is
+   * there already (a retry after an answer that was lost) nothing changes, so a sale is never
+   * stored or counted twice.
+   */
+  storeAndCountOrder(orderId: string, order: Order): Promise<StoreOutcome> {
+    return registrations.run(order.userId, async () => {
+      const { id } = await this.getMyReport(order.userId);
+      const reportRef = this.findById(id);
+      const orderRef = FirestoreService.findById(Collections.Orders, orderId);
+      const { id: _id, ...orderData } = order;
+      return FirestoreService.runTransaction<StoreOutcome>(async (transaction) => {
+        if ((await transaction.get(orderRef)).exists()) return 'already-stored';
+        const snapshot = await transaction.get(reportRef);
+        if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
+        const report = { ...(snapshot.data() as unknown as Report), id };
+        this.countOrder(report, order);
+        transaction.set(orderRef, orderData as DocumentData);
+        transaction.update(reportRef, { ...report, updatedAt: serverTimestamp() });
+        return 'stored';
+      });
+    });
   }
 
   /** Read, change and write the user's report, one change at a time per user. */

@@ -14,7 +14,7 @@ export type PersistOptions = {
   createTimestamp: TimestampFactory;
 };
 
-// Saved under "persist:root"; every slice is saved, each on its own (autoMergeLevel1: a restored
+// Saved under "persist:root"; every slice but the outbox is saved, each on its own (autoMergeLevel1: a restored
 // slice replaces the initial one as a whole).
 export function createPersistConfig(options: PersistOptions): PersistConfig<StoreTree> {
   return {
@@ -22,6 +22,8 @@ export function createPersistConfig(options: PersistOptions): PersistConfig<Stor
     storage: storageWithReadTimeout(options.storage, options.timeout ?? DEFAULT_READ_TIMEOUT_MS),
     // The read timeout above replaces redux-persist's own, whose timer is never cleared.
     timeout: 0,
+    // The waiting count is read again from the outbox at each start; it is never saved.
+    blacklist: ['outbox'],
     transforms: [createSavedSliceTransform(options.createTimestamp)],
     writeFailHandler: (error) => console.warn('Saving the store failed', error),
   };
