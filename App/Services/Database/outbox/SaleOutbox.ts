@@ -34,14 +34,23 @@ function toWaitingSale(row: SaleRow): WaitingSale {
 export class SaleOutbox {
   private readonly ready: Promise<void>;
   private readonly listeners = new Set<OutboxListener>();
+  private lastSoldAt = 0;
 
   constructor(
     private readonly driver: SqlDriver,
     private readonly now: () => number = Date.now,
   ) {
-    this.ready = createOutboxSchema(driver);
+    this.ready = this.open();
     // A failed set-up surfaces through every operation instead.
     this.ready.catch(() => undefined);
+  }
+
+  private async open(): Promise<void> {
+    await createOutboxSchema(this.driver);
+    const row = await this.driver.get<{ last: number | null }>(
+      'SELECT MAX(sold_at) AS last FROM outbox_sales',
+    );
+    this.lastSoldAt = row?.last ?? 0;
   }
 
   /**
@@ -51,7 +60,9 @@ export class SaleOutbox {
    */
   async add(order: Order): Promise<WaitingOrder> {
     await this.ready;
-    const soldAt = this.now();
+    // Strictly increasing, so sales of one millisecond keep their order in the order list.
+    const soldAt = Math.max(this.now(), this.lastSoldAt + 1);
+    this.lastSoldAt = soldAt;
     const id = order.id ?? autoId();
     const createdAt = Timestamp.fromMillis(soldAt);
     const waiting = {
