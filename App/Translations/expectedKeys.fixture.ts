@@ -112,4 +112,10 @@ export const EXPECTED_KEYS = [
   'delete all orders warning',
   'config enterprise message',
   'All orders delete message',
+  'waiting',
+  'Send now',
+  'Waiting sales could not be sent yet',
+  'waiting sales message',
+  'Data may be out of date',
+  'Waiting to be sent',
 ];

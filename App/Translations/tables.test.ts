@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 111 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(111);
+  it('has the 117 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(117);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

@@ -123,6 +123,13 @@ const en = {
     'Put your enterprise informations to print it at receipts on order edit form.',
   'All orders delete message':
     'All your orders will be deleted and this action cant be undone. You have sure?',
+  waiting: 'waiting',
+  'Send now': 'Send now',
+  'Waiting sales could not be sent yet': 'Waiting sales could not be sent yet',
+  'waiting sales message':
+    'These sales are stored on this phone and are sent to the server as soon as the connection is back.',
+  'Data may be out of date': 'No connection to the server: the data shown may be out of date',
+  'Waiting to be sent': 'Waiting to be sent',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -126,6 +126,14 @@ const es: Record<TranslationKey, string> = {
     'Introduce los datos de tu empresa para imprimirlos en los recibos desde el formulario de edición de pedidos.',
   'All orders delete message':
     'Se eliminarán todos tus pedidos y esta acción no se puede deshacer. ¿Estás seguro?',
+  waiting: 'en espera',
+  'Send now': 'Enviar ahora',
+  'Waiting sales could not be sent yet': 'Las ventas en espera aún no se pudieron enviar',
+  'waiting sales message':
+    'Estas ventas están guardadas en este teléfono y se envían al servidor en cuanto vuelva la conexión.',
+  'Data may be out of date':
+    'Sin conexión con el servidor: los datos mostrados pueden estar desactualizados',
+  'Waiting to be sent': 'Pendiente de envío',
 };
 
 export default es;

@@ -126,6 +126,14 @@ const fr: Record<TranslationKey, string> = {
     'Saisissez les informations de votre entreprise pour les imprimer sur les reçus depuis le formulaire de modification des commandes.',
   'All orders delete message':
     'Toutes vos commandes seront supprimées et cette action est irréversible. Êtes-vous sûr ?',
+  waiting: 'en attente',
+  'Send now': 'Envoyer maintenant',
+  'Waiting sales could not be sent yet': 'Les ventes en attente n’ont pas encore pu être envoyées',
+  'waiting sales message':
+    'Ces ventes sont enregistrées sur ce téléphone et sont envoyées au serveur dès le retour de la connexion.',
+  'Data may be out of date':
+    'Pas de connexion au serveur : les données affichées peuvent ne pas être à jour',
+  'Waiting to be sent': 'En attente d’envoi',
 };
 
 export default fr;

@@ -126,6 +126,15 @@ const pt: Record<TranslationKey, string> = {
     'Informe os dados da sua empresa para imprimi-los nos recibos pelo formulário de edição do pedido.',
   'All orders delete message':
     'Todos os seus pedidos serão excluídos e esta ação não pode ser desfeita. Tem certeza?',
+  waiting: 'aguardando',
+  'Send now': 'Enviar agora',
+  'Waiting sales could not be sent yet':
+    'Ainda não foi possível enviar as vendas que aguardam envio',
+  'waiting sales message':
+    'Estas vendas estão salvas neste celular e são enviadas ao servidor assim que a conexão voltar.',
+  'Data may be out of date':
+    'Sem conexão com o servidor: os dados exibidos podem estar desatualizados',
+  'Waiting to be sent': 'Aguardando envio',
 };
 
 export default pt;

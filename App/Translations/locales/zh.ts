@@ -116,6 +116,12 @@ const zh: Record<TranslationKey, string> = {
     '点击下方按钮即可从应用和我们的服务器中删除所有订单。此操作无法撤销。',
   'config enterprise message': '填写您的企业信息，以便在订单编辑页面打印到收据上。',
   'All orders delete message': '您的所有订单都将被删除，且此操作无法撤销。确定吗？',
+  waiting: '待发送',
+  'Send now': '立即发送',
+  'Waiting sales could not be sent yet': '待发送的销售尚未能发送',
+  'waiting sales message': '这些销售已保存在本手机上，网络恢复后会立即发送到服务器。',
+  'Data may be out of date': '无法连接服务器：显示的数据可能不是最新的',
+  'Waiting to be sent': '等待发送',
 };
 
 export default zh;
