@@ -97,6 +97,11 @@ export default class FirestoreService {
     return getDocs(query(collection(collectionName), ...constraints));
   }
 
+  /** A new document id made on this device, for a write that must be safe to repeat. */
+  static newId(collectionName: string): string {
+    return doc(collection(collectionName)).id;
+  }
+
   static findById(collectionName: string, id: string): DocumentReference {
     return doc(collection(collectionName), id);
   }

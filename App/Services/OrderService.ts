@@ -7,11 +7,14 @@ import { MoneyHelper } from '../Helpers/MoneyHelper';
 import { Periods } from '../Helpers/Periods';
 import { type TimeValue, toLocalDate } from '../Helpers/TimestampDate';
 import { BaseService } from './BaseService';
-import { getDocs, orderBy, query, Timestamp, where } from './Database';
-import type { DocumentTimestamp } from './Database';
+import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
+import type { DocumentData, DocumentTimestamp } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
-import { DEFAULT_ORDERING } from './FirestoreService';
+import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { orderStatusList, type OrderStatus } from './OrderStatuses';
+import { requireOwner } from './OwnerId';
+import { ReportService } from './ReportService';
+import { addOrderToReport } from './ReportTally';
 
 export interface RevenueSummary {
   revenue: number;
@@ -60,21 +63,49 @@ export default class OrderService extends BaseService<Order> {
     return this.getOrderStatuses().find((status) => status.id === statusId);
   }
 
+  /** An id for a new order, made on this device: the sale keeps it through every retry. */
+  newOrderId(): string {
+    return FirestoreService.newId(this.collection);
+  }
+
+  /**
+   * Stores a new sale under `id` and counts it in the user's running report, in one transaction:
+   * both or neither. When an order is already stored under `id` (a retry of a save that did
+   * finish), nothing is written or counted again. Completes with whether this call stored it.
+   * Like `write`, it stamps `createdAt` on the caller's record: the server's time, or `soldAt` for
+   * a sale that waited on the phone (sent hours later, it still belongs to the hour it was made).
+   */
+  async writeSale(order: Order, id: string, soldAt?: Timestamp): Promise<boolean> {
+    const owner = requireOwner(order.userId);
+    const ref = this.findById(id);
+    // The marker is replaced by the server's time when stored, as `write` does.
+    (order as object as DocumentData).createdAt = soldAt ?? serverTimestamp();
+    // The document id is not a stored field of a new order.
+    const { id: _documentId, ...fields } = order;
+    return new ReportService().changeReport(owner, async (report, transaction) => {
+      if ((await transaction.get(ref)).exists()) return false;
+      transaction.set(ref, fields);
+      addOrderToReport(report, order);
+      return true;
+    });
+  }
+
   /** One page, newest first; a later page holds only orders created before `page`. */
-  findAllByUserId(
+  async findAllByUserId(
     userId: string,
     page: PageCursor = 0,
     pageSize: number = ORDERS_PAGE_SIZE,
   ): Promise<OrderRecord[]> {
+    const owner = requireOwner(userId);
     const cursor = page === 0 || page === '' ? null : { startAfter: pageTimestamp(page) };
-    return this.findBy({ userId }, DEFAULT_ORDERING, cursor, pageSize);
+    return this.findBy({ userId: owner }, DEFAULT_ORDERING, cursor, pageSize);
   }
 
   /** The user's orders created from `from` to `to`, both included, newest first. */
-  getOrdersFromPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
+  async getOrdersFromPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
     const periodQuery = query(
       this.getCollection(),
-      where('userId', '==', userId),
+      where('userId', '==', requireOwner(userId)),
       where('createdAt', '>=', Timestamp.fromDate(from)),
       where('createdAt', '<=', Timestamp.fromDate(to)),
       orderBy('createdAt', 'desc'),

@@ -6,6 +6,7 @@ import { toLocalDate } from '../Helpers/TimestampDate';
 import { BaseService } from './BaseService';
 import type { DocumentTimestamp } from './Database';
 import { Collections, type DocumentRecord, type Order, type Product } from './Documents';
+import { requireOwner } from './OwnerId';
 import { ServiceLocator } from './ServiceLocator';
 
 export interface ProductSalesRow {
@@ -29,8 +30,8 @@ export default class ProductService extends BaseService<Product> {
   }
 
   /** The user's products, newest first. */
-  findAllByUserId(userId: string): Promise<ProductRecord[]> {
-    return this.findBy({ userId });
+  async findAllByUserId(userId: string): Promise<ProductRecord[]> {
+    return this.findBy({ userId: requireOwner(userId) });
   }
 
   /** Units and revenue per product over today and the 30 days before (not only this week). */

@@ -36,7 +36,11 @@ const selectOutOfDate = (state: StoreTree): OutboxState['outOfDate'] => state.ou
 
 /** The one write of a waiting sale: stored once and counted once, however often it is sent. */
 export function pushWaitingSale(sale: WaitingSale): Promise<unknown> {
-  return ServiceLocator.getReportService().storeAndCountOrder(sale.id, sale.order);
+  return ServiceLocator.getOrderService().writeSale(
+    { ...sale.order },
+    sale.id,
+    sale.order.createdAt,
+  );
 }
 
 function errorText(error: unknown): string {

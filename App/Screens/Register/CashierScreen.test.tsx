@@ -10,7 +10,6 @@ import { createTestStore, renderWithApp } from '../../../test/support/register/r
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import type { Product } from '../../Services/Documents';
 import { OrderService } from '../../Services/OrderService';
-import { ReportService } from '../../Services/ReportService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
 import type { AppStore } from '../../Store/createAppStore';
@@ -209,7 +208,7 @@ describe('CashierScreen', () => {
   });
 
   it('tells of a failed fast register and saves it once when asked to try again', async () => {
-    jest.spyOn(OrderService.prototype, 'write').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(OrderService.prototype, 'writeSale').mockRejectedValueOnce(new Error('disk full'));
     await addProduct({ price: '2.00', position: 'm1-1' });
     await showRegister();
     await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
@@ -229,10 +228,17 @@ describe('CashierScreen', () => {
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
   });
 
-  it('after a failed report step, trying again counts the stored order once', async () => {
-    jest
-      .spyOn(ReportService.prototype, 'registerOrder')
-      .mockRejectedValueOnce(new Error('report unavailable'));
+  it('after a save whose answer was lost, trying again stores and counts nothing more', async () => {
+    // The sale reached the database, but the answer did not reach the screen.
+    const writeSale = OrderService.prototype.writeSale;
+    jest.spyOn(OrderService.prototype, 'writeSale').mockImplementationOnce(async function (
+      this: OrderService,
+      order,
+      id,
+    ) {
+      await writeSale.call(this, order, id);
+      throw new Error('connection lost');
+    });
     await addProduct({ price: '2.00', position: 'm1-1' });
     await showRegister();
     await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));

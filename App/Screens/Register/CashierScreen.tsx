@@ -21,6 +21,7 @@ import { translate } from '../../Translations';
 import type { InitialOrder } from './BoardTypes';
 import CheckoutModal from './CheckoutModal';
 import MenuBoard from './MenuBoard';
+import { newSaleId } from './PendingSale';
 import { saveFastSale } from './saveFastSale';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -88,7 +89,8 @@ export default function CashierScreen() {
 
   const handleCashierRegister = useCallback(
     (order: InitialOrder) => {
-      dispatch(CheckoutActions.setOrder(order));
+      // The sale's id from the start: every save of this checkout order stores one order.
+      dispatch(CheckoutActions.setOrder({ ...order, id: newSaleId() }));
       setCheckoutModalVisible(true);
     },
     [dispatch],

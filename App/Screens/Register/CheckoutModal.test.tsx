@@ -6,7 +6,7 @@ import { setUpRegisterTests } from '../../../test/support/register/registerTestS
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import { OrderService } from '../../Services/OrderService';
-import { ReportService } from '../../Services/ReportService';
+import * as ReportTally from '../../Services/ReportTally';
 import { AuthActions } from '../../Store/Auth';
 import { CheckoutActions } from '../../Store/Checkout';
 import type { AppStore } from '../../Store/createAppStore';
@@ -225,7 +225,7 @@ describe('CheckoutModal', () => {
   });
 
   it('tells of a failed write and saves the sale once on the next Finish', async () => {
-    jest.spyOn(OrderService.prototype, 'write').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(OrderService.prototype, 'writeSale').mockRejectedValueOnce(new Error('disk full'));
     const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
     await finish();
 
@@ -238,14 +238,65 @@ describe('CheckoutModal', () => {
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
   });
 
-  it('after a failed report step, the next Finish only counts the stored order', async () => {
-    jest
-      .spyOn(ReportService.prototype, 'registerOrder')
-      .mockRejectedValueOnce(new Error('report unavailable'));
+  it('stores and counts nothing more when Finish is pressed again after a save whose answer was lost', async () => {
+    // The sale reached the database, but the answer did not reach the dialog.
+    const writeSale = OrderService.prototype.writeSale;
+    jest.spyOn(OrderService.prototype, 'writeSale').mockImplementationOnce(async function (
+      this: OrderService,
+      order,
+      id,
+    ) {
+      await writeSale.call(this, order, id);
+      throw new Error('connection lost');
+    });
     const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
     await finish();
-    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'report unavailable']]));
+    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'connection lost']]));
+
+    await finish();
+    await finishedSale(onClosed);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
+  });
+
+  it('stores one order when checkout is closed and opened again on the same sale while it saves', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const writeSale = OrderService.prototype.writeSale;
+    jest.spyOn(OrderService.prototype, 'writeSale').mockImplementationOnce(async function (
+      this: OrderService,
+      order,
+      id,
+    ) {
+      await held;
+      return writeSale.call(this, order, id);
+    });
+    const { store, onClosed } = await openCheckout(initialOrder([[tea, 1]]));
+    // Pressed, and not waited for: its save is held.
+    const click = screen.getByTestId('checkout-finish').props.onClick as (e: object) => void;
+    await act(async () => click({ nativeEvent: {} }));
+    await fireEvent.press(screen.getByTestId('checkout-close'));
+    expect(onClosed).toHaveBeenCalledTimes(1);
+
+    const reopened = jest.fn();
+    await renderWithApp(<Opener onClosed={reopened} />, store);
+    await finish();
+    await act(async () => release());
+    await waitFor(() => expect(reopened).toHaveBeenCalled());
     expect(await storedOrders(user.uid)).toHaveLength(1);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
+  });
+
+  it('stores the order and its count together: a sale that fails inside the write leaves neither', async () => {
+    jest.spyOn(ReportTally, 'addOrderToReport').mockImplementationOnce(() => {
+      throw new Error('report unreadable');
+    });
+    const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
+    await finish();
+    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'report unreadable']]));
+    expect(await storedOrders(user.uid)).toEqual([]);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(0);
 
     await finish();
     await finishedSale(onClosed);

@@ -1,7 +1,7 @@
 // The full-screen dialog that finishes a sale handed over by the register button: quantities, the
 // amount received and the change, payment method and status, then the order is saved and counted.
 import { Picker } from '@react-native-picker/picker';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate } from '../../Translations';
 import { announceSavedSale } from './announceSavedSale';
 import CurrencyInput from './CurrencyInput';
-import { PendingSale, saleErrorText } from './PendingSale';
+import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
 import SummaryLine from './SummaryLine';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -58,6 +58,14 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
     setSaving(value);
   };
   const saleRef = useRef<PendingSale | null>(null);
+  // A save that ends after the dialog was closed must not close a dialog opened since.
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = true;
+    return () => {
+      openRef.current = false;
+    };
+  }, []);
 
   // Handlers read the order from the store, so quick presses build on each other's changes.
   const currentOrder = useCallback(() => store.getState().checkout.order, [store]);
@@ -114,23 +122,29 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       return;
     }
     const user = store.getState().auth.user;
-    // Once written, a sale is only counted on a retry; until then the order as it stands now.
-    if (!saleRef.current?.isWritten) {
+    // The id given at hand-over; an order restored from an older version gets one now.
+    let saleId = current.id;
+    if (!saleId) {
+      saleId = newSaleId();
+      dispatch(CheckoutActions.setOrder({ ...current, id: saleId }));
+    }
+    // Until it is stored, a retry saves the order as it stands now, under the same id.
+    if (!saleRef.current?.isStored) {
       const toSave: Order = { ...current, userId: user?.uid ?? '', paymentMethod, status };
-      saleRef.current = new PendingSale(toSave);
+      saleRef.current = new PendingSale(toSave, saleId);
     }
     try {
       if (!user) throw new Error('Nobody is signed in');
       await saleRef.current.save();
     } catch (error) {
-      // The sale stays in the dialog: pressing Finish again retries what did not finish.
+      // The sale stays in the dialog: pressing Finish again retries it.
       setSavingFlag(false);
       showAlert(translate('Error'), saleErrorText(error));
       return;
     }
     setSavingFlag(false);
     announceSavedSale(dispatch);
-    onClose();
+    if (openRef.current) onClose();
   };
 
   return (

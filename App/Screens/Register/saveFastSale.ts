@@ -1,5 +1,6 @@
 // Fast register: the sale is saved as cash and pending without the checkout. The board is free
-// at once; a failed save is told, and the user can try it again without storing it twice.
+// at once; a failed save is told, and the user can try it again without storing it twice (the
+// sale keeps the id it was given when the cart was handed over).
 import { showAlert } from '../../Components/AppAlert';
 import type { Order } from '../../Services/Documents';
 import type { AppDispatch } from '../../Store/createAppStore';
@@ -7,7 +8,7 @@ import type { UserRecord } from '../../Store/Auth';
 import { translate } from '../../Translations';
 import { announceSavedSale } from './announceSavedSale';
 import type { InitialOrder } from './BoardTypes';
-import { PendingSale, saleErrorText } from './PendingSale';
+import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
 
 export function fastSaleOrder(initial: InitialOrder, user: UserRecord | null): Order {
   return { ...initial, userId: user?.uid ?? '', paymentMethod: 'cash', status: 'PENDING_STATUS' };
@@ -36,5 +37,9 @@ export function saveFastSale(
   user: UserRecord | null,
   dispatch: AppDispatch,
 ): Promise<void> {
-  return saveSale(new PendingSale(fastSaleOrder(initial, user)), user !== null, dispatch);
+  return saveSale(
+    new PendingSale(fastSaleOrder(initial, user), newSaleId()),
+    user !== null,
+    dispatch,
+  );
 }

@@ -19,7 +19,7 @@ import {
   type RestartableServer,
   startRestartableServer,
 } from '../../../test/support/outbox/restartableServer';
-import { PendingSale } from '../../Screens/Register/PendingSale';
+import { newSaleId, PendingSale } from '../../Screens/Register/PendingSale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { OutboxActions } from '../../Store/Outbox';
 
@@ -80,7 +80,7 @@ describe('the outbox sender', () => {
     await server.stop();
     network.set(false);
     const prices = Array.from({ length: 20 }, (_, n) => n + 1);
-    for (const price of prices) await new PendingSale(saleOf(user.uid, price)).save();
+    for (const price of prices) await new PendingSale(saleOf(user.uid, price), newSaleId()).save();
     await until(phone.store, (state) => state.outbox.waitingSales === 20);
     const ids = (await phone.outbox.list(user.uid)).map((sale) => sale.id);
 
@@ -120,7 +120,7 @@ describe('the outbox sender', () => {
     await ServiceLocator.getReportService().getMyReport(user.uid);
     server.loseCommitAnswers(1, () => void server.stop());
 
-    await new PendingSale(saleOf(user.uid, 7)).save();
+    await new PendingSale(saleOf(user.uid, 7), newSaleId()).save();
     await until(phone.store, (state) => state.outbox.sendErrorMessage !== null);
     const [waiting] = await phone.outbox.list(user.uid);
     expect(waiting.attempts).toBe(1);
