@@ -4,10 +4,16 @@ import { call, put, select } from 'redux-saga/effects';
 import { ServiceLocator } from '../Services/ServiceLocator';
 import type { UserRecord } from '../Store/Auth';
 import { ProductActions, type ProductRecord } from '../Store/Product';
+import type { StoreTree } from '../Store/rootReducer';
 import { LOAD_PRODUCTS_FAILURE_MESSAGE } from './failureMessages';
+import { keepsLastCopy, markOutOfDate } from './lastCopy';
 import { requireUser, selectUser } from './selectors';
 
+const selectProducts = (state: StoreTree): ProductRecord[] => state.product.products;
+
 export function* loadProducts(): SagaIterator {
+  // The loading step empties the list; in cloud mode it comes back when the server is away.
+  const held = (yield select(selectProducts)) as ProductRecord[];
   try {
     yield put(ProductActions.loadProductsLoading());
     const { uid } = requireUser((yield select(selectUser)) as UserRecord | null);
@@ -15,8 +21,15 @@ export function* loadProducts(): SagaIterator {
       ServiceLocator.getProductService().findAllByUserId(uid),
     );
     yield put(ProductActions.loadProductsSuccess(products));
+    yield call(markOutOfDate, 'products', false);
   } catch (error) {
     console.warn('Loading products failed', error);
+    if (held.length > 0 && keepsLastCopy(error)) {
+      // Not "no products": the catalogue is on the server, only out of reach.
+      yield put(ProductActions.loadProductsSuccess(held));
+      yield call(markOutOfDate, 'products', true);
+      return;
+    }
     yield put(ProductActions.loadProductsFailure(LOAD_PRODUCTS_FAILURE_MESSAGE));
   }
 }

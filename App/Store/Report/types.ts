@@ -11,7 +11,7 @@ export type { PieSlice, RevenueSummary };
 export type RevenueSlots = RevenueSlotsRecord['days'];
 
 // The eight figures of one report load, all from the same run.
-export type ReportRecord = {
+export type ReportFigures = {
   reportOverview: ReportDocument;
   revenueToday: RevenueSummary;
   revenueYesterday: RevenueSummary;
@@ -20,4 +20,13 @@ export type ReportRecord = {
   revenueWeekdays: RevenueSlots;
   revenueThisMonthLineChart: RevenueSlots;
   productsWeekReportForPieChart: PieSlice[];
+};
+
+// What the store holds: the eight figures, and in cloud mode which of them are sales still on the
+// phone. The reports draw `waitingSales` as "N waiting" beside the figures, which include them.
+export type ReportRecord = ReportFigures & {
+  /** How many sales counted in these figures are still waiting to be sent (cloud mode). */
+  waitingSales?: number;
+  /** The figures as the server gave them, before the waiting sales were counted in. */
+  serverFigures?: ReportFigures;
 };

@@ -21,7 +21,10 @@ import {
 } from '../../../test/support/outbox/restartableServer';
 import { newSaleId, PendingSale } from '../../Screens/Register/PendingSale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
+import { CheckoutActions } from '../../Store/Checkout';
 import { OutboxActions } from '../../Store/Outbox';
+import { ProductActions } from '../../Store/Product';
+import { ReportActions } from '../../Store/Report';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest factories must require
@@ -136,5 +139,78 @@ describe('the outbox sender', () => {
     const report = await ServiceLocator.getReportService().getMyReport(user.uid);
     expect(report.totalOfOrders).toBe(1);
     expect(report.revenueOfOrders).toBe(7);
+  });
+
+  it('lists and counts waiting sales, and keeps the last catalogue and report while the server is away', async () => {
+    const user = fakeUser();
+    phone = await startCloudPhone({
+      host: server.host,
+      outboxFile: join(folder, 'phone.db'),
+      user,
+      network: new FakeConnectivity(true),
+      storage: memoryStorage(),
+      timeoutMs: TIMEOUT_MS,
+    });
+    for (const title of ['Coffee', 'Tea']) {
+      const { id: _id, createdAt: _at, ...product } = fakeProduct({ userId: user.uid, title });
+      await ServiceLocator.getProductService().write(product);
+    }
+    const { store } = phone;
+    const loadAll = () => {
+      store.dispatch(ProductActions.loadProducts());
+      store.dispatch(CheckoutActions.loadOrders());
+      store.dispatch(ReportActions.loadReport());
+    };
+    loadAll();
+    await until(
+      store,
+      (state) => state.product.products.length === 2 && state.report.report !== null,
+    );
+
+    await server.stop();
+    for (const price of [3, 4, 5]) {
+      await new PendingSale(saleOf(user.uid, price), newSaleId()).save();
+    }
+    loadAll();
+    const away = await until(
+      store,
+      (state) =>
+        state.outbox.outOfDate.products &&
+        state.outbox.outOfDate.orders &&
+        state.outbox.outOfDate.report,
+    );
+    expect(away.product.products.map((product) => product.title).sort()).toEqual(['Coffee', 'Tea']);
+    expect(away.product.productErrorMessage).toBeNull();
+    expect(away.checkout.orders.map((order) => [order.total, order.waiting])).toEqual([
+      ['5.00', true],
+      ['4.00', true],
+      ['3.00', true],
+    ]);
+    const figures = away.report.report!;
+    expect(figures.waitingSales).toBe(3);
+    expect(figures.reportOverview.totalOfOrders).toBe(3);
+    expect(figures.reportOverview.revenueOfOrders).toBe(12);
+    expect(figures.revenueToday).toEqual({ total: 3, revenue: 12 });
+    expect(figures.revenueThisMonth).toEqual({ total: 3, revenue: 12 });
+
+    await server.start();
+    store.dispatch(OutboxActions.sendWaitingSales());
+    const back = await until(
+      store,
+      (state) =>
+        state.outbox.waitingSales === 0 &&
+        !state.outbox.outOfDate.products &&
+        !state.outbox.outOfDate.orders &&
+        !state.outbox.outOfDate.report &&
+        state.report.report?.waitingSales === undefined &&
+        state.report.report?.reportOverview.totalOfOrders === 3,
+    );
+    expect(back.checkout.orders.map((order) => [order.total, order.waiting])).toEqual([
+      ['5.00', undefined],
+      ['4.00', undefined],
+      ['3.00', undefined],
+    ]);
+    expect(back.report.report?.revenueToday).toEqual({ total: 3, revenue: 12 });
+    expect(back.product.products).toHaveLength(2);
   });
 });
