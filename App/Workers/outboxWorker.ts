@@ -117,7 +117,13 @@ export function* watchWaitingSales(): SagaIterator {
         signIn: take(AuthTypes.SIGN_IN_SUCCESS),
         retry: failures > 0 && online ? delay(retryDelay(failures)) : take('@@never'),
       })) as { event?: OutboxEvent; sendNow?: unknown };
-      if (wake.sendNow) forced = true;
+      if (wake.sendNow) {
+        forced = true;
+        // The database client may sit out a long back-off after failures; "send now" means now.
+        yield call(followNetwork, false);
+        yield call(followNetwork, true);
+        online = true;
+      }
       if (wake.event === 'offline' && online) {
         online = false;
         yield call(followNetwork, false);

@@ -10,7 +10,7 @@ export class ServerTimeoutError extends Error {
 
   constructor(what: string, milliseconds: number) {
     super(
-      `No answer from the server within ${Math.round(milliseconds / 1000)} s (${what}); ` +
+      `No answer from the server within ${Number((milliseconds / 1000).toFixed(1))} s (${what}); ` +
         'check the connection and try again',
     );
     this.name = 'ServerTimeoutError';
