@@ -37,7 +37,7 @@ let projectCounter = 0;
 const OPEN_RULES = `rules_version = '2';
 service cloud.firestore { match /{document=**} { allow read, write: if true; } }`;
 
-async function openRulesOnEmulator(host: string, projectId: string): Promise<void> {
+export async function openRulesOnEmulator(host: string, projectId: string): Promise<void> {
   const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },

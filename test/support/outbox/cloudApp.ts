@@ -31,6 +31,8 @@ export interface PhoneOptions {
   /** The phone's key-value store; pass the same one to start the same phone again. */
   storage: Storage;
   timeoutMs: number;
+  /** Default "demo-brovanta"; on a shared emulator each test takes a project of its own. */
+  projectId?: string;
 }
 
 export interface CloudPhone {
@@ -43,7 +45,10 @@ let starts = 0;
 
 export async function startCloudPhone(options: PhoneOptions): Promise<CloudPhone> {
   starts += 1;
-  const app = initializeApp({ projectId: 'demo-brovanta', apiKey: 'test' }, `phone-${starts}`);
+  const app = initializeApp(
+    { projectId: options.projectId ?? 'demo-brovanta', apiKey: 'test' },
+    `phone-${starts}`,
+  );
   const database = createCloudDatabase({
     app,
     emulatorHost: options.host,
@@ -75,7 +80,10 @@ export async function startCloudPhone(options: PhoneOptions): Promise<CloudPhone
       setDatabase(null);
       await driver.close();
       // The SDK may still be retrying an unreachable server; the phone is gone either way.
-      await Promise.race([database.close(), new Promise((resolve) => setTimeout(resolve, 500))]);
+      await Promise.race([
+        database.close(),
+        new Promise((resolve) => setTimeout(resolve, 500).unref()),
+      ]);
       await deleteApp(app).catch(() => undefined);
     },
   };

@@ -27,7 +27,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await Promise.race([database.close(), new Promise((resolve) => setTimeout(resolve, 500))]);
+  await Promise.race([
+    database.close(),
+    new Promise((resolve) => setTimeout(resolve, 500).unref()),
+  ]);
   await deleteApp(app).catch(() => undefined);
   await server.stop();
 });
