@@ -20,6 +20,7 @@ export function ordersWithWaiting(
   stored: readonly OrderRecord[],
   waiting: readonly WaitingOrder[],
 ): OrderRecord[] {
+  if (waiting.length === 0) return [...stored];
   const storedIds = new Set(stored.map((order) => order.id));
   const marked: OrderRecord[] = waiting
     .filter((order) => !storedIds.has(order.id))

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { AuthActions, AuthTypes } from '../Auth/Actions';
 import { OutboxActions, OutboxTypes, type DataSource } from './Actions';
 
 export type OutboxState = {
@@ -19,6 +20,7 @@ export const INITIAL_STATE: OutboxState = {
 };
 
 type ActionOf<K extends keyof typeof OutboxActions> = ReturnType<(typeof OutboxActions)[K]>;
+type SignIn = ReturnType<typeof AuthActions.signInSuccess>;
 
 export const outboxReducer = createReducer(INITIAL_STATE, (builder) => {
   builder
@@ -38,6 +40,10 @@ export const outboxReducer = createReducer(INITIAL_STATE, (builder) => {
         state.sendingWaitingSales = false;
         state.sendErrorMessage = action.errorMessage;
       },
+    )
+    // Nothing of one account's outbox or loads is told to the next; the sender counts again.
+    .addCase(AuthTypes.SIGN_IN_SUCCESS, (state, action: SignIn) =>
+      action.user === null ? INITIAL_STATE : state,
     )
     .addCase(OutboxTypes.SET_DATA_OUT_OF_DATE, (state, action: ActionOf<'setDataOutOfDate'>) => {
       state.outOfDate[action.source] = action.outOfDate;
