@@ -17,11 +17,11 @@ import { ServiceLocator } from '../Services/ServiceLocator';
 import { AuthTypes, type UserRecord } from '../Store/Auth';
 import { CheckoutActions } from '../Store/Checkout';
 import { OutboxActions, OutboxTypes, type OutboxState } from '../Store/Outbox';
-import { ProductActions } from '../Store/Product';
 import { ReportActions } from '../Store/Report';
 import type { StoreTree } from '../Store/rootReducer';
 import { SEND_SALES_FAILURE_MESSAGE } from './failureMessages';
 import { type OutboxEvent, outboxEvents } from './outboxEvents';
+import { refreshProductsQuietly } from './refreshProducts';
 import { selectUser } from './selectors';
 
 export const FIRST_RETRY_MS = 2000;
@@ -81,10 +81,14 @@ function* sendWaiting(outbox: SaleOutbox, attempt: boolean): SagaIterator<boolea
   }
 }
 
+function isStale(outOfDate: OutboxState['outOfDate']): boolean {
+  return outOfDate.products || outOfDate.orders || outOfDate.report;
+}
+
 /** Reloads what is shown from the phone's last copy; with `all`, the orders and report anyway. */
 function* reloadFromServer(all: boolean): SagaIterator {
   const outOfDate = (yield select(selectOutOfDate)) as OutboxState['outOfDate'];
-  if (outOfDate.products) yield put(ProductActions.loadProducts());
+  if (outOfDate.products) yield call(refreshProductsQuietly);
   if (all || outOfDate.orders) yield put(CheckoutActions.loadOrders());
   if (all || outOfDate.report) yield put(ReportActions.loadReport());
 }
@@ -105,18 +109,34 @@ export function* watchWaitingSales(): SagaIterator {
   const events = outboxEvents(outbox);
   let online = true;
   let failures = 0;
+  let staleRounds = 0;
   let forced = false;
+  let send = true;
   try {
     for (;;) {
-      const succeeded = (yield call(sendWaiting, outbox, online || forced)) as boolean;
+      if (send) {
+        const succeeded = (yield call(sendWaiting, outbox, online || forced)) as boolean;
+        failures = succeeded ? 0 : failures + 1;
+      }
       forced = false;
-      failures = succeeded ? 0 : failures + 1;
+      send = true;
+      // What is shown from the phone's last copy is read again, with the same back-off.
+      const stale = isStale((yield select(selectOutOfDate)) as OutboxState['outOfDate']);
+      if (!stale) staleRounds = 0;
+      const wait = failures > 0 ? retryDelay(failures) : stale ? retryDelay(staleRounds + 1) : null;
       const wake = (yield race({
         event: take(events),
         sendNow: take(OutboxTypes.SEND_WAITING_SALES),
         signIn: take(AuthTypes.SIGN_IN_SUCCESS),
-        retry: failures > 0 && online ? delay(retryDelay(failures)) : take('@@never'),
-      })) as { event?: OutboxEvent; sendNow?: unknown };
+        // A load told what it could or could not reach: only the waiting time changes.
+        staleChanged: take(OutboxTypes.SET_DATA_OUT_OF_DATE),
+        retry: wait !== null && online ? delay(wait) : take('@@never'),
+      })) as { event?: OutboxEvent; sendNow?: unknown; staleChanged?: unknown; retry?: true };
+      if (wake.staleChanged) send = false;
+      if (wake.retry && stale) {
+        staleRounds += 1;
+        yield call(reloadFromServer, false);
+      }
       if (wake.sendNow) {
         forced = true;
         // The database client may sit out a long back-off after failures; "send now" means now.

@@ -24,11 +24,13 @@ export function* loadProducts(): SagaIterator {
     yield call(markOutOfDate, 'products', false);
   } catch (error) {
     console.warn('Loading products failed', error);
-    if (held.length > 0 && keepsLastCopy(error)) {
+    if (keepsLastCopy(error)) {
       // Not "no products": the catalogue is on the server, only out of reach.
-      yield put(ProductActions.loadProductsSuccess(held));
       yield call(markOutOfDate, 'products', true);
-      return;
+      if (held.length > 0) {
+        yield put(ProductActions.loadProductsSuccess(held));
+        return;
+      }
     }
     yield put(ProductActions.loadProductsFailure(LOAD_PRODUCTS_FAILURE_MESSAGE));
   }

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
 import { fakeNewOrder, fakeOrderItem, fakeProduct, fakeUser } from '../../../test/factories';
@@ -20,6 +21,10 @@ import {
   startRestartableServer,
 } from '../../../test/support/outbox/restartableServer';
 import { newSaleId, PendingSale } from '../../Screens/Register/PendingSale';
+import { createCloudDatabase } from '../../Services/Database/cloud/CloudDatabase';
+import { serverTimestamp } from '../../Services/Database/FieldSentinel';
+import type { DocumentData } from '../../Services/Database/types';
+import type { Product } from '../../Services/Documents';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions } from '../../Store/Checkout';
 import { OutboxActions } from '../../Store/Outbox';
@@ -55,6 +60,18 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
   jest.restoreAllMocks();
 });
+
+// Written by another device while this phone is not running.
+async function writeProductDirectly(product: Product): Promise<void> {
+  const app = initializeApp({ projectId: 'demo-brovanta', apiKey: 'test' }, `writer-${Date.now()}`);
+  const other = createCloudDatabase({ app, emulatorHost: server.host });
+  await other.addDoc(other.collection('Products'), {
+    ...(product as unknown as DocumentData),
+    createdAt: serverTimestamp(),
+  });
+  await other.close();
+  await deleteApp(app);
+}
 
 function saleOf(uid: string, price: number) {
   const product = fakeProduct({ userId: uid, price: price.toFixed(2) });
@@ -212,5 +229,37 @@ describe('the outbox sender', () => {
     ]);
     expect(back.report.report?.revenueToday).toEqual({ total: 3, revenue: 12 });
     expect(back.product.products).toHaveLength(2);
+  });
+
+  it('after a start with the server away and nothing saved, shows the catalogue once it is back', async () => {
+    const user = fakeUser();
+    for (const title of ['Coffee', 'Tea']) {
+      const { id: _id, createdAt: _at, ...product } = fakeProduct({ userId: user.uid, title });
+      await writeProductDirectly(product);
+    }
+    await server.stop();
+    phone = await startCloudPhone({
+      host: server.host,
+      outboxFile: join(folder, 'phone.db'),
+      user,
+      network: new FakeConnectivity(true),
+      storage: memoryStorage(),
+      timeoutMs: TIMEOUT_MS,
+    });
+    const { store } = phone;
+    store.dispatch(ProductActions.loadProducts());
+    const away = await until(
+      store,
+      (state) => state.outbox.outOfDate.products && state.product.productErrorMessage !== null,
+    );
+    expect(away.product.products).toEqual([]);
+
+    // Nobody touches the phone: it reads the catalogue again by itself.
+    await server.start();
+    const back = await until(
+      store,
+      (state) => state.product.products.length === 2 && !state.outbox.outOfDate.products,
+    );
+    expect(back.product.products.map((product) => product.title).sort()).toEqual(['Coffee', 'Tea']);
   });
 });
