@@ -5,6 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 
+import { logDiagnostic } from '../Helpers/Diagnostics';
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
 import { useAppDispatch } from '../Store/hooks';
@@ -27,7 +28,8 @@ export default function AppNavigator() {
   useEffect(
     () =>
       getAuthService().onAuthStateChanged((user) => {
-        console.log('onAuthStateChanged user', user);
+        // Whether someone is signed in, never who: the record holds the e-mail address.
+        logDiagnostic('onAuthStateChanged', user ? 'signed in' : 'signed out');
         dispatch(AuthActions.signInSuccess(user));
         setInitialRoute((chosen) => chosen ?? (user ? 'App' : 'Auth'));
       }),

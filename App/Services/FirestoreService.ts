@@ -28,6 +28,7 @@ import type {
   Transaction,
   Unsubscribe,
 } from './Database';
+import { logDiagnostic } from '../Helpers/Diagnostics';
 import type { DocumentRecord } from './Documents';
 
 /** Field name to required value; each set value becomes an equality filter. */
@@ -160,7 +161,7 @@ export default class FirestoreService {
   static transformQuerySnapshotToList<T extends object = DocumentData>(
     snapshot: QuerySnapshot,
   ): DocumentRecord<T>[] {
-    console.log(`FirestoreService: ${snapshot.size} documents`);
+    logDiagnostic(`FirestoreService: ${snapshot.size} documents`);
     return snapshot.docs.map(
       (document) => ({ ...document.data(), id: document.id }) as DocumentRecord<T>,
     );

@@ -11,6 +11,7 @@ import { LOAD_ORDERS_FAILURE_MESSAGE } from './failureMessages';
 import { keepsLastCopy, markOutOfDate, waitingOrdersOf } from './lastCopy';
 import type { OrderReloads } from './OrderReloads';
 import {
+  isStillSignedIn,
   requireUser,
   selectCanLoadMoreOrders,
   selectLoadOrdersIsLoading,
@@ -44,6 +45,8 @@ export function* loadOrders(reloads: OrderReloads): SagaIterator {
     // Also clears loadOrdersIsLoading before the query has run.
     yield put(CheckoutActions.canLoadMoreOrders(true));
     const orders: OrderRecord[] = yield call(findOrdersPage, uid, 0);
+    // Another account signed in meanwhile: these orders are not theirs.
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
     const waiting = (yield call(waitingOrdersOf, uid)) as WaitingOrder[];
     if (orders.length > 0) {
       yield put(CheckoutActions.setPage(cursorAfter(orders)));
@@ -56,6 +59,7 @@ export function* loadOrders(reloads: OrderReloads): SagaIterator {
   } catch (error) {
     console.warn('Loading orders failed', error);
     if (uid !== null && keepsLastCopy(error)) {
+      if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
       // The orders held stay, with the waiting sales as they are now; no page follows them
       // until the server answers again.
       const held = (yield select(selectOrders)) as OrderRecord[];
@@ -97,6 +101,7 @@ export function* loadMoreOrders(reloads: OrderReloads): SagaIterator {
     const orders: OrderRecord[] = yield call(findOrdersPage, uid, page);
     // A reload that started meanwhile has replaced the list this page would follow.
     if (reloads.startedSince(mark)) return;
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
     if (orders.length > 0) {
       yield put(CheckoutActions.setPage(cursorAfter(orders)));
       yield put(CheckoutActions.loadMoreOrdersSuccess(orders));

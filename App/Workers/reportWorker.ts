@@ -8,7 +8,7 @@ import type { StoreTree } from '../Store/rootReducer';
 import type { WaitingOrder } from '../Services/Database/outbox';
 import { LOAD_REPORT_FAILURE_MESSAGE } from './failureMessages';
 import { keepsLastCopy, markOutOfDate, waitingOrdersOf } from './lastCopy';
-import { requireUser, selectUser } from './selectors';
+import { isStillSignedIn, requireUser, selectUser } from './selectors';
 import { figuresWithWaiting } from './waitingFigures';
 
 type Figures = ReportFigures;
@@ -66,6 +66,8 @@ export function* loadReport(): SagaIterator {
       ServiceLocator.getProductService().getProductsWeekReportForPieChart(owner),
     );
 
+    // Another account signed in meanwhile: these figures are not theirs.
+    if (!((yield select(isStillSignedIn(owner))) as boolean)) return;
     const figures: ReportFigures = {
       reportOverview,
       revenueToday,
@@ -82,6 +84,7 @@ export function* loadReport(): SagaIterator {
   } catch (error) {
     console.warn('Loading the report failed', error);
     if (held && uid !== null && keepsLastCopy(error)) {
+      if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
       const waiting = (yield call(waitingOrdersOf, uid)) as WaitingOrder[];
       yield put(ReportActions.loadReportSuccess(withWaiting(serverFiguresOf(held), waiting)));
       yield call(markOutOfDate, 'report', true);

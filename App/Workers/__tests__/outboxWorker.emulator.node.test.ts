@@ -1,14 +1,15 @@
 // The outbox sender against the official Cloud Firestore emulator (when FIRESTORE_EMULATOR_HOST
-// names one): twenty sales made while the server cannot be reached, two restarts of the app, then
-// a start that reaches the emulator: each sale stored once and counted once.
-import { mkdtempSync, rmSync } from 'node:fs';
+// names one), under the project's own security rules as the signed-in user: twenty sales made
+// while the server cannot be reached, two restarts of the app, then a start that reaches the
+// emulator: each sale stored once and counted once.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setLogLevel } from 'firebase/firestore';
 
 import { fakeNewOrder, fakeOrderItem, fakeProduct, fakeUser } from '../../../test/factories';
-import { openRulesOnEmulator } from '../../../test/support/firestore/engines';
+import { officialEmulatorHost } from '../../../test/support/firestore/officialEmulator';
 import {
   type CloudPhone,
   memoryStorage,
@@ -26,10 +27,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.setTimeout(60_000);
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+const emulatorHost = officialEmulatorHost();
 const describeOnEmulator = emulatorHost ? describe : describe.skip;
 // Nothing listens there: the server as a phone without a connection sees it.
 const UNREACHABLE = '127.0.0.1:9';
+
+async function loadProjectRules(host: string, projectId: string): Promise<void> {
+  const content = readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8');
+  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!response.ok) throw new Error(`The emulator refused the rules: ${response.status}`);
+}
 
 describeOnEmulator('the outbox sender on the Firestore emulator', () => {
   let folder: string;
@@ -52,12 +63,13 @@ describeOnEmulator('the outbox sender on the Firestore emulator', () => {
 
   it('stores twenty sales made out of reach once each, after two restarts', async () => {
     const projectId = `demo-outbox-${process.pid}-${Date.now()}`;
-    await openRulesOnEmulator(emulatorHost as string, projectId);
+    await loadProjectRules(emulatorHost as string, projectId);
     const user = fakeUser();
     const phoneOn = (host: string) =>
       startCloudPhone({
         host,
         projectId,
+        emulatorUserId: user.uid,
         outboxFile: join(folder, 'phone.db'),
         user,
         network: new FakeConnectivity(true),

@@ -33,6 +33,8 @@ export interface PhoneOptions {
   timeoutMs: number;
   /** Default "demo-brovanta"; on a shared emulator each test takes a project of its own. */
   projectId?: string;
+  /** On the official emulator: the uid its security rules see, as if signed in. */
+  emulatorUserId?: string;
 }
 
 export interface CloudPhone {
@@ -53,6 +55,7 @@ export async function startCloudPhone(options: PhoneOptions): Promise<CloudPhone
     app,
     emulatorHost: options.host,
     timeoutMs: options.timeoutMs,
+    emulatorUserId: options.emulatorUserId,
   });
   const driver = createSqlDriver(openBetterSqlite(options.outboxFile));
   const outbox = new SaleOutbox(driver);

@@ -28,6 +28,8 @@ export interface CloudDatabaseOptions {
   emulatorHost?: string;
   /** How long a read, write or transaction may take before it fails (ms); 0 waits forever. */
   timeoutMs?: number;
+  /** On an emulator only: the uid the security rules see, without an Auth server. */
+  emulatorUserId?: string;
 }
 
 // Pending server times read as the client's estimate rather than null.
@@ -63,7 +65,13 @@ export class CloudDatabase implements DocumentDatabase {
     this.firestore = openFirestore(options.app);
     if (options.emulatorHost) {
       const { host, port } = parseHost(options.emulatorHost);
-      fs.connectFirestoreEmulator(this.firestore, host, port);
+      const user = options.emulatorUserId;
+      fs.connectFirestoreEmulator(
+        this.firestore,
+        host,
+        port,
+        user ? { mockUserToken: { user_id: user, sub: user } } : {},
+      );
     }
   }
 
