@@ -118,4 +118,5 @@ export const EXPECTED_KEYS = [
   'waiting sales message',
   'Data may be out of date',
   'Waiting to be sent',
+  'waiting sales at logout',
 ];

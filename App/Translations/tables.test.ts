@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 117 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(117);
+  it('has the 118 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(118);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

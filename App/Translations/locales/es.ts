@@ -134,6 +134,8 @@ const es: Record<TranslationKey, string> = {
   'Data may be out of date':
     'Sin conexión con el servidor: los datos mostrados pueden estar desactualizados',
   'Waiting to be sent': 'Pendiente de envío',
+  'waiting sales at logout':
+    'Se quedan en este teléfono y se envían cuando vuelvas a iniciar sesión con esta cuenta.',
 };
 
 export default es;

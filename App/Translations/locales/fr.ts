@@ -134,6 +134,8 @@ const fr: Record<TranslationKey, string> = {
   'Data may be out of date':
     'Pas de connexion au serveur : les données affichées peuvent ne pas être à jour',
   'Waiting to be sent': 'En attente d’envoi',
+  'waiting sales at logout':
+    'Elles restent sur ce téléphone et sont envoyées quand vous vous reconnectez avec ce compte.',
 };
 
 export default fr;

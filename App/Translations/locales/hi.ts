@@ -129,6 +129,7 @@ const hi: Record<TranslationKey, string> = {
   'waiting sales message': 'ये बिक्री इस फ़ोन पर सहेजी गई हैं और कनेक्शन लौटते ही सर्वर पर भेज दी जाती हैं।',
   'Data may be out of date': 'सर्वर से कोई कनेक्शन नहीं: दिखाया गया डेटा पुराना हो सकता है',
   'Waiting to be sent': 'भेजे जाने की प्रतीक्षा में',
+  'waiting sales at logout': 'ये इस फ़ोन पर रहती हैं और इसी खाते से दोबारा साइन इन करने पर भेज दी जाती हैं।',
 };
 
 export default hi;

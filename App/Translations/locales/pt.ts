@@ -135,6 +135,8 @@ const pt: Record<TranslationKey, string> = {
   'Data may be out of date':
     'Sem conexão com o servidor: os dados exibidos podem estar desatualizados',
   'Waiting to be sent': 'Aguardando envio',
+  'waiting sales at logout':
+    'Elas ficam neste celular e são enviadas quando você entrar de novo com esta conta.',
 };
 
 export default pt;

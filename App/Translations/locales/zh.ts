@@ -122,6 +122,7 @@ const zh: Record<TranslationKey, string> = {
   'waiting sales message': '这些销售已保存在本手机上，网络恢复后会立即发送到服务器。',
   'Data may be out of date': '无法连接服务器：显示的数据可能不是最新的',
   'Waiting to be sent': '等待发送',
+  'waiting sales at logout': '它们保留在本手机上，使用此账号重新登录后会发送。',
 };
 
 export default zh;
