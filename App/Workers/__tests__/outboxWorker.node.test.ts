@@ -61,7 +61,18 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-// Written by another device while this phone is not running.
+async function eventually<T>(run: () => Promise<T>, within = 20_000): Promise<T> {
+  const until = Date.now() + within;
+  for (;;) {
+    try {
+      return await run();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+    }
+  }
+}
+
+// Written by another device (without a time-out) while this phone is not looking.
 async function writeProductDirectly(product: Product): Promise<void> {
   const app = initializeApp({ projectId: 'demo-brovanta', apiKey: 'test' }, `writer-${Date.now()}`);
   const other = createCloudDatabase({ app, emulatorHost: server.host });
@@ -78,8 +89,9 @@ function saleOf(uid: string, price: number) {
   return fakeNewOrder({ userId: uid, items: [fakeOrderItem({ product, quantity: 1 })] });
 }
 
-async function storedOrders(uid: string) {
-  return ServiceLocator.getOrderService().findBy({ userId: uid });
+// Reads of the test itself, made again should the phone's short time-out expire on a busy machine.
+function storedOrders(uid: string) {
+  return eventually(() => ServiceLocator.getOrderService().findBy({ userId: uid }));
 }
 
 describe('the outbox sender', () => {
@@ -119,7 +131,7 @@ describe('the outbox sender', () => {
     expect(orders.map((order) => order.total).reverse()).toEqual(
       prices.map((price) => price.toFixed(2)),
     );
-    const report = await ServiceLocator.getReportService().getMyReport(user.uid);
+    const report = await eventually(() => ServiceLocator.getReportService().getMyReport(user.uid));
     expect(report.totalOfOrders).toBe(20);
     expect(report.revenueOfOrders).toBe(prices.reduce((sum, price) => sum + price, 0));
     expect(await phone.outbox.count(user.uid)).toBe(0);
@@ -137,7 +149,8 @@ describe('the outbox sender', () => {
     });
     // The report exists, so the next commit the server takes is the sale's; the connection
     // drops before its answer, and the server stays away for a while.
-    await ServiceLocator.getReportService().getMyReport(user.uid);
+    // Made again if the first answer is slow: it finds the report it made.
+    await eventually(() => ServiceLocator.getReportService().getMyReport(user.uid));
     server.loseCommitAnswers(1, () => void server.stop());
 
     await new PendingSale(saleOf(user.uid, 7), newSaleId()).save();
@@ -153,7 +166,7 @@ describe('the outbox sender', () => {
     phone.store.dispatch(OutboxActions.sendWaitingSales());
     await until(phone.store, (state) => state.outbox.waitingSales === 0);
     expect((await storedOrders(user.uid)).map((order) => order.id)).toEqual([waiting.id]);
-    const report = await ServiceLocator.getReportService().getMyReport(user.uid);
+    const report = await eventually(() => ServiceLocator.getReportService().getMyReport(user.uid));
     expect(report.totalOfOrders).toBe(1);
     expect(report.revenueOfOrders).toBe(7);
   });
@@ -170,7 +183,7 @@ describe('the outbox sender', () => {
     });
     for (const title of ['Coffee', 'Tea']) {
       const { id: _id, createdAt: _at, ...product } = fakeProduct({ userId: user.uid, title });
-      await ServiceLocator.getProductService().write(product);
+      await writeProductDirectly(product);
     }
     const { store } = phone;
     const loadAll = () => {

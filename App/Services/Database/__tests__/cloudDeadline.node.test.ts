@@ -37,6 +37,14 @@ afterEach(async () => {
 
 const orders = () => database.collection('Orders');
 
+// The first write of a new client also opens its connection, which on a busy machine may take
+// longer than the time-out; the same write is simply made again.
+function seed(): Promise<void> {
+  return eventually(() =>
+    database.setDoc(database.doc(orders(), 'a'), { userId: 'u', total: '1.00' }),
+  );
+}
+
 async function eventually<T>(run: () => Promise<T>, within = 20_000): Promise<T> {
   const until = Date.now() + within;
   for (;;) {
@@ -71,7 +79,7 @@ const calls: Call[] = [
 
 describe('the Cloud Firestore engine with the server out of reach', () => {
   it.each(calls)('fails %s after its time-out instead of hanging', async (_name, run) => {
-    await database.setDoc(database.doc(orders(), 'a'), { userId: 'u', total: '1.00' });
+    await seed();
     await server.stop();
     const started = Date.now();
     const error = (await run().then(
@@ -91,7 +99,7 @@ describe('the Cloud Firestore engine with the server out of reach', () => {
   });
 
   it('reads fail rather than answer an empty list from the cache, and work once it is back', async () => {
-    await database.setDoc(database.doc(orders(), 'a'), { userId: 'u', total: '1.00' });
+    await seed();
     await server.stop();
     await expect(database.getDocs(orders())).rejects.toHaveProperty('code');
     await expect(
