@@ -88,13 +88,14 @@ export default class OrderService extends BaseService<Order> {
    * Stores a new sale under `id` and counts it in the user's running report, in one transaction:
    * both or neither. When an order is already stored under `id` (a retry of a save that did
    * finish), nothing is written or counted again. Completes with whether this call stored it.
-   * Like `write`, it stamps `createdAt` on the caller's record.
+   * Like `write`, it stamps `createdAt` on the caller's record: the server's time, or `soldAt` for
+   * a sale that waited on the phone (sent hours later, it still belongs to the hour it was made).
    */
-  async writeSale(order: Order, id: string): Promise<boolean> {
+  async writeSale(order: Order, id: string, soldAt?: Timestamp): Promise<boolean> {
     const owner = requireOwner(order.userId);
     const ref = this.findById(id);
     // The marker is replaced by the server's time when stored, as `write` does.
-    (order as object as DocumentData).createdAt = serverTimestamp();
+    (order as object as DocumentData).createdAt = soldAt ?? serverTimestamp();
     // The document id is not a stored field of a new order.
     const { id: _documentId, ...fields } = order;
     return new ReportService().changeReport(owner, async (report, transaction) => {
