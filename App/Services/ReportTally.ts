@@ -119,3 +119,34 @@ export function removeOrderFromReport(report: Report, order: RegisteredOrder): v
   removeProductSales(order, report);
   removePaymentUsage(order, report);
 }
+
+/** Equal in what the report reads of each line: the product, its cost and the units. */
+function sameLines(a: RegisteredOrder['items'], b: RegisteredOrder['items']): boolean {
+  const left = Array.isArray(a) ? a : [];
+  const right = Array.isArray(b) ? b : [];
+  return (
+    left.length === right.length &&
+    left.every(
+      (item, index) =>
+        item.product.id === right[index].product.id &&
+        item.product.cost === right[index].product.cost &&
+        item.quantity === right[index].quantity,
+    )
+  );
+}
+
+/**
+ * Whether two versions of an order count the same in the report, so that replacing one by the
+ * other would change no figure: then the report is left as it is, lists in their order too.
+ */
+export function sameShare(a: RegisteredOrder, b: RegisteredOrder): boolean {
+  const counts = countsInFigures(a);
+  if (counts !== countsInFigures(b)) return false;
+  if (!counts) return true;
+  return (
+    a.userId === b.userId &&
+    a.paymentMethod === b.paymentMethod &&
+    Object.is(readLeadingNumber(a.total), readLeadingNumber(b.total)) &&
+    sameLines(a.items, b.items)
+  );
+}
