@@ -1,7 +1,7 @@
 // The running report's arithmetic, in memory: what one order adds to a user's report, and what
 // taking it out again removes. A canceled order is in no figure, so it adds and removes nothing;
-// the order editor can then unregister the old order and register the changed one whatever the
-// two statuses are. A counter that is missing or not a number starts again from zero instead of
+// an edit can then take the stored order out and count the changed one whatever the two
+// statuses are. A counter that is missing or not a number starts again from zero instead of
 // turning every later figure into not-a-number.
 import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import type { Order, Report } from './Documents';
