@@ -135,4 +135,5 @@ export const EXPECTED_KEYS = [
   'Data may be out of date',
   'Waiting to be sent',
   'waiting sales at logout',
+  'waiting order not editable',
 ];

@@ -151,6 +151,8 @@ const en = {
   'Waiting to be sent': 'Waiting to be sent',
   'waiting sales at logout':
     'They stay on this phone and are sent when you sign in again with this account.',
+  'waiting order not editable':
+    'This sale is still on this phone. It can be changed once it has been sent to the server.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

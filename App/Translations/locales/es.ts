@@ -157,6 +157,8 @@ const es: Record<TranslationKey, string> = {
   'Waiting to be sent': 'Pendiente de envío',
   'waiting sales at logout':
     'Se quedan en este teléfono y se envían cuando vuelvas a iniciar sesión con esta cuenta.',
+  'waiting order not editable':
+    'Esta venta sigue en este teléfono. Podrás modificarla cuando se haya enviado al servidor.',
 };
 
 export default es;

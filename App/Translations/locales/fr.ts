@@ -157,6 +157,8 @@ const fr: Record<TranslationKey, string> = {
   'Waiting to be sent': 'En attente d’envoi',
   'waiting sales at logout':
     'Elles restent sur ce téléphone et sont envoyées quand vous vous reconnectez avec ce compte.',
+  'waiting order not editable':
+    'Cette vente est encore sur ce téléphone. Vous pourrez la modifier une fois qu’elle aura été envoyée au serveur.',
 };
 
 export default fr;

@@ -147,6 +147,8 @@ const hi: Record<TranslationKey, string> = {
   'Data may be out of date': 'सर्वर से कोई कनेक्शन नहीं: दिखाया गया डेटा पुराना हो सकता है',
   'Waiting to be sent': 'भेजे जाने की प्रतीक्षा में',
   'waiting sales at logout': 'ये इस फ़ोन पर रहती हैं और इसी खाते से दोबारा साइन इन करने पर भेज दी जाती हैं।',
+  'waiting order not editable':
+    'यह बिक्री अभी इसी फ़ोन पर है। सर्वर पर भेजे जाने के बाद इसे बदला जा सकता है।',
 };
 
 export default hi;

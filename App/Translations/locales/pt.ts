@@ -158,6 +158,8 @@ const pt: Record<TranslationKey, string> = {
   'Waiting to be sent': 'Aguardando envio',
   'waiting sales at logout':
     'Elas ficam neste celular e são enviadas quando você entrar de novo com esta conta.',
+  'waiting order not editable':
+    'Esta venda ainda está neste celular. Ela poderá ser alterada depois de enviada ao servidor.',
 };
 
 export default pt;

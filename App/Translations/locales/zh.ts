@@ -139,6 +139,7 @@ const zh: Record<TranslationKey, string> = {
   'Data may be out of date': '无法连接服务器：显示的数据可能不是最新的',
   'Waiting to be sent': '等待发送',
   'waiting sales at logout': '它们保留在本手机上，使用此账号重新登录后会发送。',
+  'waiting order not editable': '这笔销售仍保存在本手机上。发送到服务器后即可修改。',
 };
 
 export default zh;
