@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
 import { createProductOnCell, openRegister, screenOf } from './register.support';
+import { openReports } from './reports.support';
 import { chooseDrawerEntry, signUp } from './support/app';
 
 /** Today's local date as the daily table writes it. */
@@ -13,13 +14,6 @@ function today(): string {
   const now = new Date();
   const two = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
-async function openReports(page: Page) {
-  await chooseDrawerEntry(page, 'Reports');
-  const tabs = page.getByTestId('tab-overview');
-  await expect(tabs).toBeVisible();
-  await tabs.click();
 }
 
 /** A small phone's width, where the charts must still fit. */

@@ -41,3 +41,10 @@ done
 
 npm test --prefix receipt-api
 npm run test:e2e
+
+# Selling offline in cloud mode, against both emulators.
+if [ -n "${FIREBASE_AUTH_EMULATOR_HOST:-}" ] && [ -n "${FIRESTORE_EMULATOR_HOST:-}" ]; then
+  bash scripts/test-cloud-journey.sh
+else
+  echo "The cloud-mode offline journey needs both Firebase emulators: skipped." >&2
+fi

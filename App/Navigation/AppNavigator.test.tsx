@@ -19,6 +19,7 @@ import { INITIAL_TREE } from '../Store/rootReducer';
 import { createAppStore } from '../Store/createAppStore';
 import { Images } from '../Theme';
 import { rootNavigation } from './AppNavigator';
+import { OutboxActions } from '../Store/Outbox';
 import { PERSISTED_STORE_KEY } from './LogoutScreen';
 
 jest.mock(
@@ -242,6 +243,17 @@ describe('logout', () => {
 
     await chooseDrawerEntry('Logout');
     expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells, before a logout, that the sales still waiting stay on the phone', async () => {
+    const { app } = await signedInApp();
+    await act(async () => app.store.dispatch(OutboxActions.setWaitingSales(2)));
+
+    await chooseDrawerEntry('Logout');
+    expect(alert.mock.lastCall?.[1]).toBe(
+      'Do you really want to logout?\n\n2 waiting. They stay on this phone and are sent when ' +
+        'you sign in again with this account.',
+    );
   });
 
   it('signs out, removes the saved store and lands on sign-in', async () => {

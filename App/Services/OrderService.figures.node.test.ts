@@ -6,7 +6,7 @@ import { local } from '../../test/support/dates';
 import { engines, useEngine } from '../../test/support/services/engines';
 import { type PlacedOrder, placeOrders } from '../../test/support/services/placeOrders';
 import { Periods } from '../Helpers/Periods';
-import { collection, doc, getDoc, updateDoc } from './Database';
+import { collection, doc, getDoc } from './Database';
 import { Collections, type Order } from './Documents';
 import { OrderService, type RevenueSlots } from './OrderService';
 import { loadReportFigures } from './ReportLoad';
@@ -50,11 +50,7 @@ async function storedOrder(id: string): Promise<Order> {
 
 /** What the order editor does when it saves a changed status. */
 async function changeStatus(id: string, status: string): Promise<void> {
-  const before = await storedOrder(id);
-  await updateDoc(doc(collection(Collections.Orders), id), { status });
-  const reports = new ReportService();
-  await reports.unregisterOrder(before);
-  await reports.registerOrder({ ...before, status });
+  await new OrderService().updateSale({ ...(await storedOrder(id)), id, status });
 }
 
 describe.each(engines)('figures on the $name engine', (engine) => {

@@ -9,13 +9,13 @@ import { type Period, Periods } from '../Helpers/Periods';
 import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
-import type { DocumentData, DocumentTimestamp } from './Database';
+import type { DocumentData, DocumentReference, DocumentTimestamp, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { countsInFigures, orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
 import { ReportService } from './ReportService';
-import { addOrderToReport } from './ReportTally';
+import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
 import { SharedPeriodRead } from './SharedPeriodRead';
 
 export interface RevenueSummary {
@@ -41,7 +41,35 @@ export type OrderRecord = DocumentRecord<Order>;
 /** Where a page of the order list starts: 0 for the first, else the time of the last order held. */
 export type PageCursor = TimeValue;
 
+/** An order as the editor saves it: `createdAt`, when given, is not written. */
+export type SaleEdit = Omit<OrderRecord, 'createdAt'> & { createdAt?: unknown };
+
 export const ORDERS_PAGE_SIZE = 20;
+
+/** The order to update is no longer stored (deleted, perhaps on another device). */
+export class OrderGoneError extends Error {
+  constructor(id: string) {
+    super(`The order ${id} is no longer stored`);
+    this.name = 'OrderGoneError';
+  }
+}
+
+function saleId(order: { id?: unknown }): string {
+  if (typeof order.id !== 'string' || order.id === '') throw new Error('The order has no id');
+  return order.id;
+}
+
+/** The order as stored now, read in the transaction; null when gone or another user's. */
+async function storedSale(
+  transaction: Transaction,
+  ref: DocumentReference,
+  owner: string,
+): Promise<Order | null> {
+  const snapshot = await transaction.get(ref);
+  if (!snapshot.exists()) return null;
+  const stored = snapshot.data() as unknown as Order;
+  return stored.userId === owner ? stored : null;
+}
 
 function createdDate(order: Order): Date {
   return toLocalDate(order.createdAt as DocumentTimestamp);
@@ -88,19 +116,59 @@ export default class OrderService extends BaseService<Order> {
    * Stores a new sale under `id` and counts it in the user's running report, in one transaction:
    * both or neither. When an order is already stored under `id` (a retry of a save that did
    * finish), nothing is written or counted again. Completes with whether this call stored it.
-   * Like `write`, it stamps `createdAt` on the caller's record.
+   * Like `write`, it stamps `createdAt` on the caller's record: the server's time, or `soldAt` for
+   * a sale that waited on the phone (sent hours later, it still belongs to the hour it was made).
    */
-  async writeSale(order: Order, id: string): Promise<boolean> {
+  async writeSale(order: Order, id: string, soldAt?: Timestamp): Promise<boolean> {
     const owner = requireOwner(order.userId);
     const ref = this.findById(id);
     // The marker is replaced by the server's time when stored, as `write` does.
-    (order as object as DocumentData).createdAt = serverTimestamp();
+    (order as object as DocumentData).createdAt = soldAt ?? serverTimestamp();
     // The document id is not a stored field of a new order.
     const { id: _documentId, ...fields } = order;
     return new ReportService().changeReport(owner, async (report, transaction) => {
       if ((await transaction.get(ref)).exists()) return false;
       transaction.set(ref, fields);
       addOrderToReport(report, order);
+      return true;
+    });
+  }
+
+  /**
+   * Stores the edited order and replaces its share of the running report, in one transaction:
+   * the version stored, read there, is taken out and the edit counted. The stored `createdAt`
+   * stays. Safe to repeat: once the stored order counts as the edit does, the report is left as
+   * it is. Fails with OrderGoneError when the order is no longer stored.
+   */
+  async updateSale(edited: SaleEdit): Promise<void> {
+    const owner = requireOwner(edited.userId);
+    const ref = this.findById(saleId(edited));
+    // The gateway's `update` writes every field, `id` included; so does this.
+    const { createdAt: _kept, ...fields } = edited;
+    await new ReportService().changeReport(owner, async (report, transaction) => {
+      const stored = await storedSale(transaction, ref, owner);
+      if (!stored) throw new OrderGoneError(ref.id);
+      transaction.update(ref, { ...fields, updatedAt: serverTimestamp() });
+      if (sameShare(stored, edited)) return false;
+      removeOrderFromReport(report, stored);
+      addOrderToReport(report, edited);
+      return true;
+    });
+  }
+
+  /**
+   * Deletes the order and takes the share of its stored version out of the running report, in
+   * one transaction. Safe to repeat: when the order is no longer stored, nothing is done.
+   * Completes with whether this call deleted it.
+   */
+  async deleteSale(order: Pick<OrderRecord, 'id' | 'userId'>): Promise<boolean> {
+    const owner = requireOwner(order.userId);
+    const ref = this.findById(saleId(order));
+    return new ReportService().changeReport(owner, async (report, transaction) => {
+      const stored = await storedSale(transaction, ref, owner);
+      if (!stored) return false;
+      transaction.delete(ref);
+      removeOrderFromReport(report, stored);
       return true;
     });
   }

@@ -5,9 +5,9 @@
 // Changes must each count once even when they overlap (two quick sales, a checkout during
 // a fast register, two devices of one user). On this device they are applied one after another
 // per user; each one is a transaction, so on Cloud Firestore a change from another device
-// that lands in between makes this one read again instead of being overwritten. A sale's own
-// write joins the same transaction (see OrderService.writeSale), so an order is never stored
-// without being counted.
+// that lands in between makes this one read again instead of being overwritten. The order's own
+// write, edit or delete joins the same transaction (OrderService.writeSale, updateSale,
+// deleteSale), so an order is never stored, changed or removed without the report following.
 import { BaseService } from './BaseService';
 import { serverTimestamp } from './Database';
 import type { DocumentData, Transaction } from './Database';

@@ -1,6 +1,6 @@
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
 import type { Order, Report } from './Documents';
-import { addOrderToReport, removeOrderFromReport } from './ReportTally';
+import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
 
 const tea = fakeProduct({ id: 'tea', title: 'Tea', price: '1.00', cost: '0.25' });
 const cake = fakeProduct({ id: 'cake', title: 'Cake', price: '3.00', cost: '1.00' });
@@ -97,5 +97,28 @@ describe('the running report', () => {
     const added = { userId: 'u', ...counters } as unknown as Report;
     addOrderToReport(added, teaCash);
     expect(summary(added).counters).toEqual([1, 2, 1.5]);
+  });
+});
+
+describe('the share of an edited order', () => {
+  const line = (quantity: number, product = tea) => [fakeOrderItem({ product, quantity })];
+  it.each([
+    ['another status that counts', { status: 'SHIPPING_STATUS' }, true],
+    ['the amount received', { receiveRaw: 500, receive: 5, changeValue: 3 }, true],
+    ['the same total written otherwise', { total: '2' }, true],
+    ['canceled', { status: 'CANCELED_STATUS' }, false],
+    ['another payment method', { paymentMethod: 'debit' }, false],
+    ['another total', { total: '2.50' }, false],
+    ['another quantity', { items: line(3) }, false],
+    ['another product', { items: line(2, cake) }, false],
+    ['another cost', { items: line(2, { ...tea, cost: '0.50' }) }, false],
+    ['one more line', { items: [...line(2), ...line(1, cake)] }, false],
+  ])('is the same after changing %s: %p', (_, change, same) => {
+    expect(sameShare(teaCash, { ...teaCash, ...change })).toBe(same);
+  });
+
+  it('is the same for two canceled versions, whatever else differs', () => {
+    const canceled = { ...teaCash, status: 'CANCELED_STATUS' };
+    expect(sameShare(canceled, { ...canceled, total: '9.00', paymentMethod: 'debit' })).toBe(true);
   });
 });

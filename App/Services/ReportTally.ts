@@ -1,7 +1,7 @@
 // The running report's arithmetic, in memory: what one order adds to a user's report, and what
 // taking it out again removes. A canceled order is in no figure, so it adds and removes nothing;
-// the order editor can then unregister the old order and register the changed one whatever the
-// two statuses are. A counter that is missing or not a number starts again from zero instead of
+// an edit can then take the stored order out and count the changed one whatever the two
+// statuses are. A counter that is missing or not a number starts again from zero instead of
 // turning every later figure into not-a-number.
 import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import type { Order, Report } from './Documents';
@@ -118,4 +118,35 @@ export function removeOrderFromReport(report: Report, order: RegisteredOrder): v
   report.profitOfOrders = counter(report.profitOfOrders) - profitOfOrder(order);
   removeProductSales(order, report);
   removePaymentUsage(order, report);
+}
+
+/** Equal in what the report reads of each line: the product, its cost and the units. */
+function sameLines(a: RegisteredOrder['items'], b: RegisteredOrder['items']): boolean {
+  const left = Array.isArray(a) ? a : [];
+  const right = Array.isArray(b) ? b : [];
+  return (
+    left.length === right.length &&
+    left.every(
+      (item, index) =>
+        item.product.id === right[index].product.id &&
+        item.product.cost === right[index].product.cost &&
+        item.quantity === right[index].quantity,
+    )
+  );
+}
+
+/**
+ * Whether two versions of an order count the same in the report, so that replacing one by the
+ * other would change no figure: then the report is left as it is, lists in their order too.
+ */
+export function sameShare(a: RegisteredOrder, b: RegisteredOrder): boolean {
+  const counts = countsInFigures(a);
+  if (counts !== countsInFigures(b)) return false;
+  if (!counts) return true;
+  return (
+    a.userId === b.userId &&
+    a.paymentMethod === b.paymentMethod &&
+    Object.is(readLeadingNumber(a.total), readLeadingNumber(b.total)) &&
+    sameLines(a.items, b.items)
+  );
 }

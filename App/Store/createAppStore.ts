@@ -56,8 +56,9 @@ export function createAppStore(options: AppStoreOptions = {}) {
       }).concat(workerRunner),
   });
   const persistor = persistStore(store);
-  workerRunner.run(rootWorker);
-  return { store, persistor };
+  // The app never stops its workers; tests that start the app again cancel this task first.
+  const workers = workerRunner.run(rootWorker);
+  return { store, persistor, workers };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -8,6 +8,7 @@ import {
 } from './Auth';
 import { checkoutReducer, INITIAL_STATE as CHECKOUT_INITIAL_STATE } from './Checkout';
 import { menusReducer, INITIAL_STATE as MENUS_INITIAL_STATE } from './Menus';
+import { outboxReducer, INITIAL_STATE as OUTBOX_INITIAL_STATE } from './Outbox';
 import { productReducer, INITIAL_STATE as PRODUCT_INITIAL_STATE } from './Product';
 import { reportReducer, INITIAL_STATE as REPORT_INITIAL_STATE } from './Report';
 
@@ -17,6 +18,7 @@ const slices = combineReducers({
   auth: authReducer,
   report: reportReducer,
   menus: menusReducer,
+  outbox: outboxReducer,
 });
 
 // The tree without the persistence bookkeeping.
@@ -29,6 +31,7 @@ export const INITIAL_TREE: StoreTree = {
   auth: AUTH_INITIAL_STATE,
   report: REPORT_INITIAL_STATE,
   menus: MENUS_INITIAL_STATE,
+  outbox: OUTBOX_INITIAL_STATE,
 };
 
 /** The slices that hold what one account owns: nothing of them may reach another account. */

@@ -133,4 +133,12 @@ export const EXPECTED_KEYS = [
   'No sales yet',
   'Export CSV',
   'Export failed',
+  'waiting',
+  'Send now',
+  'Waiting sales could not be sent yet',
+  'waiting sales message',
+  'Data may be out of date',
+  'Waiting to be sent',
+  'waiting sales at logout',
+  'waiting order not editable',
 ];

@@ -12,6 +12,7 @@ import type { Product } from '../../Services/Documents';
 import { OrderService } from '../../Services/OrderService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
+import { OutboxActions } from '../../Store/Outbox';
 import type { AppStore } from '../../Store/createAppStore';
 import { ProductActions } from '../../Store/Product';
 import CashierScreen from './CashierScreen';
@@ -194,6 +195,23 @@ describe('CashierScreen', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(ctx.alert.mock.calls.map(([title]) => title)).toEqual(['How to create product']);
+  });
+
+  it('tells of a failed product load but shows no hint when the server was out of reach', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+    const store = await showRegister();
+    await waitFor(() => expect(screen.getByTestId('menu-board')).toBeOnTheScreen());
+    await act(async () => {
+      store.dispatch(OutboxActions.setDataOutOfDate('products', true));
+      store.dispatch(ProductActions.loadProductsFailure('Failed to load products'));
+    });
+    expect(ctx.toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Erro when loading products from backend' }),
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it('shows no hint when the catalogue has products', async () => {

@@ -68,9 +68,11 @@ export default function CashierScreen() {
       });
     }
     const timer = setTimeout(() => {
-      const { product } = store.getState();
-      // A load running now draws again when it ends; its list is not known yet.
-      if (product.productIsLoading || product.products.length > 0) return;
+      const { product, outbox } = store.getState();
+      // A load running now draws again when it ends; its list is not known yet. A catalogue
+      // that could not be read from the server is not an empty one.
+      if (product.productIsLoading || product.products.length > 0 || outbox.outOfDate.products)
+        return;
       showAlert(
         translate('How to create product'),
         translate('How to create product message'),

@@ -1,7 +1,10 @@
 // One sale on its way to the database. The order carries an id made on the device when the cart
 // was handed over; it is stored and counted in the running report together, under that id. A
 // retry, or a second save of the same sale (checkout closed and opened again while the first save
-// runs), finds the order stored and neither stores nor counts it again.
+// runs), finds the order stored and neither stores nor counts it again. In cloud mode the sale is
+// committed to the phone's outbox instead, under the same id, and the outbox sender brings it to
+// the server: Finish never waits for the network.
+import { getOutbox, outboxInUse } from '../../Services/Database/outbox';
 import type { Order } from '../../Services/Documents';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 
@@ -29,6 +32,12 @@ export class PendingSale {
 
   private async run(): Promise<void> {
     if (this.stored) return;
+    if (outboxInUse()) {
+      // Adding the same id again keeps one waiting sale.
+      await getOutbox().add({ ...this.order, id: this.id });
+      this.stored = true;
+      return;
+    }
     await ServiceLocator.getOrderService().writeSale(this.order, this.id);
     this.stored = true;
   }

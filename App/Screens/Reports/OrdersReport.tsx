@@ -1,5 +1,6 @@
 // Second tab of the reports: day by day over this month and the two before, newest day first,
-// how many orders were taken and what they brought in; the table can be exported as CSV.
+// how many orders were taken and what they brought in; the table can be exported as CSV. Sales
+// still waiting on the phone are counted in, and their number is shown above the table.
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -15,6 +16,7 @@ import { exportDailyCsv } from './exportDailyCsv';
 import ReportGate from './ReportGate';
 import { reportStyles } from './reportStyles';
 import { useDailyRevenue } from './useDailyRevenue';
+import WaitingFiguresNote from './WaitingFiguresNote';
 
 function DayRow({ item }: ListRenderItemInfo<DailyRevenueRow>) {
   return (
@@ -26,7 +28,7 @@ function DayRow({ item }: ListRenderItemInfo<DailyRevenueRow>) {
   );
 }
 
-function Header({ rows }: { rows: DailyRevenueRow[] }) {
+function Header({ rows, waitingSales }: { rows: DailyRevenueRow[]; waitingSales?: number }) {
   const { saving, begin, end } = useSavingFlag();
   const onExport = useCallback(async () => {
     if (!begin()) return;
@@ -53,6 +55,7 @@ function Header({ rows }: { rows: DailyRevenueRow[] }) {
       >
         {translate('Export CSV')}
       </Button>
+      <WaitingFiguresNote count={waitingSales} />
       <View style={styles.row}>
         {(['Date', 'orders', 'Revenue'] as const).map((key) => (
           <Text key={key} style={[styles.cell, styles.header]}>
@@ -75,7 +78,7 @@ function DailyTable() {
       data={rows}
       keyExtractor={(row) => row.currentDay}
       renderItem={DayRow}
-      ListHeaderComponent={<Header rows={rows} />}
+      ListHeaderComponent={<Header rows={rows} waitingSales={report?.waitingSales} />}
       testID="daily-table"
     />
   );

@@ -1,5 +1,6 @@
 // First tab of the reports: today and this month against the periods before, the payment
-// methods, the products sold most, this month's weekdays and the month's curve.
+// methods, the products sold most, this month's weekdays and the month's curve; under today's card,
+// how many of the sales counted are still waiting on the phone.
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
@@ -12,6 +13,7 @@ import ReportGate from './ReportGate';
 import { paymentLines, weekdayBars } from './reportModel';
 import { reportStyles } from './reportStyles';
 import SummaryCard from './SummaryCard';
+import WaitingFiguresNote from './WaitingFiguresNote';
 import WeekdaysBarChart from './WeekdaysBarChart';
 
 function Overview({ report }: { report: ReportRecord }) {
@@ -25,6 +27,7 @@ function Overview({ report }: { report: ReportRecord }) {
         previous={report.revenueYesterday}
         testID="today-card"
       />
+      <WaitingFiguresNote count={report.waitingSales} />
       <SummaryCard
         titleKey="Sales this month"
         thanKey="than past month"

@@ -16,15 +16,17 @@ export type PersistOptions = {
   createTimestamp: TimestampFactory;
 };
 
-// Saved under "persist:root"; every slice is saved, each on its own, with the record's version.
-// At start the record is migrated to this version and each slice restored over its initial
-// record, keeping only what fits (restoreTree).
+// Saved under "persist:root"; every slice but the outbox (read again from the phone's outbox at
+// each start) is saved, each on its own, with the record's version. At start the record is
+// migrated to this version and each slice restored over its initial record, keeping only what
+// fits (restoreTree).
 export function createPersistConfig(options: PersistOptions): PersistConfig<StoreTree> {
   return {
     key: 'root',
     storage: storageWithReadTimeout(options.storage, options.timeout ?? DEFAULT_READ_TIMEOUT_MS),
     // The read timeout above replaces redux-persist's own, whose timer is never cleared.
     timeout: 0,
+    blacklist: ['outbox'],
     version: SAVED_RECORD_VERSION,
     migrate: migrateSavedRecord,
     stateReconciler: reconcileSavedTree,

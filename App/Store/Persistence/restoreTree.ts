@@ -2,6 +2,7 @@
 // and the business records only of the user the record was saved for.
 import type { StateReconciler } from 'redux-persist';
 
+import { INITIAL_STATE as OUTBOX_INITIAL } from '../Outbox';
 import type { SliceName, StoreTree } from '../rootReducer';
 import {
   restoreAuth,
@@ -21,6 +22,8 @@ export function restoreTree(saved: Partial<Record<SliceName, unknown>>): StoreTr
     auth,
     report: restoreReport(saved.report, owner),
     menus: restoreMenus(saved.menus),
+    // Never saved: the sender reads the outbox again at each start.
+    outbox: OUTBOX_INITIAL,
   };
 }
 

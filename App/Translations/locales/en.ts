@@ -149,6 +149,17 @@ const en = {
   'No sales yet': 'No sales yet. The sales you register show up here.',
   'Export CSV': 'Export CSV',
   'Export failed': 'The file could not be saved.',
+  waiting: 'waiting',
+  'Send now': 'Send now',
+  'Waiting sales could not be sent yet': 'Waiting sales could not be sent yet',
+  'waiting sales message':
+    'These sales are stored on this phone and are sent to the server as soon as the connection is back.',
+  'Data may be out of date': 'No connection to the server: the data shown may be out of date',
+  'Waiting to be sent': 'Waiting to be sent',
+  'waiting sales at logout':
+    'They stay on this phone and are sent when you sign in again with this account.',
+  'waiting order not editable':
+    'This sale is still on this phone. It can be changed once it has been sent to the server.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

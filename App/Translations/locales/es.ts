@@ -154,6 +154,18 @@ const es: Record<TranslationKey, string> = {
   'No sales yet': 'Aún no hay ventas. Las ventas que registres aparecerán aquí.',
   'Export CSV': 'Exportar CSV',
   'Export failed': 'No se pudo guardar el archivo.',
+  waiting: 'en espera',
+  'Send now': 'Enviar ahora',
+  'Waiting sales could not be sent yet': 'Las ventas en espera aún no se pudieron enviar',
+  'waiting sales message':
+    'Estas ventas están guardadas en este teléfono y se envían al servidor en cuanto vuelva la conexión.',
+  'Data may be out of date':
+    'Sin conexión con el servidor: los datos mostrados pueden estar desactualizados',
+  'Waiting to be sent': 'Pendiente de envío',
+  'waiting sales at logout':
+    'Se quedan en este teléfono y se envían cuando vuelvas a iniciar sesión con esta cuenta.',
+  'waiting order not editable':
+    'Esta venta sigue en este teléfono. Podrás modificarla cuando se haya enviado al servidor.',
 };
 
 export default es;

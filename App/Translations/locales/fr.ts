@@ -154,6 +154,18 @@ const fr: Record<TranslationKey, string> = {
   'No sales yet': 'Pas encore de ventes. Les ventes que vous enregistrez apparaîtront ici.',
   'Export CSV': 'Exporter en CSV',
   'Export failed': "Le fichier n'a pas pu être enregistré.",
+  waiting: 'en attente',
+  'Send now': 'Envoyer maintenant',
+  'Waiting sales could not be sent yet': 'Les ventes en attente n’ont pas encore pu être envoyées',
+  'waiting sales message':
+    'Ces ventes sont enregistrées sur ce téléphone et sont envoyées au serveur dès le retour de la connexion.',
+  'Data may be out of date':
+    'Pas de connexion au serveur : les données affichées peuvent ne pas être à jour',
+  'Waiting to be sent': 'En attente d’envoi',
+  'waiting sales at logout':
+    'Elles restent sur ce téléphone et sont envoyées quand vous vous reconnectez avec ce compte.',
+  'waiting order not editable':
+    'Cette vente est encore sur ce téléphone. Vous pourrez la modifier une fois qu’elle aura été envoyée au serveur.',
 };
 
 export default fr;

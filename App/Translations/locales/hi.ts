@@ -147,6 +147,15 @@ const hi: Record<TranslationKey, string> = {
   'No sales yet': 'अभी तक कोई बिक्री नहीं। आपकी दर्ज की गई बिक्री यहाँ दिखेगी।',
   'Export CSV': 'CSV निर्यात करें',
   'Export failed': 'फ़ाइल सहेजी नहीं जा सकी।',
+  waiting: 'प्रतीक्षा में',
+  'Send now': 'अभी भेजें',
+  'Waiting sales could not be sent yet': 'प्रतीक्षारत बिक्री अभी तक भेजी नहीं जा सकी',
+  'waiting sales message': 'ये बिक्री इस फ़ोन पर सहेजी गई हैं और कनेक्शन लौटते ही सर्वर पर भेज दी जाती हैं।',
+  'Data may be out of date': 'सर्वर से कोई कनेक्शन नहीं: दिखाया गया डेटा पुराना हो सकता है',
+  'Waiting to be sent': 'भेजे जाने की प्रतीक्षा में',
+  'waiting sales at logout': 'ये इस फ़ोन पर रहती हैं और इसी खाते से दोबारा साइन इन करने पर भेज दी जाती हैं।',
+  'waiting order not editable':
+    'यह बिक्री अभी इसी फ़ोन पर है। सर्वर पर भेजे जाने के बाद इसे बदला जा सकता है।',
 };
 
 export default hi;

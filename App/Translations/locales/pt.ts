@@ -154,6 +154,19 @@ const pt: Record<TranslationKey, string> = {
   'No sales yet': 'Ainda não há vendas. As vendas que você registrar aparecem aqui.',
   'Export CSV': 'Exportar CSV',
   'Export failed': 'Não foi possível salvar o arquivo.',
+  waiting: 'aguardando',
+  'Send now': 'Enviar agora',
+  'Waiting sales could not be sent yet':
+    'Ainda não foi possível enviar as vendas que aguardam envio',
+  'waiting sales message':
+    'Estas vendas estão salvas neste celular e são enviadas ao servidor assim que a conexão voltar.',
+  'Data may be out of date':
+    'Sem conexão com o servidor: os dados exibidos podem estar desatualizados',
+  'Waiting to be sent': 'Aguardando envio',
+  'waiting sales at logout':
+    'Elas ficam neste celular e são enviadas quando você entrar de novo com esta conta.',
+  'waiting order not editable':
+    'Esta venda ainda está neste celular. Ela poderá ser alterada depois de enviada ao servidor.',
 };
 
 export default pt;

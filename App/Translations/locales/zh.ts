@@ -139,6 +139,14 @@ const zh: Record<TranslationKey, string> = {
   'No sales yet': '还没有销售。您登记的销售会显示在这里。',
   'Export CSV': '导出 CSV',
   'Export failed': '无法保存文件。',
+  waiting: '待发送',
+  'Send now': '立即发送',
+  'Waiting sales could not be sent yet': '待发送的销售尚未能发送',
+  'waiting sales message': '这些销售已保存在本手机上，网络恢复后会立即发送到服务器。',
+  'Data may be out of date': '无法连接服务器：显示的数据可能不是最新的',
+  'Waiting to be sent': '等待发送',
+  'waiting sales at logout': '它们保留在本手机上，使用此账号重新登录后会发送。',
+  'waiting order not editable': '这笔销售仍保存在本手机上。发送到服务器后即可修改。',
 };
 
 export default zh;

@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeOrderItem, fakeProduct, fakeUser } from '../../../../test/factories';
+import { fakeNewOrder, fakeOrderItem, fakeProduct, fakeUser } from '../../../../test/factories';
 import { useFixedClock } from '../../../../test/support/clock';
+import { setUpWaitingSales } from '../../../../test/support/orders/waitingSales';
 import { setUpRegisterTests } from '../../../../test/support/register/registerTestSetup';
 import { createTestStore, renderWithApp } from '../../../../test/support/register/renderWithApp';
 import { type PlacedOrder, placeOrders } from '../../../../test/support/services/placeOrders';
@@ -18,6 +19,7 @@ import { ReportActions, type ReportRecord } from '../../../Store/Report';
 import ReportsScreen from '../ReportsScreen';
 
 const caught = setUpRegisterTests();
+const waitingSales = setUpWaitingSales();
 afterEach(() => jest.useRealTimers());
 // The chart library fades its axis labels in for 500 ms after drawing, with no way to stop it;
 // let that end inside the test, not after the test environment is gone.
@@ -167,6 +169,35 @@ describe('ReportsScreen', () => {
       expect(payments.getByLabelText('numeric-1')).toBeTruthy();
       expect(within(screen.getAllByTestId('more-sold')[0]).getByText('Cola - $20')).toBeTruthy();
     });
+
+    it.each([
+      [0, null, '$15.5', ['2024-03-15', 2, ' $15.5']],
+      [2, '2 waiting', '$27.5', ['2024-03-15', 4, ' $27.5']],
+    ])(
+      'with %i sales waiting on the phone, says %j and counts them in',
+      async (count, note, todayRevenue, todayRow) => {
+        const store = await showReports();
+        for (let n = 0; n < count; n += 1) {
+          await waitingSales.add(fakeNewOrder({ userId: user.uid, ...sale('6.00') }));
+        }
+        await loadReport(store);
+        const shown = () => screen.queryByTestId('report-waiting')?.props.accessibilityLabel;
+        expect(store.getState().report.report?.waitingSales).toBe(count || undefined);
+        expect(screen.getByTestId('today-card-revenue')).toHaveTextContent(todayRevenue);
+        expect(shown()).toBe(note === null ? undefined : `${note}: Waiting to be sent`);
+        if (note) expect(screen.getByText(note)).toBeTruthy();
+
+        await openTab('orders');
+        await waitFor(() =>
+          expect(
+            within(screen.getByTestId(`daily-row-2024-03-15`))
+              .getAllByText(/./)
+              .map((cell) => cell.props.children),
+          ).toEqual(todayRow),
+        );
+        expect(shown()).toBe(note === null ? undefined : `${note}: Waiting to be sent`);
+      },
+    );
 
     it('highlights today, a Friday, and shows the marker of a tapped bar', async () => {
       const store = await showReports();

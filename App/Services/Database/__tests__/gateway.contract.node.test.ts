@@ -361,12 +361,17 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
       );
     });
 
-    it('serves reads and writes while the network is switched off, and sends them once on', async () => {
+    it('keeps writes while the network is switched off and sends them once on', async () => {
       await setNetworkEnabled(false);
       const record = ordersOf('alice', 1)[0];
       const written = FirestoreService.write(Collections.Orders, record);
-      const offline = await new OrdersService().findBy({ userId: 'alice' });
-      expect(offline.map((r) => r.total)).toEqual([record.total]);
+      // A read is answered by the server or fails: the client's cache may lack documents.
+      const offline = new OrdersService().findBy({ userId: 'alice' });
+      if (getDatabase().engine === 'cloud') {
+        await expect(offline).rejects.toMatchObject({ code: 'unavailable' });
+      } else {
+        expect((await offline).map((r) => r.total)).toEqual([record.total]);
+      }
       await setNetworkEnabled(true);
       const ref = await written;
       const online = await new OrdersService().findBy({ userId: 'alice' });
