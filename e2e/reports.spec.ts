@@ -52,7 +52,9 @@ test('the reports show the sales just made and follow a new one', async ({ page 
   for (let i = 0; i < 3; i++) await tea.click();
   await register.getByTestId('board-register').click();
   const checkout = page.getByTestId('checkout-modal');
-  await checkout.getByTestId('checkout-payment').selectOption('creditcard');
+  await checkout.getByTestId('checkout-payment').click();
+  await page.getByTestId('checkout-payment-option-creditcard').click();
+  await expect(checkout.getByTestId('checkout-payment-value')).toHaveText('Credit Card');
   await checkout.getByTestId('checkout-finish').click();
   await expect(checkout).toBeHidden();
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();

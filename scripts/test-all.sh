@@ -4,6 +4,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# Before minutes of other tests: the journeys at the end need a browser.
+# shellcheck source=scripts/ensure-chromium.sh
+. scripts/ensure-chromium.sh
+
 cleanup() {
   [ -n "${AUTH_EMULATOR_PID:-}" ] && kill "$AUTH_EMULATOR_PID" 2>/dev/null
   declare -F stop_firestore_emulator >/dev/null && stop_firestore_emulator

@@ -3,7 +3,7 @@
 import React from 'react';
 
 import { setupReminders } from '../Notifications';
-import { persistor, store } from '../Store';
+import { persistor, store } from '../Store/appStore';
 import AppShell from './AppShell';
 
 function startReminders(): void {

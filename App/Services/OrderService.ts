@@ -6,7 +6,7 @@ import { DateHelper } from '../Helpers/DateHelper';
 import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import { MoneyHelper } from '../Helpers/MoneyHelper';
 import { type Period, Periods } from '../Helpers/Periods';
-import { type TimeValue, toLocalDate } from '../Helpers/TimestampDate';
+import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
 import type { DocumentData, DocumentReference, DocumentTimestamp, Transaction } from './Database';

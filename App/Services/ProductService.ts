@@ -2,13 +2,15 @@
 import { DateHelper } from '../Helpers/DateHelper';
 import { MoneyHelper } from '../Helpers/MoneyHelper';
 import { Periods } from '../Helpers/Periods';
-import { toLocalDate } from '../Helpers/TimestampDate';
+import { toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import type { DocumentTimestamp } from './Database';
 import { Collections, type DocumentRecord, type Order, type Product } from './Documents';
 import { requireOwner } from './OwnerId';
 import type { OrderService } from './OrderService';
 import { countsInFigures } from './OrderStatuses';
+// The locator hands out this service too: a circle by design, used only at call time.
+// eslint-disable-next-line import/no-cycle
 import { ServiceLocator } from './ServiceLocator';
 
 export interface ProductSalesRow {

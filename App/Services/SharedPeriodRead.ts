@@ -3,7 +3,7 @@
 // last 31 days); reading and decoding the rows once, instead of once per figure, keeps a load at
 // the cost of a single indexed read however long the history grows.
 import type { Period } from '../Helpers/Periods';
-import { toLocalDate } from '../Helpers/TimestampDate';
+import { toLocalDate } from './Database/TimestampDate';
 import type { DocumentTimestamp } from './Database';
 import type { DocumentRecord, Order } from './Documents';
 

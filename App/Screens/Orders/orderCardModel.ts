@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
-import { toLocalDate, type TimeValue } from '../../Helpers/TimestampDate';
+import { toLocalDate, type TimeValue } from '../../Services/Database/TimestampDate';
 import type { Order, OrderItem } from '../../Services/Documents';
 import type { OrderStatus } from '../../Services/OrderStatuses';
 import { ServiceLocator } from '../../Services/ServiceLocator';

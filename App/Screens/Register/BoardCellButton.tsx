@@ -4,20 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { translate } from '../../Translations';
-import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
+import type { BoardCell, BoardCellButtonProps, BoardMode } from './BoardTypes';
 import { sameCellButton } from './boardMemo';
 import { BoardColors, boardStyles } from './boardStyles';
 
 const EMPTY_FACE = ' '.repeat(25);
-
-export interface BoardCellButtonProps {
-  cell: BoardCell;
-  /** Units of the cell's product in the cart. */
-  quantity: number;
-  mode: BoardMode;
-  onPress: CellCallback;
-  onLongPress: CellCallback;
-}
 
 /** The text on a cell: title, price and the count when there is one; or the empty face. */
 export function cellFace(cell: BoardCell, quantity: number, mode: BoardMode): string {

@@ -3,19 +3,9 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import BoardCellButton from './BoardCellButton';
-import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
+import type { CellColumnProps } from './BoardTypes';
 import { sameCellColumn } from './boardMemo';
-import { boardStyles, type ColumnLayout } from './boardStyles';
-
-export interface CellColumnProps {
-  cells: readonly BoardCell[];
-  /** Units in the cart per product id. */
-  counts: Readonly<Record<string, number>>;
-  mode: BoardMode;
-  layout: ColumnLayout;
-  onPress: CellCallback;
-  onLongPress: CellCallback;
-}
+import { boardStyles } from './boardStyles';
 
 function CellColumnView({ cells, counts, mode, layout, onPress, onLongPress }: CellColumnProps) {
   return (

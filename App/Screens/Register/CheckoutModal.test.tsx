@@ -84,6 +84,7 @@ describe('CheckoutModal', () => {
     expect(screen.getByTestId('checkout-line-0')).toHaveTextContent('- Tea X 2 => $10');
     expect(screen.getByTestId('checkout-line-1')).toHaveTextContent('- Cake X 1 => $7');
     expect(totalField()).toHaveDisplayValue('17.00');
+    expect(screen.getByText('USD', { exact: true })).toBeOnTheScreen();
     expect(changeField()).toHaveDisplayValue('');
 
     await finish();
@@ -193,12 +194,16 @@ describe('CheckoutModal', () => {
 
   it('saves the payment method and status picked', async () => {
     const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
-    const pick = (id: string, value: string, index: number) =>
-      fireEvent(screen.getByTestId(id), 'change', {
-        nativeEvent: { newValue: value, newIndex: index },
-      });
-    await pick('checkout-payment', 'debit', 2);
-    await pick('checkout-status', 'COMPLETED_STATUS', 3);
+    const pick = async (id: string, value: string) => {
+      await fireEvent.press(screen.getByTestId(id));
+      await fireEvent.press(await screen.findByTestId(`${id}-option-${value}`));
+    };
+    expect(screen.getByTestId('checkout-payment-value')).toHaveTextContent('Cash');
+    expect(screen.getByTestId('checkout-status-value')).toHaveTextContent('pending');
+    await pick('checkout-payment', 'debit');
+    await pick('checkout-status', 'COMPLETED_STATUS');
+    expect(screen.getByTestId('checkout-payment-value')).toHaveTextContent('Debit Card');
+    expect(screen.getByTestId('checkout-status-value')).toHaveTextContent('completed');
     await finish();
     expect(await finishedSale(onClosed)).toMatchObject({
       paymentMethod: 'debit',

@@ -1,7 +1,6 @@
 // When a board column or cell may skip drawing again. A tap changes the count of one product, so
 // only the column and the cell that hold it are drawn again, and the display.
-import type { BoardCellButtonProps } from './BoardCellButton';
-import type { CellColumnProps } from './CellColumn';
+import type { BoardCellButtonProps, CellColumnProps } from './BoardTypes';
 
 export function sameCellButton(prev: BoardCellButtonProps, next: BoardCellButtonProps): boolean {
   return (

@@ -5,27 +5,25 @@ import { showAlert } from '../../Components/AppAlert';
 import type { Order } from '../../Services/Documents';
 import type { AppDispatch } from '../../Store/createAppStore';
 import type { UserRecord } from '../../Store/Auth';
+import { NotSignedInError, ownerIdOf } from '../../Store/Auth/ownerId';
 import { translate } from '../../Translations';
 import { announceSavedSale } from './announceSavedSale';
 import type { InitialOrder } from './BoardTypes';
 import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
 
-export function fastSaleOrder(initial: InitialOrder, user: UserRecord | null): Order {
-  return { ...initial, userId: user?.uid ?? '', paymentMethod: 'cash', status: 'PENDING_STATUS' };
+export function fastSaleOrder(initial: InitialOrder, userId: string): Order {
+  return { ...initial, userId, paymentMethod: 'cash', status: 'PENDING_STATUS' };
 }
 
-export async function saveSale(
-  sale: PendingSale,
-  signedIn: boolean,
-  dispatch: AppDispatch,
-): Promise<void> {
+/** Saves the sale, or tells why not and offers to try again; null: nobody is signed in. */
+export async function saveSale(sale: PendingSale | null, dispatch: AppDispatch): Promise<void> {
   try {
-    if (!signedIn) throw new Error('Nobody is signed in');
+    if (!sale) throw new NotSignedInError();
     await sale.save();
   } catch (error) {
     showAlert(translate('Error'), saleErrorText(error), [
       { text: translate('Cancel'), style: 'cancel' },
-      { text: translate('Save'), onPress: () => void saveSale(sale, signedIn, dispatch) },
+      { text: translate('Save'), onPress: () => void saveSale(sale, dispatch) },
     ]);
     return;
   }
@@ -37,9 +35,9 @@ export function saveFastSale(
   user: UserRecord | null,
   dispatch: AppDispatch,
 ): Promise<void> {
+  const userId = ownerIdOf(user);
   return saveSale(
-    new PendingSale(fastSaleOrder(initial, user), newSaleId()),
-    user !== null,
+    userId === null ? null : new PendingSale(fastSaleOrder(initial, userId), newSaleId()),
     dispatch,
   );
 }

@@ -1,5 +1,7 @@
 // The receipt steps: fetch the PDF of a receipt from the API, keep it as a file and offer it.
 import { i18n } from '../../Translations/i18n';
+// The locator hands out this service too: a circle by design, used only at call time.
+// eslint-disable-next-line import/no-cycle
 import { ServiceLocator } from '../ServiceLocator';
 import type { ApiClient } from './ApiClient';
 import { encodeBase64 } from './Base64';

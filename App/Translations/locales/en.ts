@@ -123,6 +123,13 @@ const en = {
     'Put your enterprise informations to print it at receipts on order edit form.',
   'All orders delete message':
     'All your orders will be deleted and this action cant be undone. You have sure?',
+  'Position in use': 'Position in use',
+  'Position in use swap message':
+    'This position already holds the product below. Swap: the two products trade places. Replace: the other product leaves the board until you give it a new position.',
+  'Position in use replace message':
+    'This position already holds the product below. Replace: the other product leaves the board until you give it a new position.',
+  Swap: 'Swap',
+  Replace: 'Replace',
   'Sure to delete order? Message':
     'Do you really want to delete this order? This action can not be undone.',
   'Order could not be saved': 'The order could not be saved. Please try again.',

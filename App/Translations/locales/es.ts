@@ -126,6 +126,13 @@ const es: Record<TranslationKey, string> = {
     'Introduce los datos de tu empresa para imprimirlos en los recibos desde el formulario de edición de pedidos.',
   'All orders delete message':
     'Se eliminarán todos tus pedidos y esta acción no se puede deshacer. ¿Estás seguro?',
+  'Position in use': 'Posición ocupada',
+  'Position in use swap message':
+    'Esta posición ya tiene el producto de abajo. Intercambiar: los dos productos cambian de lugar. Reemplazar: el otro producto sale del tablero hasta que le des una nueva posición.',
+  'Position in use replace message':
+    'Esta posición ya tiene el producto de abajo. Reemplazar: el otro producto sale del tablero hasta que le des una nueva posición.',
+  Swap: 'Intercambiar',
+  Replace: 'Reemplazar',
   'Sure to delete order? Message':
     '¿Seguro que quieres eliminar este pedido? Esta acción no se puede deshacer.',
   'Order could not be saved': 'No se pudo guardar el pedido. Inténtalo de nuevo.',

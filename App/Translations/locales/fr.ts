@@ -126,6 +126,13 @@ const fr: Record<TranslationKey, string> = {
     'Saisissez les informations de votre entreprise pour les imprimer sur les reçus depuis le formulaire de modification des commandes.',
   'All orders delete message':
     'Toutes vos commandes seront supprimées et cette action est irréversible. Êtes-vous sûr ?',
+  'Position in use': 'Position occupée',
+  'Position in use swap message':
+    'Cette position contient déjà le produit ci-dessous. Échanger : les deux produits changent de place. Remplacer : l’autre produit quitte le tableau jusqu’à ce que vous lui donniez une nouvelle position.',
+  'Position in use replace message':
+    'Cette position contient déjà le produit ci-dessous. Remplacer : l’autre produit quitte le tableau jusqu’à ce que vous lui donniez une nouvelle position.',
+  Swap: 'Échanger',
+  Replace: 'Remplacer',
   'Sure to delete order? Message':
     'Voulez-vous vraiment supprimer cette commande ? Cette action est irréversible.',
   'Order could not be saved': "La commande n'a pas pu être enregistrée. Veuillez réessayer.",

@@ -126,6 +126,13 @@ const pt: Record<TranslationKey, string> = {
     'Informe os dados da sua empresa para imprimi-los nos recibos pelo formulário de edição do pedido.',
   'All orders delete message':
     'Todos os seus pedidos serão excluídos e esta ação não pode ser desfeita. Tem certeza?',
+  'Position in use': 'Posição ocupada',
+  'Position in use swap message':
+    'Esta posição já tem o produto abaixo. Trocar: os dois produtos trocam de lugar. Substituir: o outro produto sai do quadro até você dar a ele uma nova posição.',
+  'Position in use replace message':
+    'Esta posição já tem o produto abaixo. Substituir: o outro produto sai do quadro até você dar a ele uma nova posição.',
+  Swap: 'Trocar',
+  Replace: 'Substituir',
   'Sure to delete order? Message':
     'Tem certeza de que deseja excluir este pedido? Esta ação não pode ser desfeita.',
   'Order could not be saved': 'Não foi possível salvar o pedido. Tente novamente.',

@@ -116,6 +116,13 @@ const zh: Record<TranslationKey, string> = {
     '点击下方按钮即可从应用和我们的服务器中删除所有订单。此操作无法撤销。',
   'config enterprise message': '填写您的企业信息，以便在订单编辑页面打印到收据上。',
   'All orders delete message': '您的所有订单都将被删除，且此操作无法撤销。确定吗？',
+  'Position in use': '位置已被占用',
+  'Position in use swap message':
+    '此位置已有下面的商品。交换：两个商品互换位置。替换：另一个商品将离开按钮面板，直到您为它选择新位置。',
+  'Position in use replace message':
+    '此位置已有下面的商品。替换：另一个商品将离开按钮面板，直到您为它选择新位置。',
+  Swap: '交换',
+  Replace: '替换',
   'Sure to delete order? Message': '确定要删除此订单吗？此操作无法撤销。',
   'Order could not be saved': '无法保存订单，请重试。',
   'Order could not be deleted': '无法删除订单，请重试。',
