@@ -6,6 +6,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // Import circles make load order matter and hide which layer depends on which.
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     ignores: [
       'dist/*',
       'web-build/*',

@@ -1,3 +1,5 @@
+// First, so the accounts start opening before the rest of the code is evaluated.
+import './App/Navigation/openAccountsEarly';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -34,7 +34,7 @@ export async function choosePosition(page: Page, menu: string, slot: number): Pr
   await page.getByTestId('open-position-chooser').click();
   const chooser = page.getByTestId('position-chooser');
   await expect(chooser).toBeVisible();
-  // No products on the chooser's board: every cell looks empty.
+  // The chooser's empty cells read nothing: it is no place to create a product.
   await expect(chooser.getByText('create product')).toHaveCount(0);
   await chooser.getByTestId(`board-menu-${menu}`).click();
   await chooser.getByTestId(`board-cell-${menu}-${slot}`).click();

@@ -2,7 +2,7 @@
 // wheel. Every order shows exactly once, newest first, with none left out.
 import { expect, test } from '@playwright/test';
 
-import { cardIds, openOrders, ordersScreen, sellOnRegister } from './orders.support';
+import { openOrders, ordersScreen, sellOnRegister } from './orders.support';
 import { createProductOnCell, savedState } from './register.support';
 import { chooseDrawerEntry, signUp } from './support/app';
 
@@ -26,28 +26,39 @@ test('45 orders scroll past page by page, none twice and none missing', async ({
   await list.hover();
 
   // Cards leave the page as they scroll far away; the order of first sight is the list's order.
+  // Each card shows its order number, the creation seconds.
   const seen: string[] = [];
+  const numbers: number[] = [];
   const look = async () => {
-    const drawn = await cardIds(page);
-    expect(new Set(drawn).size).toBe(drawn.length);
-    for (const id of drawn) if (!seen.includes(id)) seen.push(id);
+    const drawn = await ordersScreen(page)
+      .locator('[data-testid^="order-card-"]')
+      .evaluateAll((cards) =>
+        cards.map((card) => ({
+          id: (card.getAttribute('data-testid') ?? '').slice('order-card-'.length),
+          number: Number(/Order #(\d+)/.exec(card.textContent ?? '')?.[1] ?? NaN),
+        })),
+      );
+    expect(new Set(drawn.map((card) => card.id)).size).toBe(drawn.length);
+    for (const card of drawn) {
+      if (seen.includes(card.id)) continue;
+      seen.push(card.id);
+      numbers.push(card.number);
+    }
   };
   for (let step = 0; step < 200 && seen.length < SALES; step++) {
     await look();
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(50);
   }
-  await expect.poll(async () => (await savedState(page)).orders.length).toBe(SALES);
+  // Past the end: no further card appears.
   for (let step = 0; step < 20; step++) {
     await look();
     await page.mouse.wheel(0, 600);
   }
   await look();
 
-  const held = (await savedState(page)).orders;
   expect(seen).toHaveLength(SALES);
-  expect(seen).toEqual(held.map((order) => order.id));
-  const seconds = held.map((order) => order.createdAt?.seconds ?? 0);
-  expect(seconds).toEqual([...seconds].sort((a, b) => b - a));
+  expect(numbers.every((number) => Number.isInteger(number) && number > 0)).toBe(true);
+  expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
   await expect(page.getByTestId('orders-loading')).toBeHidden();
 });

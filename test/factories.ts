@@ -84,3 +84,24 @@ export function fakeNewOrder(overrides: Partial<Order> = {}): Order {
   const { id, createdAt, ...order } = fakeOrder(overrides);
   return order;
 }
+
+/**
+ * The factories for one user: every product, order line and order made through them belongs to
+ * that user, down to the products inside an order. (The free factories default to "user-1".)
+ */
+export function fixturesFor(user: Pick<AuthUser, 'uid'>) {
+  const userId = user.uid;
+  const product = (overrides: Partial<DocumentRecord<Product>> = {}) =>
+    fakeProduct({ userId, ...overrides });
+  const orderItem = (overrides: Partial<OrderItem> = {}) =>
+    fakeOrderItem({ product: product(), ...overrides });
+  return {
+    user,
+    product,
+    orderItem,
+    order: (overrides: Partial<DocumentRecord<Order>> = {}) =>
+      fakeOrder({ items: [orderItem({ quantity: 2 })], ...overrides, userId }),
+    newOrder: (overrides: Partial<Order> = {}) =>
+      fakeNewOrder({ items: [orderItem({ quantity: 2 })], ...overrides, userId }),
+  };
+}

@@ -7,6 +7,8 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '../Theme';
+import OutOfDateNotice from './OutOfDateNotice';
+import WaitingSalesBadge from './WaitingSalesBadge';
 
 const ICON_COLOR = Colors.white;
 const ICON_SIZE = 25;
@@ -52,19 +54,27 @@ export interface ScreenHeaderProps {
   children?: ReactNode;
 }
 
-/** Header of a drawer screen: the menu button opens and closes the drawer. */
+/**
+ * Header of a drawer screen: the menu button opens and closes the drawer. Every drawer screen
+ * shows, on its right, how many sales wait to be sent, and below it whether the data shown may be
+ * out of date.
+ */
 export default function ScreenHeader({ title, children }: ScreenHeaderProps) {
   const navigation = useNavigation();
   return (
-    <HeaderBar
-      title={title}
-      icon="menu"
-      iconLabel="Menu"
-      iconTestID="menu-button"
-      onIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-    >
-      {children}
-    </HeaderBar>
+    <>
+      <HeaderBar
+        title={title}
+        icon="menu"
+        iconLabel="Menu"
+        iconTestID="menu-button"
+        onIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      >
+        <WaitingSalesBadge />
+        {children}
+      </HeaderBar>
+      <OutOfDateNotice />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 // The device's preferred locales and currencies. The locale service is loaded on first use, so the
 // services that only add amounts also run under plain Node, where native modules cannot load;
 // tests install their own source with setDeviceLocaleSource.
+import { currencyOfRegion, regionOfTag, usualRegionOf } from './RegionCurrency';
 
 export interface LocaleRecord {
   languageTag: string;
@@ -13,20 +14,38 @@ export interface DeviceLocaleSource {
   getCurrencies(): string[] | string;
 }
 
-/** Used where the device names no currency at all (browsers never do). */
+/** Used where neither the device nor its languages name a currency. */
 const FALLBACK_CURRENCY = 'USD';
+
+interface DeviceLocale {
+  languageTag: string;
+  regionCode?: string | null;
+  currencyCode?: string | null;
+}
+
+/**
+ * The currencies of the device's locales, best first. Browsers give none: then the first locale
+ * that names a region decides ("es-ES" gives EUR), then the usual region of the first language.
+ */
+export function currenciesOf(locales: readonly DeviceLocale[]): string[] {
+  const named = locales
+    .map((locale) => locale.currencyCode)
+    .filter((code): code is string => !!code);
+  if (named.length > 0) return named;
+  for (const locale of locales) {
+    const currency = currencyOfRegion(locale.regionCode || regionOfTag(locale.languageTag));
+    if (currency) return [currency];
+  }
+  const first = locales[0];
+  return [currencyOfRegion(first && usualRegionOf(first.languageTag)) ?? FALLBACK_CURRENCY];
+}
 
 function expoLocaleSource(): DeviceLocaleSource {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily, see above
   const Localization = require('expo-localization') as typeof import('expo-localization');
   return {
     getLocales: () => Localization.getLocales(),
-    getCurrencies: () => {
-      const codes = Localization.getLocales()
-        .map((locale) => locale.currencyCode)
-        .filter((code): code is string => !!code);
-      return codes.length > 0 ? codes : [FALLBACK_CURRENCY];
-    },
+    getCurrencies: () => currenciesOf(Localization.getLocales()),
   };
 }
 

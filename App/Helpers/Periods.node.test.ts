@@ -3,7 +3,13 @@ import { currentZone, HOUR_MS, isStartOfLocalDay, local } from '../../test/suppo
 import { type Period, Periods } from './Periods';
 
 type PeriodName =
-  'today' | 'yesterday' | 'thisMonth' | 'pastMonth' | 'lastThreeMonths' | 'last31Days';
+  | 'today'
+  | 'yesterday'
+  | 'thisMonth'
+  | 'pastMonth'
+  | 'lastThreeMonths'
+  | 'last31Days'
+  | 'reportLoad';
 
 // Every end of every span is the first instant of a local day; the table names those days.
 describe.each([
@@ -27,6 +33,9 @@ describe.each([
   ['2024-10-27 12:00', 'today', '2024-10-27', '2024-10-28'],
   ['2018-11-04 12:00', 'today', '2018-11-04', '2018-11-05'],
   ['2018-11-05 12:00', 'yesterday', '2018-11-04', '2018-11-05'],
+  // A report load reads from the past month's 1st, or from 30 days ago when that is earlier.
+  ['2024-03-15 10:00', 'reportLoad', '2024-02-01', '2024-03-16'],
+  ['2023-03-01 10:00', 'reportLoad', '2023-01-30', '2023-03-02'],
 ] as [string, PeriodName, string, string][])('at %s, %s', (now, name, fromDay, toDay) => {
   const period: Period = Periods[name](local(now));
 

@@ -1,8 +1,10 @@
-// The spans of the revenue and products-sold figures, as local date-times. Both ends belong to the
-// span, so an order created exactly at midnight counts in both adjacent days.
+// The spans of the revenue and products-sold figures, as local date-times. A span is half-open:
+// it runs from its first instant up to, but not including, `to`, the first instant of the next
+// span, so an order created exactly at midnight counts in one day only.
 
 export interface Period {
   from: Date;
+  /** The first instant after the span. */
   to: Date;
 }
 
@@ -37,7 +39,7 @@ export class Periods {
     return { from: at(y, m, 1), to: tomorrow(now) };
   }
 
-  /** The whole previous month, to its last day at 23:60 (the 1st of this month 00:00). */
+  /** The whole previous month, up to its last day at 23:60 (the 1st of this month 00:00). */
   static pastMonth(now: Date = new Date()): Period {
     const [y, m] = parts(now);
     return { from: at(y, m - 1, 1), to: at(y, m, 0, 23, 60) };
@@ -53,5 +55,12 @@ export class Periods {
   static last31Days(now: Date = new Date()): Period {
     const [y, m, d] = parts(now);
     return { from: at(y, m, d - 30), to: tomorrow(now) };
+  }
+
+  /** Every span of one report load (past month, this month, the 31 days) in one. */
+  static reportLoad(now: Date = new Date()): Period {
+    const past = Periods.pastMonth(now).from;
+    const days = Periods.last31Days(now).from;
+    return { from: past < days ? past : days, to: tomorrow(now) };
   }
 }

@@ -1,16 +1,24 @@
 // The working branch: a drawer of seven entries with no header of its own (each screen draws one).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { translate } from '../Translations';
 import DrawerContent from './DrawerContent';
-import { DRAWER_ENTRIES } from './drawerEntries';
+import { DRAWER_ENTRIES, preloadDrawerScreens } from './drawerEntries';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** After the first screen is up, the others are fetched, so opening one does not wait. */
+const PRELOAD_DELAY_MS = 1500;
+
 export default function AppDrawer() {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadDrawerScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Drawer.Navigator
       initialRouteName="home"

@@ -4,7 +4,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { fakeUser } from '../../test/factories';
+import { fakeOrder, fakeProduct, fakeUser } from '../../test/factories';
 import { renderApp, waitForPath } from '../../test/support/auth/renderApp';
 import { createTestAuthService, fakeAuthService } from '../../test/support/auth/testAuth';
 import { Settings } from '../Config/Settings';
@@ -12,9 +12,14 @@ import type { AuthService, AuthStateListener, AuthUser } from '../Services/Auth'
 import type { EmbeddedDatabase } from '../Services/Database/embedded/EmbeddedDatabase';
 import { createTestDatabase } from '../Services/Database/testing';
 import { AuthActions } from '../Store/Auth';
+import { CheckoutActions } from '../Store/Checkout';
+import { MenuActions } from '../Store/Menus';
+import { ProductActions } from '../Store/Product';
+import { INITIAL_TREE } from '../Store/rootReducer';
 import { createAppStore } from '../Store/createAppStore';
 import { Images } from '../Theme';
 import { rootNavigation } from './AppNavigator';
+import { OutboxActions } from '../Store/Outbox';
 import { PERSISTED_STORE_KEY } from './LogoutScreen';
 
 jest.mock(
@@ -186,6 +191,17 @@ describe('signed in', () => {
     expect(app.path()).toEqual(['App', 'home']);
   });
 
+  it('logs no personal data of the account that signs in', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = fakeUser({ displayName: 'Ana Lima', email: 'ana@example.com' });
+    const app = await start(reportingAuth(user).auth);
+    await waitForPath(app, ['App', 'home']);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('ana@example.com');
+    expect(logged).not.toContain('Ana Lima');
+    expect(logged).not.toContain(user.uid);
+  });
+
   it('opens a drawer entry', async () => {
     const app = await start(reportingAuth(fakeUser()).auth);
     await waitForPath(app, ['App', 'home']);
@@ -229,6 +245,17 @@ describe('logout', () => {
     expect(alert).toHaveBeenCalledTimes(2);
   });
 
+  it('tells, before a logout, that the sales still waiting stay on the phone', async () => {
+    const { app } = await signedInApp();
+    await act(async () => app.store.dispatch(OutboxActions.setWaitingSales(2)));
+
+    await chooseDrawerEntry('Logout');
+    expect(alert.mock.lastCall?.[1]).toBe(
+      'Do you really want to logout?\n\n2 waiting. They stay on this phone and are sent when ' +
+        'you sign in again with this account.',
+    );
+  });
+
   it('signs out, removes the saved store and lands on sign-in', async () => {
     const { app, auth } = await signedInApp();
 
@@ -239,6 +266,29 @@ describe('logout', () => {
     expect(auth.currentUser()).toBeNull();
     expect(app.store.getState().auth.user).toBeNull();
     expect(await AsyncStorage.getItem(PERSISTED_STORE_KEY)).toBeNull();
+  });
+
+  it('leaves nothing of the account in the store, nor in the record saved at the next change', async () => {
+    const { app } = await signedInApp();
+    const uid = app.store.getState().auth.user!.uid;
+    const mine = { userId: uid };
+    app.store.dispatch(ProductActions.loadProductsSuccess([fakeProduct(mine)]));
+    app.store.dispatch(CheckoutActions.loadOrdersSuccess([fakeOrder(mine)]));
+    app.store.dispatch(MenuActions.addMenu({ id: 'm2', name: 'ANA', type: 'menu', color: '#fff' }));
+
+    await chooseDrawerEntry('Logout');
+    await act(async () => alertButton('Logout').onPress?.());
+    await waitForPath(app, ['Auth', 'Login']);
+
+    const { _persist: _bookkeeping, ...tree } = app.store.getState();
+    expect(tree).toEqual(INITIAL_TREE);
+    app.store.dispatch(ProductActions.loadProductsFailure('next change'));
+    await app.persistor.flush();
+    const saved = (await AsyncStorage.getItem(PERSISTED_STORE_KEY)) ?? '';
+    expect(saved).not.toBe('');
+    expect(saved).not.toContain(uid);
+    expect(saved).not.toContain('ana@example.com');
+    expect(saved).not.toContain('ANA');
   });
 
   it('returns to the sign-in branch it came from, on "Login", without opening it twice', async () => {

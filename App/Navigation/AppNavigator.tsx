@@ -3,16 +3,25 @@
 // copied into the store.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
+import { logDiagnostic } from '../Helpers/Diagnostics';
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
+import type { AppStore } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
-import AppDrawer from './AppDrawer';
-import AuthStack from './AuthStack';
+import { lazyScreen } from './lazyScreen';
+import { NavigationMemoryContext } from './NavigationMemory';
 import type { RootStackParamList } from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+const useAppStore = useStore.withTypes<AppStore>();
+
+// Only the branch the start opens on is loaded: a signed-in start needs none of the sign-in
+// screens, a first start none of the register.
+const AppDrawer = lazyScreen(() => import('./AppDrawer'));
+const AuthStack = lazyScreen(() => import('./AuthStack'));
 
 /** The root stack's navigation, for code outside the screens (and tests). */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
@@ -21,23 +30,43 @@ const documentTitle = { formatter: () => 'Brovanta' };
 
 export default function AppNavigator() {
   const dispatch = useAppDispatch();
-  // Chosen once, at the first report; later reports do not move the user between branches.
-  const [initialRoute, setInitialRoute] = useState<keyof RootStackParamList | null>(null);
+  const memory = useContext(NavigationMemoryContext);
+  // While the accounts are asked, the code of the branch the saved store points to is fetched.
+  const store = useAppStore();
+  useEffect(() => {
+    const signedIn = store.getState().auth.user !== null;
+    void (signedIn ? AppDrawer : AuthStack).preload().catch(() => undefined);
+  }, [store]);
+  // Chosen once, at the first report; later reports do not move the user between branches. When
+  // the root redraws everything (a new language), the branch and the screens shown are kept.
+  const [initialRoute, setInitialRoute] = useState(memory?.initialRoute ?? null);
 
   useEffect(
     () =>
       getAuthService().onAuthStateChanged((user) => {
-        console.log('onAuthStateChanged user', user);
+        // Whether someone is signed in, never who: the record holds the e-mail address.
+        logDiagnostic('onAuthStateChanged', user ? 'signed in' : 'signed out');
         dispatch(AuthActions.signInSuccess(user));
-        setInitialRoute((chosen) => chosen ?? (user ? 'App' : 'Auth'));
+        setInitialRoute((chosen) => {
+          const route: keyof RootStackParamList = chosen ?? (user ? 'App' : 'Auth');
+          memory?.rememberRoute(route);
+          return route;
+        });
       }),
-    [dispatch],
+    [dispatch, memory],
   );
 
   if (initialRoute === null) return null;
 
   return (
-    <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={rootNavigation}
+      documentTitle={documentTitle}
+      initialState={memory?.state}
+      onStateChange={(state) => {
+        memory?.rememberState(state);
+      }}
+    >
       <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="App" component={AppDrawer} />
         <RootStack.Screen name="Auth" component={AuthStack} />

@@ -1,11 +1,15 @@
-// The root of the app, registered by the entry: the shell on the app's one store.
+// The root of the app, registered by the entry: the shell on the app's one store, with the
+// reminder set-up run right after the translations, each time the root is created.
 import React from 'react';
 
-import { persistor, store } from '../Store';
+import { setupReminders } from '../Notifications';
+import { persistor, store } from '../Store/appStore';
 import AppShell from './AppShell';
 
-// Hook point for the reminders: `setupReminders` of App/Notifications goes to `onCreated`, which
-// runs right after the translations are set up, each time the root is created.
+function startReminders(): void {
+  void setupReminders();
+}
+
 export default function AppRoot() {
-  return <AppShell store={store} persistor={persistor} />;
+  return <AppShell store={store} persistor={persistor} onCreated={startReminders} />;
 }

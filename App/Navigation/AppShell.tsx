@@ -3,14 +3,22 @@
 // language can redraw it (forceUpdate).
 import React, { Component } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { getAuthService } from '../Services/Auth';
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
-import { registerEventListeners, setI18nConfig, unregisterEventListeners } from '../Translations';
+import { paperTheme } from '../Theme/paperTheme';
+import {
+  currentLanguage,
+  registerEventListeners,
+  setI18nConfig,
+  unregisterEventListeners,
+} from '../Translations';
+import { NavigationMemory, NavigationMemoryContext } from './NavigationMemory';
+import GestureRoot from './GestureRoot';
 import { PersistorContext } from './PersistorContext';
 import RootScreen from './RootScreen';
 import { applyNetworkStateOnce } from './networkCheck';
@@ -23,11 +31,16 @@ export interface AppShellProps {
 }
 
 export default class AppShell extends Component<AppShellProps> {
+  private readonly navigationMemory = new NavigationMemory();
+
   constructor(props: AppShellProps) {
     super(props);
     // Before the first drawing, so every text is translated from the start.
     setI18nConfig();
     props.onCreated?.();
+    // The first screen waits for the accounts' first report: they (and the database under them)
+    // start opening now, while the saved store is restored.
+    getAuthService();
   }
 
   componentDidMount(): void {
@@ -42,19 +55,24 @@ export default class AppShell extends Component<AppShellProps> {
   render() {
     const { store, persistor } = this.props;
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StoreProvider store={store}>
-            <PaperProvider>
+            <PaperProvider theme={paperTheme}>
               <PersistGate loading={null} persistor={persistor}>
                 <PersistorContext.Provider value={persistor}>
-                  <RootScreen />
+                  <NavigationMemoryContext.Provider value={this.navigationMemory}>
+                    {/* Screens look their texts up as they draw, and most skip drawing again
+                        when nothing they read has changed: a new language draws them anew,
+                        on the screens that were shown. */}
+                    <RootScreen key={currentLanguage()} />
+                  </NavigationMemoryContext.Provider>
                 </PersistorContext.Provider>
               </PersistGate>
             </PaperProvider>
           </StoreProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

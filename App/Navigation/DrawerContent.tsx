@@ -1,4 +1,5 @@
-// The drawer's column: the user's header (accounts with a profile only), the entries, "Love it".
+// The drawer's column: the user's header (accounts with a profile only), the entries, "Send now"
+// while sales wait to be sent, "Love it".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
@@ -9,8 +10,10 @@ import {
 import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import { waitingSalesLabel } from '../Components/waitingSalesText';
 import { Settings } from '../Config/Settings';
-import { useAppSelector } from '../Store/hooks';
+import { OutboxActions } from '../Store/Outbox';
+import { useAppDispatch, useAppSelector } from '../Store/hooks';
 import { translate } from '../Translations';
 import DrawerUserHeader from './DrawerUserHeader';
 
@@ -23,6 +26,8 @@ function openStorePage(): void {
 export default function DrawerContent(props: DrawerContentComponentProps) {
   const user = useAppSelector((state) => state.auth.user);
   const withHeader = user !== null && !user.isAnonymous;
+  const waitingSales = useAppSelector((state) => state.outbox.waitingSales);
+  const dispatch = useAppDispatch();
 
   return (
     <DrawerContentScrollView
@@ -34,6 +39,16 @@ export default function DrawerContent(props: DrawerContentComponentProps) {
       {withHeader ? <DrawerUserHeader user={user} /> : null}
       <View style={withHeader ? styles.entries : undefined}>
         <DrawerItemList {...props} />
+        {waitingSales > 0 ? (
+          <DrawerItem
+            label={`${translate('Send now')} (${waitingSalesLabel(waitingSales)})`}
+            icon={({ color, size }) => (
+              <MaterialCommunityIcons name="cloud-upload" color={color} size={size} />
+            )}
+            onPress={() => dispatch(OutboxActions.sendWaitingSales())}
+            testID="drawer-send-now"
+          />
+        ) : null}
         <DrawerItem
           label={translate('Love it')}
           icon={({ color, size }) => (

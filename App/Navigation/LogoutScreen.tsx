@@ -3,11 +3,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { showAlert } from '../Components/AppAlert';
+import { waitingSalesLabel } from '../Components/waitingSalesText';
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
-import type { AppDispatch, AppPersistor } from '../Store/createAppStore';
+import type { AppDispatch, AppPersistor, AppStore } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
 import { translate } from '../Translations';
 import { PersistorContext } from './PersistorContext';
@@ -42,12 +44,20 @@ export default function LogoutScreen() {
   const navigation = useNavigation<AppDrawerScreenProps<'logout'>['navigation']>();
   const dispatch = useAppDispatch();
   const persistor = useContext(PersistorContext);
+  const store = useStore() as AppStore;
 
   const askToLogout = useCallback(() => {
     console.log('User signed out!');
+    // Sales not yet sent are not lost by a logout; the owner is told where they are. Read when
+    // asked, so a count that changes while the dialog is open does not ask again.
+    const { waitingSales } = store.getState().outbox;
+    const waiting =
+      waitingSales > 0
+        ? `\n\n${waitingSalesLabel(waitingSales)}. ${translate('waiting sales at logout')}`
+        : '';
     showAlert(
       translate('Logout'),
-      translate('Logout Message Confirm'),
+      translate('Logout Message Confirm') + waiting,
       [
         {
           text: translate('Cancel'),
@@ -67,7 +77,7 @@ export default function LogoutScreen() {
       ],
       { cancelable: true },
     );
-  }, [navigation, dispatch, persistor]);
+  }, [navigation, dispatch, persistor, store]);
 
   useFocusEffect(askToLogout);
 

@@ -2,15 +2,19 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
-import OrdersScreen from '../Screens/Orders/OrdersScreen';
-import ButtonsScreen from '../Screens/Products/ButtonsScreen';
-import ProductsScreen from '../Screens/Products/ProductsScreen';
 import CashierScreen from '../Screens/Register/CashierScreen';
-import ReportsScreen from '../Screens/Reports/ReportsScreen';
-import ConfigsScreen from '../Screens/Settings/ConfigsScreen';
 import type { TranslationKey } from '../Translations';
+import { lazyScreen } from './lazyScreen';
 import LogoutScreen from './LogoutScreen';
 import type { DrawerRouteName } from './types';
+
+// The register is the first screen; the others load their code when first opened (or ahead of
+// that, once the register is up: see `preloadDrawerScreens`).
+const ProductsScreen = lazyScreen(() => import('../Screens/Products/ProductsScreen'));
+const ButtonsScreen = lazyScreen(() => import('../Screens/Products/ButtonsScreen'));
+const OrdersScreen = lazyScreen(() => import('../Screens/Orders/OrdersScreen'));
+const ReportsScreen = lazyScreen(() => import('../Screens/Reports/ReportsScreen'));
+const ConfigsScreen = lazyScreen(() => import('../Screens/Settings/ConfigsScreen'));
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -35,3 +39,12 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { name: 'configs', label: 'Configs', icon: 'cogs', component: ConfigsScreen },
   { name: 'logout', label: 'Logout', icon: 'logout', component: LogoutScreen },
 ];
+
+/** Fetches the code of the screens that load when first opened. */
+export function preloadDrawerScreens(): Promise<unknown> {
+  return Promise.all(
+    [ProductsScreen, ButtonsScreen, OrdersScreen, ReportsScreen, ConfigsScreen].map((screen) =>
+      screen.preload(),
+    ),
+  );
+}

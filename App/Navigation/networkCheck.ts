@@ -1,5 +1,5 @@
-// The root's one look at the network: with no connection the document database works from its
-// local cache for the whole run. Later changes of connectivity are not followed.
+// The root's one look at the network at start: with no connection the database client starts
+// with its network off. In cloud mode the outbox sender follows every later change (Workers).
 import NetInfo from '@react-native-community/netinfo';
 
 import { setNetworkEnabled } from '../Services/Database';

@@ -2,6 +2,7 @@
 // with empty values on first use.
 import { BaseService } from './BaseService';
 import { type Configs, Collections, type DocumentRecord } from './Documents';
+import { requireOwner } from './OwnerId';
 import { SerialQueue } from './SerialQueue';
 import { findOrCreateUserDocument } from './UserDocuments';
 
@@ -28,9 +29,10 @@ export default class ConfigsService extends BaseService<Configs> {
   }
 
   /** Merges the values over the stored record and writes the whole of it. */
-  setConfigs(userId: string, values: ConfigsValues): Promise<void> {
-    return saves.run(userId, async () => {
-      const current = await this.getMyConfigs(userId);
+  async setConfigs(userId: string, values: ConfigsValues): Promise<void> {
+    const owner = requireOwner(userId);
+    return saves.run(owner, async () => {
+      const current = await this.getMyConfigs(owner);
       await this.update({ ...current, ...values });
     });
   }

@@ -28,6 +28,7 @@ import type {
   Transaction,
   Unsubscribe,
 } from './Database';
+import { logDiagnostic } from '../Helpers/Diagnostics';
 import type { DocumentRecord } from './Documents';
 
 /** Field name to required value; each set value becomes an equality filter. */
@@ -57,6 +58,19 @@ export function isSet(value: unknown): boolean {
     return false;
   }
   return !(typeof value === 'number' && Number.isNaN(value));
+}
+
+/** A delete of many documents stopped part-way; the first `deleted` of `total` are gone. */
+export class DeleteIncompleteError extends Error {
+  readonly deleted: number;
+  readonly total: number;
+
+  constructor(deleted: number, total: number, cause: unknown) {
+    super(`Deleted ${deleted} of ${total} documents before a batch failed`, { cause });
+    this.name = 'DeleteIncompleteError';
+    this.deleted = deleted;
+    this.total = total;
+  }
 }
 
 export default class FirestoreService {
@@ -97,6 +111,11 @@ export default class FirestoreService {
     return getDocs(query(collection(collectionName), ...constraints));
   }
 
+  /** A new document id made on this device, for a write that must be safe to repeat. */
+  static newId(collectionName: string): string {
+    return doc(collection(collectionName)).id;
+  }
+
   static findById(collectionName: string, id: string): DocumentReference {
     return doc(collection(collectionName), id);
   }
@@ -124,18 +143,33 @@ export default class FirestoreService {
     );
   }
 
-  /** Deletes all of a user's documents of the collection together; false when no user id. */
+  /**
+   * Deletes all of a user's documents of the collection; false when no user id. The deletes go in
+   * batches as large as the database takes (all in one on the embedded engine). When a batch
+   * fails, the ones before it stay done and `DeleteIncompleteError` says how far it got; running
+   * it again deletes the rest.
+   */
   static async deleteByUserId(
     collectionName: string,
     userId: string | null | undefined,
   ): Promise<boolean> {
     if (!userId) return false;
     const snapshot = await FirestoreService.findBy(collectionName, { userId });
-    const batch = getDatabase().writeBatch();
-    snapshot.forEach((document) => {
-      batch.delete(document.ref);
-    });
-    await batch.commit();
+    const database = getDatabase();
+    const refs = snapshot.docs.map((document) => document.ref);
+    const size = Math.max(1, database.maxBatchWrites);
+    let deleted = 0;
+    while (deleted < refs.length) {
+      const chunk = refs.slice(deleted, deleted + size);
+      const batch = database.writeBatch();
+      chunk.forEach((ref) => batch.delete(ref));
+      try {
+        await batch.commit();
+      } catch (error) {
+        throw new DeleteIncompleteError(deleted, refs.length, error);
+      }
+      deleted += chunk.length;
+    }
     return true;
   }
 
@@ -155,7 +189,7 @@ export default class FirestoreService {
   static transformQuerySnapshotToList<T extends object = DocumentData>(
     snapshot: QuerySnapshot,
   ): DocumentRecord<T>[] {
-    console.log(`FirestoreService: ${snapshot.size} documents`);
+    logDiagnostic(`FirestoreService: ${snapshot.size} documents`);
     return snapshot.docs.map(
       (document) => ({ ...document.data(), id: document.id }) as DocumentRecord<T>,
     );

@@ -115,11 +115,11 @@ describe.each(engines)('OrderService on the $name engine', (engine) => {
     });
 
     it.each([
-      // Midnight belongs to both days; tomorrow 00:00 still counts as today.
-      ['getRevenueToday', { revenue: 32 + 64 + 128, total: 3 }],
-      ['getRevenueYesterday', { revenue: 16 + 32, total: 2 }],
-      ['getRevenueThisMonth', { revenue: 8 + 16 + 32 + 64 + 128, total: 5 }],
-      ['getRevenuePastMonth', { revenue: 2 + 4 + 8, total: 3 }],
+      // Midnight belongs to the day it starts; canceled orders (2 and 64) count nowhere.
+      ['getRevenueToday', { revenue: 32, total: 1 }],
+      ['getRevenueYesterday', { revenue: 16, total: 1 }],
+      ['getRevenueThisMonth', { revenue: 8 + 16 + 32, total: 3 }],
+      ['getRevenuePastMonth', { revenue: 4, total: 1 }],
     ] as const)('%s', async (operation, summary) => {
       expect(await new OrderService()[operation](USER)).toEqual(summary);
     });
@@ -127,33 +127,31 @@ describe.each(engines)('OrderService on the $name engine', (engine) => {
     it('sums this month by weekday', async () => {
       // 1 and 15 March 2024 are Fridays, the 14th a Thursday, the 16th a Saturday.
       const { days } = await new OrderService().getRevenueWeekdays(USER);
-      expect(days).toStrictEqual(slots({ 4: [16, 1], 5: [8 + 32 + 64, 3], 6: [128, 1] }));
+      expect(days).toStrictEqual(slots({ 4: [16, 1], 5: [8 + 32, 2] }));
     });
 
     it('sums this month by day of the month', async () => {
       const { days } = await new OrderService().getRevenueThisMonthLineChart(USER);
-      expect(days).toStrictEqual(slots({ 1: [8, 1], 14: [16, 1], 15: [32 + 64, 2], 16: [128, 1] }));
+      expect(days).toStrictEqual(slots({ 1: [8, 1], 14: [16, 1], 15: [32, 1] }));
     });
 
     it('lists the days of this month and the two before, newest first', async () => {
       expect(await new OrderService().getRevenueDailyList(USER)).toEqual([
-        { currentDay: '2024-03-16', revenue: 128, total: 1 },
-        { currentDay: '2024-03-15', revenue: 96, total: 2 },
+        { currentDay: '2024-03-15', revenue: 32, total: 1 },
         { currentDay: '2024-03-14', revenue: 16, total: 1 },
         { currentDay: '2024-03-01', revenue: 8, total: 1 },
         { currentDay: '2024-02-29', revenue: 4, total: 1 },
-        { currentDay: '2024-02-01', revenue: 2, total: 1 },
         { currentDay: '2024-01-31', revenue: 1, total: 1 },
       ]);
     });
 
-    it('reads a period with both ends included, newest first', async () => {
+    it('reads a period from its start up to, not including, its end, newest first', async () => {
       const found = await new OrderService().getOrdersFromPeriod(
         USER,
         local('2024-02-29 12:00'),
         local('2024-03-14 00:00'),
       );
-      expect(found.map((order) => order.total)).toEqual(['16.00', '8.00', '4.00']);
+      expect(found.map((order) => order.total)).toEqual(['8.00', '4.00']);
       expect(found.every((order) => typeof order.id === 'string' && order.id !== '')).toBe(true);
     });
   });
@@ -170,9 +168,9 @@ describe.each(engines)('OrderService on the $name engine', (engine) => {
       ],
       {
         getRevenueToday: { revenue: 8, total: 1 },
-        getRevenueYesterday: { revenue: 4 + 8, total: 2 },
+        getRevenueYesterday: { revenue: 4, total: 1 },
         getRevenueThisMonth: { revenue: 8, total: 1 },
-        getRevenuePastMonth: { revenue: 4 + 8, total: 2 },
+        getRevenuePastMonth: { revenue: 4, total: 1 },
       },
       ['2024-01-01', '2023-12-31', '2023-11-30', '2023-11-01'],
     ],
@@ -202,12 +200,12 @@ describe.each(engines)('OrderService on the $name engine', (engine) => {
         ['2024-04-01 00:00', '16.00'],
       ],
       {
-        getRevenueToday: { revenue: 2 + 4 + 8 + 16, total: 4 },
+        getRevenueToday: { revenue: 2 + 4 + 8, total: 3 },
         getRevenueYesterday: { revenue: 1, total: 1 },
-        getRevenueThisMonth: { revenue: 1 + 2 + 4 + 8 + 16, total: 5 },
+        getRevenueThisMonth: { revenue: 1 + 2 + 4 + 8, total: 4 },
         getRevenuePastMonth: { revenue: 0, total: 0 },
       },
-      ['2024-04-01', '2024-03-31', '2024-03-30'],
+      ['2024-03-31', '2024-03-30'],
     ],
     [
       '2024-10-27 22:00',
@@ -219,7 +217,7 @@ describe.each(engines)('OrderService on the $name engine', (engine) => {
       ],
       {
         getRevenueToday: { revenue: 2 + 4 + 8, total: 3 },
-        getRevenueYesterday: { revenue: 1 + 2, total: 2 },
+        getRevenueYesterday: { revenue: 1, total: 1 },
         getRevenueThisMonth: { revenue: 1 + 2 + 4 + 8, total: 4 },
         getRevenuePastMonth: { revenue: 0, total: 0 },
       },

@@ -1,17 +1,22 @@
 // Orders of a user: the paged list, and every revenue figure of the reports, computed from the
 // orders of a period. Periods are read with one range query on `createdAt`, so a figure costs the
-// orders of its span, not the whole history.
+// orders of its span, not the whole history. Spans are half-open (see Periods), and canceled
+// orders stay out of every figure.
 import { DateHelper } from '../Helpers/DateHelper';
 import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import { MoneyHelper } from '../Helpers/MoneyHelper';
-import { Periods } from '../Helpers/Periods';
-import { type TimeValue, toLocalDate } from '../Helpers/TimestampDate';
+import { type Period, Periods } from '../Helpers/Periods';
+import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
-import { getDocs, orderBy, query, Timestamp, where } from './Database';
-import type { DocumentTimestamp } from './Database';
+import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
+import type { DocumentData, DocumentReference, DocumentTimestamp, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
-import { DEFAULT_ORDERING } from './FirestoreService';
-import { orderStatusList, type OrderStatus } from './OrderStatuses';
+import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
+import { countsInFigures, orderStatusList, type OrderStatus } from './OrderStatuses';
+import { requireOwner } from './OwnerId';
+import { ReportService } from './ReportService';
+import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
+import { SharedPeriodRead } from './SharedPeriodRead';
 
 export interface RevenueSummary {
   revenue: number;
@@ -36,7 +41,35 @@ export type OrderRecord = DocumentRecord<Order>;
 /** Where a page of the order list starts: 0 for the first, else the time of the last order held. */
 export type PageCursor = TimeValue;
 
+/** An order as the editor saves it: `createdAt`, when given, is not written. */
+export type SaleEdit = Omit<OrderRecord, 'createdAt'> & { createdAt?: unknown };
+
 export const ORDERS_PAGE_SIZE = 20;
+
+/** The order to update is no longer stored (deleted, perhaps on another device). */
+export class OrderGoneError extends Error {
+  constructor(id: string) {
+    super(`The order ${id} is no longer stored`);
+    this.name = 'OrderGoneError';
+  }
+}
+
+function saleId(order: { id?: unknown }): string {
+  if (typeof order.id !== 'string' || order.id === '') throw new Error('The order has no id');
+  return order.id;
+}
+
+/** The order as stored now, read in the transaction; null when gone or another user's. */
+async function storedSale(
+  transaction: Transaction,
+  ref: DocumentReference,
+  owner: string,
+): Promise<Order | null> {
+  const snapshot = await transaction.get(ref);
+  if (!snapshot.exists()) return null;
+  const stored = snapshot.data() as unknown as Order;
+  return stored.userId === owner ? stored : null;
+}
 
 function createdDate(order: Order): Date {
   return toLocalDate(order.createdAt as DocumentTimestamp);
@@ -48,8 +81,22 @@ function pageTimestamp(page: PageCursor): Timestamp {
 }
 
 export default class OrderService extends BaseService<Order> {
+  private sharedRead: SharedPeriodRead | null = null;
+
   constructor() {
     super(Collections.Orders);
+  }
+
+  /**
+   * A service whose period reads that fall within `span` all come from one read of it (made on
+   * the first such read); reads outside it query as usual.
+   */
+  sharingOneRead(userId: string, span: Period): OrderService {
+    const service = new OrderService();
+    service.sharedRead = new SharedPeriodRead(userId, span, (user, from, to) =>
+      this.queryPeriod(user, from, to),
+    );
+    return service;
   }
 
   getOrderStatuses(): OrderStatus[] {
@@ -60,23 +107,99 @@ export default class OrderService extends BaseService<Order> {
     return this.getOrderStatuses().find((status) => status.id === statusId);
   }
 
+  /** An id for a new order, made on this device: the sale keeps it through every retry. */
+  newOrderId(): string {
+    return FirestoreService.newId(this.collection);
+  }
+
+  /**
+   * Stores a new sale under `id` and counts it in the user's running report, in one transaction:
+   * both or neither. When an order is already stored under `id` (a retry of a save that did
+   * finish), nothing is written or counted again. Completes with whether this call stored it.
+   * Like `write`, it stamps `createdAt` on the caller's record: the server's time, or `soldAt` for
+   * a sale that waited on the phone (sent hours later, it still belongs to the hour it was made).
+   */
+  async writeSale(order: Order, id: string, soldAt?: Timestamp): Promise<boolean> {
+    const owner = requireOwner(order.userId);
+    const ref = this.findById(id);
+    // The marker is replaced by the server's time when stored, as `write` does.
+    (order as object as DocumentData).createdAt = soldAt ?? serverTimestamp();
+    // The document id is not a stored field of a new order.
+    const { id: _documentId, ...fields } = order;
+    return new ReportService().changeReport(owner, async (report, transaction) => {
+      if ((await transaction.get(ref)).exists()) return false;
+      transaction.set(ref, fields);
+      addOrderToReport(report, order);
+      return true;
+    });
+  }
+
+  /**
+   * Stores the edited order and replaces its share of the running report, in one transaction:
+   * the version stored, read there, is taken out and the edit counted. The stored `createdAt`
+   * stays. Safe to repeat: once the stored order counts as the edit does, the report is left as
+   * it is. Fails with OrderGoneError when the order is no longer stored.
+   */
+  async updateSale(edited: SaleEdit): Promise<void> {
+    const owner = requireOwner(edited.userId);
+    const ref = this.findById(saleId(edited));
+    // The gateway's `update` writes every field, `id` included; so does this.
+    const { createdAt: _kept, ...fields } = edited;
+    await new ReportService().changeReport(owner, async (report, transaction) => {
+      const stored = await storedSale(transaction, ref, owner);
+      if (!stored) throw new OrderGoneError(ref.id);
+      transaction.update(ref, { ...fields, updatedAt: serverTimestamp() });
+      if (sameShare(stored, edited)) return false;
+      removeOrderFromReport(report, stored);
+      addOrderToReport(report, edited);
+      return true;
+    });
+  }
+
+  /**
+   * Deletes the order and takes the share of its stored version out of the running report, in
+   * one transaction. Safe to repeat: when the order is no longer stored, nothing is done.
+   * Completes with whether this call deleted it.
+   */
+  async deleteSale(order: Pick<OrderRecord, 'id' | 'userId'>): Promise<boolean> {
+    const owner = requireOwner(order.userId);
+    const ref = this.findById(saleId(order));
+    return new ReportService().changeReport(owner, async (report, transaction) => {
+      const stored = await storedSale(transaction, ref, owner);
+      if (!stored) return false;
+      transaction.delete(ref);
+      removeOrderFromReport(report, stored);
+      return true;
+    });
+  }
+
   /** One page, newest first; a later page holds only orders created before `page`. */
-  findAllByUserId(
+  async findAllByUserId(
     userId: string,
     page: PageCursor = 0,
     pageSize: number = ORDERS_PAGE_SIZE,
   ): Promise<OrderRecord[]> {
+    const owner = requireOwner(userId);
     const cursor = page === 0 || page === '' ? null : { startAfter: pageTimestamp(page) };
-    return this.findBy({ userId }, DEFAULT_ORDERING, cursor, pageSize);
+    return this.findBy({ userId: owner }, DEFAULT_ORDERING, cursor, pageSize);
   }
 
-  /** The user's orders created from `from` to `to`, both included, newest first. */
-  getOrdersFromPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
+  /**
+   * The user's orders created from `from` up to, not including, `to`, newest first, whatever
+   * their status.
+   */
+  async getOrdersFromPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
+    requireOwner(userId);
+    if (this.sharedRead?.covers(userId, from, to)) return this.sharedRead.slice(from, to);
+    return this.queryPeriod(userId, from, to);
+  }
+
+  private queryPeriod(userId: string, from: Date, to: Date): Promise<OrderRecord[]> {
     const periodQuery = query(
       this.getCollection(),
-      where('userId', '==', userId),
+      where('userId', '==', requireOwner(userId)),
       where('createdAt', '>=', Timestamp.fromDate(from)),
-      where('createdAt', '<=', Timestamp.fromDate(to)),
+      where('createdAt', '<', Timestamp.fromDate(to)),
       orderBy('createdAt', 'desc'),
     );
     return this.resolveCollectionResults(getDocs(periodQuery));
@@ -132,6 +255,7 @@ export default class OrderService extends BaseService<Order> {
   formatOrdersForRevenueReport(orders: Order[]): RevenueSummary {
     const summary: RevenueSummary = { revenue: 0, total: 0 };
     for (const order of orders) {
+      if (!countsInFigures(order)) continue;
       summary.total += 1;
       summary.revenue += readLeadingNumber(order.total);
     }
@@ -149,6 +273,7 @@ export default class OrderService extends BaseService<Order> {
   formatOrdersForDailyRevenueList(orders: Order[]): DailyRevenueRow[] {
     const rows = new Map<string, DailyRevenueRow>();
     for (const order of orders) {
+      if (!countsInFigures(order)) continue;
       const day = DateHelper.getStringDate(createdDate(order));
       const row = rows.get(day);
       if (row) {
@@ -165,6 +290,7 @@ export default class OrderService extends BaseService<Order> {
     // A sparse list: slots without orders are holes, and it ends after the highest slot used.
     const days: (RevenueSummary | undefined)[] = [];
     for (const order of orders) {
+      if (!countsInFigures(order)) continue;
       const slot = slotOf(createdDate(order));
       const summary = days[slot];
       if (summary) {

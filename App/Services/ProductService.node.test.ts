@@ -140,17 +140,17 @@ describe.each(engines)('ProductService on the $name engine', (engine) => {
       useFixedClock('2024-03-15 10:00');
     });
 
-    it('counts from 00:00 thirty days ago to tomorrow 00:00', async () => {
+    it('counts from 00:00 thirty days ago up to tomorrow 00:00, canceled sales left out', async () => {
       expect(await new ProductService().getProductsSoldThisWeek(USER)).toEqual([
-        { label: 'Milk', currentDay: '2024-03-10', revenue: 3.75, quantity: 3 },
-        { label: 'Bread', currentDay: '2024-02-14', revenue: 15, quantity: 6 },
+        { label: 'Bread', currentDay: '2024-03-10', revenue: 10, quantity: 4 },
+        { label: 'Milk', currentDay: '2024-03-10', revenue: 1.25, quantity: 1 },
       ]);
     });
 
     it('gives the pie chart of units sold', async () => {
       expect(await new ProductService().getProductsWeekReportForPieChart(USER)).toEqual([
-        { label: 'Milk', value: 3 },
-        { label: 'Bread', value: 6 },
+        { label: 'Bread', value: 4 },
+        { label: 'Milk', value: 1 },
       ]);
     });
   });

@@ -2,10 +2,15 @@
 import { DateHelper } from '../Helpers/DateHelper';
 import { MoneyHelper } from '../Helpers/MoneyHelper';
 import { Periods } from '../Helpers/Periods';
-import { toLocalDate } from '../Helpers/TimestampDate';
+import { toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import type { DocumentTimestamp } from './Database';
 import { Collections, type DocumentRecord, type Order, type Product } from './Documents';
+import { requireOwner } from './OwnerId';
+import type { OrderService } from './OrderService';
+import { countsInFigures } from './OrderStatuses';
+// The locator hands out this service too: a circle by design, used only at call time.
+// eslint-disable-next-line import/no-cycle
 import { ServiceLocator } from './ServiceLocator';
 
 export interface ProductSalesRow {
@@ -29,21 +34,24 @@ export default class ProductService extends BaseService<Product> {
   }
 
   /** The user's products, newest first. */
-  findAllByUserId(userId: string): Promise<ProductRecord[]> {
-    return this.findBy({ userId });
+  async findAllByUserId(userId: string): Promise<ProductRecord[]> {
+    return this.findBy({ userId: requireOwner(userId) });
   }
 
   /** Units and revenue per product over today and the 30 days before (not only this week). */
-  async getProductsSoldThisWeek(userId: string): Promise<ProductSalesRow[]> {
+  async getProductsSoldThisWeek(
+    userId: string,
+    orderService: OrderService = ServiceLocator.getOrderService(),
+  ): Promise<ProductSalesRow[]> {
     const { from, to } = Periods.last31Days();
-    const orders = await ServiceLocator.getOrderService().getOrdersFromPeriod(userId, from, to);
+    const orders = await orderService.getOrdersFromPeriod(userId, from, to);
     return this.formatOrdersForProductsSoldThisWeekReport(orders);
   }
 
   formatOrdersForProductsSoldThisWeekReport(orders: Order[]): ProductSalesRow[] {
     const rows = new Map<string, ProductSalesRow>();
     for (const order of orders) {
-      if (!order.items || order.items.length === 0) continue;
+      if (!countsInFigures(order) || !order.items || order.items.length === 0) continue;
       const day = DateHelper.getStringDate(toLocalDate(order.createdAt as DocumentTimestamp));
       for (const { product, quantity } of order.items) {
         const revenue = MoneyHelper.multiple(product.price, quantity);
@@ -63,8 +71,15 @@ export default class ProductService extends BaseService<Product> {
     return [...rows.values()];
   }
 
-  async getProductsWeekReportForPieChart(userId: string): Promise<PieSlice[]> {
-    const rows = await ServiceLocator.getProductService().getProductsSoldThisWeek(userId);
+  /** `orderService` lets a report load hand in the one it shares its read with. */
+  async getProductsWeekReportForPieChart(
+    userId: string,
+    orderService?: OrderService,
+  ): Promise<PieSlice[]> {
+    const rows = await ServiceLocator.getProductService().getProductsSoldThisWeek(
+      userId,
+      orderService,
+    );
     return this.formatProductsForPieChart(rows);
   }
 

@@ -89,7 +89,7 @@ describe('ReportService tallies in memory', () => {
       ]),
     ).toEqual([
       ['b', 2, 4, 1],
-      ['a', 1, 1, 5],
+      ['a', 1, 5, 5],
       ['c', 1, 1, 1],
     ]);
   });
@@ -154,7 +154,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     let report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 10, profitOfOrders: 4 });
     expect(report.productsMoreSold).toEqual([
-      { product: cola, quantity: 2, salesAmount: 1, times: 1 },
+      { product: cola, quantity: 2, salesAmount: 1, times: 2 },
     ]);
     expect(report.paymentMethodMostUsed).toEqual([{ id: 'cash', revenueAmount: 10, times: 1 }]);
 
@@ -164,7 +164,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 25, profitOfOrders: 10 });
     expect(report.productsMoreSold).toEqual([
-      { product: cola, quantity: 2, salesAmount: 2, times: 4 },
+      { product: cola, quantity: 2, salesAmount: 2, times: 5 },
     ]);
     // The snapshot's timestamps survive the round trip.
     expect(report.productsMoreSold?.[0].product.createdAt?.toMillis()).toBe(
@@ -203,7 +203,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     });
   });
 
-  it('keeps the counters when an order is edited without changing its total', async () => {
+  it('keeps every figure when an order is edited without changing it', async () => {
     const service = new ReportService();
     const edited = order({
       total: '12.00',
@@ -216,18 +216,22 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     const report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 12, profitOfOrders: 6 });
     expect(report.productsMoreSold?.map((entry) => [entry.product.id, entry.salesAmount])).toEqual([
-      ['cola', 2],
-      ['water', 2],
+      ['cola', 1],
+      ['water', 1],
     ]);
-    expect(report.paymentMethodMostUsed).toEqual([{ id: 'debit', revenueAmount: 24, times: 2 }]);
+    expect(report.paymentMethodMostUsed).toEqual([{ id: 'debit', revenueAmount: 12, times: 1 }]);
   });
 
-  it('takes an unregistered order out of a report that lacks counters as not-a-number', async () => {
+  it('takes an unregistered order out of a report that lacks counters without not-a-number', async () => {
     const service = new ReportService();
     const { id } = await service.getMyReport(USER);
-    await service.update({ id, userId: USER, totalOfOrders: 'x' });
+    await service.update({ id, userId: USER, totalOfOrders: 'x', revenueOfOrders: null });
     await service.unregisterOrder(order({ total: '1.00', items: [] }));
-    expect((await theReport()).totalOfOrders).toBe(NaN);
+    expect(await theReport()).toMatchObject({
+      totalOfOrders: 0,
+      revenueOfOrders: -1,
+      profitOfOrders: -1,
+    });
   });
 
   it('counts each of 50 registrations made at once exactly once', async () => {
@@ -264,6 +268,42 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     const report = await theReport();
     expect(report.id).toBe(loaded.id);
     expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 3 });
+  });
+
+  it('counts again from the orders that remain, as registering them alone would', async () => {
+    const sold = [
+      order({ total: '10.00', items: [fakeOrderItem({ product: cola, quantity: 2 })] }),
+      order({ total: '6.00', paymentMethod: 'debit', items: [fakeOrderItem({ product: water })] }),
+      order({ total: '5.00', items: [fakeOrderItem({ product: cola })] }),
+    ];
+    const service = new ReportService();
+    for (const each of sold) await service.registerOrder(each);
+    // The first two remain; the lists are built oldest first, as registration built them.
+    const remaining = [sold[1], sold[0]];
+    await service.rebuildReport(USER, async () => remaining);
+    const rebuilt = await theReport();
+    expect(rebuilt).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 16, profitOfOrders: 10 });
+    expect(rebuilt.productsMoreSold).toEqual([
+      { product: cola, quantity: 2, salesAmount: 1, times: 2 },
+      { product: water, quantity: 1, salesAmount: 1, times: 1 },
+    ]);
+    expect(rebuilt.paymentMethodMostUsed).toEqual([
+      { id: 'cash', revenueAmount: 10, times: 1 },
+      { id: 'debit', revenueAmount: 6, times: 1 },
+    ]);
+  });
+
+  it('counts nothing when no order remains', async () => {
+    const service = new ReportService();
+    await service.registerOrder(order({ items: [fakeOrderItem({ product: cola })] }));
+    await service.rebuildReport(USER, async () => []);
+    expect(await theReport()).toMatchObject({
+      totalOfOrders: 0,
+      revenueOfOrders: 0,
+      profitOfOrders: 0,
+      productsMoreSold: [],
+      paymentMethodMostUsed: [],
+    });
   });
 
   it('keeps the users apart', async () => {

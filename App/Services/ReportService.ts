@@ -1,29 +1,40 @@
 // The running report of a user: counters of orders, revenue and profit, the products sold most and
-// the payment methods used. Each registration reads the report, changes it and writes it back.
+// the payment methods used. Each change reads the report, changes it (ReportTally) and writes it
+// back.
 //
-// Registrations must each count once even when they overlap (two quick sales, a checkout during
+// Changes must each count once even when they overlap (two quick sales, a checkout during
 // a fast register, two devices of one user). On this device they are applied one after another
-// per user; each one is a transaction, so on Cloud Firestore a registration from another device
-// that lands in between makes this one read again instead of being overwritten.
-import { readLeadingNumber } from '../Helpers/LeadingNumber';
+// per user; each one is a transaction, so on Cloud Firestore a change from another device
+// that lands in between makes this one read again instead of being overwritten. The order's own
+// write, edit or delete joins the same transaction (OrderService.writeSale, updateSale,
+// deleteSale), so an order is never stored, changed or removed without the report following.
 import { BaseService } from './BaseService';
 import { serverTimestamp } from './Database';
-import type { DocumentData } from './Database';
+import type { DocumentData, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order, type Report } from './Documents';
 import { FirestoreService } from './FirestoreService';
+import { requireOwner } from './OwnerId';
+import {
+  addOrderToReport,
+  addPaymentUsage,
+  addProductSales,
+  profitOfOrder,
+  type RegisteredOrder,
+  removeOrderFromReport,
+} from './ReportTally';
 import { SerialQueue } from './SerialQueue';
 import { findOrCreateUserDocument } from './UserDocuments';
 
 export type ReportRecord = DocumentRecord<Report>;
+export type { RegisteredOrder };
 
-/** What a registration reads of an order. */
-export type RegisteredOrder = Pick<Order, 'userId' | 'total' | 'items' | 'paymentMethod'>;
+/**
+ * A change of the report inside its transaction: it may read and write documents of its own
+ * there (reads first), changes the report in memory, and says whether the report is to be written.
+ */
+export type ReportChange = (report: ReportRecord, transaction: Transaction) => Promise<boolean>;
 
-const registrations = new SerialQueue();
-
-function isCounter(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(value);
-}
+const changes = new SerialQueue();
 
 function newReport(userId: string): Report {
   return { userId, totalOfOrders: 0, revenueOfOrders: 0, profitOfOrders: 0 };
@@ -39,90 +50,81 @@ export default class ReportService extends BaseService<Report> {
     return findOrCreateUserDocument(this, userId, () => newReport(userId));
   }
 
-  /** Completes once the report holds the order. */
+  /** Completes once the report holds the order; a canceled order changes nothing. */
   registerOrder(order: RegisteredOrder): Promise<void> {
-    return this.changeReport(order.userId, (report) => {
-      const total = readLeadingNumber(order.total);
-      const profit = this.getProfitOfOrder(order);
-      report.totalOfOrders = isCounter(report.totalOfOrders) ? report.totalOfOrders + 1 : 1;
-      report.revenueOfOrders = isCounter(report.revenueOfOrders)
-        ? report.revenueOfOrders + total
-        : total;
-      report.profitOfOrders = isCounter(report.profitOfOrders)
-        ? report.profitOfOrders + profit
-        : profit;
-      this.registerProductSalesAmount(order, report);
-      this.registerPaymentMethodUsage(order, report);
+    return this.changeReport(order.userId, async (report) => {
+      addOrderToReport(report, order);
+      return true;
+    }).then(() => undefined);
+  }
+
+  /**
+   * Counts the report again from the orders that `readOrders` gives (newest first, as the order
+   * queries list them): after many orders were deleted at once. The orders are read once the
+   * changes queued before have been applied.
+   */
+  rebuildReport(userId: string, readOrders: () => Promise<RegisteredOrder[]>): Promise<void> {
+    const owner = requireOwner(userId);
+    return changes.run(owner, async () => {
+      const orders = await readOrders();
+      await this.writeChange(owner, async (report) => {
+        report.totalOfOrders = 0;
+        report.revenueOfOrders = 0;
+        report.profitOfOrders = 0;
+        report.productsMoreSold = [];
+        report.paymentMethodMostUsed = [];
+        // Oldest first, so the lists come out in the order the registrations built them.
+        for (let i = orders.length - 1; i >= 0; i -= 1) addOrderToReport(report, orders[i]);
+        return true;
+      });
     });
   }
 
-  /** Takes the order's share out of the three counters; the two lists stay as they are. */
+  /** Takes the order's whole share out again: counters, product sales and payment use. */
   unregisterOrder(order: RegisteredOrder): Promise<void> {
-    return this.changeReport(order.userId, (report) => {
-      report.totalOfOrders -= 1;
-      report.revenueOfOrders -= readLeadingNumber(order.total);
-      report.profitOfOrders -= this.getProfitOfOrder(order);
-    });
+    return this.changeReport(order.userId, async (report) => {
+      removeOrderFromReport(report, order);
+      return true;
+    }).then(() => undefined);
   }
 
   /** Total minus the cost of the items whose product has a cost. */
   getProfitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
-    let cost = 0;
-    for (const item of order.items ?? []) {
-      if (item.product.cost !== undefined)
-        cost += readLeadingNumber(item.product.cost) * item.quantity;
-    }
-    return readLeadingNumber(order.total) - cost;
+    return profitOfOrder(order);
   }
 
   registerProductSalesAmount(order: Pick<Order, 'items'>, report: Report): void {
-    if (!order.items || order.items.length === 0) return;
-    const tallies = (report.productsMoreSold ??= []);
-    for (const item of order.items) {
-      const tally = tallies.find((entry) => entry.product.id === item.product.id);
-      if (tally) {
-        tally.salesAmount += 1;
-        tally.times += item.quantity;
-      } else {
-        // The first sale counts one, whatever its quantity.
-        tallies.push({ ...item, product: { ...item.product }, salesAmount: 1, times: 1 });
-      }
-    }
-    tallies.sort((a, b) => b.salesAmount - a.salesAmount);
+    addProductSales(order, report);
   }
 
   registerPaymentMethodUsage(
     order: Pick<Order, 'items' | 'total' | 'paymentMethod'>,
     report: Report,
   ): void {
-    if (!order.items || order.items.length === 0) return;
-    const tallies = (report.paymentMethodMostUsed ??= []);
-    if (!order.paymentMethod) return;
-    const total = readLeadingNumber(order.total);
-    const tally = tallies.find((entry) => entry.id === order.paymentMethod);
-    if (tally) {
-      tally.revenueAmount += total;
-      tally.times += 1;
-      tallies.sort((a, b) => b.times - a.times);
-    } else {
-      // A method used for the first time goes last, unsorted.
-      tallies.push({ id: order.paymentMethod, revenueAmount: total, times: 1 });
-    }
+    addPaymentUsage(order, report);
   }
 
-  /** Read, change and write the user's report, one change at a time per user. */
-  private changeReport(userId: string, change: (report: ReportRecord) => void): Promise<void> {
-    return registrations.run(userId, async () => {
-      const { id } = await this.getMyReport(userId);
-      const ref = this.findById(id);
-      await FirestoreService.runTransaction(async (transaction) => {
-        const snapshot = await transaction.get(ref);
-        if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
-        const report = { ...(snapshot.data() as unknown as Report), id };
-        change(report);
-        const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
-        transaction.update(ref, record);
-      });
+  /**
+   * Reads, changes and writes the user's report in one transaction, one change at a time per
+   * user. Completes with what the change said: whether the report was written.
+   */
+  changeReport(userId: string, change: ReportChange): Promise<boolean> {
+    const owner = requireOwner(userId);
+    return changes.run(owner, () => this.writeChange(owner, change));
+  }
+
+  /** One change in its transaction; the caller holds the user's turn in the queue. */
+  private async writeChange(userId: string, change: ReportChange): Promise<boolean> {
+    const { id } = await this.getMyReport(userId);
+    const ref = this.findById(id);
+    return FirestoreService.runTransaction(async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
+      const report = { ...(snapshot.data() as unknown as Report), id };
+      if (!(await change(report, transaction))) return false;
+      const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
+      transaction.update(ref, record);
+      return true;
     });
   }
 }

@@ -1,11 +1,15 @@
 // Hands out the data services. Each call makes a new object: services hold nothing but their
 // collection name, so there is nothing to share or cache.
 import { ApiClient } from './Api/ApiClient';
+// The locator hands out services that themselves reach other services through it (products read
+// the orders, receipts the settings); the circle is its design, and nothing in it runs at load.
+// eslint-disable-next-line import/no-cycle
 import { BluePrintService } from './Api/BluePrintService';
 import type { DownloaderService } from './Api/DownloaderService';
 import { ConfigsService } from './ConfigsService';
 import { OrderService } from './OrderService';
 import { PaymentMethodService } from './PaymentMethodService';
+// eslint-disable-next-line import/no-cycle -- see above
 import { ProductService } from './ProductService';
 import { ReportService } from './ReportService';
 

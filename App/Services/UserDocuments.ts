@@ -6,15 +6,17 @@ import { serverTimestamp } from './Database';
 import type { DocumentData } from './Database';
 import type { DocumentRecord, StoredFields } from './Documents';
 import { FirestoreService } from './FirestoreService';
+import { requireOwner } from './OwnerId';
 
 export async function findOrCreateUserDocument<T extends StoredFields>(
   service: BaseService<T>,
   userId: string,
   initial: () => T,
 ): Promise<DocumentRecord<T>> {
-  const found = await service.findBy({ userId });
+  const owner = requireOwner(userId);
+  const found = await service.findBy({ userId: owner });
   if (found.length > 0) return found[0];
-  const ref = service.findById(userId);
+  const ref = service.findById(owner);
   return FirestoreService.runTransaction(async (transaction) => {
     const snapshot = await transaction.get(ref);
     if (snapshot.exists()) return { ...(snapshot.data() as unknown as T), id: ref.id };

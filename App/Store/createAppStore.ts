@@ -75,8 +75,9 @@ export function createAppStore(options: AppStoreOptions = {}) {
     await storage.flush();
     await serialised;
   };
-  workerRunner.run(rootWorker);
-  return { store, persistor };
+  // The app never stops its workers; tests that start the app again cancel this task first.
+  const workers = workerRunner.run(rootWorker);
+  return { store, persistor, workers };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,3 +1,5 @@
+// Types, actions and hooks of the store. The app's one store lives in ./appStore and is imported
+// from there only, by the root: importing it creates the store and starts the workers.
 export { createAppStore } from './createAppStore';
 export type {
   AppDispatch,
@@ -6,7 +8,6 @@ export type {
   AppStoreOptions,
   RootState,
 } from './createAppStore';
-export { persistor, store } from './appStore';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { AuthActions, AuthTypes } from './Auth';
 export type { AuthState, UserRecord } from './Auth';

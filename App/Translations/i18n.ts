@@ -1,8 +1,25 @@
-import { I18n } from 'i18n-js';
+// The app's one translation service: the table of the chosen language and a lookup in it. Texts
+// are whole phrases keyed by their English text, with no placeholders and no plurals, so a plain
+// lookup serves them; a key the table lacks shows as the key itself.
 
-/** The app's one translation service; `setI18nConfig` gives it its single table. */
-export const i18n = new I18n();
+export interface TranslateOptions {
+  /** Another loaded table to read from than the current language's. */
+  locale?: string;
+  /** Shown for a key the table lacks, instead of the key. */
+  defaultValue?: string;
+}
 
-// Only the chosen table is ever loaded, so a key it lacks shows as the key itself.
-i18n.missingTranslation.register('key', (_service, scope) => String(scope));
-i18n.missingBehavior = 'key';
+export class TranslationService {
+  /** The loaded tables by language tag; `setI18nConfig` keeps exactly one. */
+  translations: Record<string, Readonly<Record<string, string>>> = {};
+  locale = 'en';
+  defaultLocale = 'en';
+
+  t(key: string, options?: TranslateOptions): string {
+    const table = this.translations[options?.locale ?? this.locale];
+    if (table && Object.prototype.hasOwnProperty.call(table, key)) return table[key];
+    return options?.defaultValue ?? key;
+  }
+}
+
+export const i18n = new TranslationService();

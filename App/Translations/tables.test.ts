@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 118 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(118);
+  it('has the 140 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(140);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 
@@ -51,7 +51,8 @@ describe('translation tables', () => {
     ['Update product', 'Update Product'],
     ['Currency', 'USD'],
     ['hello', 'Hello!'],
-    ['Fourth', 'Fourth'],
+    ['Fourth', 'Wednesday'],
+    ['Fifth', 'Thursday'],
     ['Logout Message Confirm', 'Do you really want to logout?'],
   ] as const)('English %j reads %j', (key, text) => {
     expect(en[key]).toBe(text);

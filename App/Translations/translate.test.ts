@@ -42,6 +42,7 @@ describe('setI18nConfig', () => {
     setI18nConfig();
     expect(translate('Cancel')).toBe('Annuler');
     expect(translate('No such key' as TranslationKey)).toBe('No such key');
+    expect(translate('toString' as TranslationKey)).toBe('toString');
   });
 });
 

@@ -1,8 +1,7 @@
 import { getLocales } from 'expo-localization';
-import type { TranslateOptions } from 'i18n-js';
 
 import { findBestLanguageTag } from './bestLanguage';
-import { i18n } from './i18n';
+import { i18n, type TranslateOptions } from './i18n';
 import type { TranslationKey } from './locales/en';
 import { FALLBACK_LANGUAGE, translationGetters, type LanguageTag } from './translationGetters';
 

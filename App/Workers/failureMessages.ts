@@ -6,3 +6,6 @@ export const LOAD_REPORT_FAILURE_MESSAGE =
 
 // Internal only: goes to the diagnostic log, never to the store.
 export const USER_NOT_LOGGED_IN = 'User not logged in';
+
+// Key of the text shown while waiting sales cannot reach the server.
+export const SEND_SALES_FAILURE_MESSAGE = 'Waiting sales could not be sent yet';

@@ -1,13 +1,17 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
+import type { WaitingOrder } from '../Services/Database/outbox';
 import type { DocumentTimestamp } from '../Services/Database/Timestamp';
 import { ServiceLocator } from '../Services/ServiceLocator';
 import type { UserRecord } from '../Store/Auth';
+import type { StoreTree } from '../Store/rootReducer';
 import { CheckoutActions, type OrderRecord, type OrdersPage } from '../Store/Checkout';
 import { LOAD_ORDERS_FAILURE_MESSAGE } from './failureMessages';
+import { keepsLastCopy, markOutOfDate, waitingOrdersOf } from './lastCopy';
 import type { OrderReloads } from './OrderReloads';
 import {
+  isStillSignedIn,
   requireUser,
   selectCanLoadMoreOrders,
   selectLoadOrdersIsLoading,
@@ -15,6 +19,9 @@ import {
   selectPage,
   selectUser,
 } from './selectors';
+import { ordersWithWaiting } from './waitingFigures';
+
+const selectOrders = (state: StoreTree): OrderRecord[] => state.checkout.orders;
 
 // The next page starts after the oldest order received: its creation time, kept at full precision.
 function cursorAfter(orders: OrderRecord[]): DocumentTimestamp {
@@ -30,23 +37,39 @@ function findOrdersPage(uid: string, page: OrdersPage): Promise<OrderRecord[]> {
 // Reload from the newest order.
 export function* loadOrders(reloads: OrderReloads): SagaIterator {
   reloads.begin();
+  let uid: string | null = null;
   try {
     yield put(CheckoutActions.loadOrdersLoading());
     yield put(CheckoutActions.setPage(0));
-    const { uid } = requireUser((yield select(selectUser)) as UserRecord | null);
+    uid = requireUser((yield select(selectUser)) as UserRecord | null).uid;
     // Also clears loadOrdersIsLoading before the query has run.
     yield put(CheckoutActions.canLoadMoreOrders(true));
     const orders: OrderRecord[] = yield call(findOrdersPage, uid, 0);
+    // Another account signed in meanwhile: these orders are not theirs.
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
+    const waiting = (yield call(waitingOrdersOf, uid)) as WaitingOrder[];
     if (orders.length > 0) {
       yield put(CheckoutActions.setPage(cursorAfter(orders)));
-      yield put(CheckoutActions.loadOrdersSuccess(orders));
+      yield put(CheckoutActions.loadOrdersSuccess(ordersWithWaiting(orders, waiting)));
     } else {
       yield put(CheckoutActions.canLoadMoreOrders(false));
-      yield put(CheckoutActions.loadOrdersSuccess([]));
+      yield put(CheckoutActions.loadOrdersSuccess(ordersWithWaiting([], waiting)));
     }
+    yield call(markOutOfDate, 'orders', false);
   } catch (error) {
     console.warn('Loading orders failed', error);
-    yield put(CheckoutActions.loadOrdersFailure(LOAD_ORDERS_FAILURE_MESSAGE));
+    if (uid !== null && keepsLastCopy(error)) {
+      if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
+      // The orders held stay, with the waiting sales as they are now; no page follows them
+      // until the server answers again.
+      const held = (yield select(selectOrders)) as OrderRecord[];
+      const waiting = (yield call(waitingOrdersOf, uid)) as WaitingOrder[];
+      yield put(CheckoutActions.canLoadMoreOrders(false));
+      yield put(CheckoutActions.loadOrdersSuccess(ordersWithWaiting(held, waiting)));
+      yield call(markOutOfDate, 'orders', true);
+    } else {
+      yield put(CheckoutActions.loadOrdersFailure(LOAD_ORDERS_FAILURE_MESSAGE));
+    }
   } finally {
     reloads.end();
   }
@@ -78,6 +101,7 @@ export function* loadMoreOrders(reloads: OrderReloads): SagaIterator {
     const orders: OrderRecord[] = yield call(findOrdersPage, uid, page);
     // A reload that started meanwhile has replaced the list this page would follow.
     if (reloads.startedSince(mark)) return;
+    if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
     if (orders.length > 0) {
       yield put(CheckoutActions.setPage(cursorAfter(orders)));
       yield put(CheckoutActions.loadMoreOrdersSuccess(orders));

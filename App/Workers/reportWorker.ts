@@ -1,59 +1,59 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { ServiceLocator } from '../Services/ServiceLocator';
+import { loadReportFigures, type ReportFigures } from '../Services/ReportLoad';
 import type { UserRecord } from '../Store/Auth';
+import type { WaitingOrder } from '../Services/Database/outbox';
 import { ReportActions, type ReportRecord } from '../Store/Report';
+import type { StoreTree } from '../Store/rootReducer';
 import { LOAD_REPORT_FAILURE_MESSAGE } from './failureMessages';
-import { requireUser, selectUser } from './selectors';
+import { keepsLastCopy, markOutOfDate, waitingOrdersOf } from './lastCopy';
+import { isStillSignedIn, requireUser, selectUser } from './selectors';
+import { figuresWithWaiting } from './waitingFigures';
 
-type Figures = ReportRecord;
+const selectReport = (state: StoreTree): ReportRecord | null => state.report.report;
 
-// The eight figures, one call after the other, each through a fresh service; the store gets all
-// of them or none.
+/** The server's figures, with the sales still waiting on the phone counted in (cloud mode). */
+function withWaiting(figures: ReportFigures, waiting: WaitingOrder[]): ReportRecord {
+  if (waiting.length === 0) return figures;
+  return {
+    ...figuresWithWaiting(figures, waiting),
+    waitingSales: waiting.length,
+    serverFigures: figures,
+  };
+}
+
+function serverFiguresOf(report: ReportRecord): ReportFigures {
+  if (report.serverFigures) return report.serverFigures;
+  const { waitingSales: _waiting, serverFigures: _server, ...figures } = report;
+  return figures;
+}
+
+// The eight figures of the user, from one shared read of their span, with the sales still waiting
+// on the phone counted in (cloud mode); the store gets all of them or none.
 export function* loadReport(): SagaIterator {
+  // The loading step clears the report; in cloud mode it comes back when the server is away.
+  const held = (yield select(selectReport)) as ReportRecord | null;
+  let uid: string | null = null;
   try {
     yield put(ReportActions.loadReportLoading());
-    const { uid } = requireUser((yield select(selectUser)) as UserRecord | null);
-    const orders = () => ServiceLocator.getOrderService();
-
-    const reportOverview: Figures['reportOverview'] = yield call(() =>
-      ServiceLocator.getReportService().getMyReport(uid),
-    );
-    const revenueToday: Figures['revenueToday'] = yield call(() => orders().getRevenueToday(uid));
-    const revenueYesterday: Figures['revenueYesterday'] = yield call(() =>
-      orders().getRevenueYesterday(uid),
-    );
-    const revenueThisMonth: Figures['revenueThisMonth'] = yield call(() =>
-      orders().getRevenueThisMonth(uid),
-    );
-    const revenuePastMonth: Figures['revenuePastMonth'] = yield call(() =>
-      orders().getRevenuePastMonth(uid),
-    );
-    const weekdays: { days: Figures['revenueWeekdays'] } = yield call(() =>
-      orders().getRevenueWeekdays(uid),
-    );
-    const monthDays: { days: Figures['revenueThisMonthLineChart'] } = yield call(() =>
-      orders().getRevenueThisMonthLineChart(uid),
-    );
-    const productsWeekReportForPieChart: Figures['productsWeekReportForPieChart'] = yield call(() =>
-      ServiceLocator.getProductService().getProductsWeekReportForPieChart(uid),
-    );
-
-    yield put(
-      ReportActions.loadReportSuccess({
-        reportOverview,
-        revenueToday,
-        revenueYesterday,
-        revenueThisMonth,
-        revenuePastMonth,
-        revenueWeekdays: weekdays.days,
-        revenueThisMonthLineChart: monthDays.days,
-        productsWeekReportForPieChart,
-      }),
-    );
+    uid = requireUser((yield select(selectUser)) as UserRecord | null).uid;
+    const owner = uid;
+    const figures: ReportFigures = yield call(loadReportFigures, owner);
+    // Another account signed in meanwhile: these figures are not theirs.
+    if (!((yield select(isStillSignedIn(owner))) as boolean)) return;
+    const waiting = (yield call(waitingOrdersOf, owner)) as WaitingOrder[];
+    yield put(ReportActions.loadReportSuccess(withWaiting(figures, waiting)));
+    yield call(markOutOfDate, 'report', false);
   } catch (error) {
     console.warn('Loading the report failed', error);
+    if (held && uid !== null && keepsLastCopy(error)) {
+      if (!((yield select(isStillSignedIn(uid))) as boolean)) return;
+      const waiting = (yield call(waitingOrdersOf, uid)) as WaitingOrder[];
+      yield put(ReportActions.loadReportSuccess(withWaiting(serverFiguresOf(held), waiting)));
+      yield call(markOutOfDate, 'report', true);
+      return;
+    }
     yield put(ReportActions.loadReportFailure(LOAD_REPORT_FAILURE_MESSAGE));
   }
 }

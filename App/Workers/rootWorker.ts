@@ -5,6 +5,7 @@ import { CheckoutTypes } from '../Store/Checkout';
 import { ProductTypes } from '../Store/Product';
 import { ReportTypes } from '../Store/Report';
 import { OrderReloads } from './OrderReloads';
+import { watchWaitingSales } from './outboxWorker';
 import { loadMoreOrders, loadOrders } from './orderWorkers';
 import { loadProducts } from './productWorker';
 import { loadReport } from './reportWorker';
@@ -34,5 +35,7 @@ export function* rootWorker(): SagaIterator {
     fork(watchLatestLoadOrders, reloads),
     fork(watchLatestLoadMoreOrders, reloads),
     fork(watchLatestLoadProducts),
+    // Cloud mode only: sends the sales that wait on the phone.
+    fork(watchWaitingSales),
   ]);
 }

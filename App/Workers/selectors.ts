@@ -11,7 +11,14 @@ export const selectCanLoadMoreOrders = (state: StoreTree): boolean =>
 export const selectOrderCount = (state: StoreTree): number => state.checkout.orders.length;
 export const selectPage = (state: StoreTree): OrdersPage => state.checkout.page;
 
+/** The signed-in user; a user record without an id counts as nobody (it would read everyone's). */
+/** Whether the account a load started for is still the one signed in. */
+export const isStillSignedIn =
+  (uid: string) =>
+  (state: StoreTree): boolean =>
+    state.auth.user?.uid === uid;
+
 export function requireUser(user: UserRecord | null): UserRecord {
-  if (!user) throw new Error(USER_NOT_LOGGED_IN);
+  if (!user || typeof user.uid !== 'string' || user.uid === '') throw new Error(USER_NOT_LOGGED_IN);
   return user;
 }

@@ -6,7 +6,7 @@ export interface FuzzRequest {
 }
 
 /** Mulberry32: a small seeded generator, so the run is repeatable. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed;
   return () => {
     state = (state + 0x6d2b79f5) | 0;
@@ -17,8 +17,9 @@ function random(seed: number): () => number {
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type ReceiptBody = { [key: string]: Json };
 
-export function validReceipt(products = 20): { [key: string]: Json } {
+export function validReceipt(products = 20): ReceiptBody {
   const names = [
     'Café crème',
     'मसाला चाय',

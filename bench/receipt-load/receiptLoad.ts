@@ -1,24 +1,39 @@
 /**
- * Receipt server figures: throughput and latency of 20-line receipts at 1, 10
- * and 50 concurrent clients, each against the same server answering a fixed
- * small PDF in the same run; then a fuzz run of malformed bodies that must end
- * with no 5xx and the server's memory back near where it started.
+ * Receipt server figures, every one a ratio against another server measured in
+ * the same run, so that a busy machine shifts both sides alike:
+ * - the server as it ships (a pool of render workers) on 20-line receipts, the
+ *   same body every time and bodies whose product names (Latin, Devanagari,
+ *   Chinese) are drawn at random per request, at 1, 10 and 50 clients, against
+ *   the same server answering a fixed small PDF;
+ * - its scaling: receipts/s against (workers x one worker's rate alone);
+ * - CPU per receipt, /health latency under load, memory;
+ * - the server rendering on its event loop without shared caches, as it did
+ *   before the pool;
+ * then a fuzz run of malformed bodies that must end with no 5xx.
  * Loopback only; every phase is bounded in time or count.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import http from 'node:http';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
+import { defaultRenderWorkers } from '../../receipt-api/src/settings.js';
+import { fuzzRequests, random, validReceipt, type FuzzRequest } from './fuzzBodies.js';
+import { variedReceipt } from './variedBodies.js';
 
 /** The part of autocannon's interface used here. */
+interface LoadRequest {
+  method: 'POST';
+  path: string;
+  headers: Record<string, string>;
+  body?: string;
+  setupRequest?: (request: LoadRequest) => LoadRequest;
+}
 interface LoadOptions {
   url: string;
-  method: 'POST';
-  headers: Record<string, string>;
-  body: string;
+  requests: LoadRequest[];
   connections: number;
   duration: number;
   pipelining: number;
@@ -36,13 +51,16 @@ const autocannon = createRequire(new URL('../../receipt-api/package.json', impor
   'autocannon',
 ) as (options: LoadOptions) => Promise<LoadResult>;
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 8);
+const seconds = Number(process.env.BENCH_SECONDS ?? 6);
 const fuzzCount = Number(process.env.BENCH_FUZZ_COUNT ?? 4000);
+const cores = availableParallelism();
+const workers = Number(process.env.BENCH_WORKERS ?? defaultRenderWorkers(cores));
 const concurrencies = [1, 10, 50];
+// Enough clients to keep one worker busy all the time.
+const aloneClients = 4;
 
 /** The servers run receipt-api/scripts/benchServer.ts, each in its own process. */
-type Mode = 'receipt' | 'fixed';
-type ToParent = { port: number } | { memory: NodeJS.MemoryUsage };
+type ToParent = { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage };
 const serverScript = fileURLToPath(
   new URL('../../receipt-api/scripts/benchServer.ts', import.meta.url).href,
 );
@@ -51,11 +69,13 @@ interface Server {
   child: ChildProcess;
   port: number;
   memory(): Promise<NodeJS.MemoryUsage>;
+  /** CPU time of the whole server process so far, in ms. */
+  cpuMs(): Promise<number>;
   stop(): Promise<void>;
 }
 
-async function startServer(mode: Mode): Promise<Server> {
-  const child = fork(serverScript, [mode], {
+async function startServer(...args: string[]): Promise<Server> {
+  const child = fork(serverScript, args, {
     execArgv: ['--import', 'tsx', '--expose-gc'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -65,14 +85,19 @@ async function startServer(mode: Mode): Promise<Server> {
       if (key in message) return message as Extract<ToParent, Record<K, unknown>>;
     }
   };
+  const ask = async <K extends 'memory' | 'cpu'>(key: K) => {
+    const answer = next(key);
+    child.send(key);
+    return answer;
+  };
   const { port } = await next('port');
   return {
     child,
     port,
-    memory: async () => {
-      const answer = next('memory');
-      child.send('memory');
-      return (await answer).memory;
+    memory: async () => (await ask('memory')).memory,
+    cpuMs: async () => {
+      const { cpu } = await ask('cpu');
+      return (cpu.user + cpu.system) / 1000;
     },
     stop: async () => {
       const exited = once(child, 'exit');
@@ -82,35 +107,84 @@ async function startServer(mode: Mode): Promise<Server> {
   };
 }
 
+type Body = 'fixed' | 'varied';
+
 interface Figures {
   requestsPerSecond: number;
-  mean: number;
   p50: number;
   p99: number;
   ok: number;
   other: number;
 }
 
-async function load(port: number, connections: number, duration: number): Promise<Figures> {
+const path = '/api/v1/receipts/print';
+const headers = { 'content-type': 'application/json' };
+const fixedBody = JSON.stringify(validReceipt(20));
+const nextRandom = random(2024);
+
+function requestsFor(body: Body): LoadRequest[] {
+  if (body === 'fixed') return [{ method: 'POST', path, headers, body: fixedBody }];
+  return [
+    {
+      method: 'POST',
+      path,
+      headers,
+      setupRequest: (request) => ({
+        ...request,
+        body: JSON.stringify(variedReceipt(20, nextRandom)),
+      }),
+    },
+  ];
+}
+
+async function load(
+  port: number,
+  body: Body,
+  connections: number,
+  duration = seconds,
+): Promise<Figures> {
   const result = await autocannon({
-    url: `http://127.0.0.1:${port}/api/v1/receipts/print`,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(validReceipt(20)),
+    url: `http://127.0.0.1:${port}`,
+    requests: requestsFor(body),
     connections,
     duration,
     pipelining: 1,
   });
-  const seconds = result.duration || duration;
+  const elapsed = result.duration || duration;
   return {
-    requestsPerSecond: result['2xx'] / seconds,
-    mean: result.latency.mean,
+    requestsPerSecond: result['2xx'] / elapsed,
     p50: result.latency.p50,
     p99: result.latency.p99,
     ok: result['2xx'],
     other: result.non2xx + result.errors + result.timeouts,
   };
 }
+
+/** Asks /health every 20 ms until `until` settles; gives the latencies in ms. */
+async function probeHealth(port: number, until: Promise<unknown>): Promise<number[]> {
+  let done = false;
+  void until.finally(() => (done = true));
+  const latencies: number[] = [];
+  while (!done) {
+    const start = performance.now();
+    const status = await new Promise<number>((resolve) => {
+      http
+        .get({ host: '127.0.0.1', port, path: '/health', agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        })
+        .on('error', () => resolve(-1));
+    });
+    if (status === 200) latencies.push(performance.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return latencies;
+}
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+};
 
 function send(port: number, agent: http.Agent, request: FuzzRequest): Promise<number> {
   return new Promise((resolve) => {
@@ -150,46 +224,109 @@ async function fuzz(
   return counts;
 }
 
-const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-const ms = (value: number) => value.toFixed(1).padStart(7);
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+const num = (value: number, width = 7, digits = 0) => value.toFixed(digits).padStart(width);
 // autocannon counts latency in whole milliseconds: a baseline under 1 ms has no ratio.
-const ratio = (value: number, base: number) =>
-  (base >= 1 ? (value / base).toFixed(1) : 'n/a').padStart(6);
+const ratio = (value: number, base: number, width = 6) =>
+  (base >= 1 ? (value / base).toFixed(2) : 'n/a').padStart(width);
 
-const receiptServer = await startServer('receipt');
 const fixedServer = await startServer('fixed');
+const poolServer = await startServer('pool', String(workers));
+const aloneServer = await startServer('pool', '1');
+const inlineServer = await startServer('inline');
+const servers = [fixedServer, poolServer, aloneServer, inlineServer];
 try {
   console.log(
-    `Receipt server bench: 20-line receipts (Latin, Devanagari, Chinese) vs a fixed small PDF, ${seconds} s per run`,
+    `Receipt server bench: 20-line receipts (Latin, Devanagari, Chinese), ${seconds} s per run`,
   );
-  console.log(`node ${process.version}, loopback, autocannon, each server in its own process\n`);
-  await load(receiptServer.port, 4, 2);
-  await load(fixedServer.port, 4, 2);
+  console.log(
+    `node ${process.version}, ${cores} cores seen, ${workers} render workers; loopback, autocannon; each server in its own process`,
+  );
+  console.log(
+    'bodies: "fixed" = the same receipt every time; "varied" = names drawn at random per request\n',
+  );
+  for (const server of servers) await load(server.port, 'varied', 4, 2);
+
+  const fixedPdf = new Map<number, Figures>();
+  for (const connections of concurrencies) {
+    fixedPdf.set(connections, await load(fixedServer.port, 'fixed', connections));
+  }
+
+  const alone = new Map<Body, { rate: number; cpuMs: number }>();
+  for (const body of ['fixed', 'varied'] as const) {
+    const cpuBefore = await aloneServer.cpuMs();
+    const figures = await load(aloneServer.port, body, aloneClients);
+    const cpuMs = (await aloneServer.cpuMs()) - cpuBefore;
+    alone.set(body, { rate: figures.requestsPerSecond, cpuMs: cpuMs / Math.max(1, figures.ok) });
+  }
 
   console.log(
-    'clients | receipts/s  fixed/s  ratio | mean ms   fixed  ratio | p50 ms   fixed  ratio | p99 ms   fixed  ratio | non-2xx receipt/fixed',
+    `Pool of ${workers} workers vs the fixed-PDF server (same clients), and vs ${workers} x one worker alone`,
   );
-  for (const connections of concurrencies) {
-    const fixed = await load(fixedServer.port, connections, seconds);
-    const real = await load(receiptServer.port, connections, seconds);
+  console.log(
+    'body   clients | receipts/s fixed-PDF/s  ratio | p50 ms fixed  ratio | p99 ms fixed  ratio | scaling | non-2xx',
+  );
+  let health: number[] = [];
+  for (const body of ['fixed', 'varied'] as const) {
+    for (const connections of concurrencies) {
+      const running = load(poolServer.port, body, connections);
+      if (body === 'varied' && connections === 50)
+        health = await probeHealth(poolServer.port, running);
+      const real = await running;
+      const fixed = fixedPdf.get(connections)!;
+      const scaling = real.requestsPerSecond / (workers * alone.get(body)!.rate);
+      console.log(
+        [
+          `${body.padEnd(6)} ${String(connections).padStart(7)}`,
+          `${num(real.requestsPerSecond, 10)} ${num(fixed.requestsPerSecond, 11)} ${ratio(real.requestsPerSecond, fixed.requestsPerSecond)}`,
+          `${num(real.p50, 6)} ${num(fixed.p50, 5)} ${ratio(real.p50, fixed.p50)}`,
+          `${num(real.p99, 6)} ${num(fixed.p99, 5)} ${ratio(real.p99, fixed.p99)}`,
+          `${scaling.toFixed(2).padStart(7)}`,
+          `${real.other}`,
+        ].join(' | '),
+      );
+    }
+  }
+
+  console.log('\nOne worker alone, 4 clients');
+  for (const [body, { rate, cpuMs }] of alone) {
     console.log(
-      [
-        String(connections).padStart(7),
-        `${real.requestsPerSecond.toFixed(0).padStart(10)} ${fixed.requestsPerSecond.toFixed(0).padStart(8)} ${(real.requestsPerSecond / fixed.requestsPerSecond).toFixed(3).padStart(6)}`,
-        `${ms(real.mean)} ${ms(fixed.mean)} ${ratio(real.mean, fixed.mean)}`,
-        `${ms(real.p50)} ${ms(fixed.p50)} ${ratio(real.p50, fixed.p50)}`,
-        `${ms(real.p99)} ${ms(fixed.p99)} ${ratio(real.p99, fixed.p99)}`,
-        `${real.other} / ${fixed.other}`,
-      ].join(' | '),
+      `${body.padEnd(6)}: ${num(rate, 5)} receipts/s, ${cpuMs.toFixed(2)} ms CPU per receipt (whole server process)`,
     );
   }
 
-  console.log(`\nFuzz: ${fuzzCount} malformed requests, 20 at a time, against the receipt server`);
+  console.log(
+    `\n/health while ${workers} workers serve 50 clients of varied receipts: ${health.length} probes, p50 ${percentile(health, 0.5).toFixed(1)} ms, p99 ${percentile(health, 0.99).toFixed(1)} ms, max ${Math.max(...health).toFixed(1)} ms`,
+  );
+
+  console.log(
+    '\nRendering on the event loop without shared caches (as before the pool), varied bodies',
+  );
+  const cpuBefore = await inlineServer.cpuMs();
+  const inlineAlone = await load(inlineServer.port, 'varied', aloneClients);
+  const inlineCpu = ((await inlineServer.cpuMs()) - cpuBefore) / Math.max(1, inlineAlone.ok);
+  const inline50 = await load(inlineServer.port, 'varied', 50);
+  const pool50 = await load(poolServer.port, 'varied', 50);
+  console.log(
+    `CPU per receipt: ${inlineCpu.toFixed(2)} ms; one pool worker ${alone.get('varied')!.cpuMs.toFixed(2)} ms, ratio ${(alone.get('varied')!.cpuMs / inlineCpu).toFixed(2)}`,
+  );
+  console.log(
+    `50 clients: ${num(inline50.requestsPerSecond, 0)} receipts/s, p50 ${inline50.p50} ms, p99 ${inline50.p99} ms; pool ${num(pool50.requestsPerSecond, 0)} receipts/s (ratio ${(pool50.requestsPerSecond / inline50.requestsPerSecond).toFixed(1)}), p50 ${pool50.p50} ms, p99 ${pool50.p99} ms`,
+  );
+
+  console.log('\nMemory (RSS of the whole process, after a full collection on its main thread)');
+  const rss = async (server: Server) => (await server.memory()).rss;
+  const [fixedRss, poolRss, aloneRss, inlineRss] = await Promise.all(servers.map(rss));
+  console.log(
+    `fixed-PDF server ${mb(fixedRss!)} MB, on-the-loop server ${mb(inlineRss!)} MB, one worker ${mb(aloneRss!)} MB, ${workers} workers ${mb(poolRss!)} MB (about ${mb((poolRss! - fixedRss!) / workers)} MB per worker)`,
+  );
+
+  console.log(`\nFuzz: ${fuzzCount} malformed requests, 20 at a time, against the pool server`);
   // Settle what the load runs left behind, then take the starting figures.
-  await fuzz(receiptServer.port, fuzzRequests(500, 99), 20);
-  const before = await receiptServer.memory();
-  const counts = await fuzz(receiptServer.port, fuzzRequests(fuzzCount), 20);
-  const after = await receiptServer.memory();
+  await fuzz(poolServer.port, fuzzRequests(500, 99), 20);
+  const before = await poolServer.memory();
+  const counts = await fuzz(poolServer.port, fuzzRequests(fuzzCount), 20);
+  const after = await poolServer.memory();
   const byStatus = [...counts.entries()].sort(([a], [b]) => a.localeCompare(b));
   console.log(`answers: ${byStatus.map(([status, count]) => `${status}: ${count}`).join(', ')}`);
   const serverErrors = byStatus
@@ -199,13 +336,9 @@ try {
   console.log(
     `rss      before ${mb(before.rss)} MB, after ${mb(after.rss)} MB, change ${mb(after.rss - before.rss)} MB`,
   );
-  console.log(
-    `heapUsed before ${mb(before.heapUsed)} MB, after ${mb(after.heapUsed)} MB, change ${mb(after.heapUsed - before.heapUsed)} MB`,
-  );
-  const health = await fetch(`http://127.0.0.1:${receiptServer.port}/health`);
-  console.log(`health after the fuzz run: ${health.status}`);
-  if (serverErrors > 0 || health.status !== 200) process.exitCode = 1;
+  const health2 = await fetch(`http://127.0.0.1:${poolServer.port}/health`);
+  console.log(`health after the fuzz run: ${health2.status}`);
+  if (serverErrors > 0 || health2.status !== 200) process.exitCode = 1;
 } finally {
-  await receiptServer.stop();
-  await fixedServer.stop();
+  await Promise.all(servers.map((server) => server.stop()));
 }

@@ -13,8 +13,13 @@ const WEB_BUILD = path.resolve(ROOT, process.env.E2E_WEB_BUILD ?? path.join('dis
 // Which settings the build in WEB_BUILD was made with; a build for other settings is not reused.
 const BUILD_SETTINGS = path.join(WEB_BUILD, 'e2e-build.json');
 
+// The app's build-time settings given to the journeys (a cloud-mode build names its Firebase
+// project and emulators), and the receipt server's address.
 function buildSettings(): Record<string, string> {
-  return { EXPO_PUBLIC_API_URL: receiptApiUrl() };
+  const given = Object.entries(process.env)
+    .filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && !!entry[1])
+    .sort(([a], [b]) => a.localeCompare(b));
+  return { ...Object.fromEntries(given), EXPO_PUBLIC_API_URL: receiptApiUrl() };
 }
 
 function reusableBuild(): boolean {

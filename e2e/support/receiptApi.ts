@@ -64,6 +64,8 @@ export async function startReceiptApi(allowedOrigin: string): Promise<RunningRec
       RECEIPT_API_HOST: '127.0.0.1',
       RECEIPT_API_CORS_ORIGINS: allowedOrigin,
       RECEIPT_API_LOG_LEVEL: 'warn',
+      // Journeys print a few receipts one at a time: two warm workers do, and start in a moment.
+      RECEIPT_API_WORKERS: process.env.RECEIPT_API_WORKERS ?? '2',
     },
   });
   const origin = `http://127.0.0.1:${port}`;

@@ -1,20 +1,34 @@
 /**
  * One receipt server for bench/receipt-load, run as a child process so that the load
- * generator does not share its event loop. Mode "receipt" renders real
- * receipts; mode "fixed" answers every valid request with the same small PDF
- * through the same routes, validation and queue, injected through the factory.
- * It tells the parent its port, and its memory whenever asked.
+ * generator does not share its event loop. Modes:
+ * - "pool N": the server as it ships, rendering in N worker threads;
+ * - "inline": rendering on the event loop with plain pdfkit and fontkit
+ *   (no shared caches), one at a time, as the server rendered before the pool;
+ * - "fixed": every valid request answered with the same small PDF through the
+ *   same routes, validation and queue.
+ * It tells the parent its port, and its memory and CPU time whenever asked.
  */
-import { buildServer } from '../src/app.js';
+import { buildServer, type BuildServerOptions } from '../src/app.js';
+import { openFonts } from '../src/pdf/fonts.js';
 import { renderReceiptPdf } from '../src/pdf/receiptPdf.js';
 import { warmUpReceipt } from '../src/warmUp.js';
 
-export type Mode = 'receipt' | 'fixed';
-export type ToParent = { port: number } | { memory: NodeJS.MemoryUsage };
+export type ToParent = { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage };
 
-const mode = process.argv[2] as Mode;
-const fixedPdf = await renderReceiptPdf(warmUpReceipt);
-const app = buildServer(mode === 'fixed' ? { renderReceipt: async () => fixedPdf } : {});
+const [mode, workers] = process.argv.slice(2);
+
+async function options(): Promise<BuildServerOptions> {
+  if (mode === 'pool') return { renderWorkers: Number(workers) };
+  const plainFonts = openFonts({ sharedCaches: false });
+  const fixedPdf = await renderReceiptPdf(warmUpReceipt, {}, plainFonts);
+  if (mode === 'inline') {
+    return { renderReceipt: (receipt, render) => renderReceiptPdf(receipt, render, plainFonts) };
+  }
+  if (mode === 'fixed') return { renderReceipt: async () => fixedPdf };
+  throw new Error(`unknown mode ${mode}`);
+}
+
+const app = buildServer(await options());
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 if (address === null || typeof address === 'string') throw new Error('no port');
@@ -26,6 +40,9 @@ process.on('message', (message) => {
     // A full collection first, so that the figures compare what is still held.
     globalThis.gc?.();
     send({ memory: process.memoryUsage() });
+  } else if (message === 'cpu') {
+    // The whole process: the event loop and every worker thread.
+    send({ cpu: process.cpuUsage() });
   } else if (message === 'stop') {
     void app.close().then(() => process.exit(0));
   }

@@ -2,19 +2,18 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { installErrorHandling } from './errors.js';
-import { renderReceiptPdf, type ReceiptRenderer } from './pdf/receiptPdf.js';
-import { RenderQueue } from './renderQueue.js';
+import type { ReceiptRenderer } from './pdf/receiptPdf.js';
+import { RenderPool } from './render/renderPool.js';
+import { RenderQueue } from './render/renderQueue.js';
+import { defaultRenderWorkers } from './settings.js';
 import { healthRoutes } from './routes/health.js';
 import { receiptRoutes } from './routes/receipts.js';
 
 export interface ServerLimits {
   /** Largest request body in bytes; larger ones get 413. */
   bodyLimit: number;
-  /**
-   * Renders in progress at once. The PDF renderer is synchronous, so more than
-   * one only helps an injected renderer that works elsewhere (a worker, say).
-   */
-  maxConcurrentRenders: number;
+  /** Renders in progress at once; as many as there are render workers unless given. */
+  maxConcurrentRenders?: number;
   /** Requests waiting for a render; one more gets 503. */
   maxQueuedRenders: number;
   /** Time a client has to send its whole request, in ms; then 408. */
@@ -29,7 +28,6 @@ export interface ServerLimits {
 
 export const defaultLimits: ServerLimits = {
   bodyLimit: 512 * 1024,
-  maxConcurrentRenders: 1,
   maxQueuedRenders: 64,
   requestTimeoutMs: 15_000,
   headersTimeoutMs: 10_000,
@@ -43,11 +41,20 @@ export interface BuildServerOptions {
   /** Fastify's pino logger settings; off when not given. */
   logger?: FastifyServerOptions['logger'];
   limits?: Partial<ServerLimits>;
-  /** Produces the PDF; the real receipt renderer unless another is injected. */
+  /** Produces the PDF; a pool of render workers unless another renderer is injected. */
   renderReceipt?: ReceiptRenderer;
+  /** Threads of the render pool; one fewer than the machine's cores unless given. */
+  renderWorkers?: number;
+  /** Heap limit of each render worker in MB. */
+  renderWorkerHeapMb?: number;
+  /** The render worker module; the receipt renderer's unless given (tests). */
+  renderWorkerFile?: URL;
 }
 
-/** Builds the receipt server, ready to `listen`. */
+/**
+ * Builds the receipt server, ready to `listen`; listening waits until every
+ * render worker has warmed up, and closing ends them.
+ */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const limits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
@@ -73,6 +80,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     },
   });
 
+  const renderer = options.renderReceipt
+    ? { render: options.renderReceipt, concurrency: 1 }
+    : startRenderPool(app, options);
+
   installErrorHandling(app);
   // Only JSON bodies are accepted; Fastify would otherwise also parse text/plain.
   app.removeContentTypeParser('text/plain');
@@ -80,14 +91,33 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   void app.register(cors, {
     origin: [...(options.corsOrigins ?? [])],
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Accept-Language'],
     maxAge: 600,
   });
   void app.register(healthRoutes);
   void app.register(receiptRoutes, {
     prefix: '/api/v1',
-    renderReceipt: options.renderReceipt ?? ((receipt) => renderReceiptPdf(receipt)),
-    queue: new RenderQueue(limits.maxConcurrentRenders, limits.maxQueuedRenders),
+    renderReceipt: renderer.render,
+    queue: new RenderQueue(
+      limits.maxConcurrentRenders ?? renderer.concurrency,
+      limits.maxQueuedRenders,
+    ),
   });
   return app;
+}
+
+function startRenderPool(
+  app: FastifyInstance,
+  options: BuildServerOptions,
+): { render: ReceiptRenderer; concurrency: number } {
+  const pool = new RenderPool({
+    size: options.renderWorkers ?? defaultRenderWorkers(),
+    ...(options.renderWorkerHeapMb === undefined ? {} : { maxHeapMb: options.renderWorkerHeapMb }),
+    ...(options.renderWorkerFile === undefined ? {} : { workerFile: options.renderWorkerFile }),
+    onError: (error) => app.log.error({ err: error }, 'render worker failed'),
+    onWorkerReplaced: () => app.log.warn('render worker replaced'),
+  });
+  app.addHook('onReady', () => pool.ready);
+  app.addHook('onClose', () => pool.close());
+  return { render: pool.render, concurrency: pool.size };
 }

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 
-import { CancelledError, QueueFullError } from './renderQueue.js';
+import { CancelledError, QueueFullError } from './render/renderQueue.js';
 import type { ErrorBody } from './schemas.js';
 
 /** Seconds a client is asked to wait after a 503 for a full render queue. */

@@ -1,15 +1,11 @@
 import { buildServer } from './app.js';
-import { renderReceiptPdf } from './pdf/receiptPdf.js';
 import { readSettings } from './settings.js';
-import { warmUpReceipt } from './warmUp.js';
 
 const settings = readSettings(process.env);
-// The first render parses the fonts and fills their glyph caches (about
-// 200 ms); done here, no client waits for it.
-await renderReceiptPdf(warmUpReceipt);
 const app = buildServer({
   corsOrigins: settings.corsOrigins,
   logger: { level: settings.logLevel },
+  renderWorkers: settings.renderWorkers,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -23,6 +19,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
+  // Listening waits for the render workers to warm up.
   await app.listen({ port: settings.port, host: settings.host });
 } catch (error) {
   app.log.error({ err: error }, 'could not start');

@@ -13,7 +13,12 @@ const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 describe('the listening entry', () => {
   it('starts from the environment, serves, and stops cleanly on SIGTERM', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', main], {
-      env: { ...process.env, RECEIPT_API_PORT: '0', RECEIPT_API_HOST: '127.0.0.1' },
+      env: {
+        ...process.env,
+        RECEIPT_API_PORT: '0',
+        RECEIPT_API_HOST: '127.0.0.1',
+        RECEIPT_API_WORKERS: '2',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     try {

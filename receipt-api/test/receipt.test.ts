@@ -92,7 +92,8 @@ describe('POST /api/v1/receipts/print', () => {
 
     assert.equal(answer.status, 200);
     const { lines } = await readPdfText(answer.body);
-    assert.equal(lines[0], 'Receipt No. 1700000000');
+    assert.equal(lines[0], 'Receipt', 'a plain title heads it');
+    assert.equal(lines[1], 'Receipt No. 1700000000');
     assert.ok(!lines.some((line) => line.startsWith('Tel.') || line.startsWith('Customer')));
     assert.ok(lines.includes('1 Espresso $2.5'));
   });

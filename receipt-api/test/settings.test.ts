@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { readSettings } from '../src/settings.js';
+import { availableParallelism } from 'node:os';
+
+import { defaultRenderWorkers, readSettings } from '../src/settings.js';
 
 describe('readSettings', () => {
   it('listens on 127.0.0.1:3333 by default', () => {
@@ -10,7 +12,12 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       corsOrigins: ['http://localhost:8081'],
       logLevel: 'info',
+      renderWorkers: Math.max(1, availableParallelism() - 1),
     });
+  });
+
+  it('starts one render worker per core but one, and at least one', () => {
+    assert.deepEqual([1, 2, 8, 15].map(defaultRenderWorkers), [1, 1, 7, 14]);
   });
 
   it('takes port, host, origins and log level from the environment', () => {
@@ -19,12 +26,14 @@ describe('readSettings', () => {
       RECEIPT_API_HOST: '0.0.0.0',
       RECEIPT_API_CORS_ORIGINS: 'https://a.example.com, http://localhost:19006',
       RECEIPT_API_LOG_LEVEL: 'warn',
+      RECEIPT_API_WORKERS: '3',
     });
     assert.deepEqual(settings, {
       port: 8080,
       host: '0.0.0.0',
       corsOrigins: ['https://a.example.com', 'http://localhost:19006'],
       logLevel: 'warn',
+      renderWorkers: 3,
     });
     assert.deepEqual(readSettings({ RECEIPT_API_CORS_ORIGINS: '' }).corsOrigins, []);
   });
@@ -37,6 +46,8 @@ describe('readSettings', () => {
       { RECEIPT_API_CORS_ORIGINS: 'https://a.example.com/app' },
       /RECEIPT_API_CORS_ORIGINS/,
     ],
+    ['no render worker', { RECEIPT_API_WORKERS: '0' }, /RECEIPT_API_WORKERS/],
+    ['a fraction of a render worker', { RECEIPT_API_WORKERS: '1.5' }, /RECEIPT_API_WORKERS/],
     ['an origin with a wildcard', { RECEIPT_API_CORS_ORIGINS: '*' }, /RECEIPT_API_CORS_ORIGINS/],
   ];
   for (const [name, env, message] of refused) {

@@ -2,14 +2,16 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Localization from 'expo-localization';
 import React from 'react';
-import { Button, Dimensions, Text } from 'react-native';
+import { Button, Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AuthStackParamList } from '../../Navigation/types';
 import { setI18nConfig } from '../../Translations';
 import { deviceLocales } from '../../Translations/deviceLocales.fixture';
-import IntroScreen from './IntroScreen';
+import { contrastRatio, readableTextOn } from '../../Theme/contrast';
+import IntroScreen, { INTRO_BUTTON } from './IntroScreen';
+import { INTRO_SLIDES } from './introSlides';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 const WIDTH = Dimensions.get('window').width;
@@ -95,6 +97,29 @@ describe('IntroScreen', () => {
     expect(selectedDot()).toBe(2);
   });
 
+  it('takes "Done" at once when tapped while the slide animation still runs', async () => {
+    await render(<IntroStack />);
+    await fireEvent.press(screen.getByText('Next'));
+    // The animation to slide 2 reports the offsets it passes, first still nearer slide 1.
+    await swipeTo(0.3);
+    expect(selectedDot()).toBe(1);
+    await swipeTo(1);
+    await fireEvent.press(screen.getByText('Next'));
+    await swipeTo(1.2);
+    expect(selectedDot()).toBe(2);
+    expect(screen.queryByText('Next')).toBeNull();
+    await fireEvent.press(screen.getByText('Done'));
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+  });
+
+  it('follows a swipe that interrupts the animation of a button press', async () => {
+    await render(<IntroStack />);
+    await fireEvent.press(screen.getByText('Next'));
+    await fireEvent(screen.getByTestId('intro-pager'), 'scrollBeginDrag');
+    await swipeTo(0);
+    expect(selectedDot()).toBe(0);
+  });
+
   it('follows swipes both ways', async () => {
     await render(<IntroStack />);
     await swipeTo(1);
@@ -120,4 +145,16 @@ describe('IntroScreen', () => {
     expect(screen.getByText('Gerencie seus produtos')).toBeTruthy();
     expect(screen.getByText('Próximo')).toBeTruthy();
   });
+
+  it.each(INTRO_SLIDES.map((slide) => [slide.key, slide.backgroundColor]))(
+    'draws the texts of slide %s readably (WCAG AA) on %s, and the button on every slide',
+    async (_key, background) => {
+      await render(<IntroStack />);
+      const title = INTRO_SLIDES.find((slide) => slide.backgroundColor === background)!.title;
+      const titleColor = StyleSheet.flatten(screen.getByText(title).props.style).color as string;
+      expect(titleColor).toBe(readableTextOn(background));
+      expect(contrastRatio(titleColor, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(INTRO_BUTTON.text, INTRO_BUTTON.background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -22,6 +22,9 @@ import { INTRO_SLIDES } from './introSlides';
 
 const BAR_HEIGHT = 72;
 
+/** A solid dark button with white text: readable on every slide colour. */
+export const INTRO_BUTTON = { background: Colors.text, text: Colors.white } as const;
+
 // Slide texts are looked up once, when the screen is made; the button label at every draw.
 function resolveSlides() {
   return INTRO_SLIDES.map((slide) => ({
@@ -42,6 +45,9 @@ export default function IntroScreen() {
   const lastPage = slides.length - 1;
 
   const pageRef = useRef(0);
+  // The page a button press scrolls to. Until the animation reaches it, the scroll events report
+  // the pages it passes, which must neither move the dots back nor turn "Done" into "Next".
+  const targetRef = useRef<number | null>(null);
 
   const showPage = (shown: number) => {
     pageRef.current = shown;
@@ -54,17 +60,32 @@ export default function IntroScreen() {
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    showPage(Math.min(Math.max(shown, 0), lastPage));
+    const shown = Math.min(
+      Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0),
+      lastPage,
+    );
+    if (targetRef.current !== null) {
+      if (shown !== targetRef.current) return;
+      targetRef.current = null;
+    }
+    showPage(shown);
   };
 
+  // A swipe by the user takes over from an animation the button started.
+  const onScrollBeginDrag = () => {
+    targetRef.current = null;
+  };
+
+  // Reads the ref, not the drawn state: a tap right after "Next" acts on the page just chosen.
   const onButton = () => {
-    if (page >= lastPage) {
+    const current = pageRef.current;
+    if (current >= lastPage) {
       navigation.navigate('Login');
       return;
     }
-    showPage(page + 1);
-    pager.current?.scrollTo({ x: (page + 1) * width, animated: true });
+    targetRef.current = current + 1;
+    showPage(current + 1);
+    pager.current?.scrollTo({ x: (current + 1) * width, animated: true });
   };
 
   const bottomSpace = BAR_HEIGHT + insets.bottom;
@@ -80,6 +101,7 @@ export default function IntroScreen() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         style={styles.screen}
       >
         {slides.map((slide) => (
@@ -102,6 +124,7 @@ export default function IntroScreen() {
           <Pressable
             accessibilityRole="button"
             onPress={onButton}
+            testID="intro-button"
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <Text style={styles.buttonText}>{translate(page >= lastPage ? 'Done' : 'Next')}</Text>
@@ -131,8 +154,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 22,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.18)',
+    backgroundColor: INTRO_BUTTON.background,
   },
-  buttonPressed: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: INTRO_BUTTON.text, fontSize: 16, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../../Theme';
+import { readableTextOn } from '../../Theme/contrast';
 
 interface Props {
   title: string;
@@ -16,6 +16,8 @@ interface Props {
 
 export default function IntroSlide(props: Props) {
   const { title, text, image, backgroundColor, width, topSpace, bottomSpace } = props;
+  // White on these light slides reads at about 2:1; the colour with the better contrast is used.
+  const color = { color: readableTextOn(backgroundColor) };
   return (
     <View
       style={[
@@ -25,19 +27,12 @@ export default function IntroSlide(props: Props) {
       accessible
       accessibilityLabel={`${title}. ${text}`}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, color]}>{title}</Text>
       <Image source={image} style={styles.image} resizeMode="contain" />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, color]}>{text}</Text>
     </View>
   );
 }
-
-// A faint shadow keeps white lettering readable on the light yellow slide.
-const lift = {
-  textShadowColor: 'rgba(0,0,0,0.18)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 2,
-};
 
 const styles = StyleSheet.create({
   slide: {
@@ -47,11 +42,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   title: {
-    color: Colors.white,
     fontSize: 22,
     fontWeight: '700',
     textAlign: 'center',
-    ...lift,
   },
   image: {
     width: 320,
@@ -60,10 +53,8 @@ const styles = StyleSheet.create({
     marginVertical: 32,
   },
   text: {
-    color: 'rgba(255,255,255,0.8)',
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
-    ...lift,
   },
 });

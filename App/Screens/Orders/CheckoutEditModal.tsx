@@ -58,7 +58,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
   const store = useAppStore();
 
   // Read once per opening; the list makes a new dialog each time it opens one.
-  const [changes] = useState(() => new OrderChanges(order));
+  const [changes] = useState(() => new OrderChanges());
   const [paymentOptions] = useState(() =>
     ServiceLocator.getPaymentMethodService()
       .getPaymentMethods()
@@ -104,7 +104,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
     work.end();
     setAction(null);
     // What did reach the database shows in the list and the figures; the dialog keeps the rest.
-    if (changes.changedAnything) {
+    if (changes.mayHaveChanged) {
       dispatch(CheckoutActions.loadOrders());
       dispatch(ReportActions.loadReport());
     }

@@ -1,17 +1,21 @@
 // One card of the order list: the order's number, date, status badge and total above, its item
-// lines below. Both halves open the order.
+// lines below. Both halves hand the order to the screen. A sale still on the phone carries a
+// "Waiting to be sent" tag beside its status.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { OrderRecord } from '../../Store/Checkout';
 import { Colors, Fonts, Images } from '../../Theme';
+import { translate } from '../../Translations';
 import {
+  isWaitingOrder,
   itemLineText,
   orderDateText,
   orderTitle,
   orderTotalText,
   statusBadge,
+  WAITING_TAG_COLOR,
 } from './orderCardModel';
 
 type Props = {
@@ -35,14 +39,17 @@ function OrderItemView({ order, onPress }: Props) {
         <View style={styles.texts}>
           <Text style={styles.title}>{orderTitle(order.createdAt)}</Text>
           {date ? <Text style={styles.date}>{date}</Text> : null}
-          {badge ? (
-            <View
-              style={[styles.badge, { backgroundColor: badge.color }]}
-              testID={`order-badge-${order.id}`}
-            >
-              <Text style={styles.badgeText}>{badge.name}</Text>
-            </View>
-          ) : null}
+          <View style={styles.badges}>
+            {badge ? (
+              <View
+                style={[styles.badge, { backgroundColor: badge.color }]}
+                testID={`order-badge-${order.id}`}
+              >
+                <Text style={styles.badgeText}>{badge.name}</Text>
+              </View>
+            ) : null}
+            {isWaitingOrder(order) ? <WaitingTag id={order.id} /> : null}
+          </View>
         </View>
         <Text style={[Fonts.h3, styles.total]} testID={`order-total-${order.id}`}>
           {orderTotalText(order.total)}
@@ -65,6 +72,15 @@ function OrderItemView({ order, onPress }: Props) {
   );
 }
 
+function WaitingTag({ id }: { id: string }) {
+  return (
+    <View style={[styles.badge, styles.waiting]} testID={`order-waiting-${id}`}>
+      <MaterialCommunityIcons name="cloud-upload-outline" size={12} color={Colors.white} />
+      <Text style={[styles.badgeText, styles.waitingText]}>{translate('Waiting to be sent')}</Text>
+    </View>
+  );
+}
+
 // Rows are drawn again only when their order changes: a new page leaves the held ones alone.
 export default memo(OrderItemView);
 
@@ -81,14 +97,19 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   title: { fontSize: 17 },
   date: { fontSize: 12, color: '#808080' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: {
-    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: 4,
+    marginEnd: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
   },
   badgeText: { color: Colors.white, fontSize: 12 },
+  waiting: { backgroundColor: WAITING_TAG_COLOR },
+  waitingText: { marginStart: 4 },
   total: { fontWeight: 'bold', color: Colors.success, marginLeft: 8 },
   lower: {
     paddingHorizontal: 10,

@@ -1,5 +1,6 @@
 // Drawer screen "orders": the user's orders, newest first, a page at a time as the list nears
 // its end, and the "Update Order" dialog for the order tapped. The order workers do the loading.
+// A sale still waiting on the phone opens no dialog: the server does not hold it yet.
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,12 +12,14 @@ import {
 } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { showAlert } from '../../Components/AppAlert';
 import ScreenHeader from '../../Components/ScreenHeader';
 import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate } from '../../Translations';
 import CheckoutEditModal from './CheckoutEditModal';
 import OrderItem from './OrderItem';
+import { isWaitingOrder } from './orderCardModel';
 
 // Shown untranslated.
 export const LOAD_FAILURE_NOTICE = 'Error when loading orders from server';
@@ -44,6 +47,10 @@ export default function OrdersScreen() {
 
   const handleSelectOrder = useCallback(
     (order: OrderRecord) => {
+      if (isWaitingOrder(order)) {
+        showAlert(translate('Waiting to be sent'), translate('waiting order not editable'));
+        return;
+      }
       dispatch(CheckoutActions.setEditOrder(order));
       setCheckoutEditModalVisible(true);
     },

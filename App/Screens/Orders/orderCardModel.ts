@@ -1,18 +1,21 @@
 // What an order card shows, worked out from the stored order alone: its number (the creation
-// time in whole seconds), its date, the status badge, the total and one line per item.
+// time in whole seconds), its date, the status badge, the waiting tag of a sale still on the
+// phone, the total and one line per item.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
-import { toLocalDate, type TimeValue } from '../../Helpers/TimestampDate';
+import { toLocalDate, type TimeValue } from '../../Services/Database/TimestampDate';
 import type { Order, OrderItem } from '../../Services/Documents';
 import type { OrderStatus } from '../../Services/OrderStatuses';
 import { ServiceLocator } from '../../Services/ServiceLocator';
+import type { OrderRecord } from '../../Store/Checkout';
 
 dayjs.extend(localizedFormat);
 
 export const PENDING_BADGE_COLOR = '#d9534f';
 export const OTHER_BADGE_COLOR = '#0275d8';
+export const WAITING_TAG_COLOR = '#f0ad4e';
 
 export interface StatusBadge {
   /** The status's own name, untranslated ("pending", "completed", ...). */
@@ -71,4 +74,12 @@ export function orderTotalText(total: Order['total'] | number): string {
 /** "Tea X 2": the text after the nut icon of an item line. */
 export function itemLineText(item: OrderItem): string {
   return `${item.product.title} X ${item.quantity}`;
+}
+
+/**
+ * A sale still on the phone (cloud mode): the server does not hold it yet, so it cannot be
+ * edited; an update would find nothing to change.
+ */
+export function isWaitingOrder(order: Pick<OrderRecord, 'waiting'>): boolean {
+  return order.waiting === true;
 }

@@ -1,20 +1,23 @@
-// The board in "chooser" mode: no products are drawn, so any cell can be chosen, also one that
-// another product already uses.
+// The board in "chooser" mode with the user's products on it, so the owner sees which cells are
+// taken; any cell can be chosen (the dialog asks what becomes of a product already there).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../Translations';
 import MenuBoard from '../Register/MenuBoard';
-import type { BoardCell } from '../Register/BoardTypes';
+import type { BoardCell, BoardProduct } from '../Register/BoardTypes';
 import FullScreenDialog from './FullScreenDialog';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
   updateButtonProduct: (cell: BoardCell) => void;
+  /** Drawn on their cells; a tapped cell hands its product along. */
+  products?: readonly BoardProduct[];
 };
 
-export default function ButtonPositionChooser({ visible, onClose, updateButtonProduct }: Props) {
+export default function ButtonPositionChooser(props: Props) {
+  const { visible, onClose, updateButtonProduct, products } = props;
   return (
     <FullScreenDialog
       visible={visible}
@@ -23,7 +26,7 @@ export default function ButtonPositionChooser({ visible, onClose, updateButtonPr
       testID="position-chooser"
     >
       <View style={styles.board}>
-        <MenuBoard mode="chooser" updateButtonProduct={updateButtonProduct} />
+        <MenuBoard mode="chooser" products={products} updateButtonProduct={updateButtonProduct} />
       </View>
     </FullScreenDialog>
   );

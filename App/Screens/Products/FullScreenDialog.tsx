@@ -12,10 +12,13 @@ type Props = {
   title: string;
   onClose: () => void;
   testID?: string;
+  /** The close button's test id; `${testID}-close` unless given. */
+  closeTestID?: string;
   children: ReactNode;
 };
 
-export default function FullScreenDialog({ visible, title, onClose, testID, children }: Props) {
+export default function FullScreenDialog(props: Props) {
+  const { visible, title, onClose, testID, closeTestID, children } = props;
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -33,7 +36,7 @@ export default function FullScreenDialog({ visible, title, onClose, testID, chil
           title={title}
           icon="close"
           iconLabel="Close"
-          iconTestID={testID ? `${testID}-close` : undefined}
+          iconTestID={closeTestID ?? (testID ? `${testID}-close` : undefined)}
           onIconPress={onClose}
         />
         {children}

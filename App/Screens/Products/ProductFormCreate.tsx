@@ -10,6 +10,7 @@ import FullScreenDialog from './FullScreenDialog';
 import { NO_POSITION } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import type { NewProductValues } from './ProductValues';
+import type { Displaced } from './positionConflict';
 import SaveButton from './SaveButton';
 import { useCreateProduct } from './useCreateProduct';
 import { usePositionChooser } from './usePositionChooser';
@@ -48,10 +49,15 @@ export default function ProductFormCreate() {
 // Mounted only while the dialog is open, so each opening starts empty at position "00".
 function CreateForm({ onClose }: { onClose: () => void }) {
   const [values, setValues] = useState<NewProductValues>({ position: NO_POSITION });
+  // The product already on the chosen cell, which gives it up when the new one is saved.
+  const [displaced, setDisplaced] = useState<Displaced | null>(null);
   const { saving, create } = useCreateProduct(onClose);
-  const { openChooser, chooser } = usePositionChooser((position) =>
-    setValues((current) => ({ ...current, position })),
-  );
+  const { openChooser, chooser } = usePositionChooser({
+    onChosen: (position, other) => {
+      setValues((current) => ({ ...current, position }));
+      setDisplaced(other);
+    },
+  });
 
   const changeField = (field: TypedField, value: string) =>
     setValues((current) => ({ ...current, [field]: value }));
@@ -70,7 +76,7 @@ function CreateForm({ onClose }: { onClose: () => void }) {
         testID="create-product-button"
         label={translate('Create')}
         saving={saving}
-        onPress={() => void create(values)}
+        onPress={() => void create(values, displaced)}
       />
       {chooser}
     </ScrollView>

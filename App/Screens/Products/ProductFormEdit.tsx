@@ -1,7 +1,7 @@
 // The update dialog of the selected product (`product` of the store), with the delete button.
 // Every change is merged into the selected product at once; only "Update" writes it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { checkRequiredFields } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import SaveButton from './SaveButton';
 import { usePositionChooser } from './usePositionChooser';
+import { moveDisplaced, type Displaced } from './positionConflict';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 
 type Props = {
@@ -44,7 +45,17 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
 
   const changeField = (field: TypedField, value: string) => change({ [field]: value });
 
-  const { openChooser, chooser } = usePositionChooser((position) => change({ position }));
+  // Where the product stood when the dialog opened: a product it displaces can swap there.
+  const [storedPosition] = useState(product.position);
+  const [displaced, setDisplaced] = useState<Displaced | null>(null);
+  const { openChooser, chooser } = usePositionChooser({
+    editedId: product.id,
+    swapTo: storedPosition,
+    onChosen: (position, other) => {
+      change({ position });
+      setDisplaced(other);
+    },
+  });
 
   const handleUpdate = async () => {
     if (!begin()) return;
@@ -55,6 +66,7 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
     try {
       // A copy: the gateway stamps `updatedAt` on the record it is given, and the store's is frozen.
       await ServiceLocator.getProductService().update({ ...product });
+      await moveDisplaced(displaced);
     } catch (error) {
       // Not reported to the user; the dialog stays open with the changes.
       console.warn('Product could not be updated', error);

@@ -87,6 +87,7 @@ export default function ProductFormFields({
             mode="contained"
             icon={({ size, color }) => <Ionicons name="arrow-forward" size={size} color={color} />}
             onPress={onOpenPositionChooser}
+            style={styles.chooserButton}
           />
         </View>
       ) : null}
@@ -101,6 +102,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: 'transparent',
   },
+  // The kit's icon buttons take taps over 40 by 40; 48 is the smallest comfortable tap.
+  chooserButton: { width: 48, height: 48, borderRadius: 24 },
   chooserRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,9 @@ import { useCallback } from 'react';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector } from '../../Store';
 import type { NewProductValues } from './ProductValues';
+import { ownerIdOf } from '../../Store/Auth/ownerId';
 import { checkRequiredFields } from './ProductChecks';
+import { moveDisplaced, type Displaced } from './positionConflict';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 
 export function useCreateProduct(onCreated: () => void) {
@@ -13,16 +15,18 @@ export function useCreateProduct(onCreated: () => void) {
   const { saving, begin, end } = useSavingFlag();
 
   const create = useCallback(
-    async (entered: NewProductValues) => {
+    async (entered: NewProductValues, displaced: Displaced | null = null) => {
       if (!begin()) return;
-      const product = { ...entered, userId: user?.uid ?? '' };
+      const userId = ownerIdOf(user);
+      const product = { ...entered, userId: userId ?? '' };
       // Without a signed-in user there is no owner to store the product for.
-      if (!checkRequiredFields(product) || !user) {
+      if (!checkRequiredFields(product) || userId === null) {
         end();
         return;
       }
       try {
         await ServiceLocator.getProductService().write(product);
+        await moveDisplaced(displaced);
       } catch (error) {
         // Not reported to the user; the dialog stays open with everything entered.
         console.warn('Product could not be created', error);

@@ -10,9 +10,9 @@ import { createTestStore, renderWithApp } from '../../../test/support/register/r
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import type { Product } from '../../Services/Documents';
 import { OrderService } from '../../Services/OrderService';
-import { ReportService } from '../../Services/ReportService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
+import { OutboxActions } from '../../Store/Outbox';
 import type { AppStore } from '../../Store/createAppStore';
 import { ProductActions } from '../../Store/Product';
 import CashierScreen from './CashierScreen';
@@ -197,6 +197,23 @@ describe('CashierScreen', () => {
     expect(ctx.alert.mock.calls.map(([title]) => title)).toEqual(['How to create product']);
   });
 
+  it('tells of a failed product load but shows no hint when the server was out of reach', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+    const store = await showRegister();
+    await waitFor(() => expect(screen.getByTestId('menu-board')).toBeOnTheScreen());
+    await act(async () => {
+      store.dispatch(OutboxActions.setDataOutOfDate('products', true));
+      store.dispatch(ProductActions.loadProductsFailure('Failed to load products'));
+    });
+    expect(ctx.toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Erro when loading products from backend' }),
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(ctx.alert).not.toHaveBeenCalled();
+  });
+
   it('shows no hint when the catalogue has products', async () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
     await addProduct({});
@@ -209,7 +226,7 @@ describe('CashierScreen', () => {
   });
 
   it('tells of a failed fast register and saves it once when asked to try again', async () => {
-    jest.spyOn(OrderService.prototype, 'write').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(OrderService.prototype, 'writeSale').mockRejectedValueOnce(new Error('disk full'));
     await addProduct({ price: '2.00', position: 'm1-1' });
     await showRegister();
     await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
@@ -229,10 +246,17 @@ describe('CashierScreen', () => {
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
   });
 
-  it('after a failed report step, trying again counts the stored order once', async () => {
-    jest
-      .spyOn(ReportService.prototype, 'registerOrder')
-      .mockRejectedValueOnce(new Error('report unavailable'));
+  it('after a save whose answer was lost, trying again stores and counts nothing more', async () => {
+    // The sale reached the database, but the answer did not reach the screen.
+    const writeSale = OrderService.prototype.writeSale;
+    jest.spyOn(OrderService.prototype, 'writeSale').mockImplementationOnce(async function (
+      this: OrderService,
+      order,
+      id,
+    ) {
+      await writeSale.call(this, order, id);
+      throw new Error('connection lost');
+    });
     await addProduct({ price: '2.00', position: 'm1-1' });
     await showRegister();
     await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));

@@ -21,6 +21,7 @@ import { translate } from '../../Translations';
 import type { InitialOrder } from './BoardTypes';
 import CheckoutModal from './CheckoutModal';
 import MenuBoard from './MenuBoard';
+import { newSaleId } from './PendingSale';
 import { saveFastSale } from './saveFastSale';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -67,9 +68,11 @@ export default function CashierScreen() {
       });
     }
     const timer = setTimeout(() => {
-      const { product } = store.getState();
-      // A load running now draws again when it ends; its list is not known yet.
-      if (product.productIsLoading || product.products.length > 0) return;
+      const { product, outbox } = store.getState();
+      // A load running now draws again when it ends; its list is not known yet. A catalogue
+      // that could not be read from the server is not an empty one.
+      if (product.productIsLoading || product.products.length > 0 || outbox.outOfDate.products)
+        return;
       showAlert(
         translate('How to create product'),
         translate('How to create product message'),
@@ -88,7 +91,8 @@ export default function CashierScreen() {
 
   const handleCashierRegister = useCallback(
     (order: InitialOrder) => {
-      dispatch(CheckoutActions.setOrder(order));
+      // The sale's id from the start: every save of this checkout order stores one order.
+      dispatch(CheckoutActions.setOrder({ ...order, id: newSaleId() }));
       setCheckoutModalVisible(true);
     },
     [dispatch],

@@ -6,7 +6,7 @@ import { setUpRegisterTests } from '../../../test/support/register/registerTestS
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import { OrderService } from '../../Services/OrderService';
-import { ReportService } from '../../Services/ReportService';
+import * as ReportTally from '../../Services/ReportTally';
 import { AuthActions } from '../../Store/Auth';
 import { CheckoutActions } from '../../Store/Checkout';
 import type { AppStore } from '../../Store/createAppStore';
@@ -84,6 +84,7 @@ describe('CheckoutModal', () => {
     expect(screen.getByTestId('checkout-line-0')).toHaveTextContent('- Tea X 2 => $10');
     expect(screen.getByTestId('checkout-line-1')).toHaveTextContent('- Cake X 1 => $7');
     expect(totalField()).toHaveDisplayValue('17.00');
+    expect(screen.getByText('USD', { exact: true })).toBeOnTheScreen();
     expect(changeField()).toHaveDisplayValue('');
 
     await finish();
@@ -193,12 +194,16 @@ describe('CheckoutModal', () => {
 
   it('saves the payment method and status picked', async () => {
     const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
-    const pick = (id: string, value: string, index: number) =>
-      fireEvent(screen.getByTestId(id), 'change', {
-        nativeEvent: { newValue: value, newIndex: index },
-      });
-    await pick('checkout-payment', 'debit', 2);
-    await pick('checkout-status', 'COMPLETED_STATUS', 3);
+    const pick = async (id: string, value: string) => {
+      await fireEvent.press(screen.getByTestId(id));
+      await fireEvent.press(await screen.findByTestId(`${id}-option-${value}`));
+    };
+    expect(screen.getByTestId('checkout-payment-value')).toHaveTextContent('Cash');
+    expect(screen.getByTestId('checkout-status-value')).toHaveTextContent('pending');
+    await pick('checkout-payment', 'debit');
+    await pick('checkout-status', 'COMPLETED_STATUS');
+    expect(screen.getByTestId('checkout-payment-value')).toHaveTextContent('Debit Card');
+    expect(screen.getByTestId('checkout-status-value')).toHaveTextContent('completed');
     await finish();
     expect(await finishedSale(onClosed)).toMatchObject({
       paymentMethod: 'debit',
@@ -225,7 +230,7 @@ describe('CheckoutModal', () => {
   });
 
   it('tells of a failed write and saves the sale once on the next Finish', async () => {
-    jest.spyOn(OrderService.prototype, 'write').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(OrderService.prototype, 'writeSale').mockRejectedValueOnce(new Error('disk full'));
     const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
     await finish();
 
@@ -238,14 +243,65 @@ describe('CheckoutModal', () => {
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
   });
 
-  it('after a failed report step, the next Finish only counts the stored order', async () => {
-    jest
-      .spyOn(ReportService.prototype, 'registerOrder')
-      .mockRejectedValueOnce(new Error('report unavailable'));
+  it('stores and counts nothing more when Finish is pressed again after a save whose answer was lost', async () => {
+    // The sale reached the database, but the answer did not reach the dialog.
+    const writeSale = OrderService.prototype.writeSale;
+    jest.spyOn(OrderService.prototype, 'writeSale').mockImplementationOnce(async function (
+      this: OrderService,
+      order,
+      id,
+    ) {
+      await writeSale.call(this, order, id);
+      throw new Error('connection lost');
+    });
     const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
     await finish();
-    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'report unavailable']]));
+    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'connection lost']]));
+
+    await finish();
+    await finishedSale(onClosed);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
+  });
+
+  it('stores one order when checkout is closed and opened again on the same sale while it saves', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const writeSale = OrderService.prototype.writeSale;
+    jest.spyOn(OrderService.prototype, 'writeSale').mockImplementationOnce(async function (
+      this: OrderService,
+      order,
+      id,
+    ) {
+      await held;
+      return writeSale.call(this, order, id);
+    });
+    const { store, onClosed } = await openCheckout(initialOrder([[tea, 1]]));
+    // Pressed, and not waited for: its save is held.
+    const click = screen.getByTestId('checkout-finish').props.onClick as (e: object) => void;
+    await act(async () => click({ nativeEvent: {} }));
+    await fireEvent.press(screen.getByTestId('checkout-close'));
+    expect(onClosed).toHaveBeenCalledTimes(1);
+
+    const reopened = jest.fn();
+    await renderWithApp(<Opener onClosed={reopened} />, store);
+    await finish();
+    await act(async () => release());
+    await waitFor(() => expect(reopened).toHaveBeenCalled());
     expect(await storedOrders(user.uid)).toHaveLength(1);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
+  });
+
+  it('stores the order and its count together: a sale that fails inside the write leaves neither', async () => {
+    jest.spyOn(ReportTally, 'addOrderToReport').mockImplementationOnce(() => {
+      throw new Error('report unreadable');
+    });
+    const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
+    await finish();
+    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'report unreadable']]));
+    expect(await storedOrders(user.uid)).toEqual([]);
+    expect((await storedReport(user.uid)).totalOfOrders).toBe(0);
 
     await finish();
     await finishedSale(onClosed);

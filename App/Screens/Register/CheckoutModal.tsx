@@ -1,23 +1,26 @@
 // The full-screen dialog that finishes a sale handed over by the register button: quantities, the
 // amount received and the change, payment method and status, then the order is saved and counted.
-import { Picker } from '@react-native-picker/picker';
-import React, { useCallback, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+// It draws through the UI kit's portal, like every dialog, so its alerts stand above it.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Components/AppAlert';
-import { HeaderBar } from '../../Components/ScreenHeader';
+import { useSavingFlag } from '../../Components/useSavingFlag';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { Order } from '../../Services/Documents';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { AppStore } from '../../Store/createAppStore';
+import { requireOwnerId } from '../../Store/Auth/ownerId';
 import { CheckoutActions, type CheckoutOrder } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate } from '../../Translations';
+import FullScreenDialog from '../Products/FullScreenDialog';
 import { announceSavedSale } from './announceSavedSale';
+import CheckoutChoices from './CheckoutChoices';
 import CurrencyInput from './CurrencyInput';
-import { PendingSale, saleErrorText } from './PendingSale';
+import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
 import SummaryLine from './SummaryLine';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -50,14 +53,17 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const [paymentMethod, setPaymentMethod] = useState<string>(INITIAL_PAYMENT_METHOD);
   const [status, setStatus] = useState<string>(INITIAL_STATUS);
 
-  // The ref answers a second press at once; the state draws the spinner.
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const setSavingFlag = (value: boolean) => {
-    savingRef.current = value;
-    setSaving(value);
-  };
+  const { saving, begin, end } = useSavingFlag();
+  const [currency] = useState(MoneyHelper.getDefaultCurrency);
   const saleRef = useRef<PendingSale | null>(null);
+  // A save that ends after the dialog was closed must not close a dialog opened since.
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = true;
+    return () => {
+      openRef.current = false;
+    };
+  }, []);
 
   // Handlers read the order from the store, so quick presses build on each other's changes.
   const currentOrder = useCallback(() => store.getState().checkout.order, [store]);
@@ -101,136 +107,115 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   );
 
   const finish = async () => {
-    if (savingRef.current) return;
-    setSavingFlag(true);
+    if (!begin()) return;
     const current = currentOrder();
     if (!current) {
-      setSavingFlag(false);
+      end();
       return;
     }
     if (current.changeValue !== undefined && current.changeValue < 0) {
-      setSavingFlag(false);
+      end();
       showAlert('Error', translate('You receive less than total of order'));
       return;
     }
-    const user = store.getState().auth.user;
-    // Once written, a sale is only counted on a retry; until then the order as it stands now.
-    if (!saleRef.current?.isWritten) {
-      const toSave: Order = { ...current, userId: user?.uid ?? '', paymentMethod, status };
-      saleRef.current = new PendingSale(toSave);
+    // The id given at hand-over; an order restored from an older version gets one now.
+    let saleId = current.id;
+    if (!saleId) {
+      saleId = newSaleId();
+      dispatch(CheckoutActions.setOrder({ ...current, id: saleId }));
     }
     try {
-      if (!user) throw new Error('Nobody is signed in');
+      const userId = requireOwnerId(store.getState().auth.user);
+      // Until it is stored, a retry saves the order as it stands now, under the same id.
+      if (!saleRef.current?.isStored) {
+        const toSave: Order = { ...current, userId, paymentMethod, status };
+        saleRef.current = new PendingSale(toSave, saleId);
+      }
       await saleRef.current.save();
     } catch (error) {
-      // The sale stays in the dialog: pressing Finish again retries what did not finish.
-      setSavingFlag(false);
+      // The sale stays in the dialog: pressing Finish again retries it.
+      end();
       showAlert(translate('Error'), saleErrorText(error));
       return;
     }
-    setSavingFlag(false);
+    end();
     announceSavedSale(dispatch);
-    onClose();
+    if (openRef.current) onClose();
   };
 
   return (
-    <Modal visible={visible} onRequestClose={onClose} animationType="slide">
-      <View style={styles.container} testID="checkout-modal">
-        <HeaderBar
-          title={translate('Checkout')}
-          icon="close"
-          onIconPress={onClose}
-          iconLabel="Close"
-          iconTestID="checkout-close"
-        />
-        {order ? (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading}>{translate('Summary')}</Text>
-            {order.items.map((item, index) => (
-              <SummaryLine
-                key={`${item.product.id ?? ''}-${index}`}
-                item={item}
-                index={index}
-                onMinus={onMinus}
-                onPlus={onPlus}
-              />
-            ))}
-            <TextInput
-              label={translate('To pay')}
-              value={order.total}
-              editable={false}
-              style={styles.field}
-              testID="checkout-total"
+    <FullScreenDialog
+      visible={visible}
+      title={translate('Checkout')}
+      onClose={onClose}
+      testID="checkout-modal"
+      closeTestID="checkout-close"
+    >
+      {order ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading}>{translate('Summary')}</Text>
+          {order.items.map((item, index) => (
+            <SummaryLine
+              key={`${item.product.id ?? ''}-${index}`}
+              item={item}
+              index={index}
+              onMinus={onMinus}
+              onPlus={onPlus}
             />
-            <CurrencyInput
-              label={translate('Receive')}
-              value={order.receiveRaw ?? 0}
-              onChangeText={changeReceived}
-              autoFocus
-              testID="checkout-receive"
-            />
-            <TextInput
-              label={translate('Change')}
-              value={order.changeValueText ?? ''}
-              editable={false}
-              style={styles.field}
-              testID="checkout-change"
-            />
-            <View style={styles.pickerRow}>
-              <Text style={styles.pickerLabel}>{translate('Payment')}</Text>
-              <Picker
-                selectedValue={paymentMethod}
-                onValueChange={(value) => setPaymentMethod(String(value))}
-                style={styles.picker}
-                testID="checkout-payment"
-              >
-                {paymentMethods.map((method) => (
-                  <Picker.Item key={method.id} label={method.name} value={method.id} />
-                ))}
-              </Picker>
-            </View>
-            <View style={styles.pickerRow}>
-              <Text style={styles.pickerLabel}>{translate('Status')}</Text>
-              <Picker
-                selectedValue={status}
-                onValueChange={(value) => setStatus(String(value))}
-                style={styles.picker}
-                testID="checkout-status"
-              >
-                {statuses.map((entry) => (
-                  <Picker.Item key={entry.id} label={entry.name} value={entry.id} />
-                ))}
-              </Picker>
-            </View>
-            <Button
-              mode="contained"
-              loading={saving}
-              onPress={finish}
-              style={styles.finish}
-              accessibilityState={{ busy: saving }}
-              testID="checkout-finish"
-            >
-              {translate('Finish')}
-            </Button>
-          </ScrollView>
-        ) : null}
-      </View>
-    </Modal>
+          ))}
+          <TextInput
+            label={translate('To pay')}
+            value={order.total}
+            editable={false}
+            style={styles.field}
+            // The currency the amounts are shown in, so the owner sees which one is in use.
+            right={<TextInput.Affix text={currency} />}
+            testID="checkout-total"
+          />
+          <CurrencyInput
+            label={translate('Receive')}
+            value={order.receiveRaw ?? 0}
+            onChangeText={changeReceived}
+            autoFocus
+            testID="checkout-receive"
+          />
+          <TextInput
+            label={translate('Change')}
+            value={order.changeValueText ?? ''}
+            editable={false}
+            style={styles.field}
+            testID="checkout-change"
+          />
+          <CheckoutChoices
+            paymentMethods={paymentMethods}
+            statuses={statuses}
+            paymentMethod={paymentMethod}
+            status={status}
+            onPaymentMethod={setPaymentMethod}
+            onStatus={setStatus}
+          />
+          <Button
+            mode="contained"
+            loading={saving}
+            onPress={finish}
+            style={styles.finish}
+            contentStyle={styles.finishContent}
+            accessibilityState={{ busy: saving }}
+            testID="checkout-finish"
+          >
+            {translate('Finish')}
+          </Button>
+        </ScrollView>
+      ) : null}
+    </FullScreenDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 15, paddingBottom: 40 },
   heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
   field: { marginTop: 15, backgroundColor: 'transparent' },
-  pickerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 15,
-  },
-  pickerLabel: { fontSize: 16, color: '#767676' },
-  picker: { width: 120 },
   finish: { marginTop: 25, alignSelf: 'stretch' },
+  // The kit's buttons are 40 high; 48 is the smallest comfortable tap.
+  finishContent: { minHeight: 48 },
 });

@@ -27,22 +27,26 @@ function SummaryLineView({ item, index, onMinus, onPlus }: SummaryLineProps) {
         {summaryText(item)}
       </Text>
       <Pressable
-        style={[styles.round, styles.minus]}
+        style={styles.target}
         onPress={() => onMinus(index)}
         accessibilityRole="button"
         accessibilityLabel={`Minus ${item.product.title}`}
         testID={`checkout-minus-${index}`}
       >
-        <MaterialCommunityIcons name="minus" size={18} color="#ffffff" />
+        <View style={[styles.round, styles.minus]}>
+          <MaterialCommunityIcons name="minus" size={18} color="#ffffff" />
+        </View>
       </Pressable>
       <Pressable
-        style={[styles.round, styles.plus]}
+        style={styles.target}
         onPress={() => onPlus(index)}
         accessibilityRole="button"
         accessibilityLabel={`Plus ${item.product.title}`}
         testID={`checkout-plus-${index}`}
       >
-        <MaterialCommunityIcons name="plus" size={18} color="#ffffff" />
+        <View style={[styles.round, styles.plus]}>
+          <MaterialCommunityIcons name="plus" size={18} color="#ffffff" />
+        </View>
       </Pressable>
     </View>
   );
@@ -53,13 +57,14 @@ export default memo(SummaryLineView);
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   text: { flex: 1, fontSize: 16 },
+  // The round button stays 30 wide; the area that takes the tap is 48 by 48.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   round: {
     width: 30,
     height: 30,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
   },
   minus: { backgroundColor: '#d9534f' },
   plus: { backgroundColor: '#5cb85c' },

@@ -1,30 +1,29 @@
 // Fast register: the sale is saved as cash and pending without the checkout. The board is free
-// at once; a failed save is told, and the user can try it again without storing it twice.
+// at once; a failed save is told, and the user can try it again without storing it twice (the
+// sale keeps the id it was given when the cart was handed over).
 import { showAlert } from '../../Components/AppAlert';
 import type { Order } from '../../Services/Documents';
 import type { AppDispatch } from '../../Store/createAppStore';
 import type { UserRecord } from '../../Store/Auth';
+import { NotSignedInError, ownerIdOf } from '../../Store/Auth/ownerId';
 import { translate } from '../../Translations';
 import { announceSavedSale } from './announceSavedSale';
 import type { InitialOrder } from './BoardTypes';
-import { PendingSale, saleErrorText } from './PendingSale';
+import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
 
-export function fastSaleOrder(initial: InitialOrder, user: UserRecord | null): Order {
-  return { ...initial, userId: user?.uid ?? '', paymentMethod: 'cash', status: 'PENDING_STATUS' };
+export function fastSaleOrder(initial: InitialOrder, userId: string): Order {
+  return { ...initial, userId, paymentMethod: 'cash', status: 'PENDING_STATUS' };
 }
 
-export async function saveSale(
-  sale: PendingSale,
-  signedIn: boolean,
-  dispatch: AppDispatch,
-): Promise<void> {
+/** Saves the sale, or tells why not and offers to try again; null: nobody is signed in. */
+export async function saveSale(sale: PendingSale | null, dispatch: AppDispatch): Promise<void> {
   try {
-    if (!signedIn) throw new Error('Nobody is signed in');
+    if (!sale) throw new NotSignedInError();
     await sale.save();
   } catch (error) {
     showAlert(translate('Error'), saleErrorText(error), [
       { text: translate('Cancel'), style: 'cancel' },
-      { text: translate('Save'), onPress: () => void saveSale(sale, signedIn, dispatch) },
+      { text: translate('Save'), onPress: () => void saveSale(sale, dispatch) },
     ]);
     return;
   }
@@ -36,5 +35,9 @@ export function saveFastSale(
   user: UserRecord | null,
   dispatch: AppDispatch,
 ): Promise<void> {
-  return saveSale(new PendingSale(fastSaleOrder(initial, user)), user !== null, dispatch);
+  const userId = ownerIdOf(user);
+  return saveSale(
+    userId === null ? null : new PendingSale(fastSaleOrder(initial, userId), newSaleId()),
+    dispatch,
+  );
 }

@@ -1,8 +1,49 @@
-// Placeholder until this screen is built: the header with the menu button and title.
+// The drawer's "configs" screen: its header joined to a scrollable tab bar with one tab, Overview.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import PlaceholderScreen from '../../Navigation/PlaceholderScreen';
+import ScreenHeader from '../../Components/ScreenHeader';
+import { Colors } from '../../Theme';
+import { translate } from '../../Translations';
+import ConfigsOverview from './ConfigsOverview';
+
+export type ConfigsTabParamList = {
+  Overview: undefined;
+};
+
+const Tabs = createMaterialTopTabNavigator<ConfigsTabParamList>();
 
 export default function ConfigsScreen() {
-  return <PlaceholderScreen titleKey="Configs" />;
+  return (
+    <View style={styles.container}>
+      <ScreenHeader title={translate('Configs')} />
+      <Tabs.Navigator
+        screenOptions={{
+          tabBarScrollEnabled: true,
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: Colors.white,
+          tabBarInactiveTintColor: Colors.white,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarItemStyle: styles.tabItem,
+          sceneStyle: styles.scene,
+        }}
+      >
+        <Tabs.Screen
+          name="Overview"
+          component={ConfigsOverview}
+          options={{ title: translate('Overview') }}
+        />
+      </Tabs.Navigator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  // No shadow or gap, so the tab bar reads as part of the header.
+  tabBar: { backgroundColor: Colors.primary, elevation: 0, shadowOpacity: 0 },
+  tabItem: { width: 120 },
+  indicator: { backgroundColor: Colors.white },
+  scene: { backgroundColor: Colors.white },
+});

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
+import { describeFailure, logDiagnostic } from '../../Helpers/Diagnostics';
 import type { AuthScreenProps } from '../../Navigation/types';
 import { getAuthService } from '../../Services/Auth';
 import { Colors, Images } from '../../Theme';
@@ -50,7 +51,8 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
     openHome();
   };
 
-  const logFailure = (what: string) => (error: unknown) => console.log(what, error);
+  const logFailure = (what: string) => (error: unknown) =>
+    logDiagnostic(what, describeFailure(error));
 
   const onPressSignInHandle = async () => {
     if (!email || !password) return;
@@ -83,7 +85,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
     try {
       accessToken = await facebook.requestAccessToken();
     } catch (error) {
-      console.log('Facebook login ended', error);
+      logDiagnostic('Facebook login ended', describeFailure(error));
       return;
     }
     await signInWith(

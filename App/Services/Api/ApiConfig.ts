@@ -6,7 +6,4 @@ export const ApiConfig = {
   API_URL: Settings.apiUrl,
 } as const;
 
-/** True in development bundles; plain Node (tests, scripts) counts as a release build. */
-export function isDevelopmentBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__;
-}
+export { isDevelopmentBuild } from '../../Helpers/Diagnostics';

@@ -115,6 +115,25 @@ describe('BluePrintService.print', () => {
     expect(written).toEqual(received[0]);
   });
 
+  it.each([
+    ['the app language', undefined, 'en'],
+    ['Hindi', 'hi', 'hi'],
+    ['Brazilian Portuguese', 'pt-BR', 'pt-BR'],
+  ])(
+    'asks for the receipt in %s with the Accept-Language header, the body unchanged',
+    async (_, language, header) => {
+      const blueprint = new BluePrintService({
+        apiClient: () => apiClient(server.apiUrl),
+        ...(language === undefined ? {} : { language: () => language }),
+      });
+      await blueprint.print('1700000000.pdf', fakeReceiptData());
+
+      expect(server.requests[0].acceptLanguage).toBe(header);
+      expect(Object.keys(server.requests[0].body as object)).toEqual(FIELDS);
+      expect(writes).toHaveLength(1);
+    },
+  );
+
   it('leaves extra fields of products and data behind', async () => {
     const data = fakeReceiptData({
       products: [{ name: 'Tea', amount: '$2', quantity: 1, id: 'p1' } as never],

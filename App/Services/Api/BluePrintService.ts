@@ -1,4 +1,7 @@
 // The receipt steps: fetch the PDF of a receipt from the API, keep it as a file and offer it.
+import { i18n } from '../../Translations/i18n';
+// The locator hands out this service too: a circle by design, used only at call time.
+// eslint-disable-next-line import/no-cycle
 import { ServiceLocator } from '../ServiceLocator';
 import type { ApiClient } from './ApiClient';
 import { encodeBase64 } from './Base64';
@@ -18,6 +21,8 @@ export const PDF_MIME_TYPE = 'application/pdf';
 export interface BluePrintDependencies {
   apiClient?: () => ApiClient;
   downloader?: () => Downloader;
+  /** The app's language tag, which the receipt's fixed words follow; the app's current one unless given. */
+  language?: () => string;
 }
 
 // Browsers and phones answer with an ArrayBuffer, Node with a Buffer; either may come from
@@ -54,7 +59,7 @@ export class BluePrintService {
     const body = await this.apiClient().post<ArrayBuffer | Uint8Array>(
       RECEIPT_PATH,
       toReceiptBody(data),
-      { responseType: 'arraybuffer', headers: { Accept: PDF_MIME_TYPE } },
+      { responseType: 'arraybuffer', headers: this.headers() },
     );
     return toBytes(body);
   }
@@ -65,6 +70,14 @@ export class BluePrintService {
 
   open(fileName: string): Promise<void> {
     return this.downloader().openFile(fileName, PDF_MIME_TYPE);
+  }
+
+  private headers(): Record<string, string> {
+    const language = this.dependencies.language?.() ?? i18n.locale;
+    // The standard header, so that the body stays the eight fields.
+    return language
+      ? { Accept: PDF_MIME_TYPE, 'Accept-Language': language }
+      : { Accept: PDF_MIME_TYPE };
   }
 
   private apiClient(): ApiClient {

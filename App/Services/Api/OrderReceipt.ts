@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
-import { toLocalDate, type TimeValue } from '../../Helpers/TimestampDate';
+import { toLocalDate, type TimeValue } from '../Database/TimestampDate';
 import type { Configs, Order } from '../Documents';
 import { type ReceiptData, receiptFileName } from './Receipt';
 

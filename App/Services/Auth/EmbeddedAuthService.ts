@@ -7,13 +7,11 @@ import type { SqlExecutor } from '../Database/sql/SqlDriver';
 
 import { AuthError, AuthErrorCodes } from './AuthError';
 import type { AuthService, AuthStateListener, AuthUser } from './AuthService';
-import {
-  DEFAULT_SCRYPT_PARAMS,
-  hashPassword,
-  verifyPassword,
-  type RandomBytes,
-  type ScryptParams,
-} from './passwordHash';
+import { DEFAULT_SCRYPT_PARAMS, type RandomBytes, type ScryptParams } from './passwordHashParams';
+
+// The hashing code loads when an account signs in or is made: a start that only finds the
+// session needs none of it (on the web it is a bundle of its own).
+const loadPasswordHash = () => import('./passwordHash');
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS auth_accounts (
@@ -124,6 +122,7 @@ export class EmbeddedAuthService implements AuthService {
     if (password === '') throw new AuthError(AuthErrorCodes.missingPassword);
     const row = await this.findByEmail(key);
     if (!row) throw new AuthError(AuthErrorCodes.userNotFound);
+    const { verifyPassword } = await loadPasswordHash();
     if (!row.password_hash || !(await verifyPassword(password, row.password_hash))) {
       throw new AuthError(AuthErrorCodes.wrongPassword);
     }
@@ -136,6 +135,7 @@ export class EmbeddedAuthService implements AuthService {
     if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError(AuthErrorCodes.weakPassword);
     // Checked before hashing, so a taken address is told at once; the UNIQUE index settles races.
     if (await this.findByEmail(key)) throw new AuthError(AuthErrorCodes.emailAlreadyInUse);
+    const { hashPassword } = await loadPasswordHash();
     const passwordHash = await hashPassword(password, this.randomBytes, this.scryptParams);
     const row: AccountRow = {
       uid: this.newUid(),

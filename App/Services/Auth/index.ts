@@ -8,10 +8,17 @@ export { AuthError, AuthErrorCodes, authErrorCode, type AuthErrorCode } from './
 
 let current: AuthService | null = null;
 
+// Written out in this file so the production build folds it: a build without cloud settings then
+// leaves Firebase Authentication out of the bundle altogether.
+// Outside release builds (tests, the dev server) the settings of the moment decide.
+const BUILT_WITH_CLOUD =
+  process.env.NODE_ENV !== 'production' ||
+  !!(process.env.EXPO_PUBLIC_FIREBASE_API_KEY && process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+
 function createDefaultAuthService(): AuthService {
   // Each engine is loaded only when chosen, so the other's platform modules stay unloaded.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  if (usesCloud()) {
+  if (BUILT_WITH_CLOUD && usesCloud()) {
     const { createCloudAuthService } = require('./cloudAuth') as typeof import('./cloudAuth');
     return createCloudAuthService();
   }

@@ -3,16 +3,9 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
-export type RandomBytes = (length: number) => Uint8Array;
+import { DEFAULT_SCRYPT_PARAMS, type RandomBytes, type ScryptParams } from './passwordHashParams';
 
-export interface ScryptParams {
-  N: number;
-  r: number;
-  p: number;
-}
-
-/** One of the scrypt settings OWASP lists as equivalent (32 MiB of memory, cost x3). */
-export const DEFAULT_SCRYPT_PARAMS: ScryptParams = { N: 2 ** 15, r: 8, p: 3 };
+export { DEFAULT_SCRYPT_PARAMS, type RandomBytes, type ScryptParams };
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;

@@ -6,8 +6,15 @@ import type { DocumentDatabase } from './types';
 
 export const DATABASE_FILE = 'brovanta.db';
 
+// Written out in this file so the production build folds it: a build without cloud settings then
+// leaves the cloud engine and the Firebase SDK out of the bundle altogether.
+// Outside release builds (tests, the dev server) the settings of the moment decide.
+const BUILT_WITH_CLOUD =
+  process.env.NODE_ENV !== 'production' ||
+  !!(process.env.EXPO_PUBLIC_FIREBASE_API_KEY && process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+
 export function createDefaultDatabase(): DocumentDatabase {
-  if (usesCloud()) {
+  if (BUILT_WITH_CLOUD && usesCloud()) {
     const { createCloudDatabase } =
       require('./cloud/CloudDatabase') as typeof import('./cloud/CloudDatabase');
     const { getFirebaseApp } = require('../Firebase') as typeof import('../Firebase');

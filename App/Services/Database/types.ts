@@ -96,6 +96,8 @@ export type EngineKind = 'embedded' | 'cloud';
 
 export interface DocumentDatabase {
   readonly engine: EngineKind;
+  /** The most writes one batch may carry; larger jobs are split by the caller. */
+  readonly maxBatchWrites: number;
   collection(name: string): CollectionReference;
   /** A handle on a document; without an id, a new generated one. Nothing is read. */
   doc(collection: CollectionReference, id?: string): DocumentReference;

@@ -1,8 +1,9 @@
 import type { DocumentTimestamp } from '../../Services/Database/Timestamp';
 import type { DocumentRecord, Order } from '../../Services/Documents';
 
-// An Order document as read, with its `id`.
-export type OrderRecord = DocumentRecord<Order>;
+// An Order document as read, with its `id`. In cloud mode the list also holds the sales still
+// waiting on the phone, marked `waiting`; the list draws them as "Waiting to be sent".
+export type OrderRecord = DocumentRecord<Order> & { waiting?: boolean };
 
 // Paging cursor: 0 = start at the newest order, else the creation time of the oldest order held.
 // The workers keep that order's `createdAt` as it is, at the database's precision: a millisecond

@@ -1,7 +1,7 @@
 import { createTransform } from 'redux-persist';
 
-import { INITIAL_TREE, type SliceName } from '../rootReducer';
 import { withLoadingFlagsCleared, withoutLoadingFlags } from './loadingFlags';
+import { withSavedOrdersBounded } from './savedOrders';
 import {
   decodeSavedValue,
   encodeSavedValue,
@@ -9,31 +9,26 @@ import {
   UnreadableSavedValueError,
 } from './savedValueCodec';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function forSaving(slice: Record<string, unknown>, key: string): Record<string, unknown> {
+  const kept = withoutLoadingFlags(slice, key);
+  return key === 'checkout' ? withSavedOrdersBounded(kept) : kept;
 }
 
-// A slice that is not a record, or whose lists are not lists, would break the screens that draw
-// it; such a saved record is refused as a whole and the app starts from the initial records.
-function checkShape(slice: unknown, key: string): Record<string, unknown> {
-  if (!isRecord(slice)) throw new UnreadableSavedValueError(`slice ${key} is not a record`);
-  const initial = INITIAL_TREE[key as SliceName] as Record<string, unknown> | undefined;
-  if (initial) {
-    for (const [field, initialValue] of Object.entries(initial)) {
-      if (Array.isArray(initialValue) && !Array.isArray(slice[field])) {
-        throw new UnreadableSavedValueError(`${key}.${field} is not a list`);
-      }
-    }
-  }
-  return slice;
-}
-
+// Encodes each slice for the device and decodes it back. A slice that cannot be decoded is left
+// out (its initial record stands); checking what was decoded is the restore's job (restoreTree).
 export function createSavedSliceTransform(createTimestamp: TimestampFactory) {
-  return createTransform<Record<string, unknown>, unknown>(
-    (slice, key) => encodeSavedValue(withoutLoadingFlags(slice, String(key))),
+  return createTransform<unknown, unknown>(
+    (slice, key) => encodeSavedValue(forSaving(slice as Record<string, unknown>, String(key))),
     (saved, key) => {
-      const slice = checkShape(decodeSavedValue(saved, createTimestamp), String(key));
-      return withLoadingFlagsCleared(slice, String(key));
+      try {
+        const slice = decodeSavedValue(saved, createTimestamp);
+        if (typeof slice !== 'object' || slice === null || Array.isArray(slice)) return undefined;
+        return withLoadingFlagsCleared(slice as Record<string, unknown>, String(key));
+      } catch (error) {
+        if (!(error instanceof UnreadableSavedValueError)) throw error;
+        console.warn(`Saved slice ${String(key)} dropped:`, error.message);
+        return undefined;
+      }
     },
   );
 }

@@ -3,7 +3,7 @@ import type {
   RevenueSummary,
 } from '../../Services/OrderService';
 import type { PieSlice } from '../../Services/ProductService';
-import type { ReportRecord as ReportDocument } from '../../Services/ReportService';
+import type { ReportFigures } from '../../Services/ReportLoad';
 
 export type { PieSlice, RevenueSummary };
 
@@ -11,13 +11,13 @@ export type { PieSlice, RevenueSummary };
 export type RevenueSlots = RevenueSlotsRecord['days'];
 
 // The eight figures of one report load, all from the same run.
-export type ReportRecord = {
-  reportOverview: ReportDocument;
-  revenueToday: RevenueSummary;
-  revenueYesterday: RevenueSummary;
-  revenueThisMonth: RevenueSummary;
-  revenuePastMonth: RevenueSummary;
-  revenueWeekdays: RevenueSlots;
-  revenueThisMonthLineChart: RevenueSlots;
-  productsWeekReportForPieChart: PieSlice[];
+export type { ReportFigures };
+
+// What the store holds: the eight figures, and in cloud mode which of them are sales still on the
+// phone. The reports draw `waitingSales` as "N waiting" beside the figures, which include them.
+export type ReportRecord = ReportFigures & {
+  /** How many sales counted in these figures are still waiting to be sent (cloud mode). */
+  waitingSales?: number;
+  /** The figures as the server gave them, before the waiting sales were counted in. */
+  serverFigures?: ReportFigures;
 };

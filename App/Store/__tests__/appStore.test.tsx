@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { MenuActions, persistor, store, useAppDispatch, useAppSelector } from '..';
+import { MenuActions, useAppDispatch, useAppSelector } from '..';
+import { persistor, store } from '../appStore';
 
 const restored = () =>
   new Promise<void>((resolve) => {

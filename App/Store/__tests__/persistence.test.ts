@@ -60,7 +60,11 @@ const newest = fakeOrder({
   createdAt: new Timestamp(1_700_000_500, 999_000_000),
   updatedAt: new Timestamp(1_700_000_600, 0),
 });
-const oldest = fakeOrder({ id: 'o-2', createdAt: new Timestamp(1_700_000_100, 1_000_000) });
+const oldest = fakeOrder({
+  id: 'o-2',
+  userId: 'owner-1',
+  createdAt: new Timestamp(1_700_000_100, 1_000_000),
+});
 const report: ReportRecord = {
   reportOverview: {
     id: 'r-1',

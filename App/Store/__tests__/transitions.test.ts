@@ -288,6 +288,12 @@ describe('store transitions', () => {
       auth: { user: null },
       report: REPORT_INITIAL,
       menus: { menus: [] },
+      outbox: {
+        waitingSales: 0,
+        sendingWaitingSales: false,
+        sendErrorMessage: null,
+        outOfDate: { products: false, orders: false, report: false },
+      },
     });
     expect(PRODUCT_INITIAL).toEqual({
       products: [],

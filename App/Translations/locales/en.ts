@@ -40,8 +40,8 @@ const en = {
   Sunday: 'Sunday',
   Monday: 'Monday',
   Tuesday: 'Tuesday',
-  Fourth: 'Fourth',
-  Fifth: 'Fifth',
+  Fourth: 'Wednesday',
+  Fifth: 'Thursday',
   Friday: 'Friday',
   Saturday: 'Saturday',
   Revenue: 'Revenue',
@@ -123,6 +123,13 @@ const en = {
     'Put your enterprise informations to print it at receipts on order edit form.',
   'All orders delete message':
     'All your orders will be deleted and this action cant be undone. You have sure?',
+  'Position in use': 'Position in use',
+  'Position in use swap message':
+    'This position already holds the product below. Swap: the two products trade places. Replace: the other product leaves the board until you give it a new position.',
+  'Position in use replace message':
+    'This position already holds the product below. Replace: the other product leaves the board until you give it a new position.',
+  Swap: 'Swap',
+  Replace: 'Replace',
   'Sure to delete order? Message':
     'Do you really want to delete this order? This action can not be undone.',
   'Order could not be saved': 'The order could not be saved. Please try again.',
@@ -133,6 +140,26 @@ const en = {
   'Receipt server timed out': 'The receipt server took too long to answer. Please try again.',
   'Receipt server refused the receipt':
     'The receipt server could not make this receipt. Please try again later.',
+  'Try again': 'Try again',
+  'Settings load error': 'The settings could not be loaded.',
+  'Settings save error': 'The last change could not be saved.',
+  'Delete all orders error': 'Not every order could be deleted. Try again to delete the rest.',
+  Reminders: 'Reminders',
+  Saving: 'Saving…',
+  'No sales yet': 'No sales yet. The sales you register show up here.',
+  'Export CSV': 'Export CSV',
+  'Export failed': 'The file could not be saved.',
+  waiting: 'waiting',
+  'Send now': 'Send now',
+  'Waiting sales could not be sent yet': 'Waiting sales could not be sent yet',
+  'waiting sales message':
+    'These sales are stored on this phone and are sent to the server as soon as the connection is back.',
+  'Data may be out of date': 'No connection to the server: the data shown may be out of date',
+  'Waiting to be sent': 'Waiting to be sent',
+  'waiting sales at logout':
+    'They stay on this phone and are sent when you sign in again with this account.',
+  'waiting order not editable':
+    'This sale is still on this phone. It can be changed once it has been sent to the server.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

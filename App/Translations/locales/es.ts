@@ -126,6 +126,13 @@ const es: Record<TranslationKey, string> = {
     'Introduce los datos de tu empresa para imprimirlos en los recibos desde el formulario de edición de pedidos.',
   'All orders delete message':
     'Se eliminarán todos tus pedidos y esta acción no se puede deshacer. ¿Estás seguro?',
+  'Position in use': 'Posición ocupada',
+  'Position in use swap message':
+    'Esta posición ya tiene el producto de abajo. Intercambiar: los dos productos cambian de lugar. Reemplazar: el otro producto sale del tablero hasta que le des una nueva posición.',
+  'Position in use replace message':
+    'Esta posición ya tiene el producto de abajo. Reemplazar: el otro producto sale del tablero hasta que le des una nueva posición.',
+  Swap: 'Intercambiar',
+  Replace: 'Reemplazar',
   'Sure to delete order? Message':
     '¿Seguro que quieres eliminar este pedido? Esta acción no se puede deshacer.',
   'Order could not be saved': 'No se pudo guardar el pedido. Inténtalo de nuevo.',
@@ -137,6 +144,28 @@ const es: Record<TranslationKey, string> = {
     'El servidor de recibos tardó demasiado en responder. Inténtalo de nuevo.',
   'Receipt server refused the receipt':
     'El servidor de recibos no pudo generar este recibo. Inténtalo más tarde.',
+  'Try again': 'Reintentar',
+  'Settings load error': 'No se pudo cargar la configuración.',
+  'Settings save error': 'No se pudo guardar el último cambio.',
+  'Delete all orders error':
+    'No se pudieron eliminar todos los pedidos. Vuelve a intentarlo para eliminar el resto.',
+  Reminders: 'Recordatorios',
+  Saving: 'Guardando…',
+  'No sales yet': 'Aún no hay ventas. Las ventas que registres aparecerán aquí.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'No se pudo guardar el archivo.',
+  waiting: 'en espera',
+  'Send now': 'Enviar ahora',
+  'Waiting sales could not be sent yet': 'Las ventas en espera aún no se pudieron enviar',
+  'waiting sales message':
+    'Estas ventas están guardadas en este teléfono y se envían al servidor en cuanto vuelva la conexión.',
+  'Data may be out of date':
+    'Sin conexión con el servidor: los datos mostrados pueden estar desactualizados',
+  'Waiting to be sent': 'Pendiente de envío',
+  'waiting sales at logout':
+    'Se quedan en este teléfono y se envían cuando vuelvas a iniciar sesión con esta cuenta.',
+  'waiting order not editable':
+    'Esta venta sigue en este teléfono. Podrás modificarla cuando se haya enviado al servidor.',
 };
 
 export default es;

@@ -126,6 +126,13 @@ const fr: Record<TranslationKey, string> = {
     'Saisissez les informations de votre entreprise pour les imprimer sur les reçus depuis le formulaire de modification des commandes.',
   'All orders delete message':
     'Toutes vos commandes seront supprimées et cette action est irréversible. Êtes-vous sûr ?',
+  'Position in use': 'Position occupée',
+  'Position in use swap message':
+    'Cette position contient déjà le produit ci-dessous. Échanger : les deux produits changent de place. Remplacer : l’autre produit quitte le tableau jusqu’à ce que vous lui donniez une nouvelle position.',
+  'Position in use replace message':
+    'Cette position contient déjà le produit ci-dessous. Remplacer : l’autre produit quitte le tableau jusqu’à ce que vous lui donniez une nouvelle position.',
+  Swap: 'Échanger',
+  Replace: 'Remplacer',
   'Sure to delete order? Message':
     'Voulez-vous vraiment supprimer cette commande ? Cette action est irréversible.',
   'Order could not be saved': "La commande n'a pas pu être enregistrée. Veuillez réessayer.",
@@ -137,6 +144,28 @@ const fr: Record<TranslationKey, string> = {
     'Le serveur de reçus a mis trop de temps à répondre. Veuillez réessayer.',
   'Receipt server refused the receipt':
     "Le serveur de reçus n'a pas pu créer ce reçu. Réessayez plus tard.",
+  'Try again': 'Réessayer',
+  'Settings load error': 'Impossible de charger les paramètres.',
+  'Settings save error': 'La dernière modification n’a pas pu être enregistrée.',
+  'Delete all orders error':
+    'Toutes les commandes n’ont pas pu être supprimées. Réessayez pour supprimer le reste.',
+  Reminders: 'Rappels',
+  Saving: 'Enregistrement…',
+  'No sales yet': 'Pas encore de ventes. Les ventes que vous enregistrez apparaîtront ici.',
+  'Export CSV': 'Exporter en CSV',
+  'Export failed': "Le fichier n'a pas pu être enregistré.",
+  waiting: 'en attente',
+  'Send now': 'Envoyer maintenant',
+  'Waiting sales could not be sent yet': 'Les ventes en attente n’ont pas encore pu être envoyées',
+  'waiting sales message':
+    'Ces ventes sont enregistrées sur ce téléphone et sont envoyées au serveur dès le retour de la connexion.',
+  'Data may be out of date':
+    'Pas de connexion au serveur : les données affichées peuvent ne pas être à jour',
+  'Waiting to be sent': 'En attente d’envoi',
+  'waiting sales at logout':
+    'Elles restent sur ce téléphone et sont envoyées quand vous vous reconnectez avec ce compte.',
+  'waiting order not editable':
+    'Cette vente est encore sur ce téléphone. Vous pourrez la modifier une fois qu’elle aura été envoyée au serveur.',
 };
 
 export default fr;

@@ -126,6 +126,13 @@ const pt: Record<TranslationKey, string> = {
     'Informe os dados da sua empresa para imprimi-los nos recibos pelo formulário de edição do pedido.',
   'All orders delete message':
     'Todos os seus pedidos serão excluídos e esta ação não pode ser desfeita. Tem certeza?',
+  'Position in use': 'Posição ocupada',
+  'Position in use swap message':
+    'Esta posição já tem o produto abaixo. Trocar: os dois produtos trocam de lugar. Substituir: o outro produto sai do quadro até você dar a ele uma nova posição.',
+  'Position in use replace message':
+    'Esta posição já tem o produto abaixo. Substituir: o outro produto sai do quadro até você dar a ele uma nova posição.',
+  Swap: 'Trocar',
+  Replace: 'Substituir',
   'Sure to delete order? Message':
     'Tem certeza de que deseja excluir este pedido? Esta ação não pode ser desfeita.',
   'Order could not be saved': 'Não foi possível salvar o pedido. Tente novamente.',
@@ -137,6 +144,29 @@ const pt: Record<TranslationKey, string> = {
     'O servidor de recibos demorou demais para responder. Tente novamente.',
   'Receipt server refused the receipt':
     'O servidor de recibos não conseguiu gerar este recibo. Tente novamente mais tarde.',
+  'Try again': 'Tentar novamente',
+  'Settings load error': 'Não foi possível carregar as configurações.',
+  'Settings save error': 'Não foi possível salvar a última alteração.',
+  'Delete all orders error':
+    'Nem todos os pedidos puderam ser excluídos. Tente novamente para excluir o restante.',
+  Reminders: 'Lembretes',
+  Saving: 'Salvando…',
+  'No sales yet': 'Ainda não há vendas. As vendas que você registrar aparecem aqui.',
+  'Export CSV': 'Exportar CSV',
+  'Export failed': 'Não foi possível salvar o arquivo.',
+  waiting: 'aguardando',
+  'Send now': 'Enviar agora',
+  'Waiting sales could not be sent yet':
+    'Ainda não foi possível enviar as vendas que aguardam envio',
+  'waiting sales message':
+    'Estas vendas estão salvas neste celular e são enviadas ao servidor assim que a conexão voltar.',
+  'Data may be out of date':
+    'Sem conexão com o servidor: os dados exibidos podem estar desatualizados',
+  'Waiting to be sent': 'Aguardando envio',
+  'waiting sales at logout':
+    'Elas ficam neste celular e são enviadas quando você entrar de novo com esta conta.',
+  'waiting order not editable':
+    'Esta venda ainda está neste celular. Ela poderá ser alterada depois de enviada ao servidor.',
 };
 
 export default pt;

@@ -116,6 +116,13 @@ const zh: Record<TranslationKey, string> = {
     '点击下方按钮即可从应用和我们的服务器中删除所有订单。此操作无法撤销。',
   'config enterprise message': '填写您的企业信息，以便在订单编辑页面打印到收据上。',
   'All orders delete message': '您的所有订单都将被删除，且此操作无法撤销。确定吗？',
+  'Position in use': '位置已被占用',
+  'Position in use swap message':
+    '此位置已有下面的商品。交换：两个商品互换位置。替换：另一个商品将离开按钮面板，直到您为它选择新位置。',
+  'Position in use replace message':
+    '此位置已有下面的商品。替换：另一个商品将离开按钮面板，直到您为它选择新位置。',
+  Swap: '交换',
+  Replace: '替换',
   'Sure to delete order? Message': '确定要删除此订单吗？此操作无法撤销。',
   'Order could not be saved': '无法保存订单，请重试。',
   'Order could not be deleted': '无法删除订单，请重试。',
@@ -123,6 +130,23 @@ const zh: Record<TranslationKey, string> = {
   'Receipt server unreachable': '无法连接收据服务器，请检查网络连接后重试。',
   'Receipt server timed out': '收据服务器响应超时，请重试。',
   'Receipt server refused the receipt': '收据服务器无法生成此收据，请稍后重试。',
+  'Try again': '重试',
+  'Settings load error': '无法加载设置。',
+  'Settings save error': '最近的更改未能保存。',
+  'Delete all orders error': '未能删除所有订单。请重试以删除其余订单。',
+  Reminders: '提醒',
+  Saving: '正在保存…',
+  'No sales yet': '还没有销售。您登记的销售会显示在这里。',
+  'Export CSV': '导出 CSV',
+  'Export failed': '无法保存文件。',
+  waiting: '待发送',
+  'Send now': '立即发送',
+  'Waiting sales could not be sent yet': '待发送的销售尚未能发送',
+  'waiting sales message': '这些销售已保存在本手机上，网络恢复后会立即发送到服务器。',
+  'Data may be out of date': '无法连接服务器：显示的数据可能不是最新的',
+  'Waiting to be sent': '等待发送',
+  'waiting sales at logout': '它们保留在本手机上，使用此账号重新登录后会发送。',
+  'waiting order not editable': '这笔销售仍保存在本手机上。发送到服务器后即可修改。',
 };
 
 export default zh;

@@ -9,9 +9,10 @@ import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
 import { type AppStore, createAppStore, type RootState } from '../../Store/createAppStore';
 
-function memoryStorage(): Storage {
+export function memoryStorage(): Storage & { items: Map<string, string> } {
   const items = new Map<string, string>();
   return {
+    items,
     getItem: async (key: string) => items.get(key) ?? null,
     setItem: async (key: string, value: string) => void items.set(key, value),
     removeItem: async (key: string) => void items.delete(key),
@@ -25,11 +26,11 @@ export type StartedApp = {
 };
 
 export async function startApp(
-  options: { signedIn?: boolean; database?: TestDatabaseOptions } = {},
+  options: { signedIn?: boolean; database?: TestDatabaseOptions; storage?: Storage } = {},
 ): Promise<StartedApp> {
   const database = createTestDatabase(options.database);
   setDatabase(database);
-  const { store, persistor } = createAppStore({ storage: memoryStorage() });
+  const { store, persistor } = createAppStore({ storage: options.storage ?? memoryStorage() });
   await new Promise<void>((resolve) => {
     const unsubscribe = persistor.subscribe(() => {
       if (persistor.getState().bootstrapped) {

@@ -1,18 +1,30 @@
 import PDFDocument from 'pdfkit';
 
+import {
+  defaultLanguage,
+  receiptLabels,
+  type ReceiptLabels,
+  type ReceiptLanguage,
+} from '../i18n/receiptLabels.js';
 import type { ReceiptRequest } from '../schemas.js';
 import { loadFonts, type FontSet } from './fonts.js';
 import {
   Typesetter,
   alignedX,
+  baselineOffset,
   linesHeight,
   type Align,
   type Line,
   type TextStyle,
 } from './typesetter.js';
 
+export interface RenderOptions {
+  /** The language of the receipt's fixed words; English unless given. */
+  language?: ReceiptLanguage;
+}
+
 /** Turns a receipt request into the bytes of a PDF file. */
-export type ReceiptRenderer = (receipt: ReceiptRequest) => Promise<Buffer>;
+export type ReceiptRenderer = (receipt: ReceiptRequest, options?: RenderOptions) => Promise<Buffer>;
 
 const mm = (millimetres: number) => (millimetres * 72) / 25.4;
 
@@ -32,19 +44,6 @@ const styles = {
   total: { size: 12, weight: 'bold' },
 } as const satisfies Record<string, TextStyle>;
 
-// The request carries no language, so the few fixed words stay in English.
-const labels = {
-  telephone: 'Tel.',
-  receiptNumber: 'Receipt No.',
-  date: 'Date',
-  customer: 'Customer',
-  quantity: 'QTY',
-  item: 'ITEM',
-  amount: 'AMOUNT',
-  total: 'TOTAL',
-  thanks: 'Thank you!',
-} as const;
-
 type Doc = InstanceType<typeof PDFDocument>;
 
 interface Row {
@@ -61,6 +60,22 @@ interface Cell {
   x: number;
   width: number;
   align: Align;
+  /** Moves a cell set in a smaller font down onto the row's baseline. */
+  shift?: number;
+}
+
+/** A one-line cell that is never broken: its font shrinks instead, on the row's baseline. */
+function unbroken(
+  type: Typesetter,
+  text: string,
+  style: TextStyle,
+  x: number,
+  width: number,
+): Cell {
+  const fitted = type.fit(text, style, width);
+  const lines = fitted.line.runs.length > 0 ? [fitted.line] : [];
+  const shift = baselineOffset(style) - baselineOffset(fitted.style);
+  return { lines, style: fitted.style, x, width, align: 'right', shift };
 }
 
 function formatQuantity(quantity: number): string {
@@ -77,7 +92,9 @@ class ReceiptLayout {
 
   cellsRow(cells: Cell[]): void {
     const height = Math.max(
-      ...cells.map((cell) => linesHeight(Math.max(cell.lines.length, 1), cell.style)),
+      ...cells.map(
+        (cell) => (cell.shift ?? 0) + linesHeight(Math.max(cell.lines.length, 1), cell.style),
+      ),
     );
     this.rows.push({
       height,
@@ -85,7 +102,8 @@ class ReceiptLayout {
         for (const cell of cells) {
           cell.lines.forEach((line, index) => {
             const x = alignedX(line, cell.align, cell.x, cell.width);
-            this.type.drawLine(line, cell.style, x, top + linesHeight(index, cell.style), parent);
+            const lineTop = top + (cell.shift ?? 0) + linesHeight(index, cell.style);
+            this.type.drawLine(line, cell.style, x, lineTop, parent);
           });
         }
       },
@@ -144,10 +162,14 @@ class ReceiptLayout {
   }
 }
 
-function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest): Row[] {
+// Product names keep at least this share of the line when amounts are wide.
+const minNameShare = 0.3;
+
+function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest, labels: ReceiptLabels): Row[] {
   const layout = new ReceiptLayout(doc, type);
 
-  layout.centred(receipt.enterprise, styles.title);
+  // Without a business name the receipt still needs a head, or it looks torn off.
+  layout.centred(receipt.enterprise.trim() ? receipt.enterprise : labels.title, styles.title);
   layout.centred(receipt.address, styles.info);
   if (receipt.telephone.trim())
     layout.centred(`${labels.telephone} ${receipt.telephone}`, styles.info);
@@ -163,8 +185,10 @@ function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest): Row[] {
     type.width(labels.quantity, styles.heading),
     ...quantities.map((quantity) => type.width(quantity, styles.body)),
   );
+  // The amount column grows to its widest amount, as far as the names allow;
+  // an amount wider still is set smaller, never broken.
   const amountWidth = Math.min(
-    contentWidth * 0.42,
+    contentWidth * (1 - minNameShare) - quantityWidth - 2 * columnGap,
     Math.max(
       type.width(labels.amount, styles.heading),
       ...receipt.products.map((product) => type.width(product.amount, styles.body)),
@@ -174,21 +198,9 @@ function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest): Row[] {
   const nameWidth = contentWidth - quantityWidth - amountWidth - 2 * columnGap;
   const amountX = paper.width - paper.marginX - amountWidth;
   const columns = (quantity: string, name: string, amount: string, style: TextStyle): Cell[] => [
-    {
-      lines: type.wrap(quantity, style, quantityWidth),
-      style,
-      x: paper.marginX,
-      width: quantityWidth,
-      align: 'right',
-    },
+    unbroken(type, quantity, style, paper.marginX, quantityWidth),
     { lines: type.wrap(name, style, nameWidth), style, x: nameX, width: nameWidth, align: 'left' },
-    {
-      lines: type.wrap(amount, style, amountWidth),
-      style,
-      x: amountX,
-      width: amountWidth,
-      align: 'right',
-    },
+    unbroken(type, amount, style, amountX, amountWidth),
   ];
 
   layout.cellsRow(columns(labels.quantity, labels.item, labels.amount, styles.heading));
@@ -207,13 +219,13 @@ function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest): Row[] {
       width: totalLabelWidth,
       align: 'left',
     },
-    {
-      lines: type.wrap(receipt.total, styles.total, totalValueWidth),
-      style: styles.total,
-      x: paper.width - paper.marginX - totalValueWidth,
-      width: totalValueWidth,
-      align: 'right',
-    },
+    unbroken(
+      type,
+      receipt.total,
+      styles.total,
+      paper.width - paper.marginX - totalValueWidth,
+      totalValueWidth,
+    ),
   ]);
   layout.rule(true);
   layout.gap(2);
@@ -253,6 +265,7 @@ function collect(doc: Doc): Promise<Buffer> {
  */
 export function renderReceiptPdf(
   receipt: ReceiptRequest,
+  { language = defaultLanguage }: RenderOptions = {},
   fonts: FontSet = loadFonts(),
 ): Promise<Buffer> {
   const doc = new PDFDocument({
@@ -267,7 +280,7 @@ export function renderReceiptPdf(
   const root = doc.struct('Document');
   doc.addStructure(root);
 
-  for (const rows of paginate(layOut(doc, type, receipt))) {
+  for (const rows of paginate(layOut(doc, type, receipt, receiptLabels[language]))) {
     const height = rows.reduce((sum, row) => sum + row.height, 0) + 2 * paper.marginY;
     doc.addPage({ size: [paper.width, height], margin: 0 });
     let top = paper.marginY;

@@ -1,7 +1,7 @@
-import type { Font } from 'fontkit';
 import type PDFDocument from 'pdfkit';
 
 import type { FontFace, FontSet, Weight } from './fonts.js';
+import { shareShapedWords } from './shapedWords.js';
 import { cleanText, splitGraphemes, splitRuns, type TextRun } from './textRuns.js';
 
 export interface TextStyle {
@@ -74,14 +74,15 @@ export class Typesetter {
     private readonly fonts: FontSet,
   ) {}
 
-  private useFont(font: Font, size: number): void {
+  private useFont(face: FontFace, size: number): void {
     // pdfkit takes a font that fontkit has already parsed; its typings only
     // list file sources, hence the cast.
-    this.doc.font(font as unknown as Buffer).fontSize(size);
+    this.doc.font(face.font as unknown as Buffer).fontSize(size);
+    if (face.sharedCaches) shareShapedWords(this.doc);
   }
 
   private runWidth(run: TextRun, size: number): number {
-    this.useFont(run.face.font, size);
+    this.useFont(run.face, size);
     return this.doc.widthOfString(run.text);
   }
 
@@ -167,6 +168,20 @@ export class Typesetter {
   }
 
   /**
+   * Sets a text that must never be broken, an amount say, on one line: in the
+   * style given when it fits the width, else in a font just small enough.
+   */
+  fit(rawText: string, style: TextStyle, maxWidth: number): { line: Line; style: TextStyle } {
+    const text = cleanText(rawText).trim();
+    const width = this.width(text, style);
+    if (width <= maxWidth + 0.01) return { line: this.line(text, style), style };
+    // Widths grow in proportion to the font size; rounding down keeps it inside.
+    const size = Math.floor(((style.size * maxWidth) / width) * 100) / 100;
+    const smaller = { ...style, size };
+    return { line: this.line(text, smaller), style: smaller };
+  }
+
+  /**
    * Draws one line with its top at `top`. Each run is a piece of marked
    * content under `parent`; Devanagari runs also carry their text as
    * ActualText, because shaping reorders glyphs (a vowel sign drawn before its
@@ -180,7 +195,7 @@ export class Typesetter {
     top: number,
     parent: PDFKit.PDFStructureElement,
   ): void {
-    const baseline = top + style.size * baselineDrop;
+    const baseline = top + baselineOffset(style);
     for (const run of line.runs) {
       const draw = () => this.drawRun(run, style.size, x + run.x, baseline);
       if (run.face.script === 'devanagari') {
@@ -201,7 +216,7 @@ export class Typesetter {
 
   private drawRun(run: PlacedRun, size: number, x: number, baseline: number): void {
     const face: FontFace = run.face;
-    this.useFont(face.font, size);
+    this.useFont(face, size);
     if (face.syntheticBold) {
       this.doc
         .save()
@@ -217,6 +232,11 @@ export class Typesetter {
       this.doc.text(run.text, x, baseline, { lineBreak: false, baseline: 'alphabetic' });
     }
   }
+}
+
+/** How far below a line's top its baseline lies. */
+export function baselineOffset(style: TextStyle): number {
+  return style.size * baselineDrop;
 }
 
 /** The height that `count` lines of a style take. */

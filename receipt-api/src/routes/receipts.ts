@@ -1,8 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { receiptLanguage } from '../i18n/acceptLanguage.js';
 import type { ReceiptRenderer } from '../pdf/receiptPdf.js';
-import type { RenderQueue } from '../renderQueue.js';
+import type { RenderQueue } from '../render/renderQueue.js';
 import { receiptRequestSchema, type ReceiptRequest } from '../schemas.js';
+
+/** A Vary header value with `field` added to what is there (CORS may have put Origin). */
+function withVary(current: unknown, field: string): string {
+  const fields = String(current ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  return [...fields, field].join(', ');
+}
 
 export interface ReceiptRoutesOptions {
   renderReceipt: ReceiptRenderer;
@@ -18,14 +28,17 @@ export const receiptRoutes: FastifyPluginAsync<ReceiptRoutesOptions> = async (
     { schema: { body: receiptRequestSchema } },
     async (request, reply) => {
       const socket = request.raw.socket;
+      const language = receiptLanguage(request.headers['accept-language']);
       const pdf = await queue.run(
-        () => renderReceipt(request.body),
+        () => renderReceipt(request.body, { language }),
         () => socket.destroyed,
       );
       return (
         reply
           .type('application/pdf')
           .header('content-disposition', `inline; filename="${request.body.invoiceNumber}.pdf"`)
+          .header('content-language', language)
+          .header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'))
           // The receipt holds personal data: no shared cache may keep it.
           .header('cache-control', 'no-store')
           .send(pdf)

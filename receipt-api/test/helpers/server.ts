@@ -11,12 +11,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Starts a receipt server on a free loopback port; `configure` may add hooks first. */
+/**
+ * Starts a receipt server on a free loopback port, with two render workers
+ * unless told otherwise; `configure` may add hooks first.
+ */
 export async function startServer(
   options: BuildServerOptions = {},
   configure: (app: FastifyInstance) => void = () => undefined,
 ): Promise<RunningServer> {
-  const app = buildServer(options);
+  const app = buildServer({ renderWorkers: 2, ...options });
   configure(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

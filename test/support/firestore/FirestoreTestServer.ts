@@ -47,7 +47,24 @@ export interface FirestoreTestServer {
   readonly store: DocumentStore;
   /** Removes every document of every project. */
   clear(): void;
+  /**
+   * The next `count` commits are applied but answered as failed, as when the connection drops
+   * after the server stored a write; `then` runs after each such answer (e.g. to stop the server).
+   */
+  loseCommitAnswers(count: number, then?: () => void): void;
   stop(): Promise<void>;
+}
+
+export interface FirestoreTestServerOptions {
+  /** A port to listen on, e.g. to start again where a stopped server was; default a free one. */
+  port?: number;
+  /** The documents to serve, e.g. those of a stopped server; default an empty store. */
+  store?: DocumentStore;
+}
+
+interface CommitAnswers {
+  toLose: number;
+  then?: () => void;
 }
 
 function documentObject(document: StoredDocument): ReturnType<Document['toObject']> {
@@ -232,7 +249,10 @@ function write(store: DocumentStore, call: ServerDuplexStream<WriteRequest, Writ
   call.on('end', () => call.end());
 }
 
-function serviceImplementation(store: DocumentStore): UntypedServiceImplementation {
+function serviceImplementation(
+  store: DocumentStore,
+  answers: CommitAnswers,
+): UntypedServiceImplementation {
   return {
     BatchGetDocuments(
       call: ServerWritableStream<BatchGetDocumentsRequest, BatchGetDocumentsResponse>,
@@ -265,6 +285,12 @@ function serviceImplementation(store: DocumentStore): UntypedServiceImplementati
     ) {
       try {
         const { commitTime, outcomes } = store.commit(call.request.writes);
+        if (answers.toLose > 0) {
+          answers.toLose -= 1;
+          callback({ code: status.UNAVAILABLE, details: 'The connection was lost' }, null);
+          answers.then?.();
+          return;
+        }
         callback(
           null,
           CommitResponse.fromObject({
@@ -327,13 +353,21 @@ function serviceImplementation(store: DocumentStore): UntypedServiceImplementati
 }
 
 /** Starts a server on a free port of 127.0.0.1 (about 30 ms). */
-export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
-  const store = new DocumentStore();
+export async function startFirestoreTestServer(
+  options: FirestoreTestServerOptions = {},
+): Promise<FirestoreTestServer> {
+  const store = options.store ?? new DocumentStore();
+  const answers: CommitAnswers = { toLose: 0 };
   const server = new Server();
-  server.addService(UnimplementedFirestoreService.definition, serviceImplementation(store));
+  server.addService(
+    UnimplementedFirestoreService.definition,
+    serviceImplementation(store, answers),
+  );
   const port = await new Promise<number>((resolve, reject) => {
-    server.bindAsync('127.0.0.1:0', ServerCredentials.createInsecure(), (error, boundPort) =>
-      error ? reject(error) : resolve(boundPort),
+    server.bindAsync(
+      `127.0.0.1:${options.port ?? 0}`,
+      ServerCredentials.createInsecure(),
+      (error, boundPort) => (error ? reject(error) : resolve(boundPort)),
     );
   });
   // grpc-js before 1.10 serves only after start().
@@ -344,6 +378,10 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     port,
     store,
     clear: () => store.clear(),
+    loseCommitAnswers: (count, then) => {
+      answers.toLose = count;
+      answers.then = then;
+    },
     stop: async () => {
       server.forceShutdown();
     },

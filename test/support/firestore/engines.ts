@@ -1,6 +1,6 @@
 // The engines a contract suite runs against: the embedded engine on Node's SQLite, and Cloud
-// Firestore through the Firebase SDK — against the official emulator when FIRESTORE_EMULATOR_HOST
-// is set, else against the in-process test server. Each `open` gives an empty database.
+// Firestore through the Firebase SDK against the in-process test server and, when
+// FIRESTORE_EMULATOR_HOST is set, the official emulator too. Each `open` gives an empty database.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
@@ -8,6 +8,7 @@ import { createCloudDatabase } from '../../../App/Services/Database/cloud/CloudD
 import { createTestDatabase } from '../../../App/Services/Database/testing';
 import type { DocumentDatabase } from '../../../App/Services/Database/types';
 import { startFirestoreTestServer, type FirestoreTestServer } from './FirestoreTestServer';
+import { officialEmulatorHost, openRulesOnEmulator, workerProjectId } from './officialEmulator';
 
 export interface EngineUnderTest {
   readonly name: string;
@@ -32,22 +33,11 @@ export function embeddedEngine(): EngineUnderTest {
 
 let projectCounter = 0;
 
-// The contract is about the gateway, not the security rules: on the official emulator (which
-// evaluates rules) each test project gets rules that let the unauthenticated test client in.
-const OPEN_RULES = `rules_version = '2';
-service cloud.firestore { match /{document=**} { allow read, write: if true; } }`;
-
-async function openRulesOnEmulator(host: string, projectId: string): Promise<void> {
-  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: OPEN_RULES }] } }),
-  });
-  if (!response.ok) throw new Error(`The emulator refused the test rules: ${response.status}`);
-}
-
-export function cloudEngine(): EngineUnderTest {
-  const officialHost = process.env.FIRESTORE_EMULATOR_HOST;
+/**
+ * Cloud Firestore through the Firebase SDK, against the in-process test server, or against the
+ * official emulator at `officialHost`.
+ */
+export function cloudEngine(officialHost?: string): EngineUnderTest {
   let server: FirestoreTestServer | null = null;
   const apps = new Map<DocumentDatabase, ReturnType<typeof initializeApp>>();
   return {
@@ -62,9 +52,10 @@ export function cloudEngine(): EngineUnderTest {
     async open() {
       projectCounter += 1;
       // A project of its own per database keeps tests apart on a shared emulator.
-      const projectId = `demo-brovanta-${process.pid}-${projectCounter}`;
+      const projectId = `${workerProjectId('contract')}-${projectCounter}`;
       const app = initializeApp({ projectId, apiKey: 'test-api-key' }, projectId);
       const host = officialHost ?? server!.host;
+      // The contract is about the gateway, not the security rules.
       if (officialHost) await openRulesOnEmulator(officialHost, projectId);
       const database = createCloudDatabase({ app, emulatorHost: host });
       apps.set(database, app);
@@ -83,4 +74,8 @@ export function cloudEngine(): EngineUnderTest {
   };
 }
 
-export const allEngines = (): EngineUnderTest[] => [embeddedEngine(), cloudEngine()];
+/** Every engine: the official emulator too when FIRESTORE_EMULATOR_HOST names one. */
+export const allEngines = (): EngineUnderTest[] => {
+  const officialHost = officialEmulatorHost();
+  return [embeddedEngine(), cloudEngine(), ...(officialHost ? [cloudEngine(officialHost)] : [])];
+};

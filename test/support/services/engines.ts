@@ -1,6 +1,7 @@
 // The document databases that the service tests run on: the embedded engine on SQLite, and Cloud
-// Firestore through the Firebase SDK against the in-process Firestore server. Each test gets a
-// fresh, empty database installed as the app's database.
+// Firestore through the Firebase SDK against the in-process Firestore server and, when
+// FIRESTORE_EMULATOR_HOST is set, the official emulator (one project per jest worker). Each test
+// gets a fresh, empty database installed as the app's database.
 import { deleteApp, initializeApp } from 'firebase/app';
 
 import { type DocumentDatabase, setDatabase } from '../../../App/Services/Database';
@@ -10,6 +11,12 @@ import {
   type FirestoreTestServer,
   startFirestoreTestServer,
 } from '../firestore/FirestoreTestServer';
+import {
+  clearEmulatorProject,
+  officialEmulatorHost,
+  openRulesOnEmulator,
+  workerProjectId,
+} from '../firestore/officialEmulator';
 
 export interface TestEngine {
   name: string;
@@ -21,6 +28,8 @@ export interface TestEngine {
   hasDevices: boolean;
   /** "host:port" of the server that a second client connects to. */
   serverHost(): string;
+  /** The project the clients of this engine use. */
+  projectId: string;
   close(database: DocumentDatabase): Promise<void>;
 }
 
@@ -29,6 +38,7 @@ const PROJECT_ID = 'demo-brovanta';
 const embedded: TestEngine = {
   name: 'embedded',
   hasDevices: false,
+  projectId: '',
   setUp: async () => undefined,
   tearDown: async () => undefined,
   // Server time read through Date.now at each write, so a faked clock places the orders.
@@ -39,36 +49,43 @@ const embedded: TestEngine = {
   close: (database) => database.close(),
 };
 
-function cloudEngine(): TestEngine {
+/** Cloud Firestore against the in-process server, or against the official emulator at `official`. */
+function cloudEngine(official?: string): TestEngine {
   let server: FirestoreTestServer | null = null;
   let clients = 0;
+  const projectId = official ? workerProjectId('services') : PROJECT_ID;
   const apps = new Map<DocumentDatabase, ReturnType<typeof initializeApp>>();
-  const connect = async (): Promise<DocumentDatabase> => {
+  const host = (): string => {
+    if (official) return official;
     if (!server) throw new Error('The Firestore test server is not running');
+    return server.host;
+  };
+  const connect = async (): Promise<DocumentDatabase> => {
     clients += 1;
-    const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'test' }, `client-${clients}`);
-    const database = createCloudDatabase({ app, emulatorHost: server.host });
+    const app = initializeApp({ projectId, apiKey: 'test' }, `client-${clients}`);
+    const database = createCloudDatabase({ app, emulatorHost: host() });
     apps.set(database, app);
     return database;
   };
   return {
-    name: 'cloud',
+    name: official ? `cloud (emulator ${official})` : 'cloud',
     hasDevices: true,
+    projectId,
     setUp: async () => {
-      server = await startFirestoreTestServer();
+      // The services are tested here, not the security rules.
+      if (official) await openRulesOnEmulator(official, projectId);
+      else server = await startFirestoreTestServer();
     },
     tearDown: async () => {
       await server?.stop();
       server = null;
     },
     open: async () => {
-      server?.clear();
+      if (official) await clearEmulatorProject(official, projectId);
+      else server?.clear();
       return connect();
     },
-    serverHost: () => {
-      if (!server) throw new Error('The Firestore test server is not running');
-      return server.host;
-    },
+    serverHost: host,
     close: async (database) => {
       await database.close();
       const app = apps.get(database);
@@ -78,7 +95,12 @@ function cloudEngine(): TestEngine {
   };
 }
 
-export const engines: TestEngine[] = [embedded, cloudEngine()];
+const official = officialEmulatorHost();
+export const engines: TestEngine[] = [
+  embedded,
+  cloudEngine(),
+  ...(official ? [cloudEngine(official)] : []),
+];
 
 export interface EngineHandle {
   database(): DocumentDatabase;
@@ -131,7 +153,7 @@ export function useEngine(engine: TestEngine): EngineHandle {
         /* eslint-enable @typescript-eslint/no-require-imports */
         devices += 1;
         const app = firebase.initializeApp(
-          { projectId: PROJECT_ID, apiKey: 'test' },
+          { projectId: engine.projectId, apiKey: 'test' },
           `device-${devices}`,
         );
         const second = create({ app, emulatorHost: host });

@@ -8,11 +8,18 @@ import { local } from '../dates';
 
 export type PlacedOrder = [localTime: string, overrides: Partial<Order>];
 
-export async function placeOrders(userId: string, orders: readonly PlacedOrder[]): Promise<void> {
+/** Gives the stored orders' ids, in the order given. */
+export async function placeOrders(
+  userId: string,
+  orders: readonly PlacedOrder[],
+): Promise<string[]> {
+  const ids: string[] = [];
   for (const [time, overrides] of orders) {
-    await addDoc(collection(Collections.Orders), {
+    const ref = await addDoc(collection(Collections.Orders), {
       ...fakeNewOrder({ userId, ...overrides }),
       createdAt: Timestamp.fromDate(local(time)),
     });
+    ids.push(ref.id);
   }
+  return ids;
 }

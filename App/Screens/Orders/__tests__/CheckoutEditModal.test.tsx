@@ -16,7 +16,6 @@ import {
 import { BluePrintService } from '../../../Services/Api/BluePrintService';
 import { ConfigsService } from '../../../Services/ConfigsService';
 import { OrderService } from '../../../Services/OrderService';
-import { ReportService } from '../../../Services/ReportService';
 import type { OrderRecord } from '../../../Store/Checkout';
 import { ReportActions } from '../../../Store/Report';
 import OrdersScreen from '../OrdersScreen';
@@ -46,6 +45,18 @@ const update = () => fireEvent.press(byId('edit-order-update'));
 async function pick(picker: 'payment' | 'status', id: string) {
   await fireEvent.press(byId(`edit-order-${picker}`));
   await fireEvent.press(await screen.findByTestId(`edit-order-${picker}-option-${id}`));
+}
+
+/** The next call goes through to the database, then fails as if its answer were lost. */
+function loseAnswerOnce(method: 'updateSale' | 'deleteSale') {
+  const original = OrderService.prototype[method] as (...args: unknown[]) => Promise<unknown>;
+  return jest.spyOn(OrderService.prototype, method).mockImplementationOnce(async function (
+    this: OrderService,
+    ...args: unknown[]
+  ) {
+    await original.apply(this, args);
+    throw new Error('connection lost');
+  });
 }
 
 async function dialogClosed() {
@@ -118,7 +129,7 @@ describe('CheckoutEditModal', () => {
   });
 
   it('deletes the order once, however often it is confirmed, and lowers every figure', async () => {
-    const deletes = jest.spyOn(OrderService.prototype, 'delete');
+    const deletes = jest.spyOn(OrderService.prototype, 'deleteSale');
     const order = await openOrder([{ total: '5.00' }, { total: '5.00' }]);
     const before = await storedReport();
     expect(app.store.getState().report.report?.revenueToday).toEqual({ revenue: 10, total: 2 });
@@ -156,9 +167,9 @@ describe('CheckoutEditModal', () => {
   });
 
   it('saves once when Update is pressed twice at once', async () => {
-    const updates = jest.spyOn(OrderService.prototype, 'update');
+    const updates = jest.spyOn(OrderService.prototype, 'updateSale');
     await openOrder([{ total: '5.00' }]);
-    const registers = jest.spyOn(ReportService.prototype, 'registerOrder');
+    await pick('payment', 'debit');
     const click = byId('edit-order-update').props.onClick as (event: object) => void;
     await act(async () => {
       click({ nativeEvent: {} });
@@ -166,24 +177,30 @@ describe('CheckoutEditModal', () => {
     });
     await dialogClosed();
     expect(updates).toHaveBeenCalledTimes(1);
-    expect(registers).toHaveBeenCalledTimes(1);
-    expect(await storedReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 5 });
+    expect(await storedReport()).toMatchObject({
+      totalOfOrders: 1,
+      revenueOfOrders: 5,
+      paymentMethodMostUsed: [{ id: 'debit', revenueAmount: 5, times: 1 }],
+    });
   });
 
   it.each([
-    ['the order write', () => jest.spyOn(OrderService.prototype, 'update')],
     [
-      'taking the old order out of the report',
-      () => jest.spyOn(ReportService.prototype, 'unregisterOrder'),
+      'the save fails',
+      () =>
+        jest
+          .spyOn(OrderService.prototype, 'updateSale')
+          .mockRejectedValueOnce(new Error('database is locked')),
     ],
-    ['counting the new order', () => jest.spyOn(ReportService.prototype, 'registerOrder')],
+    ['the answer to a stored save is lost', () => loseAnswerOnce('updateSale')],
   ])(
-    'after a failure of %s, tells of it, keeps what was typed and saves once on retry',
-    async (_step, spy) => {
+    'when %s, tells of it, keeps what was typed and counts the edit once on retry',
+    async (_case, fail) => {
       const order = await openOrder([{ total: '5.00' }]);
-      spy().mockRejectedValueOnce(new Error('database is locked'));
+      fail();
       await receive('800');
       await pick('status', 'SHIPPING_STATUS');
+      await pick('payment', 'debit');
       await update();
 
       await waitFor(() =>
@@ -199,33 +216,51 @@ describe('CheckoutEditModal', () => {
       await dialogClosed();
       expect(await storedOrder(order.id)).toMatchObject({
         status: 'SHIPPING_STATUS',
+        paymentMethod: 'debit',
         receiveRaw: 800,
       });
-      expect(await storedReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 5 });
+      expect(await storedReport()).toMatchObject({
+        totalOfOrders: 1,
+        revenueOfOrders: 5,
+        paymentMethodMostUsed: [{ id: 'debit', revenueAmount: 5, times: 1 }],
+      });
     },
   );
 
-  it('after a failed delete, tells of it, stays open and deletes once on retry', async () => {
-    jest.spyOn(OrderService.prototype, 'delete').mockRejectedValueOnce(new Error('disk full'));
-    const order = await openOrder([{ total: '5.00' }, { total: '5.00' }]);
-    await fireEvent.press(byId('edit-order-delete'));
-    await answerLatestAlert(app, 'Delete');
-    await waitFor(() =>
-      expect(alertsShown(app)[1]).toEqual([
-        'Error',
-        'The order could not be deleted. Please try again.',
-      ]),
-    );
-    expect(dialog()).toBeOnTheScreen();
-    expect(byId('edit-order-delete')).not.toBeBusy();
-    expect(await storedOrders()).toHaveLength(2);
+  it.each([
+    [
+      'fails',
+      () =>
+        jest
+          .spyOn(OrderService.prototype, 'deleteSale')
+          .mockRejectedValueOnce(new Error('disk full')),
+      2,
+    ],
+    ['is stored but its answer lost', () => loseAnswerOnce('deleteSale'), 1],
+  ])(
+    'when a delete %s, tells of it, stays open and takes the order out once on retry',
+    async (_case, fail, storedAfterFailure) => {
+      fail();
+      const order = await openOrder([{ total: '5.00' }, { total: '5.00' }]);
+      await fireEvent.press(byId('edit-order-delete'));
+      await answerLatestAlert(app, 'Delete');
+      await waitFor(() =>
+        expect(alertsShown(app)[1]).toEqual([
+          'Error',
+          'The order could not be deleted. Please try again.',
+        ]),
+      );
+      expect(dialog()).toBeOnTheScreen();
+      expect(byId('edit-order-delete')).not.toBeBusy();
+      expect(await storedOrders()).toHaveLength(storedAfterFailure);
 
-    await fireEvent.press(byId('edit-order-delete'));
-    await answerLatestAlert(app, 'Delete');
-    await dialogClosed();
-    expect((await storedOrders()).map((left) => left.id)).not.toContain(order.id);
-    expect(await storedReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 5 });
-  });
+      await fireEvent.press(byId('edit-order-delete'));
+      await answerLatestAlert(app, 'Delete');
+      await dialogClosed();
+      expect((await storedOrders()).map((left) => left.id)).not.toContain(order.id);
+      expect(await storedReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 5 });
+    },
+  );
 
   it('prints the order as stored, not the unsaved choices, then offers the file', async () => {
     const steps: string[] = [];

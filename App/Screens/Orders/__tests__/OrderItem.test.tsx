@@ -61,6 +61,21 @@ describe('OrderItem', () => {
     expect(badgeOf(order)).toBeNull();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])(
+    'with waiting %s shows %i "Waiting to be sent" tag beside the status badge',
+    async (waiting, tags) => {
+      const order: OrderRecord = { ...fakeOrder({ status: 'PENDING_STATUS' }), waiting };
+      const { card } = await renderCard(order);
+      expect(badgeOf(order)).toHaveTextContent('pending');
+      expect(card.queryAllByTestId(`order-waiting-${order.id}`)).toHaveLength(tags);
+      expect(card.queryAllByText('Waiting to be sent')).toHaveLength(tags);
+    },
+  );
+
   it('shows a total stored as text exactly like the same amount stored as a number', async () => {
     const asText = fakeOrder({ total: '12.50' });
     const asNumber = fakeOrder({ total: 12.5 as unknown as string });

@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeOrder, fakeOrderItem, fakeProduct } from '../../../../test/factories';
+import { fakeNewOrder, fakeOrder, fakeOrderItem, fakeProduct } from '../../../../test/factories';
 import {
+  alertsShown,
   renderInOrdersApp,
   sellOrders,
   setUpOrdersApp,
   USER,
 } from '../../../../test/support/orders/ordersTestApp';
+import { setUpWaitingSales } from '../../../../test/support/orders/waitingSales';
 import { OrderService } from '../../../Services/OrderService';
 import { CheckoutActions } from '../../../Store/Checkout';
 import OrdersScreen from '../OrdersScreen';
 
 const app = setUpOrdersApp();
+const waitingSales = setUpWaitingSales();
 
 /**
  * The list reports that its visible bottom came within 0.3 of a screen of the end, as it does
@@ -178,5 +181,34 @@ describe('OrdersScreen', () => {
       app.store.dispatch(CheckoutActions.loadMoreOrders());
     });
     expect(await screen.findByText('Error when loading orders from server')).toBeOnTheScreen();
+  });
+
+  it('tags a sale still on the phone and explains instead of opening it', async () => {
+    const [stored] = await sellOrders([{}]);
+    const waiting = await waitingSales.add(fakeNewOrder({ userId: USER.uid, total: '9.00' }));
+    await renderInOrdersApp(app, <OrdersScreen />);
+    await act(async () => {
+      app.store.dispatch(CheckoutActions.loadOrders());
+    });
+    await waitForIdleList(2);
+    expect(cardIds()).toEqual([waiting.id, stored.id]);
+    const tag = within(screen.getByTestId(`order-waiting-${waiting.id}`));
+    expect(tag.getByText('Waiting to be sent')).toBeOnTheScreen();
+    expect(screen.queryByTestId(`order-waiting-${stored.id}`)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId(`order-open-${waiting.id}`));
+    await fireEvent.press(screen.getByTestId(`order-lines-${waiting.id}`));
+    expect(screen.queryByTestId('checkout-edit-modal')).toBeNull();
+    expect(app.store.getState().checkout.editOrder).toBeNull();
+    // One explanation for each half pressed.
+    const explanation: [string, string] = [
+      'Waiting to be sent',
+      'This sale is still on this phone. It can be changed once it has been sent to the server.',
+    ];
+    expect(alertsShown(app)).toEqual([explanation, explanation]);
+
+    // The stored order beside it still opens.
+    await fireEvent.press(screen.getByTestId(`order-open-${stored.id}`));
+    expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,8 @@ import { createInterface } from 'node:readline';
 export interface ReceivedRequest {
   method: string;
   url: string;
+  /** The Accept-Language header, or null. */
+  acceptLanguage: string | null;
   body: unknown;
 }
 

@@ -6,7 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { compileQuery } from '../embedded/compileQuery';
-import type { EmbeddedDatabase } from '../embedded/EmbeddedDatabase';
+import { createEmbeddedDatabase, type EmbeddedDatabase } from '../embedded/EmbeddedDatabase';
+import { openBetterSqlite } from '../sql/betterSqliteConnection';
+import { createSqlDriver } from '../sql/createSqlDriver';
+import type { SqlConnection } from '../sql/SqlDriver';
 import {
   Timestamp,
   doc,
@@ -302,5 +305,33 @@ describe('the shared SQL driver', () => {
     await insert;
     expect(await sql.all('SELECT email FROM accounts')).toEqual([{ email: 'a@example.com' }]);
     expect((await getDocs(database.collection('Orders'))).size).toBe(0);
+  });
+
+  it('rolls back a write whose COMMIT fails, and goes on working', async () => {
+    const connection = openBetterSqlite();
+    let commitFailures = 1;
+    // COMMIT refused once without touching the database, as SQLite does when the disk is full.
+    const fullDisk: SqlConnection = {
+      ...connection,
+      exec: async (sql) => {
+        if (sql === 'COMMIT' && commitFailures > 0) {
+          commitFailures -= 1;
+          throw new Error('database or disk is full');
+        }
+        return connection.exec(sql);
+      },
+    };
+    const database = createEmbeddedDatabase({ driver: createSqlDriver(fullDisk) });
+    opened.push(database);
+    const orders = database.collection('Orders');
+
+    await expect(setDoc(doc(orders, 'lost'), { userId: 'alice' })).rejects.toThrow('disk is full');
+    expect((await getDoc(doc(orders, 'lost'))).exists()).toBe(false);
+
+    await setDoc(doc(orders, 'kept'), { userId: 'alice' });
+    const batch = database.writeBatch();
+    batch.set(doc(orders, 'batched'), { userId: 'alice' });
+    await batch.commit();
+    expect((await getDocs(orders)).docs.map((d) => d.id).sort()).toEqual(['batched', 'kept']);
   });
 });

@@ -1,6 +1,6 @@
 // The security rules of firestore.rules, evaluated by the official Firestore emulator. Only that
 // emulator evaluates rules, so this suite runs when FIRESTORE_EMULATOR_HOST points at one
-// (firebase emulators:start --only firestore) and is skipped otherwise.
+// (scripts/start-firestore-emulator.sh; `npm test` starts it) and is skipped otherwise.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,6 +18,7 @@ import {
   getDoc,
   getDocs,
   query,
+  runTransaction,
   setDoc,
   setLogLevel,
   updateDoc,
@@ -41,7 +42,7 @@ describeWithEmulator('firestore.rules', () => {
     setLogLevel('silent');
     const [host, port] = (emulatorHost ?? '').split(':');
     environment = await initializeTestEnvironment({
-      projectId: 'demo-brovanta-rules',
+      projectId: `demo-brovanta-rules-${process.pid}`,
       firestore: {
         rules: readFileSync(join(__dirname, '..', '..', '..', '..', 'firestore.rules'), 'utf8'),
         host,
@@ -62,6 +63,7 @@ describeWithEmulator('firestore.rules', () => {
   });
 
   const alice = () => environment.authenticatedContext('alice').firestore();
+  const bob = () => environment.authenticatedContext('bob').firestore();
   const nobody = () => environment.unauthenticatedContext().firestore();
 
   it('lets a user create only documents that carry their own uid', async () => {
@@ -96,5 +98,73 @@ describeWithEmulator('firestore.rules', () => {
   it('lets a user delete only their own documents', async () => {
     await assertFails(deleteDoc(doc(alice(), 'Orders/bob-order')));
     await assertSucceeds(deleteDoc(doc(alice(), 'Orders/alice-order')));
+  });
+
+  describe('an attacker', () => {
+    it.each(['Reports', 'Configs'])(
+      'cannot take the %s record of another user before they make it',
+      async (name) => {
+        // Under the victim's id, naming either of them as owner.
+        await assertFails(setDoc(doc(alice(), `${name}/bob`), { userId: 'alice' }));
+        await assertFails(setDoc(doc(alice(), `${name}/bob`), { userId: 'bob' }));
+        await assertFails(getDoc(doc(alice(), `${name}/bob`)));
+        // The victim can still make and read their own.
+        await assertSucceeds(setDoc(doc(bob(), `${name}/bob`), { userId: 'bob' }));
+        await assertSucceeds(getDoc(doc(bob(), `${name}/bob`)));
+        await assertFails(getDoc(doc(alice(), `${name}/bob`)));
+      },
+    );
+
+    it.each(['Reports', 'Configs'])(
+      'cannot make a second %s record of their own beside the one at their uid',
+      async (name) => {
+        await assertFails(setDoc(doc(alice(), `${name}/another`), { userId: 'alice' }));
+        await assertFails(addDoc(collection(alice(), name), { userId: 'alice' }));
+        await assertSucceeds(setDoc(doc(alice(), `${name}/alice`), { userId: 'alice' }));
+      },
+    );
+
+    it.each(['Users', 'PaymentMethods', 'Anything'])(
+      'cannot write or read the collection %s, which the app does not use',
+      async (name) => {
+        await assertFails(setDoc(doc(alice(), `${name}/alice`), { userId: 'alice' }));
+        await assertFails(getDoc(doc(alice(), `${name}/alice`)));
+        await assertFails(
+          getDocs(query(collection(alice(), name), where('userId', '==', 'alice'))),
+        );
+      },
+    );
+
+    it("cannot list another user's orders by naming them", async () => {
+      await assertFails(
+        getDocs(query(collection(alice(), 'Orders'), where('userId', '==', 'bob'))),
+      );
+    });
+
+    it('cannot do anything without signing in', async () => {
+      await assertFails(setDoc(doc(nobody(), 'Reports/alice'), { userId: 'alice' }));
+      await assertFails(getDoc(doc(nobody(), 'Orders/missing')));
+    });
+  });
+
+  it('lets a sale be stored under an id made on the device, together with its count', async () => {
+    await environment.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'Reports/alice'), {
+        userId: 'alice',
+        totalOfOrders: 0,
+      });
+    });
+    const db = alice();
+    await assertSucceeds(
+      runTransaction(db, async (transaction) => {
+        const sale = await transaction.get(doc(db, 'Orders/made-on-the-device'));
+        const report = await transaction.get(doc(db, 'Reports/alice'));
+        if (sale.exists()) return;
+        transaction.set(doc(db, 'Orders/made-on-the-device'), { userId: 'alice', total: '1.00' });
+        transaction.update(doc(db, 'Reports/alice'), {
+          totalOfOrders: (report.data()?.totalOfOrders ?? 0) + 1,
+        });
+      }),
+    );
   });
 });

@@ -4,7 +4,7 @@
 import { allEngines } from '../../../../test/support/firestore/engines';
 import { fakeOrder, fakeProduct } from '../../../../test/factories';
 import { BaseService } from '../../BaseService';
-import { FirestoreService } from '../../FirestoreService';
+import { DeleteIncompleteError, FirestoreService } from '../../FirestoreService';
 import { Collections, type Order } from '../../Documents';
 import {
   FieldSentinel,
@@ -25,6 +25,7 @@ import {
   where,
   type DocumentDatabase,
   type DocumentData,
+  type WriteBatch,
 } from '..';
 
 class OrdersService extends BaseService<Order> {
@@ -360,12 +361,17 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
       );
     });
 
-    it('serves reads and writes while the network is switched off, and sends them once on', async () => {
+    it('keeps writes while the network is switched off and sends them once on', async () => {
       await setNetworkEnabled(false);
       const record = ordersOf('alice', 1)[0];
       const written = FirestoreService.write(Collections.Orders, record);
-      const offline = await new OrdersService().findBy({ userId: 'alice' });
-      expect(offline.map((r) => r.total)).toEqual([record.total]);
+      // A read is answered by the server or fails: the client's cache may lack documents.
+      const offline = new OrdersService().findBy({ userId: 'alice' });
+      if (getDatabase().engine === 'cloud') {
+        await expect(offline).rejects.toMatchObject({ code: 'unavailable' });
+      } else {
+        expect((await offline).map((r) => r.total)).toEqual([record.total]);
+      }
       await setNetworkEnabled(true);
       const ref = await written;
       const online = await new OrdersService().findBy({ userId: 'alice' });
@@ -408,6 +414,81 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
       expect(batch).toHaveBeenCalledTimes(1);
       expect(await new OrdersService().findBy({ userId: 'alice' })).toEqual([]);
       expect(await new OrdersService().findBy({ userId: 'bob' })).toHaveLength(2);
+    });
+
+    describe('a long history of 1,200 orders', () => {
+      // The Firebase SDK takes a few seconds to write and delete this many through the test server.
+      jest.setTimeout(30_000);
+
+      // Written in batches of 400 so the seeding stays quick on every engine.
+      async function seed(userId: string, count: number): Promise<void> {
+        const orders = getDatabase().collection(Collections.Orders);
+        for (let start = 0; start < count; start += 400) {
+          const batch = getDatabase().writeBatch();
+          for (const record of ordersOf(userId, Math.min(400, count - start))) {
+            batch.set(doc(orders), { ...record, createdAt: FieldSentinel.serverTimestamp });
+          }
+          await batch.commit();
+        }
+      }
+
+      /** Counts the writes of each commit; the commit numbered `failing` is refused. */
+      function watchBatches(failing?: number): number[] {
+        const database = getDatabase();
+        const open = database.writeBatch.bind(database);
+        const sizes: number[] = [];
+        jest.spyOn(database, 'writeBatch').mockImplementation(() => {
+          const inner = open();
+          let writes = 0;
+          const counted = (): WriteBatch => {
+            writes += 1;
+            return batch;
+          };
+          const batch: WriteBatch = {
+            set: (ref, data) => (inner.set(ref, data), counted()),
+            update: (ref, data) => (inner.update(ref, data), counted()),
+            delete: (ref) => (inner.delete(ref), counted()),
+            commit: async () => {
+              sizes.push(writes);
+              if (sizes.length === failing) throw new Error('unavailable');
+              return inner.commit();
+            },
+          };
+          return batch;
+        });
+        return sizes;
+      }
+
+      const remaining = async (userId: string) =>
+        (await new OrdersService().findBy({ userId })).length;
+
+      it('deletes them all, in batches the database takes, and leaves other users', async () => {
+        await seed('alice', 1200);
+        await seed('bob', 3);
+        const sizes = watchBatches();
+        await expect(new OrdersService().deleteByUserId('alice')).resolves.toBe(true);
+        expect(await remaining('alice')).toBe(0);
+        expect(await remaining('bob')).toBe(3);
+        expect(sizes).toEqual(database.engine === 'embedded' ? [1200] : [500, 500, 200]);
+      });
+
+      it('says how far it got when a batch fails, and a second run deletes the rest', async () => {
+        await seed('alice', 1200);
+        // The embedded engine's one batch is refused, so nothing is deleted; on Firestore the
+        // second of three is, after the first 500 are gone.
+        const embedded = database.engine === 'embedded';
+        watchBatches(embedded ? 1 : 2);
+        const failure = new OrdersService().deleteByUserId('alice');
+        await expect(failure).rejects.toBeInstanceOf(DeleteIncompleteError);
+        const deleted = embedded ? 0 : 500;
+        await expect(failure).rejects.toMatchObject({ deleted, total: 1200 });
+        expect(await remaining('alice')).toBe(1200 - deleted);
+
+        jest.restoreAllMocks();
+        jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        await new OrdersService().deleteByUserId('alice');
+        expect(await remaining('alice')).toBe(0);
+      });
     });
 
     it('commits a batch all or nothing', async () => {

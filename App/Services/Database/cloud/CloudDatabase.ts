@@ -19,12 +19,17 @@ import type {
   UpdateData,
   WriteBatch,
 } from '../types';
+import { CLOUD_TIMEOUT_MS, withDeadline } from './deadline';
 import { fromFirebaseValue, toFirebaseData, toFirebaseValue } from './values';
 
 export interface CloudDatabaseOptions {
   app: FirebaseApp;
   /** "host:port" of a Firestore emulator to use instead of the cloud. */
   emulatorHost?: string;
+  /** How long a read, write or transaction may take before it fails (ms); 0 waits forever. */
+  timeoutMs?: number;
+  /** On an emulator only: the uid the security rules see, without an Auth server. */
+  emulatorUserId?: string;
 }
 
 // Pending server times read as the client's estimate rather than null.
@@ -50,15 +55,25 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
 
 export class CloudDatabase implements DocumentDatabase {
   readonly engine = 'cloud' as const;
+  // The SDK documents 500 writes per batch (and the service bounds a request at 10 MiB).
+  readonly maxBatchWrites = 500;
   readonly firestore: fs.Firestore;
   private transactionTail: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Unsubscribe>();
+  private readonly timeoutMs: number;
 
   constructor(options: CloudDatabaseOptions) {
+    this.timeoutMs = options.timeoutMs ?? CLOUD_TIMEOUT_MS;
     this.firestore = openFirestore(options.app);
     if (options.emulatorHost) {
       const { host, port } = parseHost(options.emulatorHost);
-      fs.connectFirestoreEmulator(this.firestore, host, port);
+      const user = options.emulatorUserId;
+      fs.connectFirestoreEmulator(
+        this.firestore,
+        host,
+        port,
+        user ? { mockUserToken: { user_id: user, sub: user } } : {},
+      );
     }
   }
 
@@ -73,33 +88,49 @@ export class CloudDatabase implements DocumentDatabase {
     return { type: 'document', database: this, id: ref.id, path: ref.path, parent };
   }
 
+  // Reads go to the server: offline, the SDK's cache (empty after a start, as it keeps nothing on
+  // the phone) would answer "no documents" instead of failing.
   async getDocs(target: Queryable): Promise<QuerySnapshot> {
     const query = asQuery(target);
-    return this.wrapQuerySnapshot(query, await fs.getDocs(this.toFirebaseQuery(query)));
+    const snapshot = await this.bounded(
+      fs.getDocsFromServer(this.toFirebaseQuery(query)),
+      `reading ${query.collection.path}`,
+    );
+    return this.wrapQuerySnapshot(query, snapshot);
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return this.wrapDocumentSnapshot(ref, await fs.getDoc(this.toFirebaseDoc(ref)));
+    const snapshot = await this.bounded(
+      fs.getDocFromServer(this.toFirebaseDoc(ref)),
+      `reading ${ref.parent.path}`,
+    );
+    return this.wrapDocumentSnapshot(ref, snapshot);
   }
 
   async addDoc(parent: CollectionReference, data: DocumentData): Promise<DocumentReference> {
-    const created = await fs.addDoc(
-      fs.collection(this.firestore, parent.path),
-      toFirebaseData(data),
+    const created = await this.bounded(
+      fs.addDoc(fs.collection(this.firestore, parent.path), toFirebaseData(data)),
+      `writing ${parent.path}`,
     );
     return this.doc(parent, created.id);
   }
 
   setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
-    return fs.setDoc(this.toFirebaseDoc(ref), toFirebaseData(data));
+    return this.bounded(
+      fs.setDoc(this.toFirebaseDoc(ref), toFirebaseData(data)),
+      `writing ${ref.parent.path}`,
+    );
   }
 
   updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
-    return fs.updateDoc(this.toFirebaseDoc(ref), toFirebaseData(data));
+    return this.bounded(
+      fs.updateDoc(this.toFirebaseDoc(ref), toFirebaseData(data)),
+      `updating ${ref.parent.path}`,
+    );
   }
 
   deleteDoc(ref: DocumentReference): Promise<void> {
-    return fs.deleteDoc(this.toFirebaseDoc(ref));
+    return this.bounded(fs.deleteDoc(this.toFirebaseDoc(ref)), `deleting in ${ref.parent.path}`);
   }
 
   writeBatch(): WriteBatch {
@@ -117,7 +148,7 @@ export class CloudDatabase implements DocumentDatabase {
         inner.delete(this.toFirebaseDoc(ref));
         return batch;
       },
-      commit: () => inner.commit(),
+      commit: () => this.bounded(inner.commit(), 'writing a batch'),
     };
     return batch;
   }
@@ -127,26 +158,30 @@ export class CloudDatabase implements DocumentDatabase {
    * device's transactions are queued one after another, so they never contend with each other.
    */
   runTransaction<T>(fn: (transaction: Transaction) => Promise<T>): Promise<T> {
+    // Bounded, so the queue moves on even when the SDK goes on retrying an unreachable server.
     const run = this.transactionTail.then(() =>
-      fs.runTransaction(this.firestore, (inner) => {
-        const transaction: Transaction = {
-          get: async (ref) =>
-            this.wrapDocumentSnapshot(ref, await inner.get(this.toFirebaseDoc(ref))),
-          set: (ref, data) => {
-            inner.set(this.toFirebaseDoc(ref), toFirebaseData(data));
-            return transaction;
-          },
-          update: (ref, data) => {
-            inner.update(this.toFirebaseDoc(ref), toFirebaseData(data));
-            return transaction;
-          },
-          delete: (ref) => {
-            inner.delete(this.toFirebaseDoc(ref));
-            return transaction;
-          },
-        };
-        return fn(transaction);
-      }),
+      this.bounded(
+        fs.runTransaction(this.firestore, (inner) => {
+          const transaction: Transaction = {
+            get: async (ref) =>
+              this.wrapDocumentSnapshot(ref, await inner.get(this.toFirebaseDoc(ref))),
+            set: (ref, data) => {
+              inner.set(this.toFirebaseDoc(ref), toFirebaseData(data));
+              return transaction;
+            },
+            update: (ref, data) => {
+              inner.update(this.toFirebaseDoc(ref), toFirebaseData(data));
+              return transaction;
+            },
+            delete: (ref) => {
+              inner.delete(this.toFirebaseDoc(ref));
+              return transaction;
+            },
+          };
+          return fn(transaction);
+        }),
+        'a transaction',
+      ),
     );
     this.transactionTail = run.catch(() => undefined);
     return run;
@@ -186,6 +221,10 @@ export class CloudDatabase implements DocumentDatabase {
   async close(): Promise<void> {
     this.listeners.forEach((stop) => stop());
     await fs.terminate(this.firestore);
+  }
+
+  private bounded<T>(work: Promise<T>, what: string): Promise<T> {
+    return withDeadline(work, this.timeoutMs, what);
   }
 
   private toFirebaseDoc(ref: DocumentReference): fs.DocumentReference {

@@ -63,6 +63,8 @@ class TransactionConflict extends EngineError {
 
 export class EmbeddedDatabase implements DocumentDatabase {
   readonly engine = 'embedded' as const;
+  // One SQLite transaction takes any number of writes.
+  readonly maxBatchWrites = Number.POSITIVE_INFINITY;
   private readonly driver: SqlDriver;
   private readonly clock: MonotonicClock;
   private readonly newId: () => string;

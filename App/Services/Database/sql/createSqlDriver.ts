@@ -34,7 +34,14 @@ export function createSqlDriver(connection: SqlConnection | Promise<SqlConnectio
           await c.exec('ROLLBACK').catch(() => undefined);
           throw error;
         }
-        await c.exec('COMMIT');
+        try {
+          await c.exec('COMMIT');
+        } catch (error) {
+          // A COMMIT that fails (disk full, busy) leaves the transaction open: its writes would
+          // stay visible and every later BEGIN would fail. Undo it so the connection stays usable.
+          await c.exec('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
         return result;
       });
     },

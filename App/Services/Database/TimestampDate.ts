@@ -1,6 +1,6 @@
 // Stored times come back as the database's timestamp; saved copies of records (the persisted
 // store) may hold a Date, epoch milliseconds or a date text instead.
-import type { DocumentTimestamp } from '../Services/Database/Timestamp';
+import type { DocumentTimestamp } from './Timestamp';
 
 export type TimeValue =
   DocumentTimestamp | { seconds: number; nanoseconds: number } | Date | number | string;

@@ -17,12 +17,12 @@ export class CancelledError extends Error {
 type Job = () => void;
 
 /**
- * Bounds the renders in progress and the requests waiting for one, in arrival
- * order. A render is CPU work that holds the event loop, so every render starts
- * on a later turn of the loop, one per turn: between two renders the server
- * reads what has arrived, answers health checks, times out slow clients and
- * refuses with 503 what the line has no room for. Were renders started at
- * once, a flood would wait unseen in socket buffers instead, with no bound.
+ * Bounds the renders in progress (one per render worker) and the requests
+ * waiting for one, in arrival order. Renders start on a later turn of the
+ * loop, one per turn, so that even a renderer that works on the event loop
+ * (an injected one) lets the server read what has arrived, answer health
+ * checks, time out slow clients and refuse with 503 what the line has no room
+ * for. Without the bound a flood would wait unseen, with no limit.
  */
 export class RenderQueue {
   private active = 0;

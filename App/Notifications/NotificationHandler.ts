@@ -1,0 +1,41 @@
+// The one receiver of the notification service's events, made when the code loads: it logs each
+// event and passes it to the callbacks that the root attaches (none at first).
+import type {
+  LocalNotification,
+  NotificationEvents,
+  RegistrationResult,
+} from './NotificationPlatform';
+
+type Callback<T> = ((value: T) => void) | null;
+
+export class NotificationHandlerObject implements NotificationEvents {
+  private registerCallback: Callback<RegistrationResult> = null;
+  private notificationCallback: Callback<LocalNotification> = null;
+
+  attachRegister(callback: (result: RegistrationResult) => void): void {
+    this.registerCallback = callback;
+  }
+
+  attachNotification(callback: (notification: LocalNotification) => void): void {
+    this.notificationCallback = callback;
+  }
+
+  onRegister = (result: RegistrationResult): void => {
+    // The device token identifies the phone: it stays out of the log.
+    console.log('NotificationHandler:', 'registered');
+    this.registerCallback?.(result);
+  };
+
+  onNotification = (notification: LocalNotification): void => {
+    console.log('NotificationHandler:', notification);
+    this.notificationCallback?.(notification);
+  };
+
+  onRegistrationError = (error: unknown): void => {
+    console.log('NotificationHandler:', error);
+  };
+}
+
+export const NotificationHandler = new NotificationHandlerObject();
+
+export default NotificationHandler;

@@ -1,0 +1,10 @@
+export { NotificationHandler } from './NotificationHandler';
+export { NotificationService } from './NotificationService';
+export { onNotif, onRegister, setupReminders } from './setupReminders';
+export type {
+  LocalNotification,
+  NotificationPlatform,
+  PendingNotification,
+  ReminderRequest,
+  ReminderService,
+} from './NotificationPlatform';

@@ -1,0 +1,39 @@
+// The root's reminder set-up, run each time the root is created (right after its translations):
+// a new reminder is scheduled only when none is pending, so it comes 24 hours after the start
+// that scheduled it however often the app is opened in between. Notifications handed to the
+// running app are shown as a dialog.
+import { showAlert } from '../Components/AppAlert';
+import type {
+  LocalNotification,
+  RegistrationResult,
+  ReminderService,
+} from './NotificationPlatform';
+import { NotificationService } from './NotificationService';
+
+type MakeService = (
+  onRegister: (result: RegistrationResult) => void,
+  onNotif: (notification: LocalNotification) => void,
+) => ReminderService;
+
+/** A registration result needs nothing further: the reminders are local. */
+export function onRegister(_result: RegistrationResult): void {}
+
+export function onNotif(notification: LocalNotification): void {
+  showAlert(notification.title, notification.message);
+}
+
+const makePhoneService: MakeService = (register, notif) => new NotificationService(register, notif);
+
+/** Settles once the set-up is done: the reminder scheduled, or found pending. */
+export async function setupReminders(makeService: MakeService = makePhoneService): Promise<void> {
+  const service = makeService(onRegister, onNotif);
+  if (!service.canSchedule) return;
+  await service.getScheduledLocalNotifications(async (pending) => {
+    if (pending.length > 0) {
+      console.log('already have schedules', pending);
+      return;
+    }
+    console.log('not have schedules');
+    await service.scheduleNotif();
+  });
+}

@@ -1,0 +1,24 @@
+// Third tab of the reports: the products sold most and the pie of units sold in 31 days.
+import React from 'react';
+import { ScrollView } from 'react-native';
+
+import type { ReportRecord } from '../../Store/Report';
+import MoreSoldCard from './MoreSoldCard';
+import ProductsPieChart from './ProductsPieChart';
+import ReportGate from './ReportGate';
+import { reportStyles } from './reportStyles';
+
+function Products({ report }: { report: ReportRecord }) {
+  return (
+    <ScrollView style={reportStyles.page} contentContainerStyle={reportStyles.content}>
+      <MoreSoldCard report={report} />
+      {report.productsWeekReportForPieChart && (
+        <ProductsPieChart slices={report.productsWeekReportForPieChart} />
+      )}
+    </ScrollView>
+  );
+}
+
+export default function ProductsReport() {
+  return <ReportGate>{(report) => <Products report={report} />}</ReportGate>;
+}

@@ -1,0 +1,156 @@
+// What the report tabs show, shaped from the loaded report: comparison lines, ranked lines, the
+// weekday bars, the month curve, the pie slices and the CSV of the daily table. Pure, so every
+// figure can be checked without drawing it.
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import type { DailyRevenueRow } from '../../Services/OrderService';
+import type { PaymentTally, ProductTally } from '../../Services/Documents';
+import type { PieSlice, ReportRecord, RevenueSlots, RevenueSummary } from '../../Store/Report';
+import { translate, type TranslationKey } from '../../Translations';
+
+export interface Comparison {
+  /** How many orders more or fewer: the head of the line. */
+  head: number;
+  word: 'more' | 'less';
+}
+
+/** "more" only when strictly more orders than the period before; equal counts say "less". */
+export function compareOrders(current: RevenueSummary, previous: RevenueSummary): Comparison {
+  const now = current.total || 0;
+  const before = previous.total || 0;
+  return { head: Math.abs(now - before), word: now > before ? 'more' : 'less' };
+}
+
+export function comparisonText(comparison: Comparison, thanKey: TranslationKey): string {
+  return `${comparison.head} ${translate(comparison.word)} ${translate(thanKey)}`;
+}
+
+/** Positions 1 to 9 get a number icon; from 10 on the position is written out. */
+export type Rank = { icon: string } | { text: string };
+
+export function rankOf(position: number): Rank {
+  return position <= 9 ? { icon: `numeric-${position}` } : { text: `${position}  ` };
+}
+
+export interface RankedLine {
+  key: string;
+  rank: Rank;
+  text: string;
+}
+
+export function paymentLines(tallies: PaymentTally[]): RankedLine[] {
+  return tallies.map((tally, index) => ({
+    key: `${tally.id}-${index}`,
+    rank: rankOf(index + 1),
+    text: `${tally.id} - ${MoneyHelper.toLocaleString(tally.revenueAmount)}`,
+  }));
+}
+
+export function moreSoldLines(tallies: ProductTally[]): RankedLine[] {
+  return tallies.map((tally, index) => ({
+    key: `${String(tally.product.id)}-${index}`,
+    rank: rankOf(index + 1),
+    text: `${tally.product.title} - ${MoneyHelper.toLocaleString(
+      MoneyHelper.multiple(tally.product.price, tally.times),
+    )}`,
+  }));
+}
+
+export const WEEKDAY_KEYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Fourth',
+  'Fifth',
+  'Friday',
+  'Saturday',
+] as const satisfies readonly TranslationKey[];
+
+export interface WeekdayBar {
+  value: number;
+  label: string;
+  marker: string;
+}
+
+export function markerText(summary: RevenueSummary): string {
+  return (
+    `${translate('Sales')}: ${summary.total}\n ` +
+    `${translate('Revenue')}: ${MoneyHelper.toLocaleString(summary.revenue)}`
+  );
+}
+
+/** Always seven bars in weekday order; a weekday without orders is a zero bar in its place. */
+export function weekdayBars(weekdays: RevenueSlots | undefined): WeekdayBar[] {
+  return WEEKDAY_KEYS.map((key, day) => {
+    const summary = weekdays?.[day] ?? { revenue: 0, total: 0 };
+    return { value: summary.total, label: translate(key), marker: markerText(summary) };
+  });
+}
+
+/** The bar highlighted when the chart opens: today's weekday, Sunday = 0. */
+export function todayBar(now: Date = new Date()): number {
+  return now.getDay();
+}
+
+/**
+ * One point per day of the month, from the 1st to the last day with orders; a day without
+ * orders is a point at zero, so the curve falls to the ground between sales days.
+ */
+export function monthPoints(days: RevenueSlots | undefined): { value: number }[] {
+  const points: { value: number }[] = [];
+  for (let day = 1; day < (days?.length ?? 0); day += 1) {
+    points.push({ value: MoneyHelper.validateNumber(days?.[day]?.revenue) });
+  }
+  return points;
+}
+
+export const PIE_COLORS = ['#C0FF8C', '#FFF78C', '#FFD08C', '#8CEAFF', '#FF8C9D'] as const;
+
+/** Initially highlighted slice: the third, when there is one. */
+export const PIE_FOCUSED_INDEX = 2;
+
+export interface PieSegment {
+  value: number;
+  color: string;
+  label: string;
+  /** The slice's share, at most one decimal and a percent sign ("33.3%", "50%"). */
+  percent: string;
+}
+
+export function percentText(share: number): string {
+  return `${Math.round(share * 1000) / 10}%`;
+}
+
+export function pieSegments(slices: PieSlice[]): PieSegment[] {
+  const whole = slices.reduce((sum, slice) => sum + MoneyHelper.validateNumber(slice.value), 0);
+  return slices.map((slice, index) => ({
+    value: MoneyHelper.validateNumber(slice.value),
+    color: PIE_COLORS[index % PIE_COLORS.length],
+    label: slice.label,
+    percent: percentText(whole > 0 ? MoneyHelper.validateNumber(slice.value) / whole : 0),
+  }));
+}
+
+/** A report with nothing sold yet: no order in any figure and no ranked line. */
+export function hasNoSales(report: ReportRecord): boolean {
+  const overview = report.reportOverview;
+  return (
+    !(overview.totalOfOrders > 0) &&
+    !overview.productsMoreSold?.length &&
+    !overview.paymentMethodMostUsed?.length &&
+    [
+      report.revenueToday,
+      report.revenueYesterday,
+      report.revenueThisMonth,
+      report.revenuePastMonth,
+    ].every((summary) => !summary.total) &&
+    !report.productsWeekReportForPieChart?.length
+  );
+}
+
+/** The daily table as a spreadsheet reads it: plain numbers with a point, one day a line. */
+export function dailyCsv(rows: DailyRevenueRow[]): string {
+  const lines = rows.map(
+    (row) => `${row.currentDay},${row.total},${MoneyHelper.toFixed(row.revenue)}`,
+  );
+  return ['date,orders,revenue', ...lines].join('\r\n') + '\r\n';
+}

@@ -1,0 +1,51 @@
+// The daily rows of the orders tab, read again whenever a new report is loaded, so a sale made
+// after the tab was first drawn shows up with the next report. A failed read leaves the table
+// with its headers only. When the report counts sales still waiting on the phone (cloud mode),
+// the rows count them too, as the figures beside them say.
+import { useEffect, useState } from 'react';
+
+import { Periods } from '../../Helpers/Periods';
+import type { DailyRevenueRow } from '../../Services/OrderService';
+import { ServiceLocator } from '../../Services/ServiceLocator';
+import type { ReportRecord } from '../../Store/Report';
+import { readWaitingOrders } from '../../Workers/lastCopy';
+import { ordersWithWaiting } from '../../Workers/waitingFigures';
+
+async function loadDailyRows(userId: string, withWaiting: boolean): Promise<DailyRevenueRow[]> {
+  const service = ServiceLocator.getOrderService();
+  if (!withWaiting) return service.getRevenueDailyList(userId);
+  const { from, to } = Periods.lastThreeMonths();
+  const [stored, waiting] = await Promise.all([
+    service.getOrdersFromPeriod(userId, from, to),
+    readWaitingOrders(userId),
+  ]);
+  const inPeriod = waiting.filter((order) => {
+    const time = order.createdAt.toMillis();
+    return time >= from.getTime() && time <= to.getTime();
+  });
+  // Newest first, and a sale the server already holds counted once.
+  return service.formatOrdersForDailyRevenueList(ordersWithWaiting(stored, inPeriod));
+}
+
+export function useDailyRevenue(
+  report: ReportRecord | null,
+  userId: string | undefined,
+): DailyRevenueRow[] {
+  const [rows, setRows] = useState<DailyRevenueRow[]>([]);
+  useEffect(() => {
+    if (!report || !userId) return undefined;
+    let current = true;
+    loadDailyRows(userId, (report.waitingSales ?? 0) > 0).then(
+      (loaded) => current && setRows(loaded),
+      (error: unknown) => {
+        console.warn('Loading the daily revenue failed', error);
+        if (current) setRows([]);
+      },
+    );
+    // A later report replaces this read; an answer that comes after it is dropped.
+    return () => {
+      current = false;
+    };
+  }, [report, userId]);
+  return rows;
+}

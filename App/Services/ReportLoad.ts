@@ -1,0 +1,44 @@
+// The eight figures of one report load. Every order figure of the load comes out of one read of
+// the span they cover together (from the 1st of the past month, or 30 days ago when that is
+// earlier, up to tomorrow 00:00), so a load costs about one indexed read of two months.
+import { Periods } from '../Helpers/Periods';
+import type { RevenueSlots, RevenueSummary } from './OrderService';
+import type { PieSlice } from './ProductService';
+import type { ReportRecord } from './ReportService';
+import { ServiceLocator } from './ServiceLocator';
+
+export interface ReportFigures {
+  reportOverview: ReportRecord;
+  revenueToday: RevenueSummary;
+  revenueYesterday: RevenueSummary;
+  revenueThisMonth: RevenueSummary;
+  revenuePastMonth: RevenueSummary;
+  revenueWeekdays: RevenueSlots['days'];
+  revenueThisMonthLineChart: RevenueSlots['days'];
+  productsWeekReportForPieChart: PieSlice[];
+}
+
+/** Fails with the first failing read; then no figure is given. */
+export async function loadReportFigures(userId: string): Promise<ReportFigures> {
+  // Should midnight pass during the load, a figure outside this span simply reads on its own.
+  const orders = ServiceLocator.getOrderService().sharingOneRead(userId, Periods.reportLoad());
+  const reportOverview = await ServiceLocator.getReportService().getMyReport(userId);
+  const revenueToday = await orders.getRevenueToday(userId);
+  const revenueYesterday = await orders.getRevenueYesterday(userId);
+  const revenueThisMonth = await orders.getRevenueThisMonth(userId);
+  const revenuePastMonth = await orders.getRevenuePastMonth(userId);
+  const weekdays = await orders.getRevenueWeekdays(userId);
+  const monthDays = await orders.getRevenueThisMonthLineChart(userId);
+  const productsWeekReportForPieChart =
+    await ServiceLocator.getProductService().getProductsWeekReportForPieChart(userId, orders);
+  return {
+    reportOverview,
+    revenueToday,
+    revenueYesterday,
+    revenueThisMonth,
+    revenuePastMonth,
+    revenueWeekdays: weekdays.days,
+    revenueThisMonthLineChart: monthDays.days,
+    productsWeekReportForPieChart,
+  };
+}

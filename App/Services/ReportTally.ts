@@ -1,0 +1,152 @@
+// The running report's arithmetic, in memory: what one order adds to a user's report, and what
+// taking it out again removes. A canceled order is in no figure, so it adds and removes nothing;
+// an edit can then take the stored order out and count the changed one whatever the two
+// statuses are. A counter that is missing or not a number starts again from zero instead of
+// turning every later figure into not-a-number.
+import { readLeadingNumber } from '../Helpers/LeadingNumber';
+import type { Order, Report } from './Documents';
+import { countsInFigures } from './OrderStatuses';
+
+/** What the report reads of an order. */
+export type RegisteredOrder = Pick<
+  Order,
+  'userId' | 'total' | 'items' | 'paymentMethod' | 'status'
+>;
+
+function counter(value: unknown): number {
+  return typeof value === 'number' && !Number.isNaN(value) ? value : 0;
+}
+
+function hasItems(order: Pick<Order, 'items'>): boolean {
+  return Array.isArray(order.items) && order.items.length > 0;
+}
+
+/** Total minus the cost of the items whose product has a cost. */
+export function profitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
+  let cost = 0;
+  for (const item of order.items ?? []) {
+    if (item.product.cost !== undefined)
+      cost += readLeadingNumber(item.product.cost) * item.quantity;
+  }
+  return readLeadingNumber(order.total) - cost;
+}
+
+/**
+ * One more order line for each product, and its units. `times` counts every unit sold, the
+ * first line's too, so price × times, which the reports show, is what the product brought in.
+ */
+export function addProductSales(order: Pick<Order, 'items'>, report: Report): void {
+  if (!hasItems(order)) return;
+  const tallies = (report.productsMoreSold ??= []);
+  for (const item of order.items) {
+    const tally = tallies.find((entry) => entry.product.id === item.product.id);
+    if (tally) {
+      tally.salesAmount = counter(tally.salesAmount) + 1;
+      tally.times = counter(tally.times) + item.quantity;
+    } else {
+      tallies.push({ ...item, product: { ...item.product }, salesAmount: 1, times: item.quantity });
+    }
+  }
+  tallies.sort((a, b) => b.salesAmount - a.salesAmount);
+}
+
+/** One more use of the order's payment method. */
+export function addPaymentUsage(
+  order: Pick<Order, 'items' | 'total' | 'paymentMethod'>,
+  report: Report,
+): void {
+  if (!hasItems(order)) return;
+  const tallies = (report.paymentMethodMostUsed ??= []);
+  if (!order.paymentMethod) return;
+  const total = readLeadingNumber(order.total);
+  const tally = tallies.find((entry) => entry.id === order.paymentMethod);
+  if (tally) {
+    tally.revenueAmount = counter(tally.revenueAmount) + total;
+    tally.times = counter(tally.times) + 1;
+    tallies.sort((a, b) => b.times - a.times);
+  } else {
+    // A method used for the first time goes last, unsorted.
+    tallies.push({ id: order.paymentMethod, revenueAmount: total, times: 1 });
+  }
+}
+
+export function addOrderToReport(report: Report, order: RegisteredOrder): void {
+  if (!countsInFigures(order)) return;
+  report.totalOfOrders = counter(report.totalOfOrders) + 1;
+  report.revenueOfOrders = counter(report.revenueOfOrders) + readLeadingNumber(order.total);
+  report.profitOfOrders = counter(report.profitOfOrders) + profitOfOrder(order);
+  addProductSales(order, report);
+  addPaymentUsage(order, report);
+}
+
+function removeProductSales(order: Pick<Order, 'items'>, report: Report): void {
+  const tallies = report.productsMoreSold;
+  if (!hasItems(order) || !tallies) return;
+  for (const item of order.items) {
+    const index = tallies.findIndex((entry) => entry.product.id === item.product.id);
+    if (index < 0) continue;
+    const tally = tallies[index];
+    tally.salesAmount = counter(tally.salesAmount) - 1;
+    if (tally.salesAmount <= 0) {
+      tallies.splice(index, 1);
+      continue;
+    }
+    tally.times = Math.max(counter(tally.times) - item.quantity, 0);
+  }
+  tallies.sort((a, b) => b.salesAmount - a.salesAmount);
+}
+
+function removePaymentUsage(
+  order: Pick<Order, 'items' | 'total' | 'paymentMethod'>,
+  report: Report,
+): void {
+  const tallies = report.paymentMethodMostUsed;
+  if (!hasItems(order) || !tallies || !order.paymentMethod) return;
+  const index = tallies.findIndex((entry) => entry.id === order.paymentMethod);
+  if (index < 0) return;
+  const tally = tallies[index];
+  tally.times = counter(tally.times) - 1;
+  tally.revenueAmount = counter(tally.revenueAmount) - readLeadingNumber(order.total);
+  if (tally.times <= 0) tallies.splice(index, 1);
+  tallies.sort((a, b) => b.times - a.times);
+}
+
+export function removeOrderFromReport(report: Report, order: RegisteredOrder): void {
+  if (!countsInFigures(order)) return;
+  report.totalOfOrders = Math.max(counter(report.totalOfOrders) - 1, 0);
+  report.revenueOfOrders = counter(report.revenueOfOrders) - readLeadingNumber(order.total);
+  report.profitOfOrders = counter(report.profitOfOrders) - profitOfOrder(order);
+  removeProductSales(order, report);
+  removePaymentUsage(order, report);
+}
+
+/** Equal in what the report reads of each line: the product, its cost and the units. */
+function sameLines(a: RegisteredOrder['items'], b: RegisteredOrder['items']): boolean {
+  const left = Array.isArray(a) ? a : [];
+  const right = Array.isArray(b) ? b : [];
+  return (
+    left.length === right.length &&
+    left.every(
+      (item, index) =>
+        item.product.id === right[index].product.id &&
+        item.product.cost === right[index].product.cost &&
+        item.quantity === right[index].quantity,
+    )
+  );
+}
+
+/**
+ * Whether two versions of an order count the same in the report, so that replacing one by the
+ * other would change no figure: then the report is left as it is, lists in their order too.
+ */
+export function sameShare(a: RegisteredOrder, b: RegisteredOrder): boolean {
+  const counts = countsInFigures(a);
+  if (counts !== countsInFigures(b)) return false;
+  if (!counts) return true;
+  return (
+    a.userId === b.userId &&
+    a.paymentMethod === b.paymentMethod &&
+    Object.is(readLeadingNumber(a.total), readLeadingNumber(b.total)) &&
+    sameLines(a.items, b.items)
+  );
+}

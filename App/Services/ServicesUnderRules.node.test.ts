@@ -1,0 +1,107 @@
+// The app's own reads and writes, on the official emulator under the real firestore.rules, as a
+// signed-in user: every operation the screens and workers use must be allowed for the owner, and
+// what it stores must stay out of another user's reach. Runs when FIRESTORE_EMULATOR_HOST is set.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
+
+import { fakeNewOrder, fakeProduct } from '../../test/factories';
+import {
+  clearEmulatorProject,
+  officialEmulatorHost,
+  workerProjectId,
+} from '../../test/support/firestore/officialEmulator';
+import { type DocumentDatabase, getDoc, setDatabase } from './Database';
+import { createCloudDatabase } from './Database/cloud/CloudDatabase';
+import { ConfigsService } from './ConfigsService';
+import { OrderService } from './OrderService';
+import { ProductService } from './ProductService';
+import { ReportService } from './ReportService';
+
+const host = officialEmulatorHost();
+const describeWithEmulator = host ? describe : describe.skip;
+const projectId = workerProjectId('rules-services');
+const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
+
+describeWithEmulator('the services under the security rules', () => {
+  const opened: { app: FirebaseApp; database: DocumentDatabase }[] = [];
+  const signedInAs = (uid: string): DocumentDatabase => {
+    const app = initializeApp({ projectId, apiKey: 'test' }, `${uid}-${opened.length}`);
+    const database = createCloudDatabase({ app, emulatorHost: host, emulatorUserId: uid });
+    opened.push({ app, database });
+    return database;
+  };
+
+  beforeAll(async () => {
+    setLogLevel('silent');
+    const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+    });
+    if (!response.ok) throw new Error(`The emulator refused firestore.rules: ${response.status}`);
+  });
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await clearEmulatorProject(host!, projectId);
+    setDatabase(signedInAs('alice'));
+  });
+
+  afterEach(async () => {
+    setDatabase(null);
+    for (const { app, database } of opened.splice(0)) {
+      await database.close();
+      await deleteApp(app);
+    }
+    jest.restoreAllMocks();
+  });
+
+  it('lets the owner sell, count, page, report and keep settings', async () => {
+    const orders = new OrderService();
+    const id = orders.newOrderId();
+    expect(await orders.writeSale(fakeNewOrder({ userId: 'alice', total: '3.00' }), id)).toBe(true);
+    expect(await orders.writeSale(fakeNewOrder({ userId: 'alice', total: '3.00' }), id)).toBe(
+      false,
+    );
+    const { id: _product, createdAt: _time, ...product } = fakeProduct({ userId: 'alice' });
+    await new ProductService().write(product);
+
+    expect((await orders.findAllByUserId('alice')).map((order) => order.id)).toEqual([id]);
+    expect(await orders.getRevenueToday('alice')).toEqual({ revenue: 3, total: 1 });
+    expect(await new ProductService().findAllByUserId('alice')).toHaveLength(1);
+    expect(await new ReportService().getMyReport('alice')).toMatchObject({
+      id: 'alice',
+      totalOfOrders: 1,
+    });
+    await new ConfigsService().setConfigs('alice', { enterpriseName: 'Alice Tea' });
+    expect(await new ConfigsService().getMyConfigs('alice')).toMatchObject({
+      id: 'alice',
+      enterpriseName: 'Alice Tea',
+    });
+    expect(await orders.deleteByUserId('alice')).toBe(true);
+    expect(await orders.findAllByUserId('alice')).toEqual([]);
+  });
+
+  it("keeps another user's client away from what the owner stored", async () => {
+    const orders = new OrderService();
+    const id = orders.newOrderId();
+    await orders.writeSale(fakeNewOrder({ userId: 'alice', total: '3.00' }), id);
+
+    const bob = signedInAs('bob');
+    setDatabase(bob);
+    await expect(getDoc(new ReportService().findById('alice'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(getDoc(new OrderService().findById(id))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    // Bob saving a sale under Alice's order id neither stores nor counts anything.
+    await expect(
+      new OrderService().writeSale(fakeNewOrder({ userId: 'bob', total: '9.00' }), id),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await new ReportService().getMyReport('bob')).toMatchObject({ totalOfOrders: 0 });
+  });
+});

@@ -1,0 +1,29 @@
+export type DataSource = 'products' | 'orders' | 'report';
+
+export const OutboxTypes = {
+  SEND_WAITING_SALES: 'SEND_WAITING_SALES',
+  SET_WAITING_SALES: 'SET_WAITING_SALES',
+  SENDING_WAITING_SALES: 'SENDING_WAITING_SALES',
+  SEND_WAITING_SALES_FAILURE: 'SEND_WAITING_SALES_FAILURE',
+  SET_DATA_OUT_OF_DATE: 'SET_DATA_OUT_OF_DATE',
+} as const;
+
+export const OutboxActions = {
+  // "Send now": answered by the sender worker, which tries at once whatever its back-off.
+  sendWaitingSales: () => ({ type: OutboxTypes.SEND_WAITING_SALES }),
+  setWaitingSales: (count: number) => ({ type: OutboxTypes.SET_WAITING_SALES, count }),
+  sendingWaitingSales: () => ({ type: OutboxTypes.SENDING_WAITING_SALES }),
+  sendWaitingSalesFailure: (errorMessage: string) => ({
+    type: OutboxTypes.SEND_WAITING_SALES_FAILURE,
+    errorMessage,
+  }),
+  // Set when a load could not reach the server and what is shown is the phone's last copy.
+  setDataOutOfDate: (source: DataSource, outOfDate: boolean) => ({
+    type: OutboxTypes.SET_DATA_OUT_OF_DATE,
+    source,
+    outOfDate,
+  }),
+};
+
+type Creators = typeof OutboxActions;
+export type OutboxAction = ReturnType<Creators[keyof Creators]>;

@@ -1,0 +1,28 @@
+// Contrast of text against its background, by the WCAG formula, to pick text that stays readable.
+import { Colors } from './Colors';
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of a colour written "#rrggbb". */
+export function luminance(hex: string): number {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`Not a #rrggbb colour: ${hex}`);
+  const [r, g, b] = match.slice(1).map((part) => channel(parseInt(part, 16)));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** From 1 (none) to 21 (black on white); AA asks 4.5 for body text, 3 for large text. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or the dark body text colour, whichever reads better on the background. */
+export function readableTextOn(background: string): string {
+  return contrastRatio(Colors.white, background) >= contrastRatio(Colors.text, background)
+    ? Colors.white
+    : Colors.text;
+}

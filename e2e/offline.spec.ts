@@ -1,0 +1,75 @@
+// Selling without a network, in cloud mode: three sales made while the browser is offline wait on
+// the phone ("3 waiting"), survive a reload, and reach Cloud Firestore once each when the network
+// is back. Needs a cloud-mode web build pointed at the Auth and Firestore emulators; see README.
+import { expect, test } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './support/browser';
+
+import { FIRESTORE_EMULATOR, serveBuildFromDisk, storedDocuments } from './offline.support';
+import { createProductOnCell, openRegister, savedState, screenOf } from './register.support';
+import { alertDialog, chooseDrawerEntry, signUp } from './support/app';
+
+test.skip(!FIRESTORE_EMULATOR, 'Set E2E_FIRESTORE_EMULATOR_HOST and use a cloud-mode build');
+
+// Pages answered from disk have no address of their own; Chromium would then keep them from
+// reaching the emulators on the loopback address.
+const launch = chromiumLaunchOptions();
+test.use({
+  launchOptions: {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessChecks,BlockInsecurePrivateNetworkRequests',
+    ],
+  },
+});
+
+test('three sales offline wait on the phone, survive a reload and are stored once', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await serveBuildFromDisk(context, baseURL as string);
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await openRegister(page);
+  const register = screenOf(page, 'cashier-screen');
+  const tea = register.getByTestId('board-cell-m1-1');
+  await expect(tea).toContainText('Tea');
+
+  await context.setOffline(true);
+  for (let sale = 1; sale <= 3; sale++) {
+    await tea.click();
+    await register.getByTestId('board-register-fast').click();
+    await expect(register.getByTestId('board-visor')).toHaveText('0');
+  }
+  await expect(page.getByText('Order Saved', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('waiting-sales').filter({ visible: true })).toHaveText(/3 waiting/);
+
+  await page.reload();
+  await expect(page.getByTestId('waiting-sales').filter({ visible: true })).toHaveText(/3 waiting/);
+  // The catalogue is the phone's last copy, said to be so; never "no products".
+  await expect(screenOf(page, 'cashier-screen').getByTestId('board-cell-m1-1')).toContainText(
+    'Tea',
+  );
+  await expect(page.getByTestId('data-out-of-date').filter({ visible: true })).toBeVisible();
+  // The empty-catalogue hint would be due 2 s after the register draws.
+  await page.waitForTimeout(2500);
+  await expect(alertDialog(page)).toBeHidden();
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('waiting-sales')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('data-out-of-date')).toHaveCount(0, { timeout: 30_000 });
+
+  await expect
+    .poll(async () => (await savedState(page)).report?.totalOfOrders, { timeout: 20_000 })
+    .toBe(3);
+  const saved = await savedState(page);
+  expect(saved.report).toMatchObject({ totalOfOrders: 3, revenueOfOrders: 7.5 });
+  expect(saved.orders.map((order) => order.total)).toEqual(['2.50', '2.50', '2.50']);
+
+  const orders = await storedDocuments('Orders', saved.uid);
+  expect(orders).toHaveLength(3);
+  expect(new Set(orders.map((order) => order.name)).size).toBe(3);
+});

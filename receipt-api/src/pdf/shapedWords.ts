@@ -1,0 +1,68 @@
+import type { Font, Glyph, GlyphPosition } from 'fontkit';
+import type PDFDocument from 'pdfkit';
+
+import { BoundedCache } from './boundedCache.js';
+
+/** A word as pdfkit shapes it: glyphs and their positions, in 1/1000 of the font size. */
+interface ShapedWord {
+  glyphs: Glyph[];
+  positions: (GlyphPosition & { advanceWidth: number })[];
+  advanceWidth: number;
+}
+
+/**
+ * The parts of pdfkit 0.21.0's embedded font that shaping goes through,
+ * beyond its typed interface. pdfkit is pinned to that version for this.
+ */
+interface EmbeddedFontInternals {
+  font: Font;
+  layoutRun(text: string): ShapedWord;
+  layoutCached(text: string): ShapedWord;
+}
+
+type Doc = InstanceType<typeof PDFDocument>;
+
+/**
+ * Words (pdfkit shapes text a space-separated word at a time) kept shaped
+ * across documents, per font. An entry and the glyph data it keeps alive take
+ * about 2.7 KB of heap (measured), so five fonts at this bound hold about
+ * 35 MB at most, while a shop's whole catalogue still fits.
+ */
+export const shapedWordLimit = 2_500;
+
+const caches = new WeakMap<Font, BoundedCache<string, ShapedWord>>();
+
+/** The shaped words kept for a font. */
+export function shapedWordsOf(font: Font): BoundedCache<string, ShapedWord> {
+  let cache = caches.get(font);
+  if (!cache) {
+    cache = new BoundedCache(shapedWordLimit);
+    caches.set(font, cache);
+  }
+  return cache;
+}
+
+const shared = new WeakSet<object>();
+
+/**
+ * Makes the document's current font look shaped words up in the process-wide
+ * cache instead of its own one. An entry can be reused by any document: its
+ * positions are scaled by the font's units per em, a constant of the font,
+ * and pdfkit only reads them.
+ */
+export function shareShapedWords(doc: Doc): void {
+  const embedded = (doc as unknown as { _font: EmbeddedFontInternals })._font;
+  if (shared.has(embedded)) return;
+  shared.add(embedded);
+  const cache = shapedWordsOf(embedded.font);
+  embedded.layoutCached = (text: string) => {
+    let word = cache.get(text);
+    if (word === undefined) {
+      const run = embedded.layoutRun(text);
+      // Only what pdfkit reads is kept; the rest of a run is most of its weight.
+      word = { glyphs: run.glyphs, positions: run.positions, advanceWidth: run.advanceWidth };
+      cache.set(text, word);
+    }
+    return word;
+  };
+}

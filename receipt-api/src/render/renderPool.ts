@@ -1,0 +1,95 @@
+import { Piscina } from 'piscina';
+import { extname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { ReceiptRenderer } from '../pdf/receiptPdf.js';
+import { defaultLanguage } from '../i18n/receiptLabels.js';
+import { isWarmedMessage, type RenderTask } from './renderTask.js';
+
+// Compiled, the pool and its worker are .js files; run from source, .ts.
+const ownExtension = extname(fileURLToPath(import.meta.url));
+export const renderWorkerFile = new URL(`./renderWorker${ownExtension}`, import.meta.url);
+
+export interface RenderPoolOptions {
+  /** Worker threads, each rendering one receipt at a time. */
+  size: number;
+  /** The worker module; the receipt render worker unless given (tests). */
+  workerFile?: URL;
+  /** Heap limit of each worker in MB: a worker beyond it ends and is replaced. */
+  maxHeapMb?: number;
+  /** Told of failures outside any request: a worker that cannot start, say. */
+  onError?: (error: Error) => void;
+  /** Told when a worker has warmed up after the pool's start (a replacement). */
+  onWorkerReplaced?: () => void;
+}
+
+export const defaultWorkerHeapMb = 256;
+const workerNiceIncrement = 5;
+
+/**
+ * Worker threads that render receipts. Each worker warms up (fonts parsed,
+ * caches filled) before `ready` settles; a worker that dies is replaced by
+ * piscina, and the render it was doing fails, so its request gets a 500 while
+ * the server goes on. The PDF comes back as a moved buffer, not a copy.
+ *
+ * piscina rather than a hand-made pool: it is the maintained pool for Node,
+ * and it already gets right the parts that are easy to get wrong (replacing
+ * dead workers, failing their tasks, moving results, closing with tasks
+ * running). The server's own queue still bounds what waits.
+ */
+export class RenderPool {
+  readonly size: number;
+  /** Settles once every worker has warmed up; fails if one cannot start. */
+  readonly ready: Promise<void>;
+  private readonly pool: Piscina<RenderTask, Uint8Array>;
+
+  constructor(options: RenderPoolOptions) {
+    if (!Number.isInteger(options.size) || options.size < 1) {
+      throw new RangeError('A render pool needs at least one worker');
+    }
+    this.size = options.size;
+    this.pool = new Piscina<RenderTask, Uint8Array>({
+      filename: (options.workerFile ?? renderWorkerFile).href,
+      minThreads: options.size,
+      maxThreads: options.size,
+      concurrentTasksPerWorker: 1,
+      // The server's RenderQueue bounds the waiting; piscina never queues more than it lets through.
+      maxQueue: Infinity,
+      recordTiming: false,
+      resourceLimits: { maxOldGenerationSizeMb: options.maxHeapMb ?? defaultWorkerHeapMb },
+      // Renders yield the CPU to the thread that serves HTTP, so that health checks
+      // and new requests are answered at once however busy the workers are.
+      niceIncrement: workerNiceIncrement,
+    });
+
+    let warmed = 0;
+    let started = false;
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.pool.on('message', (message: unknown) => {
+        if (!isWarmedMessage(message)) return;
+        warmed += 1;
+        if (started) options.onWorkerReplaced?.();
+        else if (warmed === options.size) {
+          started = true;
+          resolve();
+        }
+      });
+      this.pool.on('error', (error: Error) => {
+        if (started) options.onError?.(error);
+        else reject(error);
+      });
+    });
+    // A pool that is closed before it started has nobody to tell.
+    this.ready.catch(() => undefined);
+  }
+
+  render: ReceiptRenderer = async (receipt, options = {}) => {
+    const pdf = await this.pool.run({ receipt, language: options.language ?? defaultLanguage });
+    return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
+  };
+
+  /** Ends every worker; renders still running fail. */
+  close(): Promise<void> {
+    return this.pool.destroy();
+  }
+}

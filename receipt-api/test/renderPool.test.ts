@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { EventEmitter, once } from 'node:events';
+import { describe, it } from 'node:test';
+
+import { buildServer } from '../src/app.js';
+import type { ErrorBody } from '../src/schemas.js';
+import { breakages } from './fixtures/breakingRenderWorker.js';
+import { fakeProducts, fakeReceipt } from './helpers/fixtures.js';
+import { readPdfText } from './helpers/pdfText.js';
+import { postJson, request, startServer } from './helpers/server.js';
+
+const breakingWorker = new URL('./fixtures/breakingRenderWorker.ts', import.meta.url);
+
+describe('the render pool', () => {
+  for (const breakage of Object.keys(breakages)) {
+    it(`answers 500 when a worker dies (${breakage}), then serves the next receipt`, async () => {
+      const server = await startServer({
+        renderWorkers: 1,
+        renderWorkerFile: breakingWorker,
+        renderWorkerHeapMb: 128,
+      });
+      try {
+        const broken = await postJson(server.origin, fakeReceipt({ enterprise: breakage }));
+        assert.equal(broken.status, 500);
+        assert.equal(broken.json<ErrorBody>().code, 'INTERNAL');
+
+        // The one worker is gone; its replacement renders this one.
+        const next = await postJson(server.origin, fakeReceipt({ enterprise: 'Café Aurora' }));
+        assert.equal(next.status, 200);
+        assert.ok((await readPdfText(next.body)).lines.includes('Café Aurora'));
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('answers /health while every worker renders a 500-line receipt', async () => {
+    let handled = 0;
+    const events = new EventEmitter();
+    const server = await startServer({ renderWorkers: 2 }, (app) =>
+      app.addHook('preHandler', async () => {
+        handled += 1;
+        events.emit('handled');
+      }),
+    );
+    const untilHandled = async (count: number) => {
+      while (handled < count) await once(events, 'handled');
+      // From the hook the handler hands the render to the pool within this turn and the next.
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+    try {
+      const long = fakeReceipt({ products: fakeProducts(500) });
+      const order: string[] = [];
+      const renders = [1, 2].map(async () => {
+        const answer = await postJson(server.origin, long);
+        order.push(`receipt ${answer.status}`);
+      });
+      await untilHandled(2);
+      const health = await request(`${server.origin}/health`);
+      order.push(`health ${health.status}`);
+      await Promise.all(renders);
+      assert.deepEqual(order, ['health 200', 'receipt 200', 'receipt 200']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('does not listen when a worker cannot warm up', async () => {
+    const app = buildServer({
+      renderWorkers: 1,
+      renderWorkerFile: new URL('./fixtures/failingWarmUpWorker.ts', import.meta.url),
+    });
+    try {
+      // Run from source, the worker's loader may report the failure as its own.
+      await assert.rejects(app.listen({ port: 0, host: '127.0.0.1' }), Error);
+      assert.equal(app.server.listening, false);
+    } finally {
+      await app.close();
+    }
+  });
+});
