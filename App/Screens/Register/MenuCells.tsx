@@ -1,6 +1,6 @@
 // The 100 cells of one menu as 20 columns of five, side by side in the board's scrolling strip.
-// Every menu stays drawn once it has been: a menu not shown yet is drawn a column at a time while
-// the app is idle, and is kept out of sight, so switching to it only has to show it.
+// Every menu stays drawn once it has been. On the register, a menu not shown yet is drawn a column
+// at a time while the app is idle and kept out of sight, so switching to it only has to show it.
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,15 +27,17 @@ export interface MenuCellsProps {
 }
 
 function MenuCellsView({ cells, shown, ...shared }: MenuCellsProps) {
+  // Only the register is worth drawing ahead for: the other boards are opened for one choice.
+  const drawAhead = shared.mode === 'cashier';
   const columns = useMemo(() => createRows(cells, COLUMNS_PER_MENU), [cells]);
   const [drawn, setDrawn] = useState(shown ? COLUMNS_PER_MENU : 0);
   // A menu that is shown has all its columns, at once.
   if (shown && drawn < COLUMNS_PER_MENU) setDrawn(COLUMNS_PER_MENU);
 
   useEffect(() => {
-    if (drawn >= COLUMNS_PER_MENU) return undefined;
+    if (!drawAhead || drawn >= COLUMNS_PER_MENU) return undefined;
     return whenIdle(() => setDrawn((n) => Math.min(COLUMNS_PER_MENU, n + 1)), IDLE_TIMEOUT_MS);
-  }, [drawn]);
+  }, [drawAhead, drawn]);
 
   return (
     <View

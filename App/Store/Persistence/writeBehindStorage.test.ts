@@ -14,16 +14,26 @@ function deviceStore() {
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+type IdleScope = { requestIdleCallback?: (callback: () => void) => number };
+
+// An idle moment comes right after the current timers.
+beforeEach(() => {
+  jest.useFakeTimers();
+  (globalThis as IdleScope).requestIdleCallback = (callback) =>
+    setTimeout(callback, 0) as unknown as number;
+});
+afterEach(() => {
+  delete (globalThis as IdleScope).requestIdleCallback;
+  jest.useRealTimers();
+});
 
 /** Lets the timers run `ms` on, then the writes they started finish. */
 async function advance(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
-/** Past the quiet time and the wait for an idle moment (a short delay here, with no idle callback). */
-const AFTER_QUIET = QUIET_MS + 100;
+/** Past the quiet time and the wait for an idle moment. */
+const AFTER_QUIET = QUIET_MS + 10;
 
 describe('writeBehindStorage', () => {
   it('writes a burst of changes once, with the newest text, when the changes pause', async () => {
@@ -96,5 +106,12 @@ describe('writeBehindStorage', () => {
     void first.setItem('persist:root', 'from the first');
     await writeBehindStorage(device).flush();
     expect(device.values.get('persist:root')).toBe('from the first');
+  });
+
+  it('writes at once where the platform has no idle callback', async () => {
+    delete (globalThis as IdleScope).requestIdleCallback;
+    const device = deviceStore();
+    await writeBehindStorage(device).setItem('persist:root', 'at once');
+    expect(device.values.get('persist:root')).toBe('at once');
   });
 });

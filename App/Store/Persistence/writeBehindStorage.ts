@@ -2,7 +2,8 @@
 // write only remembers the newest text, and the device's store is written when no change came for
 // QUIET_MS (at the latest MAX_DELAY_MS after the first unwritten one), when the app is next idle.
 // So the frame of a tap, or of a sale handed to the checkout, never carries a write of the whole
-// record. Reads see what is not written yet; going to the background writes at once.
+// record. Reads see what is not written yet; going to the background writes at once. Where the
+// platform has no idle callback to wait for (some browsers; tests), writes go through at once.
 import { AppState } from 'react-native';
 import type { Storage } from 'redux-persist';
 
@@ -24,7 +25,19 @@ export interface WriteBehindStorage extends Storage {
 // same queue, so its flush also carries what an earlier one left waiting.
 const queues = new WeakMap<Storage, WriteBehindStorage>();
 
+function writeThrough(storage: Storage): WriteBehindStorage {
+  return {
+    getItem: (key: string) => storage.getItem(key),
+    setItem: (key: string, value: string) => storage.setItem(key, value),
+    removeItem: (key: string) => storage.removeItem(key),
+    flush: () => Promise.resolve(),
+  };
+}
+
 export function writeBehindStorage(storage: Storage): WriteBehindStorage {
+  if (typeof (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback !== 'function') {
+    return writeThrough(storage);
+  }
   let queue = queues.get(storage);
   if (!queue) {
     queue = createQueue(storage);
