@@ -4,7 +4,7 @@
 // So the frame of a tap, or of a sale handed to the checkout, never carries a write of the whole
 // record. Reads see what is not written yet; going to the background writes at once. Where the
 // platform has no idle callback to wait for (some browsers; tests), writes go through at once.
-import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 import type { Storage } from 'redux-persist';
 
 import { whenIdle } from '../../Helpers/whenIdle';
@@ -95,7 +95,11 @@ function createQueue(storage: Storage): WriteBehindStorage {
       schedule();
     });
 
-  AppState.addEventListener('change', (state) => {
+  // Loaded here, not at the top: the store also runs under plain Node (workers' tests), where the
+  // UI kit cannot load and where there is no idle callback, so no queue is made.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppState } = require('react-native') as typeof import('react-native');
+  AppState.addEventListener('change', (state: AppStateStatus) => {
     if (state !== 'active' && pending.size > 0) void writeNow();
   });
 
