@@ -41,11 +41,18 @@ export class MoneyHelper {
 
   /** The amount in the device's currency and language: $12.5, 1.234,5 €. */
   static toLocaleString(value: MoneyValue): string {
-    return CurrencyFormatter.format(
-      MoneyHelper.validateNumber(value),
-      MoneyHelper.getDefaultLocale().languageTag,
-      { style: 'currency', currency: MoneyHelper.getDefaultCurrency() },
-    );
+    return MoneyHelper.localeFormatter()(value);
+  }
+
+  /**
+   * toLocaleString with the device's language and currency looked up once, for screens that
+   * write many amounts at a time (asking the platform for its locales costs more than formatting).
+   */
+  static localeFormatter(): (value: MoneyValue) => string {
+    const languageTag = MoneyHelper.getDefaultLocale().languageTag;
+    const options = { style: 'currency', currency: MoneyHelper.getDefaultCurrency() };
+    return (value) =>
+      CurrencyFormatter.format(MoneyHelper.validateNumber(value), languageTag, options);
   }
 
   static getDefaultLocale(): LocaleRecord {

@@ -16,6 +16,7 @@ import {
 import { Timestamp } from '../Services/Database/Timestamp';
 import { rootWorker } from '../Workers';
 import { createPersistConfig } from './Persistence/persistConfig';
+import { writeBehindStorage } from './Persistence/writeBehindStorage';
 import type { TimestampFactory } from './Persistence/savedValueCodec';
 import { isStorableValue } from './Persistence/serializableValues';
 import { rootReducer } from './rootReducer';
@@ -29,16 +30,27 @@ export type AppStoreOptions = {
   createTimestamp?: TimestampFactory;
 };
 
+/**
+ * Changes to the tree within this time are saved together: the slices they touched are turned
+ * into text after it, never in the frame of the change itself.
+ */
+const SAVE_THROTTLE_MS = 50;
+
 const createEmbeddedTimestamp: TimestampFactory = (seconds, nanoseconds) =>
   new Timestamp(seconds, nanoseconds);
 
 export function createAppStore(options: AppStoreOptions = {}) {
+  // The device's store is written after a burst of changes (see writeBehindStorage).
+  const storage = writeBehindStorage(options.storage ?? AsyncStorage);
   const persistedReducer = persistReducer(
-    createPersistConfig({
-      storage: options.storage ?? AsyncStorage,
-      timeout: options.timeout,
-      createTimestamp: options.createTimestamp ?? createEmbeddedTimestamp,
-    }),
+    {
+      ...createPersistConfig({
+        storage,
+        timeout: options.timeout,
+        createTimestamp: options.createTimestamp ?? createEmbeddedTimestamp,
+      }),
+      throttle: SAVE_THROTTLE_MS,
+    },
     rootReducer,
   );
   const workerRunner = createSagaMiddleware();
@@ -56,6 +68,13 @@ export function createAppStore(options: AppStoreOptions = {}) {
       }).concat(workerRunner),
   });
   const persistor = persistStore(store);
+  // A flush (before a logout, or in tests) also writes what the device's store is waiting for.
+  const flushChanges = persistor.flush;
+  persistor.flush = async () => {
+    const serialised = flushChanges();
+    await storage.flush();
+    await serialised;
+  };
   // The app never stops its workers; tests that start the app again cancel this task first.
   const workers = workerRunner.run(rootWorker);
   return { store, persistor, workers };

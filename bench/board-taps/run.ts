@@ -1,197 +1,196 @@
-// Tap latency of the register's board in Chromium: with 100 products on one menu, the time from a
-// tap on a product button to the updated display, p50 and p95 over 200 taps. Two web builds of
-// the same page are measured in the same run: the app's board, and a baseline whose cells and
-// columns all draw again on every change (BOARD_VARIANT=rerender-all, see app/metro.config.js).
+// Latency of the register's board in Chromium, at the machine's speed and with the CPU slowed
+// down as on a mid-range phone (the DevTools protocol's CPU throttling). With 100 products on each
+// of two menus, a cart already holding CART lines and ORDERS orders in the store, it times:
+//   - a tap on a product button, held HOLD ms as a finger does, from its release (the click) to
+//     the updated display and cell, laid out;
+//   - a long press that takes one unit off, from the timer that fires it to the change drawn;
+//   - a switch between the two menus (100 product buttons drawn), from the click to the new cells.
+// Two web builds of the same page run in the same process: the app's board, and a baseline
+// whose cells and columns all draw again on every change (BOARD_VARIANT=rerender-all, see
+// app/metro.config.js); the figures are printed with their ratio. A last pass profiles the app's
+// board at the slowest CPU setting and shows where the time of the slowest interactions goes.
 //
-//   npx tsx bench/board-taps/run.ts          (CHROMIUM_PATH=... to name the browser)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+//   npx tsx bench/board-taps/run.ts [--cpu=1,4] [--cart=30] [--orders=200] [--taps=200]
+//                                   [--long-presses=30] [--switches=20] [--hold=60] [--no-profile]
+//   (CHROMIUM_PATH=... names the browser)
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../../e2e/support/browser';
+import { figures, ms, type Figures } from './figures';
+import { centreOf, longPress, tap, unitsShown, visibleCells, type Timed } from './interactions';
+import { installProbe, type BenchWindow } from './probe';
+import {
+  breakdown,
+  clockOffset,
+  topFunctions,
+  type Breakdown,
+  type Profile,
+} from './profileSummary';
+import { build, serve } from './webBuild';
 
-const TAPS = 200;
-const WARM_UP_TAPS = 20;
-/** One 60 Hz frame, rounded down as the goal states it. */
 const FRAME_MS = 16;
-const APP_DIR = path.join(__dirname, 'app');
+const MENU_SWITCH_GOAL_MS = 50;
+const WARM_UP_TAPS = 20;
+const VIEWPORT = { width: 1280, height: 900 };
+
+function option(name: string, fallback: string): string {
+  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  return given ? given.slice(name.length + 3) : fallback;
+}
+
+const settings = {
+  rates: option('cpu', '1,4').split(',').map(Number),
+  cart: Number(option('cart', '30')),
+  orders: Number(option('orders', '200')),
+  taps: Number(option('taps', '200')),
+  longPresses: Number(option('long-presses', '30')),
+  switches: Number(option('switches', '20')) & ~1,
+  /** Between press and release of a tap, as a finger holds it. */
+  hold: Number(option('hold', '60')),
+  profile: !process.argv.includes('--no-profile'),
+};
 
 interface Variant {
   label: string;
   flag: string;
 }
 
-const VARIANTS: Variant[] = [
-  { label: 'app board (memoised cells)', flag: 'memo' },
-  { label: 'baseline (re-renders everything)', flag: 'rerender-all' },
-];
+const APP: Variant = { label: 'app board', flag: 'memo' };
+const BASELINE: Variant = { label: 'baseline (draws everything)', flag: 'rerender-all' };
 
-interface Sample {
-  /** From the tap's click event to the display's new text laid out. */
-  fromClick: number;
-  /** The same from the tap's pointerdown (includes the time between press and release). */
-  fromDown: number;
+interface Run {
+  taps: Timed[];
+  longPresses: Timed[];
+  switches: Timed[];
+  profile?: Profile;
+  markStart?: number;
 }
 
-function build(variant: Variant, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: APP_DIR,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BOARD_VARIANT: variant.flag },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`web build of ${variant.flag} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-}
+async function session(browser: Browser, url: string, rate: number, profile: boolean) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    // tsx keeps function names with a `__name` helper, which the serialised probe calls.
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.addInitScript(installProbe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`${url}?orders=${settings.orders}`);
+    await page.waitForSelector('[data-testid="board-cell-m1-100"]');
+    await page.evaluate(() =>
+      (window as unknown as BenchWindow).__benchWatch('[data-testid="menu-board"]'),
+    );
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-/** Serves a built folder on 127.0.0.1; unknown paths get the page itself. */
-function serve(root: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.join(root, path.normalize(pathname));
-    if (!file.startsWith(root)) file = path.join(root, 'index.html');
-    try {
-      if (!statSync(file).isFile()) file = path.join(root, 'index.html');
-    } catch {
-      file = path.join(root, 'index.html');
+    // The cart's lines, one tap each on the first CART products (the strip scrolls to them).
+    for (let k = 1; k <= settings.cart; k++) {
+      const cell = page.getByTestId(`board-cell-m1-${k}`);
+      await cell.scrollIntoViewIfNeeded();
+      await tap(page, await centreOf(page, `board-cell-m1-${k}`));
     }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
-    });
-  });
-}
+    await page.getByTestId('board-columns').evaluate((strip) => (strip.scrollLeft = 0));
+    const cells = await visibleCells(page);
+    if (cells.length === 0) throw new Error('no product button on screen');
+    for (let i = 0; i < WARM_UP_TAPS; i++) await tap(page, cells[i % cells.length]);
 
-interface BenchWindow {
-  __bench: { samples: Sample[]; clickAt: number; downAt: number };
-}
+    const run: Run = { taps: [], longPresses: [], switches: [] };
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      run.markStart = await page.evaluate(() => (window as unknown as BenchWindow).__benchMark());
+    }
+    for (let i = 0; i < settings.taps; i++) {
+      run.taps.push(await tap(page, cells[(i * 7) % cells.length], settings.hold));
+    }
+    for (let i = 0; i < settings.longPresses; i++) {
+      run.longPresses.push(await longPress(page, cells[i % cells.length]));
+    }
+    const expected = settings.cart + WARM_UP_TAPS + settings.taps - settings.longPresses;
+    const shown = await unitsShown(page, 'm1');
+    if (shown !== expected) throw new Error(`the board shows ${shown} units, not ${expected}`);
 
-/** Watches the display: each change of its text is one sample, timed after layout. */
-async function installProbe(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    const visor = document.querySelector('[data-testid="board-visor"]');
-    if (!visor) throw new Error('no display on the page');
-    w.__bench = { samples: [], clickAt: 0, downAt: 0 };
-    // Capture listeners on the window run before React's own, at the start of each event.
-    window.addEventListener('pointerdown', (e) => (w.__bench.downAt = e.timeStamp), true);
-    window.addEventListener('click', (e) => (w.__bench.clickAt = e.timeStamp), true);
-    new MutationObserver(() => {
-      visor.getBoundingClientRect();
-      const now = performance.now();
-      w.__bench.samples.push({
-        fromClick: now - w.__bench.clickAt,
-        fromDown: now - w.__bench.downAt,
-      });
-    }).observe(visor, { subtree: true, childList: true, characterData: true });
-  });
-}
+    const menus = [await centreOf(page, 'board-menu-m2'), await centreOf(page, 'board-menu-m1')];
+    for (let i = 0; i < settings.switches; i++) {
+      run.switches.push(await tap(page, menus[i % 2], settings.hold));
+    }
+    if ((await unitsShown(page, 'm1')) !== expected) throw new Error('menu switch lost units');
 
-/** Centres of the product buttons that are on screen without scrolling. */
-async function visibleCells(page: Page): Promise<{ x: number; y: number }[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="board-cell-m1-"]'))
-      .map((element) => element.getBoundingClientRect())
-      .filter((r) => r.right <= window.innerWidth && r.bottom <= window.innerHeight && r.width > 0)
-      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })),
-  );
-}
-
-async function tap(page: Page, at: { x: number; y: number }, expected: number): Promise<void> {
-  await page.mouse.click(at.x, at.y);
-  await page.waitForFunction(
-    (n) => (window as unknown as BenchWindow).__bench.samples.length >= n,
-    expected,
-  );
-}
-
-async function measure(page: Page, url: string): Promise<Sample[]> {
-  await page.goto(url);
-  await page.waitForSelector('[data-testid="board-cell-m1-100"]');
-  await installProbe(page);
-  const cells = await visibleCells(page);
-  if (cells.length === 0) throw new Error('no product button on screen');
-
-  let seen = 0;
-  for (let i = 0; i < WARM_UP_TAPS; i++) await tap(page, cells[i % cells.length], ++seen);
-  await page.evaluate(() => ((window as unknown as BenchWindow).__bench.samples = []));
-  seen = 0;
-  for (let i = 0; i < TAPS; i++) await tap(page, cells[(i * 7) % cells.length], ++seen);
-
-  const shownUnits = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="board-cell-m1-"]'))
-      .map((element) => /\((\d+)\)/.exec(element.textContent ?? '')?.[1])
-      .reduce((sum, count) => sum + Number(count ?? 0), 0),
-  );
-  if (shownUnits !== TAPS + WARM_UP_TAPS) {
-    throw new Error(`the board shows ${shownUnits} units after ${TAPS + WARM_UP_TAPS} taps`);
+    if (profile) run.profile = (await cdp.send('Profiler.stop')).profile;
+    return run;
+  } finally {
+    await context.close();
   }
-  return page.evaluate(() => (window as unknown as BenchWindow).__bench.samples);
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
+const latencies = (timed: Timed[]) => timed.map((t) => t.latency);
+
+function printRow(label: string, f: Figures, goal?: number): void {
+  const verdict = goal === undefined ? '' : f.p95 <= goal ? `  goal p95 <= ${goal}: met` : '';
+  const miss = goal !== undefined && f.p95 > goal ? `  goal p95 <= ${goal}: NOT met` : '';
+  console.log(`  ${label.padEnd(40)}${ms(f.p50)}${ms(f.p95)}${ms(f.max)}${verdict}${miss}`);
 }
 
-interface Figures {
-  p50: number;
-  p95: number;
-  max: number;
-  downP50: number;
-  downP95: number;
+function printBreakdown(title: string, totals: Breakdown, latency: number): void {
+  console.log(`  ${title}: mean ${latency.toFixed(1)} ms`);
+  const rows = [...totals.entries()].filter(([k]) => k !== '(idle)').sort((a, b) => b[1] - a[1]);
+  for (const [label, value] of rows) {
+    if (value >= 0.05) console.log(`    ${label.padEnd(44)}${ms(value)} ms`);
+  }
 }
 
-function figures(samples: Sample[]): Figures {
-  const click = samples.map((s) => s.fromClick);
-  const down = samples.map((s) => s.fromDown);
-  return {
-    p50: percentile(click, 50),
-    p95: percentile(click, 95),
-    max: Math.max(...click),
-    downP50: percentile(down, 50),
-    downP95: percentile(down, 95),
-  };
+function slowest(timed: Timed[], share: number): Timed[] {
+  const count = Math.max(1, Math.ceil(timed.length * share));
+  return [...timed].sort((a, b) => b.latency - a.latency).slice(0, count);
 }
 
-const ms = (value: number) => value.toFixed(2).padStart(8);
+function printProfile(run: Run, rate: number): void {
+  if (!run.profile || run.markStart === undefined) return;
+  const offset = clockOffset(run.profile, run.markStart);
+  console.log(`\nprofile of the app's board at ${rate}x (sampled every 0.1 ms; unminified build)`);
+  const groups: [string, Timed[]][] = [
+    ['slowest 10% of taps', slowest(run.taps, 0.1)],
+    ['slowest 10% of long presses', slowest(run.longPresses, 0.1)],
+    ['menu switches', run.switches],
+  ];
+  for (const [title, timed] of groups) {
+    const mean = timed.reduce((sum, t) => sum + t.latency, 0) / timed.length;
+    printBreakdown(title, breakdown(run.profile, offset, timed), mean);
+    const top = topFunctions(run.profile, offset, timed, 6)
+      .map((f) => `${f.name} ${f.ms.toFixed(2)}`)
+      .join(', ');
+    console.log(`    top self time: ${top}`);
+  }
+}
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'board-taps-'));
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const results: { variant: Variant; figures: Figures }[] = [];
+  const results = new Map<string, Run>();
+  let profiled: Run | undefined;
+  const slowestRate = Math.max(...settings.rates);
   try {
-    for (const variant of VARIANTS) {
-      const outDir = path.join(work, variant.flag);
-      console.log(`building ${variant.flag} ...`);
-      build(variant, outDir);
+    const builds: [Variant, boolean][] = [
+      [APP, true],
+      [BASELINE, true],
+    ];
+    if (settings.profile) builds.push([APP, false]);
+    for (const [variant, minify] of builds) {
+      const outDir = path.join(work, `${variant.flag}-${minify ? 'min' : 'plain'}`);
+      console.log(`building ${variant.flag}${minify ? '' : ' (unminified, for the profile)'} ...`);
+      build(variant.flag, outDir, minify);
       const { server, url } = await serve(outDir);
       try {
-        const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-        const page = await context.newPage();
-        results.push({ variant, figures: figures(await measure(page, url)) });
-        await context.close();
+        if (!minify) {
+          profiled = await session(browser, url, slowestRate, true);
+          continue;
+        }
+        for (const rate of settings.rates) {
+          results.set(`${variant.flag}@${rate}`, await session(browser, url, rate, false));
+        }
       } finally {
         server.close();
       }
@@ -202,27 +201,37 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `\nboard taps in Chromium ${browser.version()}: ${TAPS} taps after ${WARM_UP_TAPS} warm-up, ` +
-      '100 products on menu m1, viewport 1280x900',
+    `\nboard in Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: ` +
+      `100 products on each of menus m1 and m2, a cart of ${settings.cart} lines ` +
+      `(+${WARM_UP_TAPS} warm-up taps), ${settings.orders} orders in the store`,
   );
-  console.log('time from the tap (click) to the updated display, laid out; milliseconds');
   console.log(
-    `${'variant'.padEnd(36)}${'p50'.padStart(8)}${'p95'.padStart(8)}${'max'.padStart(8)}` +
-      `  |${'p50*'.padStart(8)}${'p95*'.padStart(8)}`,
+    `${settings.taps} taps (held ${settings.hold} ms), ${settings.longPresses} long presses, ` +
+      `${settings.switches} menu switches; ms`,
   );
-  for (const { variant, figures: f } of results) {
-    console.log(
-      `${variant.label.padEnd(36)}${ms(f.p50)}${ms(f.p95)}${ms(f.max)}  |${ms(f.downP50)}${ms(f.downP95)}`,
-    );
+  for (const rate of settings.rates) {
+    console.log(`\nCPU ${rate}x${rate === 1 ? ' (this machine)' : ' slower (CPU throttling)'}`);
+    console.log(`  ${''.padEnd(40)}${'p50'.padStart(7)}${'p95'.padStart(7)}${'max'.padStart(7)}`);
+    const app = results.get(`${APP.flag}@${rate}`);
+    const base = results.get(`${BASELINE.flag}@${rate}`);
+    if (!app || !base) continue;
+    const goal = (value: number) => (rate === slowestRate ? value : undefined);
+    const rows: [string, Timed[], Timed[], number][] = [
+      ['tap', app.taps, base.taps, FRAME_MS],
+      ['long press', app.longPresses, base.longPresses, FRAME_MS],
+      ['menu switch', app.switches, base.switches, MENU_SWITCH_GOAL_MS],
+    ];
+    for (const [name, mine, theirs, target] of rows) {
+      const a = figures(latencies(mine));
+      const b = figures(latencies(theirs));
+      printRow(`${name}: ${APP.label}`, a, goal(target));
+      printRow(`${name}: ${BASELINE.label}`, b);
+      console.log(
+        `  ${''.padEnd(40)}baseline / app: p50 ${(b.p50 / a.p50).toFixed(1)}x, p95 ${(b.p95 / a.p95).toFixed(1)}x`,
+      );
+    }
   }
-  console.log('* from the pointerdown, including the gap until the release');
-  const [app, baseline] = results.map((r) => r.figures);
-  console.log(
-    `baseline / app: p50 ${(baseline.p50 / app.p50).toFixed(1)}x, p95 ${(baseline.p95 / app.p95).toFixed(1)}x`,
-  );
-  console.log(
-    `goal p95 <= ${FRAME_MS} ms (one 60 Hz frame): ${app.p95 <= FRAME_MS ? 'met' : 'NOT met'}`,
-  );
+  if (profiled) printProfile(profiled, slowestRate);
 }
 
 main().catch((error: unknown) => {

@@ -1,36 +1,64 @@
-// One button cell of the board: a product's button, or an empty cell.
+// One button cell of the board: a product's button, or an empty cell. It reads its product's
+// count from the cart itself, so a tap draws this button again and no other.
 import React, { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { translate } from '../../Translations';
-import type { BoardCell, BoardCellButtonProps, BoardMode } from './BoardTypes';
+import type { BoardCart } from './boardCart';
+import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { sameCellButton } from './boardMemo';
-import { BoardColors, boardStyles } from './boardStyles';
+import type { PriceFormatter } from './boardModel';
+import { BoardColors, boardStyles, type ColumnLayout } from './boardStyles';
+import { useCartCount } from './useBoardCart';
 
 const EMPTY_FACE = ' '.repeat(25);
 
+export interface BoardCellButtonProps {
+  cell: BoardCell;
+  mode: BoardMode;
+  cart: BoardCart;
+  formatPrice: PriceFormatter;
+  /** Text size and padding, from the cell's size. */
+  layout: ColumnLayout;
+  onPress: CellCallback;
+  onLongPress: CellCallback;
+}
+
 /** The text on a cell: title, price and the count when there is one; or the empty face. */
-export function cellFace(cell: BoardCell, quantity: number, mode: BoardMode): string {
+export function cellFace(
+  cell: BoardCell,
+  quantity: number,
+  mode: BoardMode,
+  formatPrice: PriceFormatter,
+): string {
   const product = cell.product;
   if (!product) return mode === 'grid' ? translate('create product') : EMPTY_FACE;
-  const face = `${product.title}\n ${MoneyHelper.toLocaleString(product.price)}`;
+  const face = `${product.title}\n ${formatPrice(product.price)}`;
   return quantity !== 0 ? `${face}\n(${quantity})` : face;
 }
 
-function BoardCellButtonView({ cell, quantity, mode, onPress, onLongPress }: BoardCellButtonProps) {
+function BoardCellButtonView({
+  cell,
+  mode,
+  cart,
+  formatPrice,
+  layout,
+  onPress,
+  onLongPress,
+}: BoardCellButtonProps) {
+  const quantity = useCartCount(cart, cell.product?.id);
   const background = cell.product?.color || BoardColors.emptyCell;
-  const face = cellFace(cell, quantity, mode);
+  const face = cellFace(cell, quantity, mode, formatPrice);
   return (
     <Pressable
-      style={[boardStyles.button, { backgroundColor: background }]}
+      style={[boardStyles.button, { backgroundColor: background, padding: layout.cellPadding }]}
       onPress={() => onPress(cell)}
       onLongPress={() => onLongPress(cell)}
       accessibilityRole="button"
       accessibilityLabel={face.trim() === '' ? `${cell.menu.id}-${cell.id}` : face}
       testID={`board-cell-${cell.menu.id}-${cell.id}`}
     >
-      <Text style={boardStyles.buttonText}>{face}</Text>
+      <Text style={[boardStyles.buttonText, { fontSize: layout.fontSize }]}>{face}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 // The records of the menu board: its five menus, its cells, and the initial order that the
 // register buttons hand over.
 import type { DocumentRecord, OrderItem, Product } from '../../Services/Documents';
-import type { ColumnLayout } from './boardStyles';
 
 /** A product as loaded, with its document id. */
 export type BoardProduct = DocumentRecord<Product>;
@@ -46,24 +45,3 @@ export interface InitialOrder {
 
 export type CellCallback = (cell: BoardCell) => void;
 export type InitialOrderCallback = (order: InitialOrder) => void;
-
-/** One button cell of the board. */
-export interface BoardCellButtonProps {
-  cell: BoardCell;
-  /** Units of the cell's product in the cart. */
-  quantity: number;
-  mode: BoardMode;
-  onPress: CellCallback;
-  onLongPress: CellCallback;
-}
-
-/** One column of five cells of the selected menu. */
-export interface CellColumnProps {
-  cells: readonly BoardCell[];
-  /** Units in the cart per product id. */
-  counts: Readonly<Record<string, number>>;
-  mode: BoardMode;
-  layout: ColumnLayout;
-  onPress: CellCallback;
-  onLongPress: CellCallback;
-}

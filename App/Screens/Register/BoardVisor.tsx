@@ -1,12 +1,16 @@
-// The display above the board: the running total of the cart.
+// The display above the board: the running total of the cart, drawn again whenever it changes.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { BoardCart } from './boardCart';
 import { BoardColors } from './boardStyles';
+import { useCartVisor } from './useBoardCart';
+import { containedBox } from './webContainment';
 
-function BoardVisorView({ value }: { value: number | string }) {
+function BoardVisorView({ cart }: { cart: BoardCart }) {
+  const value = useCartVisor(cart);
   return (
-    <View style={styles.visor}>
+    <View style={[styles.visor, containedBox]}>
       <Text style={styles.text} testID="board-visor" accessibilityLiveRegion="polite">
         {String(value)}
       </Text>

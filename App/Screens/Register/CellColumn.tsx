@@ -1,21 +1,48 @@
-// One column of five cells of the selected menu.
+// One column of five cells of a menu.
 import React, { memo } from 'react';
 import { View } from 'react-native';
 
+import type { BoardCart } from './boardCart';
 import BoardCellButton from './BoardCellButton';
-import type { CellColumnProps } from './BoardTypes';
+import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { sameCellColumn } from './boardMemo';
-import { boardStyles } from './boardStyles';
+import type { PriceFormatter } from './boardModel';
+import { boardStyles, type ColumnLayout } from './boardStyles';
+import { containedBox } from './webContainment';
 
-function CellColumnView({ cells, counts, mode, layout, onPress, onLongPress }: CellColumnProps) {
+export interface CellColumnProps {
+  cells: readonly BoardCell[];
+  mode: BoardMode;
+  cart: BoardCart;
+  formatPrice: PriceFormatter;
+  layout: ColumnLayout;
+  onPress: CellCallback;
+  onLongPress: CellCallback;
+}
+
+function CellColumnView({
+  cells,
+  mode,
+  cart,
+  formatPrice,
+  layout,
+  onPress,
+  onLongPress,
+}: CellColumnProps) {
+  const first = cells[0];
   return (
-    <View style={[boardStyles.column, layout]} testID={`board-column-${cells[0]?.id ?? 0}`}>
+    <View
+      style={[boardStyles.column, layout.column, containedBox]}
+      testID={first ? `board-column-${first.menu.id}-${first.id}` : undefined}
+    >
       {cells.map((cell) => (
         <BoardCellButton
           key={cell.id}
           cell={cell}
-          quantity={cell.product ? (counts[cell.product.id] ?? 0) : 0}
           mode={mode}
+          cart={cart}
+          formatPrice={formatPrice}
+          layout={layout}
           onPress={onPress}
           onLongPress={onLongPress}
         />

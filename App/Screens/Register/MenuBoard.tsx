@@ -1,43 +1,50 @@
 // The board of product buttons: five menus, 100 cells per menu in 20 scrolling columns of five,
 // the display of the cart total and the register buttons. One board serves the register
 // ("cashier"), the buttons screen ("grid") and the position chooser ("chooser").
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import TextPromptDialog from '../../Components/TextPromptDialog';
 import { MenuActions, type MenuEntry } from '../../Store/Menus';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
-import { heightPercentageToDP, widthPercentageToDP } from '../../Theme';
-import { translate } from '../../Translations';
+import { currentLanguage, translate } from '../../Translations';
 import BoardActionBar from './BoardActionBar';
-import BoardVisor from './BoardVisor';
-import CellColumn from './CellColumn';
-import MenuColumn from './MenuColumn';
+import { BoardCart } from './boardCart';
+import BoardStrip from './BoardStrip';
+import { columnLayout } from './boardLayout';
 import {
-  COLUMNS_PER_MENU,
   createBoardState,
   createInitialOrder,
-  createRows,
+  createPriceFormatter,
   customMenuName,
   handleMenuItem,
-  handleRemoveItem,
-  handleSumItem,
   isRegistrable,
-  quantityOf,
   renameMenu,
   selectedMenuId,
   storedMenuEntry,
   type BoardState,
 } from './boardModel';
-import type {
-  BoardCell,
-  BoardMode,
-  BoardProduct,
-  CellCallback,
-  InitialOrderCallback,
-  MenuItem,
+import {
+  MENU_IDS,
+  type BoardCell,
+  type BoardMode,
+  type BoardProduct,
+  type CellCallback,
+  type InitialOrderCallback,
+  type MenuItem,
 } from './BoardTypes';
-import type { ColumnLayout } from './boardStyles';
+import BoardVisor from './BoardVisor';
+import MenuCells from './MenuCells';
+import MenuColumn from './MenuColumn';
 import { vibrateTap } from './tapFeedback';
 
 export interface MenuBoardProps {
@@ -74,8 +81,8 @@ export default function MenuBoard(props: MenuBoardProps) {
     latest.current = { props, storedMenus };
   });
 
-  // The state is mirrored in a ref that changes synchronously, so two presses before the next
-  // drawing see each other: a cart is handed over once, however fast the button is pressed.
+  // The menus and cells. The state is mirrored in a ref that changes synchronously, so two
+  // presses before the next drawing see each other.
   const [state, setState] = useState<BoardState>(() => createBoardState(products, storedMenus));
   const stateRef = useRef(state);
   const apply = useCallback((change: (current: BoardState) => BoardState) => {
@@ -85,10 +92,24 @@ export default function MenuBoard(props: MenuBoardProps) {
     setState(next);
   }, []);
 
+  // The cart lives beside React's state: a tap changes it at once, and only the tapped button and
+  // the display, which listen to it, draw again. A cart is handed over once, however fast the
+  // register button is pressed.
+  const [cart] = useState(() => new BoardCart());
+
+  const language = currentLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language may bring a new currency
+  const formatPrice = useMemo(() => createPriceFormatter(), [language]);
+
   const rebuild = useCallback(() => {
     const { props: current, storedMenus: names } = latest.current;
-    apply((s) => createBoardState(current.products, names, selectedMenuId(s)));
+    apply((s) => createBoardState(current.products, names, selectedMenuId(s), s));
   }, [apply]);
+
+  const clear = useCallback(() => {
+    cart.clear();
+    rebuild();
+  }, [cart, rebuild]);
 
   // A grid board follows the catalogue; the others are made afresh by their screens.
   const signature = useMemo(() => productsSignature(products), [products]);
@@ -104,23 +125,21 @@ export default function MenuBoard(props: MenuBoardProps) {
       const current = latest.current.props;
       if (current.mode === 'cashier') {
         vibrateTap();
-        if (cell.product) apply((s) => handleSumItem(s, cell));
+        cart.add(cell);
       } else {
         const callback =
           current.mode === 'grid' ? current.gridCreateProductCallback : current.updateButtonProduct;
-        callback?.({ ...cell, quantity: quantityOf(stateRef.current, cell) });
+        callback?.({ ...cell, quantity: cell.product ? cart.count(cell.product.id) : 0 });
       }
     },
-    [apply],
+    [cart],
   );
 
   const onCellLongPress = useCallback(
     (cell: BoardCell) => {
-      if (latest.current.props.mode === 'cashier' && cell.product) {
-        apply((s) => handleRemoveItem(s, cell));
-      }
+      if (latest.current.props.mode === 'cashier') cart.remove(cell);
     },
-    [apply],
+    [cart],
   );
 
   const onMenuPress = useCallback(
@@ -144,14 +163,14 @@ export default function MenuBoard(props: MenuBoardProps) {
 
   const handOver = useCallback(
     (pick: (p: MenuBoardProps) => InitialOrderCallback | undefined) => {
-      const current = stateRef.current;
-      if (!isRegistrable(current)) return;
-      const order = createInitialOrder(current.cart, current.visorFormattedValue);
+      const total = cart.visorValue();
+      if (!isRegistrable(total)) return;
+      const order = createInitialOrder(cart.cells(), total);
       // Cleared before the screen hears of the sale: the board is free for the next one at once.
-      rebuild();
+      clear();
       pick(latest.current.props)?.(order);
     },
-    [rebuild],
+    [cart, clear],
   );
   const handleCashierRegister = useCallback(() => handOver((p) => p.onCashierRegister), [handOver]);
   const handleCashierRegisterFast = useCallback(
@@ -159,21 +178,16 @@ export default function MenuBoard(props: MenuBoardProps) {
     [handOver],
   );
 
-  // Subscribed for its changes: the percentage helpers read the window themselves.
-  useWindowDimensions();
-  const columnWidth = widthPercentageToDP(18);
-  const columnHeight = heightPercentageToDP(75);
-  const layout = useMemo<ColumnLayout>(
-    () => ({ width: columnWidth, height: columnHeight }),
-    [columnWidth, columnHeight],
-  );
-
-  const cells = state.items[selectedMenuId(state)];
-  const columns = useMemo(() => createRows(cells, COLUMNS_PER_MENU), [cells]);
+  const windowSize = useWindowDimensions();
+  // Where the app draws under the system bars, they take room from the board too.
+  const insets = useContext(SafeAreaInsetsContext);
+  const barsHeight = insets ? insets.top + insets.bottom : 0;
+  const layout = useMemo(() => columnLayout(windowSize, barsHeight), [windowSize, barsHeight]);
+  const selected = selectedMenuId(state);
 
   return (
     <View style={styles.board} testID="menu-board">
-      <BoardVisor value={state.visorFormattedValue} />
+      <BoardVisor cart={cart} />
       <View style={styles.grid}>
         <MenuColumn
           menus={state.menus}
@@ -181,23 +195,25 @@ export default function MenuBoard(props: MenuBoardProps) {
           onPress={onMenuPress}
           onLongPress={onMenuLongPress}
         />
-        <ScrollView horizontal testID="board-columns">
-          {columns.map((column, index) => (
-            <CellColumn
-              key={index}
-              cells={column}
-              counts={state.counts}
+        <BoardStrip>
+          {MENU_IDS.map((id) => (
+            <MenuCells
+              key={id}
+              cells={state.items[id]}
+              shown={id === selected}
               mode={mode}
+              cart={cart}
+              formatPrice={formatPrice}
               layout={layout}
               onPress={onCellPress}
               onLongPress={onCellLongPress}
             />
           ))}
-        </ScrollView>
+        </BoardStrip>
       </View>
       <BoardActionBar
         disabled={mode === 'chooser'}
-        onClear={rebuild}
+        onClear={clear}
         onRegister={handleCashierRegister}
         onRegisterFast={handleCashierRegisterFast}
       />

@@ -14,13 +14,16 @@ export interface MenuColumnProps {
 
 function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps) {
   return (
-    <View style={[boardStyles.column, layout]}>
+    <View style={[boardStyles.column, layout.column]}>
       {menus.map((menu) => (
         <Pressable
           key={menu.id}
           style={[
             boardStyles.button,
-            { backgroundColor: menu.selected ? BoardColors.selectedMenu : menu.color },
+            {
+              backgroundColor: menu.selected ? BoardColors.selectedMenu : menu.color,
+              padding: layout.cellPadding,
+            },
           ]}
           onPress={() => onPress(menu)}
           onLongPress={() => onLongPress(menu)}
@@ -28,7 +31,7 @@ function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps
           accessibilityState={{ selected: menu.selected }}
           testID={`board-menu-${menu.id}`}
         >
-          <Text style={boardStyles.buttonText}>{menu.name}</Text>
+          <Text style={[boardStyles.buttonText, { fontSize: layout.fontSize }]}>{menu.name}</Text>
         </Pressable>
       ))}
     </View>

@@ -1,28 +1,16 @@
-// When a board column or cell may skip drawing again. A tap changes the count of one product, so
-// only the column and the cell that hold it are drawn again, and the display.
-import type { BoardCellButtonProps, CellColumnProps } from './BoardTypes';
-
-export function sameCellButton(prev: BoardCellButtonProps, next: BoardCellButtonProps): boolean {
+// When a board column or cell may skip drawing again: when none of its props changed. A tap
+// changes no prop at all: the tapped cell and the display redraw from the cart's own listeners.
+function sameProps<P extends object>(prev: P, next: P): boolean {
+  const keys = Object.keys(next) as (keyof P)[];
   return (
-    prev.cell === next.cell &&
-    prev.quantity === next.quantity &&
-    prev.mode === next.mode &&
-    prev.onPress === next.onPress &&
-    prev.onLongPress === next.onLongPress
+    keys.length === Object.keys(prev).length && keys.every((key) => Object.is(prev[key], next[key]))
   );
 }
 
-export function sameCellColumn(prev: CellColumnProps, next: CellColumnProps): boolean {
-  if (
-    prev.cells !== next.cells ||
-    prev.mode !== next.mode ||
-    prev.layout !== next.layout ||
-    prev.onPress !== next.onPress ||
-    prev.onLongPress !== next.onLongPress
-  ) {
-    return false;
-  }
-  return prev.cells.every(
-    (cell) => !cell.product || prev.counts[cell.product.id] === next.counts[cell.product.id],
-  );
+export function sameCellButton<P extends object>(prev: P, next: P): boolean {
+  return sameProps(prev, next);
+}
+
+export function sameCellColumn<P extends object>(prev: P, next: P): boolean {
+  return sameProps(prev, next);
 }

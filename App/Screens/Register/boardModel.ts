@@ -1,6 +1,6 @@
 // The menu board's state and every change of it, as plain functions: rebuilding the cells from the
-// product list, the cart with its per-product counts, the display total and the hand-over.
-import { MoneyHelper } from '../../Helpers/MoneyHelper';
+// product list, the menus and their names, and the hand-over. The cart itself is in boardCart.ts.
+import { MoneyHelper, type MoneyValue } from '../../Helpers/MoneyHelper';
 import type { OrderItem, Product } from '../../Services/Documents';
 import type { MenuEntry } from '../../Store/Menus';
 import { translate } from '../../Translations';
@@ -25,12 +25,6 @@ export interface BoardState {
   menus: MenuItem[];
   /** For each menu, its cells in slot order. */
   items: BoardItems;
-  /** One entry per unit, in tap order; entries are the tapped cells themselves. */
-  cart: BoardCell[];
-  /** Units in the cart per product id, so a tap changes one cell's count and nothing else. */
-  counts: Readonly<Record<string, number>>;
-  /** 0 when nothing was counted since the last clear, else the total with two decimals. */
-  visorFormattedValue: number | string;
 }
 
 const LETTERS: Record<MenuId, string> = { m1: 'A', m2: 'B', m3: 'C', m4: 'D', m5: 'E' };
@@ -113,22 +107,75 @@ export function updateStateOfItems(
   return { menus, items };
 }
 
-/** A new board: rebuilt, with an empty cart and the display at 0. */
+/** Whether a rebuilt cell shows and hands over the same as the one it replaces. */
+function sameCell(previous: BoardCell, next: BoardCell): boolean {
+  return (
+    previous.product === next.product &&
+    previous.menu.id === next.menu.id &&
+    previous.menu.name === next.menu.name
+  );
+}
+
+/**
+ * Keeps the cells (and whole menus) of an earlier build where nothing changed, so a clear after a
+ * sale draws again only what it must: the counts and the display.
+ */
+export function reuseUnchangedCells(previous: BoardItems, next: BoardItems): BoardItems {
+  const items = {} as BoardItems;
+  for (const id of MENU_IDS) {
+    const before = previous[id];
+    let changed = before.length !== next[id].length;
+    const cells = next[id].map((cell, index) => {
+      const old = before[index];
+      if (old && sameCell(old, cell)) return old;
+      changed = true;
+      return cell;
+    });
+    items[id] = changed ? cells : before;
+  }
+  return items;
+}
+
+/** A board rebuilt from the products and stored names; what did not change is kept as it was. */
 export function createBoardState(
   products: readonly BoardProduct[] | undefined,
   stored: readonly MenuEntry[],
   selectedId?: MenuId,
+  previous?: BoardState,
 ): BoardState {
-  return {
-    ...updateStateOfItems(products, stored, selectedId),
-    cart: [],
-    counts: {},
-    visorFormattedValue: 0,
-  };
+  const built = updateStateOfItems(products, stored, selectedId);
+  if (!previous) return built;
+  const sameMenus = built.menus.every((menu, index) => {
+    const before = previous.menus[index];
+    return before.name === menu.name && before.selected === menu.selected;
+  });
+  const items = reuseUnchangedCells(previous.items, built.items);
+  const sameItems = MENU_IDS.every((id) => items[id] === previous.items[id]);
+  // Nothing changed: the same state, so the board does not even draw again.
+  if (sameMenus && sameItems) return previous;
+  return { menus: sameMenus ? previous.menus : built.menus, items };
 }
 
 export function selectedMenuId(state: Pick<BoardState, 'menus'>): MenuId {
   return state.menus.find((menu) => menu.selected)?.id ?? 'm1';
+}
+
+/** A price as a cell shows it, in the device's language and currency. */
+export type PriceFormatter = (price: MoneyValue) => string;
+
+/** Formats prices with the locale looked up once, and each distinct price once. */
+export function createPriceFormatter(): PriceFormatter {
+  const format = MoneyHelper.localeFormatter();
+  const texts = new Map<string, string>();
+  return (price) => {
+    const key = String(price);
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = format(price);
+      texts.set(key, text);
+    }
+    return text;
+  };
 }
 
 /** Splits a list into n columns of ⌊length ÷ n⌋ entries each; a remainder is dropped. */
@@ -137,44 +184,6 @@ export function createRows<T>(list: readonly T[], n: number): T[][] {
   const columns: T[][] = [];
   for (let c = 0; c < n; c++) columns.push(list.slice(c * size, c * size + size));
   return columns;
-}
-
-/** The display text for a cart; after a tap, a sum of 0 shows the tapped product's own price. */
-export function recalculateCartTotalValue(cart: readonly BoardCell[], tapped?: BoardCell): string {
-  if (cart.length === 0) return MoneyHelper.toFixed(0);
-  let total = 0;
-  for (const entry of cart) total += MoneyHelper.validateNumber(entry.product?.price);
-  if (Number.isNaN(total)) total = 0;
-  if (total === 0 && tapped?.product) total = MoneyHelper.validateNumber(tapped.product.price);
-  return MoneyHelper.toFixed(total);
-}
-
-export function quantityOf(state: Pick<BoardState, 'counts'>, cell: BoardCell): number {
-  return cell.product ? (state.counts[cell.product.id] ?? 0) : 0;
-}
-
-/** Tap on a product in cashier mode: one more unit. */
-export function handleSumItem(state: BoardState, cell: BoardCell): BoardState {
-  const product = cell.product;
-  if (!product) return state;
-  const cart = [...state.cart, cell];
-  return {
-    ...state,
-    cart,
-    counts: { ...state.counts, [product.id]: (state.counts[product.id] ?? 0) + 1 },
-    visorFormattedValue: recalculateCartTotalValue(cart, cell),
-  };
-}
-
-/** Long press on a product in cashier mode: the first unit of that product leaves the cart. */
-export function handleRemoveItem(state: BoardState, cell: BoardCell): BoardState {
-  const id = cell.product?.id;
-  if (id === undefined) return state;
-  const index = state.cart.findIndex((entry) => entry.product?.id === id);
-  if (index < 0) return state;
-  const cart = [...state.cart.slice(0, index), ...state.cart.slice(index + 1)];
-  const counts = { ...state.counts, [id]: state.counts[id] - 1 };
-  return { ...state, cart, counts, visorFormattedValue: recalculateCartTotalValue(cart) };
 }
 
 /** Selects one menu; the cart is kept. */
@@ -204,8 +213,8 @@ export function storedMenuEntry(menu: MenuItem, name: string): MenuEntry {
 }
 
 /** Whether the display holds a total that may be handed over (not 0, not 0.00). */
-export function isRegistrable(state: Pick<BoardState, 'visorFormattedValue'>): boolean {
-  return MoneyHelper.validateNumber(state.visorFormattedValue) !== 0;
+export function isRegistrable(visorFormattedValue: number | string): boolean {
+  return MoneyHelper.validateNumber(visorFormattedValue) !== 0;
 }
 
 /** The cart as an initial order: every unit, the distinct products with counts, the total. */

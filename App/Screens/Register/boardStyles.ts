@@ -12,14 +12,15 @@ export const BoardColors = {
   actionBar: '#e3e3e3',
 } as const;
 
-/** Width and height of one column, from the window size. */
+/** The size of one column, from the window size, and the text size and padding of its buttons. */
 export interface ColumnLayout {
-  width: number;
-  height: number;
+  column: { width: number; height: number };
+  fontSize: number;
+  cellPadding: number;
 }
 
 export const boardStyles = StyleSheet.create({
   column: { backgroundColor: BoardColors.column },
-  button: { flex: 1, margin: 1, padding: 5, justifyContent: 'center' },
+  button: { flex: 1, margin: 1, justifyContent: 'center' },
   buttonText: { fontSize: 13, textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
-// The bench page: the register's board in cashier mode with 100 products on the first menu,
-// inside the app's own store and UI kit Provider.
+// The bench page: the register's board in cashier mode inside the app's own store (saved to the
+// browser's storage as in the app) and UI kit Provider. 100 products on each of the first two
+// menus, so a menu switch draws 100 product buttons; `?orders=N` puts N orders in the store, as
+// an order list that was loaded.
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { View } from 'react-native';
@@ -8,36 +10,31 @@ import { Provider } from 'react-redux';
 
 import MenuBoard from '../../../App/Screens/Register/MenuBoard';
 import type { BoardProduct } from '../../../App/Screens/Register/BoardTypes';
+import { CheckoutActions } from '../../../App/Store/Checkout';
 import { createAppStore } from '../../../App/Store/createAppStore';
 import { setI18nConfig } from '../../../App/Translations';
-
-const memoryStorage = {
-  values: new Map<string, string>(),
-  getItem(key: string) {
-    return Promise.resolve(this.values.get(key) ?? null);
-  },
-  setItem(key: string, value: string) {
-    this.values.set(key, value);
-    return Promise.resolve();
-  },
-  removeItem(key: string) {
-    this.values.delete(key);
-    return Promise.resolve();
-  },
-};
+import { fakeOrder } from '../../../test/factories';
 
 setI18nConfig();
-const { store } = createAppStore({ storage: memoryStorage, timeout: 0 });
+const { store } = createAppStore({ timeout: 0 });
 
 const colors = ['#3F51B5', '#f4f4f4', '#5cb85c', '#62B1F6', '#f0ad4e', '#d9534f'];
-const products: BoardProduct[] = Array.from({ length: 100 }, (_, i) => ({
-  id: `product-${i + 1}`,
-  title: `Product ${i + 1}`,
-  price: (1 + (i % 7) * 0.25).toFixed(2),
-  position: `m1-${i + 1}`,
-  color: colors[i % colors.length],
-  userId: 'bench',
-}));
+const products: BoardProduct[] = ['m1', 'm2'].flatMap((menu, m) =>
+  Array.from({ length: 100 }, (_, i) => ({
+    id: `product-${m * 100 + i + 1}`,
+    title: `Product ${m * 100 + i + 1}`,
+    price: (1 + (i % 7) * 0.25).toFixed(2),
+    position: `${menu}-${i + 1}`,
+    color: colors[i % colors.length],
+    userId: 'bench',
+  })),
+);
+
+const ordersHeld = Number(new URLSearchParams(window.location.search).get('orders') ?? 0);
+if (ordersHeld > 0) {
+  const orders = Array.from({ length: ordersHeld }, () => fakeOrder({ userId: 'bench' }));
+  store.dispatch(CheckoutActions.loadOrdersSuccess(orders));
+}
 
 function BenchPage() {
   return (

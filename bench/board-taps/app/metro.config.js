@@ -1,6 +1,7 @@
 // Bundles the bench page with the app's Metro setup. The repository is watched so the page can
-// import the app's board; BOARD_VARIANT=rerender-all swaps the board's memo rules for ones that
-// always draw again, which gives the baseline of a board that re-renders everything.
+// import the app's board; BOARD_VARIANT=rerender-all swaps the board's memo rules and its cart
+// hooks for ones that always draw again, which gives the baseline of a board that re-renders
+// every cell on every change.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,11 +12,15 @@ config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 config.resolver.assetExts.push('wasm');
 
 if (process.env.BOARD_VARIANT === 'rerender-all') {
-  const alwaysDraw = path.join(__dirname, 'rerenderAllMemo.ts');
+  const swaps = {
+    './boardMemo': path.join(__dirname, 'rerenderAllMemo.ts'),
+    './useBoardCart': path.join(__dirname, 'rerenderAllCart.ts'),
+  };
   const defaultResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './boardMemo' && context.originModulePath.includes('Screens/Register')) {
-      return { type: 'sourceFile', filePath: alwaysDraw };
+    const swap = swaps[moduleName];
+    if (swap && context.originModulePath.includes('Screens/Register')) {
+      return { type: 'sourceFile', filePath: swap };
     }
     return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -1,0 +1,108 @@
+// The register's cart while the board is shown, kept outside React's state so that a tap tells
+// only the two things it changes: the display and the button of the tapped product. Each cell
+// listens to the count of its own product and the display to the total, so the cost of a tap does
+// not grow with the products on the board or the lines in the cart.
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import type { BoardCell } from './BoardTypes';
+
+type Listener = () => void;
+
+/** The display: the number 0 when nothing was counted since the last clear, else two decimals. */
+export type VisorValue = number | string;
+
+export class BoardCart {
+  /** One entry per unit, in tap order; entries are the tapped cells themselves. */
+  private entries: BoardCell[] = [];
+  /** The price of each entry as a number, so a removal re-adds without reading texts again. */
+  private prices: number[] = [];
+  private total = 0;
+  private readonly counts = new Map<string, number>();
+  private visor: VisorValue = 0;
+  private readonly countListeners = new Map<string, Set<Listener>>();
+  private readonly visorListeners = new Set<Listener>();
+
+  /** A tap on a product: one more unit; a sum of 0 shows the tapped product's own price. */
+  add(cell: BoardCell): void {
+    const product = cell.product;
+    if (!product) return;
+    const price = MoneyHelper.validateNumber(product.price);
+    this.entries.push(cell);
+    this.prices.push(price);
+    // Added in tap order, so the running sum is the same number as adding the cart up afresh.
+    this.total += price;
+    this.setCount(product.id, this.count(product.id) + 1);
+    const shown = Number.isNaN(this.total) ? 0 : this.total;
+    this.setVisor(MoneyHelper.toFixed(shown === 0 ? price : shown));
+  }
+
+  /** A long press on a product: the first unit of it leaves the cart; nothing when it has none. */
+  remove(cell: BoardCell): void {
+    const id = cell.product?.id;
+    if (id === undefined || this.count(id) === 0) return;
+    const index = this.entries.findIndex((entry) => entry.product?.id === id);
+    this.entries.splice(index, 1);
+    this.prices.splice(index, 1);
+    // Added up again in cart order: removing from the running sum could differ in the last digit.
+    this.total = this.prices.reduce((sum, price) => sum + price, 0);
+    this.setCount(id, this.count(id) - 1);
+    this.setVisor(MoneyHelper.toFixed(Number.isNaN(this.total) ? 0 : this.total));
+  }
+
+  /** Empties the cart; the display shows the number 0. */
+  clear(): void {
+    const counted = [...this.counts.keys()];
+    this.entries = [];
+    this.prices = [];
+    this.total = 0;
+    this.counts.clear();
+    for (const id of counted) this.notify(this.countListeners.get(id));
+    this.setVisor(0);
+  }
+
+  count(productId: string): number {
+    return this.counts.get(productId) ?? 0;
+  }
+
+  visorValue(): VisorValue {
+    return this.visor;
+  }
+
+  /** The cart's entries in tap order (a copy). */
+  cells(): BoardCell[] {
+    return [...this.entries];
+  }
+
+  subscribeCount(productId: string, listener: Listener): () => void {
+    let listeners = this.countListeners.get(productId);
+    if (!listeners) {
+      listeners = new Set();
+      this.countListeners.set(productId, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.countListeners.delete(productId);
+    };
+  }
+
+  subscribeVisor(listener: Listener): () => void {
+    this.visorListeners.add(listener);
+    return () => this.visorListeners.delete(listener);
+  }
+
+  private setCount(productId: string, count: number): void {
+    if (count === 0) this.counts.delete(productId);
+    else this.counts.set(productId, count);
+    this.notify(this.countListeners.get(productId));
+  }
+
+  private setVisor(value: VisorValue): void {
+    if (value === this.visor) return;
+    this.visor = value;
+    this.notify(this.visorListeners);
+  }
+
+  private notify(listeners: Set<Listener> | undefined): void {
+    if (listeners) for (const listener of [...listeners]) listener();
+  }
+}

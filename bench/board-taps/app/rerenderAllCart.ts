@@ -1,0 +1,20 @@
+// Baseline for the bench: every cell and the display draw again on every change of the cart, as
+// on a board that keeps its cart in its own state and hands it down.
+import { useEffect, useReducer } from 'react';
+
+import type { BoardCart, VisorValue } from '../../../App/Screens/Register/boardCart';
+
+function useRedrawOnEveryChange(cart: BoardCart): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => cart.subscribeVisor(redraw), [cart]);
+}
+
+export function useCartCount(cart: BoardCart, productId: string | undefined): number {
+  useRedrawOnEveryChange(cart);
+  return productId === undefined ? 0 : cart.count(productId);
+}
+
+export function useCartVisor(cart: BoardCart): VisorValue {
+  useRedrawOnEveryChange(cart);
+  return cart.visorValue();
+}

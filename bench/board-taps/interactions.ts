@@ -1,0 +1,89 @@
+// The interactions the bench times on the board, each from its start on the page's clock to the
+// first drawn change after it: a tap (from its click), a long press (from the timer that fires
+// it) and a menu switch (from its click).
+import type { Page } from 'playwright-core';
+
+import type { BenchWindow, ProbeRecord } from './probe';
+
+export interface Timed {
+  /** Page clock, ms. */
+  start: number;
+  end: number;
+  latency: number;
+}
+
+type Point = { x: number; y: number };
+
+const record = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as BenchWindow).__bench;
+    return { downs: r.downs.length, clicks: r.clicks.length, drawn: r.drawn.length };
+  });
+
+async function waitForDrawn(page: Page, after: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as BenchWindow).__bench.drawn.length > n,
+    after,
+  );
+}
+
+/** The first drawn change after `start` (the probe's lists only grow). */
+function firstDrawnAfter(r: ProbeRecord, start: number): number {
+  const drawn = r.drawn.find((t) => t >= start);
+  if (drawn === undefined) throw new Error('no change drawn');
+  return drawn;
+}
+
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as BenchWindow).__bench) as Promise<ProbeRecord>;
+
+/** A tap held `holdMs` between press and release (a finger's tap lasts about 50 to 100 ms). */
+export async function tap(page: Page, at: Point, holdMs = 0): Promise<Timed> {
+  const before = await record(page);
+  await page.mouse.click(at.x, at.y, { delay: holdMs });
+  await waitForDrawn(page, before.drawn);
+  const r = await probe(page);
+  const start = r.clicks[before.clicks];
+  const end = firstDrawnAfter(r, start);
+  return { start, end, latency: end - start };
+}
+
+export async function longPress(page: Page, at: Point): Promise<Timed> {
+  const before = await record(page);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await waitForDrawn(page, before.drawn);
+  await page.mouse.up();
+  const r = await probe(page);
+  const end = r.drawn[before.drawn];
+  // The long press runs in the last timer callback that started before its change was drawn.
+  const start = r.timers.filter((t) => t <= end).pop() ?? r.downs[before.downs];
+  return { start, end, latency: end - start };
+}
+
+/** Centres of the product buttons of menu m1 that are on screen without scrolling. */
+export async function visibleCells(page: Page): Promise<Point[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="board-cell-m1-"]'))
+      .map((element) => element.getBoundingClientRect())
+      .filter((r) => r.right <= window.innerWidth && r.bottom <= window.innerHeight && r.width > 0)
+      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })),
+  );
+}
+
+export async function centreOf(page: Page, testID: string): Promise<Point> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Units shown on the buttons of a menu: the sum of their "(n)". */
+export async function unitsShown(page: Page, menu: string): Promise<number> {
+  return page.evaluate(
+    (prefix) =>
+      Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`))
+        .map((element) => /\((\d+)\)/.exec(element.textContent ?? '')?.[1])
+        .reduce((sum, count) => sum + Number(count ?? 0), 0),
+    `board-cell-${menu}-`,
+  );
+}

@@ -1,0 +1,52 @@
+// What the bench page records about itself. Installed before the app loads: capture listeners on
+// the window see each pointerdown and click before React does, every timer callback is stamped
+// when it starts (a long press fires from a timer), and a mutation observer on the board stamps
+// each drawn change after forcing its layout, so a sample ends with the change laid out.
+
+export interface ProbeRecord {
+  downs: number[];
+  clicks: number[];
+  timers: number[];
+  drawn: number[];
+}
+
+export interface BenchWindow {
+  __bench: ProbeRecord;
+  __benchWatch: (selector: string) => void;
+  __benchMark: () => number;
+}
+
+/** Runs in the page (serialised by Playwright): it may use nothing from this module's scope. */
+export function installProbe(): void {
+  const w = window as unknown as BenchWindow;
+  const record: ProbeRecord = { downs: [], clicks: [], timers: [], drawn: [] };
+  w.__bench = record;
+  window.addEventListener('pointerdown', (e) => record.downs.push(e.timeStamp), true);
+  window.addEventListener('click', (e) => record.clicks.push(e.timeStamp), true);
+
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  const stampedSetTimeout = (handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
+    nativeSetTimeout(function benchTimer() {
+      record.timers.push(performance.now());
+      if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
+    }, timeout);
+  window.setTimeout = stampedSetTimeout as typeof window.setTimeout;
+
+  w.__benchWatch = (selector: string) => {
+    const target = document.querySelector(selector);
+    if (!target) throw new Error(`nothing matches ${selector}`);
+    new MutationObserver(function benchForcedLayout() {
+      target.getBoundingClientRect();
+      record.drawn.push(performance.now());
+    }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+  };
+
+  // A 3 ms busy span the profile can find by name, to line its clock up with the page's.
+  w.__benchMark = function benchClockMark(): number {
+    const start = performance.now();
+    while (performance.now() - start < 3) {
+      // spin
+    }
+    return start;
+  };
+}
