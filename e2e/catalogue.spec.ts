@@ -30,7 +30,12 @@ test('a product made, moved and deleted on the buttons screen', async ({ page })
   await page.getByTestId('product-title-input').fill('Coffee');
   await page.getByTestId('product-price-input').fill('2,50');
   await expect(page.getByTestId('product-price-input')).toHaveValue('2.50');
-  await page.getByTestId('color-swatch-#5cb85c').click();
+  const swatch = page.getByTestId('color-swatch-#5cb85c');
+  // The swatch takes taps over 48 by 48, as every control.
+  const box = await swatch.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(48);
+  expect(box?.height).toBeGreaterThanOrEqual(48);
+  await swatch.click();
   await page.getByTestId('create-product-button').click();
   await expect(create).toBeHidden();
 

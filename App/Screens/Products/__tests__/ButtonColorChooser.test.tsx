@@ -7,7 +7,8 @@ import { BUTTON_COLOR_ROWS } from '../ButtonColors';
 const swatch = (color: string) => screen.getByTestId(`color-swatch-${color}`);
 const isSelected = (color: string) => swatch(color).props.accessibilityState?.selected === true;
 const borderColor = (color: string) => {
-  const style = [swatch(color).props.style].flat(Infinity) as ({ borderColor?: string } | null)[];
+  const dot = screen.getByTestId(`color-swatch-${color}-dot`);
+  const style = [dot.props.style].flat(Infinity) as ({ borderColor?: string } | null)[];
   return style.reduce<string | undefined>((found, part) => part?.borderColor ?? found, undefined);
 };
 
