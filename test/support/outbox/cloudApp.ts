@@ -11,7 +11,7 @@ import { SaleOutbox, setOutbox } from '../../../App/Services/Database/outbox';
 import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDriver';
 import { AuthActions, type UserRecord } from '../../../App/Store/Auth';
-import { type AppStore, createAppStore, type RootState } from '../../../App/Store/createAppStore';
+import { type AppStore, createAppStore } from '../../../App/Store/createAppStore';
 import type { FakeConnectivity } from './fakeConnectivity';
 
 export function memoryStorage(): Storage {
@@ -92,20 +92,4 @@ export async function startCloudPhone(options: PhoneOptions): Promise<CloudPhone
   };
 }
 
-export function until(
-  store: AppStore,
-  condition: (state: RootState) => boolean,
-): Promise<RootState> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const state = store.getState();
-      if (!condition(state)) return false;
-      resolve(state);
-      return true;
-    };
-    if (check()) return;
-    const unsubscribe = store.subscribe(() => {
-      if (check()) unsubscribe();
-    });
-  });
-}
+export { until } from '../../../App/Workers/__tests__/harness';
