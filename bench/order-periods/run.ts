@@ -10,6 +10,7 @@ import { doc, setDatabase, Timestamp } from '../../App/Services/Database';
 import { createTestDatabase } from '../../App/Services/Database/testing';
 import { Collections } from '../../App/Services/Documents';
 import { OrderService } from '../../App/Services/OrderService';
+import { runEngineBench } from '../support/runEngineBench';
 
 const ORDERS = Number(process.argv[2] ?? 20_000);
 const OTHER_ORDERS = Number(process.argv[3] ?? 20_000);
@@ -99,16 +100,4 @@ async function main(): Promise<void> {
   await database.close();
 }
 
-// The gateway logs the size of each result; keep the figures readable.
-console.log = (
-  (log) =>
-  (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('FirestoreService:')) return;
-    log(...args);
-  }
-)(console.log.bind(console));
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runEngineBench(main);

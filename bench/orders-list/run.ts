@@ -10,6 +10,7 @@ import { doc, setDatabase, Timestamp } from '../../App/Services/Database';
 import { createTestDatabase } from '../../App/Services/Database/testing';
 import { Collections } from '../../App/Services/Documents';
 import { ORDERS_PAGE_SIZE, OrderService } from '../../App/Services/OrderService';
+import { runEngineBench } from '../support/runEngineBench';
 
 const SIZES = (process.argv[2] ?? '100,10000,50000').split(',').map(Number);
 const ROUNDS = 30;
@@ -104,16 +105,4 @@ async function main(): Promise<void> {
   }
 }
 
-// The gateway logs the size of each result; keep the figures readable.
-console.log = (
-  (log) =>
-  (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('FirestoreService:')) return;
-    log(...args);
-  }
-)(console.log.bind(console));
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runEngineBench(main);

@@ -15,6 +15,7 @@ import { OrderService } from '../../App/Services/OrderService';
 import { ProductService } from '../../App/Services/ProductService';
 import { loadReportFigures } from '../../App/Services/ReportLoad';
 import { ReportService } from '../../App/Services/ReportService';
+import { runEngineBench } from '../support/runEngineBench';
 
 const SIZES = (process.argv[2] ?? '1000,10000,50000').split(',').map(Number);
 const HISTORY_MS = 730 * 24 * 3600 * 1000;
@@ -121,16 +122,4 @@ async function main(): Promise<void> {
   }
 }
 
-// The gateway logs the size of each result; keep the figures readable.
-console.log = (
-  (log) =>
-  (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('FirestoreService:')) return;
-    log(...args);
-  }
-)(console.log.bind(console));
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runEngineBench(main);
