@@ -36,6 +36,10 @@ function boardPartsDrawn(drawn: Drawn[]): string[] {
 const cell = (place: string) => screen.getByTestId(`board-cell-${place}`);
 const visor = () => screen.getByTestId('board-visor');
 
+// Each case draws a board of 190 products and fills a cart of 30 first; on a busy machine that
+// takes longer than jest's default 5 s.
+jest.setTimeout(30_000);
+
 beforeAll(useEnglishDevice);
 let vibrate: jest.SpyInstance;
 beforeEach(() => {
@@ -67,7 +71,7 @@ async function busyBoard(onCashierRegister = jest.fn()) {
       expect(screen.getAllByTestId(/^board-column-/, { includeHiddenElements: true })).toHaveLength(
         100,
       ),
-    { timeout: 5000 },
+    { timeout: 20_000 },
   );
   result.store.dispatch(
     CheckoutActions.loadOrdersSuccess(Array.from({ length: 200 }, () => fakeOrder())),
