@@ -1,6 +1,6 @@
 // Diagnostics carry no personal data, and release builds (plain Node counts as one) write none.
 import { setDatabase } from '../Services/Database';
-import { createTestDatabase } from '../Services/Database/testing';
+import { createTestDatabase } from '../../test/support/database/testing';
 import { FirestoreService } from '../Services/FirestoreService';
 import { describeFailure, logDiagnostic } from './Diagnostics';
 

@@ -10,7 +10,7 @@ import { createTestAuthService, fakeAuthService } from '../../test/support/auth/
 import { Settings } from '../Config/Settings';
 import type { AuthService, AuthStateListener, AuthUser } from '../Services/Auth';
 import type { EmbeddedDatabase } from '../Services/Database/embedded/EmbeddedDatabase';
-import { createTestDatabase } from '../Services/Database/testing';
+import { createTestDatabase } from '../../test/support/database/testing';
 import { AuthActions } from '../Store/Auth';
 import { CheckoutActions } from '../Store/Checkout';
 import { MenuActions } from '../Store/Menus';

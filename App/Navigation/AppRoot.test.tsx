@@ -7,7 +7,7 @@ import { fakeAuthService } from '../../test/support/auth/testAuth';
 import { setupReminders } from '../Notifications';
 import { setAuthService } from '../Services/Auth';
 import { translate } from '../Translations';
-import { deviceLocales } from '../Translations/deviceLocales.fixture';
+import { deviceLocales } from '../../test/support/translations/deviceLocales.fixture';
 import AppRoot from './AppRoot';
 
 jest.mock('../Notifications', () => ({ setupReminders: jest.fn(async () => undefined) }));

@@ -9,7 +9,7 @@ import { fakeUser } from '../../test/factories';
 import { renderApp, waitForPath } from '../../test/support/auth/renderApp';
 import { fakeAuthService } from '../../test/support/auth/testAuth';
 import type { AuthStateListener } from '../Services/Auth';
-import { deviceLocales } from '../Translations/deviceLocales.fixture';
+import { deviceLocales } from '../../test/support/translations/deviceLocales.fixture';
 import { rootNavigation } from './AppNavigator';
 
 jest.mock(

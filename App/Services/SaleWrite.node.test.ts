@@ -9,7 +9,7 @@ import { fakeNewOrder } from '../../test/factories';
 import { CRASH_USER } from '../../test/support/services/dieDuringSale';
 import { engines, useEngine } from '../../test/support/services/engines';
 import { setDatabase, Timestamp } from './Database';
-import { createTestDatabase } from './Database/testing';
+import { createTestDatabase } from '../../test/support/database/testing';
 import { MISSING_OWNER_MESSAGE } from './OwnerId';
 import { OrderService } from './OrderService';
 import { ReportService } from './ReportService';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { deviceLocales } from './deviceLocales.fixture';
+import { deviceLocales } from '../../test/support/translations/deviceLocales.fixture';
 import {
   handleLocalizationChange,
   registerEventListeners,

@@ -1,4 +1,4 @@
-import { EXPECTED_KEYS } from './expectedKeys.fixture';
+import { EXPECTED_KEYS } from '../../test/support/translations/expectedKeys.fixture';
 import en from './locales/en';
 import { LANGUAGE_TAGS, translationGetters, type LanguageTag } from './translationGetters';
 

@@ -4,7 +4,7 @@ import { i18n } from './i18n';
 import { currentLanguage, setI18nConfig, translate } from './translate';
 import { LANGUAGE_TAGS, translationGetters } from './translationGetters';
 import type { TranslationKey } from './locales/en';
-import { deviceLocales } from './deviceLocales.fixture';
+import { deviceLocales } from '../../test/support/translations/deviceLocales.fixture';
 
 // jest-expo hands out expo-localization's native module as jest functions; tests set the device.
 const getLocales = jest.mocked(Localization.getLocales);

@@ -14,7 +14,7 @@ import { setDatabase } from '../../App/Services/Database';
 import { SaleOutbox, setOutbox } from '../../App/Services/Database/outbox';
 import { openBetterSqlite } from '../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../App/Services/Database/sql/createSqlDriver';
-import { createTestDatabase } from '../../App/Services/Database/testing';
+import { createTestDatabase } from '../../test/support/database/testing';
 import { ServiceLocator } from '../../App/Services/ServiceLocator';
 
 const SALES = Number(process.argv[2] ?? 400);

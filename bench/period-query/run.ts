@@ -14,7 +14,7 @@ import {
   where,
   type Query,
 } from '../../App/Services/Database';
-import { createTestDatabase } from '../../App/Services/Database/testing';
+import { createTestDatabase } from '../../test/support/database/testing';
 
 const ORDERS = Number(process.argv[2] ?? 20_000);
 const USERS = Number(process.argv[3] ?? 10);

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { Periods } from '../../App/Helpers/Periods';
 import { doc, setDatabase, Timestamp } from '../../App/Services/Database';
-import { createTestDatabase } from '../../App/Services/Database/testing';
+import { createTestDatabase } from '../../test/support/database/testing';
 import { Collections } from '../../App/Services/Documents';
 import { OrderService } from '../../App/Services/OrderService';
 import { ProductService } from '../../App/Services/ProductService';

@@ -8,7 +8,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AuthStackParamList } from '../../Navigation/types';
 import { setI18nConfig } from '../../Translations';
-import { deviceLocales } from '../../Translations/deviceLocales.fixture';
+import { deviceLocales } from '../../../test/support/translations/deviceLocales.fixture';
 import { contrastRatio, readableTextOn } from '../../Theme/contrast';
 import IntroScreen, { INTRO_BUTTON } from './IntroScreen';
 import { INTRO_SLIDES } from './introSlides';

@@ -4,8 +4,8 @@ import { Settings } from '../../Config/Settings';
 import { ServiceLocator } from '../ServiceLocator';
 import { ApiAddressError } from './ApiAddress';
 import { API_TIMEOUT_MS, ApiClient } from './ApiClient';
-import { type Echo, type EchoServer, startEchoServer } from './testing/echoServer';
-import { type SilentServer, startSilentServer } from './testing/silentServer';
+import { type Echo, type EchoServer, startEchoServer } from '../../../test/support/api/echoServer';
+import { type SilentServer, startSilentServer } from '../../../test/support/api/silentServer';
 
 let server: EchoServer;
 let silent: SilentServer;

@@ -15,11 +15,16 @@ import {
   resetFakeFiles,
   stored,
   writes,
-} from './testing/fakeExpoFileSystem';
-import { type ReceiptTestServer, startReceiptServer } from './testing/receiptServer';
-import { type SilentServer, startSilentServer } from './testing/silentServer';
+} from '../../../test/support/api/fakeExpoFileSystem';
+import {
+  type ReceiptTestServer,
+  startReceiptServer,
+} from '../../../test/support/api/receiptServer';
+import { type SilentServer, startSilentServer } from '../../../test/support/api/silentServer';
 
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeExpoFileSystem'));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test/support/api/fakeExpoFileSystem'),
+);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const share = jest.mocked(shareAsync);
@@ -265,12 +270,15 @@ describe('the receipt services of ServiceLocator', () => {
     const previous = process.env.EXPO_PUBLIC_API_URL;
     process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
     let locator: typeof ServiceLocator | undefined;
-    let files: typeof import('./testing/fakeExpoFileSystem') | undefined;
+    let files: typeof import('../../../test/support/api/fakeExpoFileSystem') | undefined;
     try {
       jest.isolateModules(() => {
         locator = (jest.requireActual('../ServiceLocator') as typeof import('../ServiceLocator'))
           .ServiceLocator;
-        files = jest.requireMock<typeof import('./testing/fakeExpoFileSystem')>('expo-file-system');
+        files =
+          jest.requireMock<typeof import('../../../test/support/api/fakeExpoFileSystem')>(
+            'expo-file-system',
+          );
       });
     } finally {
       process.env.EXPO_PUBLIC_API_URL = previous;

@@ -1,9 +1,16 @@
 import { shareAsync } from 'expo-sharing';
 
 import { DownloaderService } from './DownloaderService';
-import { DOCUMENTS_URI, resetFakeFiles, stored, writes } from './testing/fakeExpoFileSystem';
+import {
+  DOCUMENTS_URI,
+  resetFakeFiles,
+  stored,
+  writes,
+} from '../../../test/support/api/fakeExpoFileSystem';
 
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeExpoFileSystem'));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test/support/api/fakeExpoFileSystem'),
+);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const share = jest.mocked(shareAsync);

@@ -3,7 +3,10 @@ import { resolveObjectURL } from 'node:buffer';
 import { ApiClient } from './ApiClient';
 import { BluePrintService } from './BluePrintService';
 import { DownloaderService } from './DownloaderService.web';
-import { type ReceiptTestServer, startReceiptServer } from './testing/receiptServer';
+import {
+  type ReceiptTestServer,
+  startReceiptServer,
+} from '../../../test/support/api/receiptServer';
 
 /** The links the page clicked: what a browser would have offered for download. */
 interface ClickedLink {

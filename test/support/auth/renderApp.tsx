@@ -10,7 +10,7 @@ import { rootNavigation } from '../../../App/Navigation/AppNavigator';
 import { setAuthService, type AuthService } from '../../../App/Services/Auth';
 import { setDatabase } from '../../../App/Services/Database';
 import type { EmbeddedDatabase } from '../../../App/Services/Database/embedded/EmbeddedDatabase';
-import { createTestDatabase } from '../../../App/Services/Database/testing';
+import { createTestDatabase } from '../database/testing';
 import { createAppStore } from '../../../App/Store/createAppStore';
 import { focusedPath } from './renderSignIn';
 

@@ -5,7 +5,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
 import { createCloudDatabase } from '../../../App/Services/Database/cloud/CloudDatabase';
-import { createTestDatabase } from '../../../App/Services/Database/testing';
+import { createTestDatabase } from '../database/testing';
 import type { DocumentDatabase } from '../../../App/Services/Database/types';
 import { startFirestoreTestServer, type FirestoreTestServer } from './FirestoreTestServer';
 import { officialEmulatorHost, openRulesOnEmulator, workerProjectId } from './officialEmulator';

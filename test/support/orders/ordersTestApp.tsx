@@ -13,7 +13,7 @@ import { Provider } from 'react-redux';
 
 import { setDatabase } from '../../../App/Services/Database';
 import type { EmbeddedDatabase } from '../../../App/Services/Database/embedded/EmbeddedDatabase';
-import { createTestDatabase } from '../../../App/Services/Database/testing';
+import { createTestDatabase } from '../database/testing';
 import type { Order } from '../../../App/Services/Documents';
 import { ServiceLocator } from '../../../App/Services/ServiceLocator';
 import { AuthActions } from '../../../App/Store/Auth';

@@ -92,4 +92,4 @@ export async function startCloudPhone(options: PhoneOptions): Promise<CloudPhone
   };
 }
 
-export { until } from '../../../App/Workers/__tests__/harness';
+export { until } from '../workers/harness';

@@ -1,7 +1,7 @@
 // A real embedded database for each test, and what a sale left in it: the user's orders and the
 // running report.
 import { setDatabase } from '../../../App/Services/Database';
-import { createTestDatabase } from '../../../App/Services/Database/testing';
+import { createTestDatabase } from '../database/testing';
 import { ServiceLocator } from '../../../App/Services/ServiceLocator';
 
 type TestDatabase = ReturnType<typeof createTestDatabase>;

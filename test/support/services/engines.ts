@@ -6,7 +6,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 
 import { type DocumentDatabase, setDatabase } from '../../../App/Services/Database';
 import { createCloudDatabase } from '../../../App/Services/Database/cloud/CloudDatabase';
-import { createTestDatabase } from '../../../App/Services/Database/testing';
+import { createTestDatabase } from '../database/testing';
 import {
   type FirestoreTestServer,
   startFirestoreTestServer,

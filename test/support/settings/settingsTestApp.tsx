@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import { fixedLocaleSource, setDeviceLocaleSource } from '../../../App/Helpers/DeviceLocale';
 import { setDatabase, type DocumentDatabase } from '../../../App/Services/Database';
-import { createTestDatabase } from '../../../App/Services/Database/testing';
+import { createTestDatabase } from '../database/testing';
 import { AuthActions } from '../../../App/Store/Auth';
 import { createAppStore, type AppStore } from '../../../App/Store/createAppStore';
 import { setI18nConfig } from '../../../App/Translations';

@@ -1,0 +1,170 @@
+// The security rules of firestore.rules, evaluated by the official Firestore emulator. Only that
+// emulator evaluates rules, so this suite runs when FIRESTORE_EMULATOR_HOST points at one
+// (scripts/start-firestore-emulator.sh; `npm test` starts it) and is skipped otherwise.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  runTransaction,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+
+const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+const describeWithEmulator = emulatorHost ? describe : describe.skip;
+
+if (!emulatorHost) {
+  console.log(
+    'Security rules suite SKIPPED: set FIRESTORE_EMULATOR_HOST to a running Firestore emulator ' +
+      '(e.g. 127.0.0.1:8080) to evaluate firestore.rules.',
+  );
+}
+
+describeWithEmulator('firestore.rules', () => {
+  let environment: RulesTestEnvironment;
+
+  beforeAll(async () => {
+    setLogLevel('silent');
+    const [host, port] = (emulatorHost ?? '').split(':');
+    environment = await initializeTestEnvironment({
+      projectId: `demo-brovanta-rules-${process.pid}`,
+      firestore: {
+        rules: readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
+        host,
+        port: Number(port),
+      },
+    });
+  });
+
+  afterAll(() => environment.cleanup());
+
+  beforeEach(async () => {
+    await environment.clearFirestore();
+    await environment.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore();
+      await setDoc(doc(db, 'Orders/alice-order'), { userId: 'alice', total: '1.00' });
+      await setDoc(doc(db, 'Orders/bob-order'), { userId: 'bob', total: '2.00' });
+    });
+  });
+
+  const alice = () => environment.authenticatedContext('alice').firestore();
+  const bob = () => environment.authenticatedContext('bob').firestore();
+  const nobody = () => environment.unauthenticatedContext().firestore();
+
+  it('lets a user create only documents that carry their own uid', async () => {
+    await assertSucceeds(addDoc(collection(alice(), 'Orders'), { userId: 'alice', total: '3.00' }));
+    await assertFails(addDoc(collection(alice(), 'Orders'), { userId: 'bob', total: '3.00' }));
+    await assertFails(addDoc(collection(alice(), 'Orders'), { total: '3.00' }));
+    await assertFails(addDoc(collection(nobody(), 'Orders'), { userId: 'alice' }));
+  });
+
+  it('lets a user read their own documents and query by their uid only', async () => {
+    await assertSucceeds(getDoc(doc(alice(), 'Orders/alice-order')));
+    await assertFails(getDoc(doc(alice(), 'Orders/bob-order')));
+    await assertSucceeds(
+      getDocs(query(collection(alice(), 'Orders'), where('userId', '==', 'alice'))),
+    );
+    await assertFails(getDocs(collection(alice(), 'Orders')));
+    await assertFails(getDoc(doc(nobody(), 'Orders/alice-order')));
+  });
+
+  it('lets a signed-in user read a missing document, so the first report can be created', async () => {
+    await assertSucceeds(getDoc(doc(alice(), 'Reports/alice')));
+    await assertSucceeds(setDoc(doc(alice(), 'Reports/alice'), { userId: 'alice' }));
+    await assertFails(getDoc(doc(nobody(), 'Reports/missing')));
+  });
+
+  it('lets a user update their own documents without handing them to someone else', async () => {
+    await assertSucceeds(updateDoc(doc(alice(), 'Orders/alice-order'), { total: '5.00' }));
+    await assertFails(updateDoc(doc(alice(), 'Orders/alice-order'), { userId: 'bob' }));
+    await assertFails(updateDoc(doc(alice(), 'Orders/bob-order'), { total: '5.00' }));
+  });
+
+  it('lets a user delete only their own documents', async () => {
+    await assertFails(deleteDoc(doc(alice(), 'Orders/bob-order')));
+    await assertSucceeds(deleteDoc(doc(alice(), 'Orders/alice-order')));
+  });
+
+  describe('an attacker', () => {
+    it.each(['Reports', 'Configs'])(
+      'cannot take the %s record of another user before they make it',
+      async (name) => {
+        // Under the victim's id, naming either of them as owner.
+        await assertFails(setDoc(doc(alice(), `${name}/bob`), { userId: 'alice' }));
+        await assertFails(setDoc(doc(alice(), `${name}/bob`), { userId: 'bob' }));
+        await assertFails(getDoc(doc(alice(), `${name}/bob`)));
+        // The victim can still make and read their own.
+        await assertSucceeds(setDoc(doc(bob(), `${name}/bob`), { userId: 'bob' }));
+        await assertSucceeds(getDoc(doc(bob(), `${name}/bob`)));
+        await assertFails(getDoc(doc(alice(), `${name}/bob`)));
+      },
+    );
+
+    it.each(['Reports', 'Configs'])(
+      'cannot make a second %s record of their own beside the one at their uid',
+      async (name) => {
+        await assertFails(setDoc(doc(alice(), `${name}/another`), { userId: 'alice' }));
+        await assertFails(addDoc(collection(alice(), name), { userId: 'alice' }));
+        await assertSucceeds(setDoc(doc(alice(), `${name}/alice`), { userId: 'alice' }));
+      },
+    );
+
+    it.each(['Users', 'PaymentMethods', 'Anything'])(
+      'cannot write or read the collection %s, which the app does not use',
+      async (name) => {
+        await assertFails(setDoc(doc(alice(), `${name}/alice`), { userId: 'alice' }));
+        await assertFails(getDoc(doc(alice(), `${name}/alice`)));
+        await assertFails(
+          getDocs(query(collection(alice(), name), where('userId', '==', 'alice'))),
+        );
+      },
+    );
+
+    it("cannot list another user's orders by naming them", async () => {
+      await assertFails(
+        getDocs(query(collection(alice(), 'Orders'), where('userId', '==', 'bob'))),
+      );
+    });
+
+    it('cannot do anything without signing in', async () => {
+      await assertFails(setDoc(doc(nobody(), 'Reports/alice'), { userId: 'alice' }));
+      await assertFails(getDoc(doc(nobody(), 'Orders/missing')));
+    });
+  });
+
+  it('lets a sale be stored under an id made on the device, together with its count', async () => {
+    await environment.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'Reports/alice'), {
+        userId: 'alice',
+        totalOfOrders: 0,
+      });
+    });
+    const db = alice();
+    await assertSucceeds(
+      runTransaction(db, async (transaction) => {
+        const sale = await transaction.get(doc(db, 'Orders/made-on-the-device'));
+        const report = await transaction.get(doc(db, 'Reports/alice'));
+        if (sale.exists()) return;
+        transaction.set(doc(db, 'Orders/made-on-the-device'), { userId: 'alice', total: '1.00' });
+        transaction.update(doc(db, 'Reports/alice'), {
+          totalOfOrders: (report.data()?.totalOfOrders ?? 0) + 1,
+        });
+      }),
+    );
+  });
+});
