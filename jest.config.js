@@ -1,7 +1,7 @@
 // Two runs: screens and app logic under React Native's test environment, and the engines that talk
 // to SQLite, Firebase servers or the receipt server under plain Node (suffix `.node.test.ts`).
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-paper|react-native-vector-icons|react-native-toast-message|react-redux|immer|@reduxjs/toolkit|redux-saga|@redux-saga|redux-persist|i18n-js|@noble/.*|d3-.*|internmap))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-paper|react-native-vector-icons|react-native-toast-message|react-redux|immer|@reduxjs/toolkit|redux-saga|@redux-saga|redux-persist|@noble/.*|d3-.*|internmap))';
 
 module.exports = {
   projects: [
