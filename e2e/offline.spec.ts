@@ -62,9 +62,17 @@ test('three sales offline wait on the phone, survive a reload and are stored onc
   await expect(page.getByTestId('waiting-sales')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('data-out-of-date')).toHaveCount(0, { timeout: 30_000 });
 
+  // The saved record follows the store after a burst of changes: the report and the order list
+  // reload one after the other once the sales are sent.
   await expect
-    .poll(async () => (await savedState(page)).report?.totalOfOrders, { timeout: 20_000 })
-    .toBe(3);
+    .poll(
+      async () => {
+        const { report, orders } = await savedState(page);
+        return [report?.totalOfOrders, orders.length];
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([3, 3]);
   const saved = await savedState(page);
   expect(saved.report).toMatchObject({ totalOfOrders: 3, revenueOfOrders: 7.5 });
   expect(saved.orders.map((order) => order.total)).toEqual(['2.50', '2.50', '2.50']);
