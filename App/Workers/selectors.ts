@@ -1,4 +1,4 @@
-import type { UserRecord } from '../Store/Auth';
+import { ownerIdOf, type UserRecord } from '../Store/Auth';
 import type { OrdersPage } from '../Store/Checkout';
 import type { StoreTree } from '../Store/rootReducer';
 import { USER_NOT_LOGGED_IN } from './failureMessages';
@@ -11,14 +11,14 @@ export const selectCanLoadMoreOrders = (state: StoreTree): boolean =>
 export const selectOrderCount = (state: StoreTree): number => state.checkout.orders.length;
 export const selectPage = (state: StoreTree): OrdersPage => state.checkout.page;
 
-/** The signed-in user; a user record without an id counts as nobody (it would read everyone's). */
 /** Whether the account a load started for is still the one signed in. */
 export const isStillSignedIn =
   (uid: string) =>
   (state: StoreTree): boolean =>
     state.auth.user?.uid === uid;
 
+/** The signed-in user; a user record without an id counts as nobody (it would read everyone's). */
 export function requireUser(user: UserRecord | null): UserRecord {
-  if (!user || typeof user.uid !== 'string' || user.uid === '') throw new Error(USER_NOT_LOGGED_IN);
+  if (user === null || ownerIdOf(user) === null) throw new Error(USER_NOT_LOGGED_IN);
   return user;
 }

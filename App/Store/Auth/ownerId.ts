@@ -4,7 +4,7 @@ import type { UserRecord } from './types';
 
 /** The owner id for new documents, or null while nobody (or an account without id) is signed in. */
 export function ownerIdOf(user: UserRecord | null | undefined): string | null {
-  return user?.uid ? user.uid : null;
+  return typeof user?.uid === 'string' && user.uid !== '' ? user.uid : null;
 }
 
 export class NotSignedInError extends Error {
