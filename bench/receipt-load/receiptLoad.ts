@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 
 import { defaultRenderWorkers } from '../../receipt-api/src/settings.js';
 import { fuzzRequests, random, validReceipt, type FuzzRequest } from './fuzzBodies.js';
+import { splitCpu, threadCpuMs, type CpuSplit } from './threadCpu.js';
 import { variedReceipt } from './variedBodies.js';
 
 /** The part of autocannon's interface used here. */
@@ -252,13 +253,32 @@ try {
     fixedPdf.set(connections, await load(fixedServer.port, 'fixed', connections));
   }
 
-  const alone = new Map<Body, { rate: number; cpuMs: number }>();
+  const alone = new Map<Body, { rate: number; cpuMs: number; threads: CpuSplit }>();
+  const alonePid = aloneServer.child.pid!;
   for (const body of ['fixed', 'varied'] as const) {
     const cpuBefore = await aloneServer.cpuMs();
+    const threadsBefore = threadCpuMs(alonePid);
     const figures = await load(aloneServer.port, body, aloneClients);
     const cpuMs = (await aloneServer.cpuMs()) - cpuBefore;
-    alone.set(body, { rate: figures.requestsPerSecond, cpuMs: cpuMs / Math.max(1, figures.ok) });
+    const receipts = Math.max(1, figures.ok);
+    const split = splitCpu(alonePid, threadsBefore, threadCpuMs(alonePid));
+    alone.set(body, {
+      rate: figures.requestsPerSecond,
+      cpuMs: cpuMs / receipts,
+      threads: {
+        eventLoop: split.eventLoop / receipts,
+        busiest: split.busiest / receipts,
+        others: split.others / receipts,
+      },
+    });
   }
+  // The same split for the fixed-PDF server: what serving a PDF costs without rendering one.
+  const fixedPid = fixedServer.child.pid!;
+  const fixedThreadsBefore = threadCpuMs(fixedPid);
+  const fixedCpuBefore = await fixedServer.cpuMs();
+  const fixedAlone = await load(fixedServer.port, 'varied', aloneClients);
+  const fixedCpu = ((await fixedServer.cpuMs()) - fixedCpuBefore) / Math.max(1, fixedAlone.ok);
+  const fixedSplit = splitCpu(fixedPid, fixedThreadsBefore, threadCpuMs(fixedPid));
 
   console.log(
     `Pool of ${workers} workers vs the fixed-PDF server (same clients), and vs ${workers} x one worker alone`,
@@ -289,11 +309,24 @@ try {
   }
 
   console.log('\nOne worker alone, 4 clients');
-  for (const [body, { rate, cpuMs }] of alone) {
+  for (const [body, { rate, cpuMs, threads }] of alone) {
     console.log(
       `${body.padEnd(6)}: ${num(rate, 5)} receipts/s, ${cpuMs.toFixed(2)} ms CPU per receipt (whole server process)`,
     );
+    if (threads.busiest > 0) {
+      console.log(
+        `        CPU per receipt by thread: render worker ${threads.busiest.toFixed(2)} ms, event loop ${threads.eventLoop.toFixed(2)} ms, helper threads (GC) ${threads.others.toFixed(2)} ms`,
+      );
+    }
   }
+  const servedOnly = fixedSplit.eventLoop / Math.max(1, fixedAlone.ok);
+  console.log(
+    `fixed-PDF server, same clients: ${num(fixedAlone.requestsPerSecond, 5)} answers/s, ${fixedCpu.toFixed(2)} ms CPU per answer (event loop ${servedOnly.toFixed(2)} ms)`,
+  );
+  const varied = alone.get('varied')!;
+  console.log(
+    `rendering adds ${(varied.cpuMs - fixedCpu).toFixed(2)} ms CPU per varied receipt (whole process, against the fixed-PDF server)`,
+  );
 
   console.log(
     `\n/health while ${workers} workers serve 50 clients of varied receipts: ${health.length} probes, p50 ${percentile(health, 0.5).toFixed(1)} ms, p99 ${percentile(health, 0.99).toFixed(1)} ms, max ${Math.max(...health).toFixed(1)} ms`,
@@ -307,8 +340,9 @@ try {
   const inlineCpu = ((await inlineServer.cpuMs()) - cpuBefore) / Math.max(1, inlineAlone.ok);
   const inline50 = await load(inlineServer.port, 'varied', 50);
   const pool50 = await load(poolServer.port, 'varied', 50);
+  const poolVaried = alone.get('varied')!;
   console.log(
-    `CPU per receipt: ${inlineCpu.toFixed(2)} ms; one pool worker ${alone.get('varied')!.cpuMs.toFixed(2)} ms, ratio ${(alone.get('varied')!.cpuMs / inlineCpu).toFixed(2)}`,
+    `CPU per receipt: ${inlineCpu.toFixed(2)} ms; one pool worker ${poolVaried.cpuMs.toFixed(2)} ms (whole process), ratio ${(poolVaried.cpuMs / inlineCpu).toFixed(2)}; its render thread ${poolVaried.threads.busiest.toFixed(2)} ms, ratio ${(poolVaried.threads.busiest / inlineCpu).toFixed(2)}`,
   );
   console.log(
     `50 clients: ${num(inline50.requestsPerSecond, 0)} receipts/s, p50 ${inline50.p50} ms, p99 ${inline50.p99} ms; pool ${num(pool50.requestsPerSecond, 0)} receipts/s (ratio ${(pool50.requestsPerSecond / inline50.requestsPerSecond).toFixed(1)}), p50 ${pool50.p50} ms, p99 ${pool50.p99} ms`,

@@ -67,6 +67,29 @@ describe('the caches shared across documents', () => {
     });
   }
 
+  it('keep the characters of amounts and of ideograph names, not every new amount or name', async () => {
+    const fonts = loadFonts();
+    const latin = shapedWordsOf(fonts.regular.latin.font);
+    const cjk = shapedWordsOf(fonts.regular.cjk.font);
+    // Fill the caches with what every receipt holds.
+    await renderReceiptPdf(fakeReceipt());
+    const [latinBefore, cjkBefore] = [latin.size, cjk.size];
+    const han = [...'珍珠奶茶宫保鸡丁盖饭'];
+    for (let receipt = 0; receipt < 10; receipt++) {
+      const lines = Array.from({ length: 40 }, (_, line) => {
+        const n = receipt * 40 + line;
+        return fakeProduct({
+          name: `${han[n % 10]}${han[(n >> 2) % 10]}${han[(n >> 4) % 10]}${han[(n >> 6) % 10]}`,
+          amount: `$${(1_000 + n * 7.31).toFixed(2)}`,
+        });
+      });
+      await renderReceiptPdf(fakeReceipt({ products: lines, total: `$${receipt}99,999.99` }));
+    }
+    // 400 new amounts and 400 new names: a few dozen characters at most.
+    assert.ok(latin.size - latinBefore < 40, `Latin cache grew by ${latin.size - latinBefore}`);
+    assert.ok(cjk.size - cjkBefore <= han.length, `CJK cache grew by ${cjk.size - cjkBefore}`);
+  });
+
   it('hold no more shaped words than their bound after thousands of distinct words', async () => {
     setFlagsFromString('--expose-gc');
     const gc = runInNewContext('gc') as () => void;

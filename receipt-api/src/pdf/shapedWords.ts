@@ -2,6 +2,7 @@ import type { Font, Glyph, GlyphPosition } from 'fontkit';
 import type PDFDocument from 'pdfkit';
 
 import { BoundedCache } from './boundedCache.js';
+import { standaloneTestFor } from './standaloneCharacters.js';
 
 /** A word as pdfkit shapes it: glyphs and their positions, in 1/1000 of the font size. */
 interface ShapedWord {
@@ -44,6 +45,18 @@ export function shapedWordsOf(font: Font): BoundedCache<string, ShapedWord> {
 
 const shared = new WeakSet<object>();
 
+/** A word put together from the shaped characters it is made of. */
+function joined(characters: ShapedWord[]): ShapedWord {
+  const word: ShapedWord = { glyphs: [], positions: [], advanceWidth: 0 };
+  for (const character of characters) {
+    word.glyphs.push(...character.glyphs);
+    word.positions.push(...character.positions);
+  }
+  // Summed glyph by glyph from zero, as fontkit sums a run, so the width is the same number.
+  for (const position of word.positions) word.advanceWidth += position.xAdvance;
+  return word;
+}
+
 /**
  * Makes the document's current font look shaped words up in the process-wide
  * cache instead of its own one. An entry can be reused by any document: its
@@ -55,7 +68,7 @@ export function shareShapedWords(doc: Doc): void {
   if (shared.has(embedded)) return;
   shared.add(embedded);
   const cache = shapedWordsOf(embedded.font);
-  embedded.layoutCached = (text: string) => {
+  const shaped = (text: string): ShapedWord => {
     let word = cache.get(text);
     if (word === undefined) {
       const run = embedded.layoutRun(text);
@@ -65,4 +78,10 @@ export function shareShapedWords(doc: Doc): void {
     }
     return word;
   };
+  // Amounts, and names in ideographs (written without spaces), are nearly
+  // always new words, but made of few characters that repeat: where the font
+  // shapes those alone, the characters are what is kept.
+  const standalone = standaloneTestFor(embedded.font);
+  embedded.layoutCached = (text: string) =>
+    text.length > 1 && standalone(text) ? joined(Array.from(text, shaped)) : shaped(text);
 }

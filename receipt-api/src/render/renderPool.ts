@@ -24,6 +24,12 @@ export interface RenderPoolOptions {
 }
 
 export const defaultWorkerHeapMb = 256;
+// A render allocates a few MB that die with it. With V8's default young
+// generation for a worker of this heap size, collections come every render or
+// two and promote half-built documents to the old generation, which then needs
+// full collections: about a quarter of a render's CPU. Room for several renders
+// between collections costs about 60 MB per worker.
+const workerYoungGenerationMb = 96;
 const workerNiceIncrement = 5;
 
 /**
@@ -56,7 +62,10 @@ export class RenderPool {
       // The server's RenderQueue bounds the waiting; piscina never queues more than it lets through.
       maxQueue: Infinity,
       recordTiming: false,
-      resourceLimits: { maxOldGenerationSizeMb: options.maxHeapMb ?? defaultWorkerHeapMb },
+      resourceLimits: {
+        maxOldGenerationSizeMb: options.maxHeapMb ?? defaultWorkerHeapMb,
+        maxYoungGenerationSizeMb: workerYoungGenerationMb,
+      },
       // Renders yield the CPU to the thread that serves HTTP, so that health checks
       // and new requests are answered at once however busy the workers are.
       niceIncrement: workerNiceIncrement,
