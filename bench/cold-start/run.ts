@@ -4,128 +4,26 @@
 // every run, the medians and the ratios, and the JavaScript each start loads.
 //
 //   npx tsx bench/cold-start/run.ts          (RUNS=7, CHROMIUM_PATH=... to name the browser)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/browser';
 import { startStaticServer } from '../../e2e/support/staticServer';
+import {
+  SCENARIOS,
+  VIEWPORT,
+  exportWeb,
+  freshBrowser,
+  openOnce,
+  signUp,
+  type Run,
+  type Scenario,
+} from './scenarios';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BLANK_DIR = path.join(__dirname, 'blank');
 const RUNS = Number(process.env.RUNS ?? 7);
-const VIEWPORT = { width: 420, height: 860 };
-
-interface Scenario {
-  label: string;
-  build: 'app' | 'blank';
-  /** What is on screen once the first screen has drawn. */
-  marker: string;
-  /** Runs in the same browser profile as the signed-in set-up. */
-  signedIn?: boolean;
-}
-
-const SCENARIOS: Scenario[] = [
-  { label: 'blank Expo app', build: 'blank', marker: '[data-testid="blank-screen"]' },
-  { label: 'app, first start (intro)', build: 'app', marker: '[data-testid="intro-pager"]' },
-  {
-    label: 'app, signed in (register)',
-    build: 'app',
-    marker: '[data-testid="board-cell-m1-1"]',
-    signedIn: true,
-  },
-];
-
-function exportWeb(cwd: string, outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stderr}`);
-}
-
-/** Records, in the page, the time of the first frame that shows the marker. */
-function firstDrawProbe(marker: string): string {
-  return `(() => {
-    const seen = () => {
-      if (!document.querySelector(${JSON.stringify(marker)})) return false;
-      requestAnimationFrame(() => { window.__firstDraw = performance.now(); });
-      return true;
-    };
-    new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
-      .observe(document, { subtree: true, childList: true });
-  })();`;
-}
-
-interface Run {
-  firstDrawMs: number;
-  scripts: string[];
-}
-
-async function openOnce(context: BrowserContext, url: string, marker: string): Promise<Run> {
-  const page: Page = context.pages()[0] ?? (await context.newPage());
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
-  });
-  await page.addInitScript(firstDrawProbe(marker));
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { __firstDraw?: number }).__firstDraw, null, {
-    timeout: 30_000,
-  });
-  const firstDrawMs = await page.evaluate(() => (window as { __firstDraw?: number }).__firstDraw);
-  return { firstDrawMs: firstDrawMs ?? NaN, scripts };
-}
-
-async function freshBrowser(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: CHROMIUM_FLAGS,
-    viewport: VIEWPORT,
-    locale: 'en-US',
-  });
-}
-
-/** Creates an account through the app, so later starts in this profile open signed in. */
-async function signUp(profile: string, url: string): Promise<void> {
-  const context = await freshBrowser(profile);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    for (const label of ['Next', 'Next', 'Done']) {
-      await page.getByRole('button', { name: label, exact: true }).click();
-    }
-    await page.getByTestId('login-sign-up').click();
-    await page.getByTestId('register-email').fill('bench@example.com');
-    await page.getByTestId('register-password').fill('secret-123');
-    await page.getByTestId('register-confirm-password').fill('secret-123');
-    await page.getByTestId('register-sign-up').click();
-    // The empty catalogue's hint, then one product, so the register's first screen shows it.
-    await page.getByTestId('app-alert').getByRole('button', { name: 'Cancel' }).click();
-    const menuButton = page.getByTestId('menu-button').filter({ visible: true }).first();
-    await menuButton.click();
-    await page
-      .getByRole('button', { name: /Buttons$/ })
-      .first()
-      .click();
-    await page.getByTestId('buttons-screen').getByTestId('board-cell-m1-1').click();
-    await page.getByTestId('product-title-input').fill('Tea');
-    await page.getByTestId('product-price-input').fill('2.50');
-    await page.getByTestId('create-product-button').click();
-    await page.getByTestId('buttons-screen').getByText('Tea').waitFor();
-    await menuButton.click();
-    await page.getByRole('button', { name: /Home$/ }).first().click();
-    await page.getByTestId('cashier-screen').getByText('Tea').waitFor();
-  } finally {
-    await context.close();
-  }
-}
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
