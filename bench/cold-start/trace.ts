@@ -122,7 +122,7 @@ function report(label: string, run: Awaited<ReturnType<typeof traceOnce>>): void
     total += task.dur! / 1000;
     const end = task.ts + task.dur!;
     const inner = main.filter(
-      (e) => e !== task && e.ts >= task.ts && e.ts < end && e.name !== 'RunTask',
+      (e) => e !== task && e.ts >= task.ts && e.ts < end && !/RunTask|Scheduler/.test(e.name),
     );
     const top = inner.filter(
       (e) =>

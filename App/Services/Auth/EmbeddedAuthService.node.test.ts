@@ -230,6 +230,22 @@ describe('embedded accounts', () => {
       recorder.stop();
     });
 
+    it('reports nobody at once on a device without a database, before it has opened', async () => {
+      const { driver, open } = heldDriver(openDriver());
+      const auth = new EmbeddedAuthService(driver, {
+        randomBytes: nodeRandomBytes,
+        sessionStorage: memoryStorage(),
+        databaseAbsent: async () => true,
+      });
+      const recorder = recordAuthReports(auth);
+      expect(await recorder.next()).toBeNull();
+
+      open();
+      const created = await auth.createUserWithEmailAndPassword(fakeEmail('new'), 'secret-123');
+      expect(recorder.reports).toEqual([null, created]);
+      recorder.stop();
+    });
+
     it('writes the record for the next start when only the database knew the session', async () => {
       const created = await startEngine().createUserWithEmailAndPassword(
         fakeEmail('upgrade'),

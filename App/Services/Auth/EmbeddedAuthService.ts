@@ -56,6 +56,8 @@ export interface EmbeddedAuthOptions {
   scryptParams?: ScryptParams;
   /** Where the session record is kept; without one every start waits for the database. */
   sessionStorage?: SessionStorage;
+  /** True when the device certainly has no database yet: a first start reports nobody at once. */
+  databaseAbsent?: () => Promise<boolean>;
 }
 
 function toUser(row: AccountRow): AuthUser {
@@ -102,11 +104,14 @@ export class EmbeddedAuthService implements AuthService {
     this.sessionStorage = options.sessionStorage;
     const recorded = this.readRecord();
     this.ready = this.restoreSession(recorded);
-    this.known = recorded.then(({ user }) => {
+    const absent = options.databaseAbsent?.() ?? Promise.resolve(false);
+    this.known = recorded.then(async ({ user }) => {
       if (user && !this.verified) {
         this.user = user;
         return undefined;
       }
+      // Without a database nobody is signed in; its check follows like any other.
+      if (!user && (await absent.catch(() => false))) return undefined;
       return this.ready;
     });
   }

@@ -4,11 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomBytes } from 'expo-crypto';
 
 import { getSqlDriver } from '../Database';
+import { databaseAbsent } from './databaseAbsent';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
 
 export function createDeviceEmbeddedAuthService(): EmbeddedAuthService {
   return new EmbeddedAuthService(getSqlDriver(), {
     randomBytes: getRandomBytes,
     sessionStorage: AsyncStorage,
+    databaseAbsent,
   });
 }
