@@ -12,17 +12,12 @@ import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
 import type { AppStore } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
-import { lazyScreen } from './lazyScreen';
 import { NavigationMemoryContext } from './NavigationMemory';
+import { AppDrawer, AuthStack } from './rootBranches';
 import type { RootStackParamList } from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const useAppStore = useStore.withTypes<AppStore>();
-
-// Only the branch the start opens on is loaded: a signed-in start needs none of the sign-in
-// screens, a first start none of the register.
-const AppDrawer = lazyScreen(() => import('./AppDrawer'));
-const AuthStack = lazyScreen(() => import('./AuthStack'));
 
 /** The root stack's navigation, for code outside the screens (and tests). */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
