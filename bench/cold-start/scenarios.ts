@@ -13,6 +13,12 @@ export interface Scenario {
   build: 'app' | 'blank';
   /** What is on screen once the first screen has drawn. */
   marker: string;
+  /**
+   * The busy indicator of the load the first screen starts: the screen is usable once the marker
+   * is drawn after it has gone (the register draws its saved board, then a spinner while the
+   * catalogue loads, then the board again).
+   */
+  busy?: string;
   /** Runs in the same browser profile as the signed-in set-up. */
   signedIn?: boolean;
 }
@@ -24,6 +30,7 @@ export const SCENARIOS: Scenario[] = [
     label: 'app, signed in (register)',
     build: 'app',
     marker: '[data-testid="board-cell-m1-1"]',
+    busy: '[data-testid="cashier-spinner"]',
     signedIn: true,
   },
 ];
@@ -37,37 +44,56 @@ export function exportWeb(cwd: string, outDir: string): void {
   if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stderr}`);
 }
 
-/** Records, in the page, the time of the first frame that shows the marker. */
-export function firstDrawProbe(marker: string): string {
+/**
+ * Records, in the page, the time of the first frame that shows the marker (__firstDraw), and of
+ * the first that shows it with the busy indicator seen and gone (__usable; the same frame when
+ * the scenario has no busy indicator).
+ */
+export function firstDrawProbe(marker: string, busy?: string): string {
   return `(() => {
-    const seen = () => {
-      if (!document.querySelector(${JSON.stringify(marker)})) return false;
-      requestAnimationFrame(() => { window.__firstDraw = performance.now(); });
+    const marker = ${JSON.stringify(marker)};
+    const busy = ${JSON.stringify(busy ?? null)};
+    let busySeen = busy === null;
+    const stamp = (name) => requestAnimationFrame(() => { window[name] ??= performance.now(); });
+    const look = () => {
+      if (busy !== null && document.querySelector(busy)) busySeen = true;
+      if (!document.querySelector(marker)) return false;
+      stamp('__firstDraw');
+      if (!busySeen || (busy !== null && document.querySelector(busy))) return false;
+      stamp('__usable');
       return true;
     };
-    new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
+    new MutationObserver((_, observer) => { if (look()) observer.disconnect(); })
       .observe(document, { subtree: true, childList: true });
   })();`;
 }
 
 export interface Run {
   firstDrawMs: number;
+  usableMs: number;
   scripts: string[];
 }
 
-export async function openOnce(context: BrowserContext, url: string, marker: string): Promise<Run> {
+type Stamps = { __firstDraw?: number; __usable?: number };
+
+export async function openOnce(
+  context: BrowserContext,
+  url: string,
+  scenario: Scenario,
+): Promise<Run> {
   const page: Page = context.pages()[0] ?? (await context.newPage());
   const scripts: string[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
   });
-  await page.addInitScript(firstDrawProbe(marker));
+  await page.addInitScript(firstDrawProbe(scenario.marker, scenario.busy));
   await page.goto(url);
-  await page.waitForFunction(() => (window as { __firstDraw?: number }).__firstDraw, null, {
-    timeout: 30_000,
+  await page.waitForFunction(() => (window as Stamps).__usable, null, { timeout: 30_000 });
+  const stamps = await page.evaluate(() => {
+    const { __firstDraw, __usable } = window as Stamps;
+    return { __firstDraw, __usable };
   });
-  const firstDrawMs = await page.evaluate(() => (window as { __firstDraw?: number }).__firstDraw);
-  return { firstDrawMs: firstDrawMs ?? NaN, scripts };
+  return { firstDrawMs: stamps.__firstDraw ?? NaN, usableMs: stamps.__usable ?? NaN, scripts };
 }
 
 export async function freshBrowser(profile: string): Promise<BrowserContext> {

@@ -1,5 +1,6 @@
 // Where a cold start's time goes: one start per scenario in a fresh Chromium with a performance
-// trace, printed as a timeline from navigation to the first frame of the first screen: the scripts
+// trace, printed as a timeline from navigation to the first frame of the first screen (and to the
+// usable one, for a screen that loads first): the scripts
 // fetched and evaluated, the main thread's busy time by kind, and the database worker's messages.
 //
 //   npx tsx bench/cold-start/trace.ts            (builds the app)
@@ -12,7 +13,14 @@ import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import { startStaticServer } from '../../e2e/support/staticServer';
-import { SCENARIOS, exportWeb, firstDrawProbe, freshBrowser, signUp } from './scenarios';
+import {
+  SCENARIOS,
+  exportWeb,
+  firstDrawProbe,
+  freshBrowser,
+  signUp,
+  type Scenario,
+} from './scenarios';
 
 const ROOT = path.resolve(__dirname, '../..');
 const CATEGORIES = [
@@ -53,10 +61,10 @@ const WORKER_PROBE = `(() => {
 const short = (url: string) => path.basename(new URL(url).pathname).replace(/-[0-9a-f]{32}/, '');
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
-async function traceOnce(context: BrowserContext, url: string, marker: string) {
+async function traceOnce(context: BrowserContext, url: string, scenario: Scenario) {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(WORKER_PROBE);
-  await page.addInitScript(firstDrawProbe(marker));
+  await page.addInitScript(firstDrawProbe(scenario.marker, scenario.busy));
   const cdp = await context.newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
@@ -69,12 +77,16 @@ async function traceOnce(context: BrowserContext, url: string, marker: string) {
   );
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   await page.goto(url);
-  await page.waitForFunction(() => (window as { __firstDraw?: number }).__firstDraw, null, {
+  await page.waitForFunction(() => (window as { __usable?: number }).__usable, null, {
     timeout: 30_000,
   });
   const probe = await page.evaluate(() => {
-    const w = window as unknown as { __firstDraw: number; __workerLog: [string, number][] };
-    return { firstDraw: w.__firstDraw, workerLog: w.__workerLog };
+    const w = window as unknown as {
+      __firstDraw: number;
+      __usable: number;
+      __workerLog: [string, number][];
+    };
+    return { firstDraw: w.__firstDraw, usable: w.__usable, workerLog: w.__workerLog };
   });
   await cdp.send('Tracing.end');
   await done;
@@ -82,7 +94,7 @@ async function traceOnce(context: BrowserContext, url: string, marker: string) {
 }
 
 function report(label: string, run: Awaited<ReturnType<typeof traceOnce>>): void {
-  const { events, firstDraw, workerLog } = run;
+  const { events, firstDraw, usable, workerLog } = run;
   const nav = events.find((e) => e.name === 'navigationStart');
   const origin = nav?.ts ?? Math.min(...events.map((e) => e.ts));
   const at = (ts: number) => (ts - origin) / 1000;
@@ -93,7 +105,7 @@ function report(label: string, run: Awaited<ReturnType<typeof traceOnce>>): void
   }
   const thread = (e: TraceEvent) => threads.get(`${e.pid}:${e.tid}`) ?? '';
   const mainKey = nav ? `${nav.pid}:${nav.tid}` : '';
-  const inWindow = (e: TraceEvent) => at(e.ts) >= 0 && at(e.ts) <= firstDraw;
+  const inWindow = (e: TraceEvent) => at(e.ts) >= 0 && at(e.ts) <= usable;
 
   const lines: [number, string][] = [];
   for (const e of events.filter(inWindow)) {
@@ -108,6 +120,7 @@ function report(label: string, run: Awaited<ReturnType<typeof traceOnce>>): void
   }
   for (const [what, time] of workerLog) lines.push([time, what]);
   lines.push([firstDraw, 'FIRST FRAME of the first screen']);
+  if (usable > firstDraw) lines.push([usable, 'USABLE: drawn again after its load']);
   console.log(`\n${label}: first frame at ${ms(firstDraw).trim()}`);
   for (const [time, what] of lines.sort((a, b) => a[0] - b[0]))
     console.log(`  ${ms(time)}  ${what}`);
@@ -135,7 +148,7 @@ function report(label: string, run: Awaited<ReturnType<typeof traceOnce>>): void
       busy.set(key, (busy.get(key) ?? 0) + e.dur! / 1000);
     }
   }
-  console.log(`  main thread busy ${ms(total).trim()} of ${ms(firstDraw).trim()}:`);
+  console.log(`  main thread busy ${ms(total).trim()} of ${ms(usable).trim()}:`);
   for (const [key, value] of [...busy].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
     console.log(`    ${ms(value)}  ${key}`);
   }
@@ -158,7 +171,7 @@ async function main(): Promise<void> {
         const profile = scenario.signedIn ? signedInProfile : path.join(work, 'fresh');
         const context = await freshBrowser(profile);
         try {
-          const run = await traceOnce(context, server.url, scenario.marker);
+          const run = await traceOnce(context, server.url, scenario);
           report(scenario.label, run);
           if (process.env.TRACE_FILE) {
             writeFileSync(process.env.TRACE_FILE, JSON.stringify({ traceEvents: run.events }));
