@@ -230,12 +230,12 @@ describe('embedded accounts', () => {
       recorder.stop();
     });
 
-    it('reports nobody at once on a device without a database, before it has opened', async () => {
+    it('reports nobody at once on a device with nothing saved, before the database opens', async () => {
       const { driver, open } = heldDriver(openDriver());
       const auth = new EmbeddedAuthService(driver, {
         randomBytes: nodeRandomBytes,
         sessionStorage: memoryStorage(),
-        databaseAbsent: async () => true,
+        nothingSaved: async () => true,
       });
       const recorder = recordAuthReports(auth);
       expect(await recorder.next()).toBeNull();

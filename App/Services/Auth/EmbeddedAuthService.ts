@@ -56,8 +56,11 @@ export interface EmbeddedAuthOptions {
   scryptParams?: ScryptParams;
   /** Where the session record is kept; without one every start waits for the database. */
   sessionStorage?: SessionStorage;
-  /** True when the device certainly has no database yet: a first start reports nobody at once. */
-  databaseAbsent?: () => Promise<boolean>;
+  /**
+   * True when the device has nothing saved of the app at all (a first start): nobody can be
+   * signed in, and the first report says so without waiting for the database.
+   */
+  nothingSaved?: () => Promise<boolean>;
 }
 
 function toUser(row: AccountRow): AuthUser {
@@ -104,14 +107,14 @@ export class EmbeddedAuthService implements AuthService {
     this.sessionStorage = options.sessionStorage;
     const recorded = this.readRecord();
     this.ready = this.restoreSession(recorded);
-    const absent = options.databaseAbsent?.() ?? Promise.resolve(false);
+    const fresh = options.nothingSaved?.() ?? Promise.resolve(false);
     this.known = recorded.then(async ({ user }) => {
       if (user && !this.verified) {
         this.user = user;
         return undefined;
       }
-      // Without a database nobody is signed in; its check follows like any other.
-      if (!user && (await absent.catch(() => false))) return undefined;
+      // A first start has nobody signed in; the database's check follows like any other.
+      if (!user && (await fresh.catch(() => false))) return undefined;
       return this.ready;
     });
   }

@@ -4,13 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomBytes } from 'expo-crypto';
 
 import { getSqlDriver } from '../Database';
-import { databaseAbsent } from './databaseAbsent';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
 
 export function createDeviceEmbeddedAuthService(): EmbeddedAuthService {
   return new EmbeddedAuthService(getSqlDriver(), {
     randomBytes: getRandomBytes,
     sessionStorage: AsyncStorage,
-    databaseAbsent,
+    // The session record, the saved store and every other record live in this store: when it
+    // is empty the app has never run here (or its data was cleared, the database with it).
+    nothingSaved: async () => (await AsyncStorage.getAllKeys()).length === 0,
   });
 }
