@@ -1,7 +1,7 @@
 // Where a cold start's time goes: one start per scenario in a fresh Chromium with a performance
 // trace, printed as a timeline from navigation to the first frame of the first screen (and to the
-// usable one, for a screen that loads first): the scripts
-// fetched and evaluated, the main thread's busy time by kind, and the database worker's messages.
+// usable one, for a screen that loads first): the scripts fetched and evaluated, the main
+// thread's busy time by kind, and the database worker's messages.
 //
 //   npx tsx bench/cold-start/trace.ts            (builds the app)
 //   APP_DIR=/tmp/web npx tsx bench/cold-start/trace.ts   (an exported build)

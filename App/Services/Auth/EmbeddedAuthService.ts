@@ -107,14 +107,15 @@ export class EmbeddedAuthService implements AuthService {
     this.sessionStorage = options.sessionStorage;
     const recorded = this.readRecord();
     this.ready = this.restoreSession(recorded);
-    const fresh = options.nothingSaved?.() ?? Promise.resolve(false);
+    // Any doubt (the look fails) counts as something saved: the start waits for the database.
+    const fresh = (options.nothingSaved?.() ?? Promise.resolve(false)).catch(() => false);
     this.known = recorded.then(async ({ user }) => {
       if (user && !this.verified) {
         this.user = user;
         return undefined;
       }
       // A first start has nobody signed in; the database's check follows like any other.
-      if (!user && (await fresh.catch(() => false))) return undefined;
+      if (!user && (await fresh)) return undefined;
       return this.ready;
     });
   }
