@@ -1,8 +1,12 @@
 module.exports = function (api) {
-  api.cache(true);
+  const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    // Under jest only: see the plugin.
-    env: { test: { plugins: ['./test/setup/dynamicImportAsRequire'] } },
+    plugins: underJest
+      ? // Under jest only: see the plugin.
+        ['./test/setup/dynamicImportAsRequire']
+      : // Imports of the UI kit point at each component's own module, so a build carries only
+        // the components the app uses instead of the whole kit.
+        [['react-native-paper/babel', { mappings: require.resolve('./paperImports') }]],
   };
 };

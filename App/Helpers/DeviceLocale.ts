@@ -42,10 +42,10 @@ export function currenciesOf(locales: readonly DeviceLocale[]): string[] {
 
 function expoLocaleSource(): DeviceLocaleSource {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily, see above
-  const Localization = require('expo-localization') as typeof import('expo-localization');
+  const { preferredLocales } = require('./PreferredLocales') as typeof import('./PreferredLocales');
   return {
-    getLocales: () => Localization.getLocales(),
-    getCurrencies: () => currenciesOf(Localization.getLocales()),
+    getLocales: () => preferredLocales(),
+    getCurrencies: () => currenciesOf(preferredLocales()),
   };
 }
 

@@ -9,6 +9,7 @@ import { renderApp, waitForPath } from '../../test/support/auth/renderApp';
 import { createTestAuthService, fakeAuthService } from '../../test/support/auth/testAuth';
 import { Settings } from '../Config/Settings';
 import type { AuthService, AuthStateListener, AuthUser } from '../Services/Auth';
+import { SESSION_RECORD_KEY, serialiseSessionRecord } from '../Services/Auth/sessionRecord';
 import type { EmbeddedDatabase } from '../Services/Database/embedded/EmbeddedDatabase';
 import { createTestDatabase } from '../../test/support/database/testing';
 import { AuthActions } from '../Store/Auth';
@@ -133,6 +134,28 @@ describe('first start', () => {
     await act(async () => report(user));
     expect(app.store.getState().auth.user).toEqual(user);
     expect(app.path()).toEqual(['Auth', 'Intro']);
+  });
+});
+
+describe('a session that ends by itself', () => {
+  it('leaves the drawer for sign-in when nobody is signed in any more', async () => {
+    const { auth, report } = reportingAuth(fakeUser());
+    const app = await start(auth);
+    await waitForPath(app, ['App', 'home']);
+
+    await act(async () => report(null));
+    await waitForPath(app, ['Auth', 'Login']);
+    expect(app.store.getState().auth.user).toBeNull();
+  });
+
+  it('starts signed out for a recorded session whose account the accounts do not have', async () => {
+    await AsyncStorage.setItem(SESSION_RECORD_KEY, serialiseSessionRecord(fakeUser()));
+    // The in-memory database answers before the app asks: the record is corrected unseen.
+    const app = await start(createTestAuthService({ sessionStorage: AsyncStorage }));
+
+    await waitForPath(app, ['Auth', 'Intro']);
+    expect(app.store.getState().auth.user).toBeNull();
+    expect(await AsyncStorage.getItem(SESSION_RECORD_KEY)).toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
 // The authentication gate: nothing is drawn until the account service's first report; then the root
 // stack opens on the drawer when someone is signed in, else on the sign-in branch. Every report is
-// copied into the store.
+// copied into the store. A session that ends by itself (the account service finds it gone after
+// reporting it) leaves the drawer for sign-in; a logout goes there its own way.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { logDiagnostic } from '../Helpers/Diagnostics';
@@ -11,22 +12,26 @@ import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
 import type { AppStore } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
-import { lazyScreen } from './lazyScreen';
 import { NavigationMemoryContext } from './NavigationMemory';
+import { AppDrawer, AuthStack } from './rootBranches';
 import type { RootStackParamList } from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const useAppStore = useStore.withTypes<AppStore>();
 
-// Only the branch the start opens on is loaded: a signed-in start needs none of the sign-in
-// screens, a first start none of the register.
-const AppDrawer = lazyScreen(() => import('./AppDrawer'));
-const AuthStack = lazyScreen(() => import('./AuthStack'));
-
 /** The root stack's navigation, for code outside the screens (and tests). */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
 const documentTitle = { formatter: () => 'Brovanta' };
+
+/** Opens sign-in when nobody is signed in any more while the drawer shows, except in a logout. */
+function leaveEndedSession(): void {
+  if (!rootNavigation.isReady()) return;
+  const root = rootNavigation.getRootState();
+  if (root?.routes[root.index]?.name !== 'App') return;
+  if (rootNavigation.getCurrentRoute()?.name === 'logout') return;
+  rootNavigation.reset({ index: 0, routes: [{ name: 'Auth', params: { screen: 'Login' } }] });
+}
 
 export default function AppNavigator() {
   const dispatch = useAppDispatch();
@@ -40,6 +45,8 @@ export default function AppNavigator() {
   // Chosen once, at the first report; later reports do not move the user between branches. When
   // the root redraws everything (a new language), the branch and the screens shown are kept.
   const [initialRoute, setInitialRoute] = useState(memory?.initialRoute ?? null);
+  // A session that ended while the navigator was being set up is left once it is ready.
+  const endedBeforeReady = useRef(false);
 
   useEffect(
     () =>
@@ -47,6 +54,8 @@ export default function AppNavigator() {
         // Whether someone is signed in, never who: the record holds the e-mail address.
         logDiagnostic('onAuthStateChanged', user ? 'signed in' : 'signed out');
         dispatch(AuthActions.signInSuccess(user));
+        if (user === null) leaveEndedSession();
+        endedBeforeReady.current = user === null && !rootNavigation.isReady();
         setInitialRoute((chosen) => {
           const route: keyof RootStackParamList = chosen ?? (user ? 'App' : 'Auth');
           memory?.rememberRoute(route);
@@ -62,6 +71,9 @@ export default function AppNavigator() {
     <NavigationContainer
       ref={rootNavigation}
       documentTitle={documentTitle}
+      onReady={() => {
+        if (endedBeforeReady.current) leaveEndedSession();
+      }}
       initialState={memory?.state}
       onStateChange={(state) => {
         memory?.rememberState(state);

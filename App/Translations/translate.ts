@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { preferredLocales } from '../Helpers/PreferredLocales';
 import { findBestLanguageTag } from './bestLanguage';
 import { i18n, type TranslateOptions } from './i18n';
 import type { TranslationKey } from './locales/en';
@@ -9,7 +8,7 @@ const cache = new Map<string, string>();
 
 /** Picks the table for the device's preferred languages and makes it the only one in use. */
 export function setI18nConfig(): LanguageTag {
-  const tag = findBestLanguageTag(getLocales()) ?? FALLBACK_LANGUAGE;
+  const tag = findBestLanguageTag(preferredLocales()) ?? FALLBACK_LANGUAGE;
   cache.clear();
   i18n.translations = { [tag]: translationGetters[tag]() };
   i18n.defaultLocale = tag;

@@ -4,128 +4,28 @@
 // every run, the medians and the ratios, and the JavaScript each start loads.
 //
 //   npx tsx bench/cold-start/run.ts          (RUNS=7, CHROMIUM_PATH=... to name the browser)
-import { spawnSync } from 'node:child_process';
+//   APP_DIR=<an exported build> measures that build instead of building the app;
+//   COMPARE_DIR=<another exported build> measures it too, in the same run
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/browser';
 import { startStaticServer } from '../../e2e/support/staticServer';
+import {
+  SCENARIOS,
+  VIEWPORT,
+  exportWeb,
+  freshBrowser,
+  openOnce,
+  signUp,
+  type Run,
+  type Scenario,
+} from './scenarios';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BLANK_DIR = path.join(__dirname, 'blank');
 const RUNS = Number(process.env.RUNS ?? 7);
-const VIEWPORT = { width: 420, height: 860 };
-
-interface Scenario {
-  label: string;
-  build: 'app' | 'blank';
-  /** What is on screen once the first screen has drawn. */
-  marker: string;
-  /** Runs in the same browser profile as the signed-in set-up. */
-  signedIn?: boolean;
-}
-
-const SCENARIOS: Scenario[] = [
-  { label: 'blank Expo app', build: 'blank', marker: '[data-testid="blank-screen"]' },
-  { label: 'app, first start (intro)', build: 'app', marker: '[data-testid="intro-pager"]' },
-  {
-    label: 'app, signed in (register)',
-    build: 'app',
-    marker: '[data-testid="board-cell-m1-1"]',
-    signedIn: true,
-  },
-];
-
-function exportWeb(cwd: string, outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stderr}`);
-}
-
-/** Records, in the page, the time of the first frame that shows the marker. */
-function firstDrawProbe(marker: string): string {
-  return `(() => {
-    const seen = () => {
-      if (!document.querySelector(${JSON.stringify(marker)})) return false;
-      requestAnimationFrame(() => { window.__firstDraw = performance.now(); });
-      return true;
-    };
-    new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
-      .observe(document, { subtree: true, childList: true });
-  })();`;
-}
-
-interface Run {
-  firstDrawMs: number;
-  scripts: string[];
-}
-
-async function openOnce(context: BrowserContext, url: string, marker: string): Promise<Run> {
-  const page: Page = context.pages()[0] ?? (await context.newPage());
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
-  });
-  await page.addInitScript(firstDrawProbe(marker));
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { __firstDraw?: number }).__firstDraw, null, {
-    timeout: 30_000,
-  });
-  const firstDrawMs = await page.evaluate(() => (window as { __firstDraw?: number }).__firstDraw);
-  return { firstDrawMs: firstDrawMs ?? NaN, scripts };
-}
-
-async function freshBrowser(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: CHROMIUM_FLAGS,
-    viewport: VIEWPORT,
-    locale: 'en-US',
-  });
-}
-
-/** Creates an account through the app, so later starts in this profile open signed in. */
-async function signUp(profile: string, url: string): Promise<void> {
-  const context = await freshBrowser(profile);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    for (const label of ['Next', 'Next', 'Done']) {
-      await page.getByRole('button', { name: label, exact: true }).click();
-    }
-    await page.getByTestId('login-sign-up').click();
-    await page.getByTestId('register-email').fill('bench@example.com');
-    await page.getByTestId('register-password').fill('secret-123');
-    await page.getByTestId('register-confirm-password').fill('secret-123');
-    await page.getByTestId('register-sign-up').click();
-    // The empty catalogue's hint, then one product, so the register's first screen shows it.
-    await page.getByTestId('app-alert').getByRole('button', { name: 'Cancel' }).click();
-    const menuButton = page.getByTestId('menu-button').filter({ visible: true }).first();
-    await menuButton.click();
-    await page
-      .getByRole('button', { name: /Buttons$/ })
-      .first()
-      .click();
-    await page.getByTestId('buttons-screen').getByTestId('board-cell-m1-1').click();
-    await page.getByTestId('product-title-input').fill('Tea');
-    await page.getByTestId('product-price-input').fill('2.50');
-    await page.getByTestId('create-product-button').click();
-    await page.getByTestId('buttons-screen').getByText('Tea').waitFor();
-    await menuButton.click();
-    await page.getByRole('button', { name: /Home$/ }).first().click();
-    await page.getByTestId('cashier-screen').getByText('Tea').waitFor();
-  } finally {
-    await context.close();
-  }
-}
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -151,77 +51,102 @@ function allScripts(dir: string): string[] {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(9);
 
+interface Build {
+  name: string;
+  dir: string;
+  kind: Scenario['build'];
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'cold-start-'));
-  const dirs = { app: path.join(work, 'app'), blank: path.join(work, 'blank') };
   try {
+    const blank: Build = { name: 'blank', dir: path.join(work, 'blank'), kind: 'blank' };
     console.log('building the blank Expo app ...');
-    exportWeb(BLANK_DIR, dirs.blank);
-    console.log('building the app ...');
-    exportWeb(ROOT, dirs.app);
-    const servers = {
-      app: await startStaticServer(dirs.app),
-      blank: await startStaticServer(dirs.blank),
+    exportWeb(BLANK_DIR, blank.dir);
+    const app: Build = {
+      name: 'app',
+      dir: process.env.APP_DIR ?? path.join(work, 'app'),
+      kind: 'app',
     };
-    const signedInProfile = path.join(work, 'signed-in');
-    await signUp(signedInProfile, servers.app.url);
+    if (!process.env.APP_DIR) {
+      console.log('building the app ...');
+      exportWeb(ROOT, app.dir);
+    }
+    // Another build of the app (an earlier commit's, say), measured in the same run.
+    const builds = [blank, app];
+    if (process.env.COMPARE_DIR) {
+      builds.push({ name: 'compared', dir: process.env.COMPARE_DIR, kind: 'app' });
+    }
 
-    const results: { scenario: Scenario; runs: Run[] }[] = [];
-    try {
-      for (const scenario of SCENARIOS) {
-        const runs: Run[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          const profile = scenario.signedIn ? signedInProfile : path.join(work, `fresh-${i}`);
-          const context = await freshBrowser(profile);
-          try {
-            runs.push(await openOnce(context, servers[scenario.build].url, scenario.marker));
-          } finally {
-            await context.close();
-            if (!scenario.signedIn) rmSync(profile, { recursive: true, force: true });
+    const results: { scenario: Scenario; build: Build; runs: Run[] }[] = [];
+    for (const build of builds) {
+      const server = await startStaticServer(build.dir);
+      try {
+        const signedInProfile = path.join(work, `signed-in-${build.name}`);
+        if (build.kind === 'app') await signUp(signedInProfile, server.url);
+        for (const scenario of SCENARIOS.filter((s) => s.build === build.kind)) {
+          const runs: Run[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const profile = scenario.signedIn ? signedInProfile : path.join(work, `fresh-${i}`);
+            const context = await freshBrowser(profile);
+            try {
+              runs.push(await openOnce(context, server.url, scenario));
+            } finally {
+              await context.close();
+              if (!scenario.signedIn) rmSync(profile, { recursive: true, force: true });
+            }
           }
+          results.push({ scenario, build, runs });
         }
-        results.push({ scenario, runs });
+      } finally {
+        await server.close();
       }
-    } finally {
-      await servers.app.close();
-      await servers.blank.close();
     }
 
     console.log(
       `\ncold start in Chromium, ${RUNS} runs each, a new browser per run, viewport ` +
-        `${VIEWPORT.width}x${VIEWPORT.height}: navigation to the first frame of the first screen`,
+        `${VIEWPORT.width}x${VIEWPORT.height}: navigation to the first frame of the first screen` +
+        ` (and, for the register, to the board drawn again after the start's catalogue load)`,
     );
     const baseline = median(results[0].runs.map((r) => r.firstDrawMs));
-    for (const { scenario, runs } of results) {
-      const times = runs.map((r) => r.firstDrawMs);
-      const mid = median(times);
-      const { raw, gzip } = jsSize(dirs[scenario.build], runs[0].scripts);
+    const ratio = (ms: number) => `${(ms / baseline).toFixed(1)}x`;
+    for (const { scenario, build, runs } of results) {
+      const first = runs.map((r) => r.firstDrawMs);
+      const usable = runs.map((r) => r.usableMs);
+      const { raw, gzip } = jsSize(build.dir, runs[0].scripts);
+      const label = build.name === 'compared' ? `${scenario.label} [compared]` : scenario.label;
       console.log(
-        `${scenario.label.padEnd(28)} median ${mid.toFixed(0).padStart(5)} ms` +
-          `  ${(mid / baseline).toFixed(1).padStart(4)}x blank` +
+        `${label.padEnd(40)} first frame ${median(first).toFixed(0).padStart(5)} ms ` +
+          `${ratio(median(first)).padStart(5)}` +
+          (scenario.busy
+            ? `  usable ${median(usable).toFixed(0).padStart(5)} ms ${ratio(median(usable)).padStart(5)}`
+            : '') +
           `  JS loaded ${kb(raw)} (${kb(gzip).trim()} gzip)` +
-          `  runs: ${times.map((t) => t.toFixed(0)).join(' ')}`,
+          `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}` +
+          (scenario.busy ? ` / usable ${usable.map((t) => t.toFixed(0)).join(' ')}` : ''),
       );
     }
-    for (const build of ['blank', 'app'] as const) {
-      const { raw, gzip } = jsSize(dirs[build], allScripts(dirs[build]));
-      const chunks = allScripts(dirs[build]).length;
+    for (const build of builds) {
+      const scripts = allScripts(build.dir);
+      const { raw, gzip } = jsSize(build.dir, scripts);
       console.log(
-        `${build} build: ${chunks} script files, ${kb(raw).trim()} (${kb(gzip).trim()} gzip)`,
+        `${build.name} build: ${scripts.length} script files, ${kb(raw).trim()} (${kb(gzip).trim()} gzip)`,
       );
     }
-    const appText = allScripts(dirs.app)
-      .map((file) => readFileSync(path.join(dirs.app, file), 'utf8'))
+    const appText = allScripts(app.dir)
+      .map((file) => readFileSync(path.join(app.dir, file), 'utf8'))
       .join('\n');
     console.log(
       `Firebase SDK in the app build without cloud settings: ` +
         `${appText.includes('firestore.googleapis.com') ? 'yes' : 'no'}`,
     );
-    const goal = median(results[1].runs.map((r) => r.firstDrawMs)) / baseline;
-    const goalSigned = median(results[2].runs.map((r) => r.firstDrawMs)) / baseline;
+    const ofApp = (label: string) =>
+      results.find((r) => r.build === app && r.scenario.label === label)?.runs ?? [];
+    const intro = median(ofApp(SCENARIOS[1].label).map((r) => r.firstDrawMs)) / baseline;
+    const register = median(ofApp(SCENARIOS[2].label).map((r) => r.usableMs)) / baseline;
     console.log(
-      `goal: within 3x the blank app: intro ${goal <= 3 ? 'met' : 'NOT met'}, ` +
-        `register ${goalSigned <= 3 ? 'met' : 'NOT met'}`,
+      `goal: within 3x the blank app: intro ${intro <= 3 ? 'met' : 'NOT met'}, ` +
+        `register (usable) ${register <= 3 ? 'met' : 'NOT met'}`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

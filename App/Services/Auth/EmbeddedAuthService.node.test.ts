@@ -12,11 +12,20 @@ import { openBetterSqlite } from '../Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../Database/sql/createSqlDriver';
 import type { SqlDriver } from '../Database/sql/SqlDriver';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
+import { SESSION_RECORD_KEY, type SessionStorage } from './sessionRecord';
 
 // Real scrypt with the app's parameters: each hash takes a few hundred milliseconds.
 jest.setTimeout(30_000);
 
 const nodeRandomBytes = (length: number) => new Uint8Array(randomBytes(length));
+
+const unknownUser = {
+  uid: 'no-such-account',
+  displayName: null,
+  email: 'nobody@example.com',
+  photoURL: null,
+  isAnonymous: false,
+};
 
 let folder: string;
 let file: string;
@@ -28,8 +37,40 @@ function openDriver(): SqlDriver {
   return driver;
 }
 
-function startEngine(driver: SqlDriver = openDriver()): EmbeddedAuthService {
-  return new EmbeddedAuthService(driver, { randomBytes: nodeRandomBytes });
+function startEngine(
+  driver: SqlDriver = openDriver(),
+  sessionStorage?: SessionStorage,
+): EmbeddedAuthService {
+  return new EmbeddedAuthService(driver, { randomBytes: nodeRandomBytes, sessionStorage });
+}
+
+/** A key-value store like the device's, kept in memory across the restarts of one test. */
+function memoryStorage(): SessionStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** A driver whose statements wait until the test lets them run, as a database still opening. */
+function heldDriver(driver: SqlDriver) {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const held: SqlDriver = {
+    ...driver,
+    exec: async (sql) => {
+      await opened;
+      return driver.exec(sql);
+    },
+  };
+  return { driver: held, open };
 }
 
 /** Closes the app's connection and opens the same file again, as a new start of the app does. */
@@ -115,4 +156,146 @@ describe('embedded accounts', () => {
       code: 'auth/operation-not-allowed',
     });
   });
+
+  describe('with a session record', () => {
+    it('reports the recorded user before the database has opened, then keeps it', async () => {
+      const storage = memoryStorage();
+      const created = await startEngine(openDriver(), storage).createUserWithEmailAndPassword(
+        fakeEmail('fast'),
+        'secret-123',
+      );
+      await Promise.all(drivers.splice(0).map((driver) => driver.close()));
+
+      const { driver, open } = heldDriver(openDriver());
+      const again = startEngine(driver, storage);
+      const recorder = recordAuthReports(again);
+      expect(await recorder.next()).toEqual(created);
+      expect(again.currentUser()).toEqual(created);
+
+      open();
+      // The database confirms the record: one report only, and account changes work as before.
+      await again.signOut();
+      expect(recorder.reports).toEqual([created, null]);
+      recorder.stop();
+    });
+
+    it('signs out a recorded session whose account is gone, and forgets the record', async () => {
+      const storage = memoryStorage();
+      const driver = openDriver();
+      const created = await startEngine(driver, storage).createUserWithEmailAndPassword(
+        fakeEmail('gone'),
+        'secret-123',
+      );
+      await driver.run('DELETE FROM auth_accounts');
+
+      const again = await restartWith(storage);
+      const recorder = recordAuthReports(again);
+      expect(await recorder.next()).toEqual(created);
+      expect(await recorder.next()).toBeNull();
+      expect(again.currentUser()).toBeNull();
+      expect(storage.items.has(SESSION_RECORD_KEY)).toBe(false);
+      recorder.stop();
+    });
+
+    it('clears the record on signing out: the next start waits for the database', async () => {
+      const storage = memoryStorage();
+      const first = startEngine(openDriver(), storage);
+      await first.createUserWithEmailAndPassword(fakeEmail('out'), 'secret-123');
+      await first.signOut();
+      expect(storage.items.has(SESSION_RECORD_KEY)).toBe(false);
+      await Promise.all(drivers.splice(0).map((driver) => driver.close()));
+
+      const { driver, open } = heldDriver(openDriver());
+      const recorder = recordAuthReports(startEngine(driver, storage));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(recorder.reports).toEqual([]);
+      open();
+      expect(await recorder.next()).toBeNull();
+      recorder.stop();
+    });
+
+    it('records the account of each sign-in, so the next start opens on it', async () => {
+      const storage = memoryStorage();
+      const first = startEngine(openDriver(), storage);
+      await first.createUserWithEmailAndPassword(fakeEmail('first'), 'secret-123');
+      const second = await first.signInAnonymously();
+      await Promise.all(drivers.splice(0).map((driver) => driver.close()));
+
+      const { driver, open } = heldDriver(openDriver());
+      const recorder = recordAuthReports(startEngine(driver, storage));
+      expect(await recorder.next()).toEqual(second);
+      open();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(recorder.reports).toEqual([second]);
+      recorder.stop();
+    });
+
+    it('reports nobody at once on a device with nothing saved, before the database opens', async () => {
+      const { driver, open } = heldDriver(openDriver());
+      const auth = new EmbeddedAuthService(driver, {
+        randomBytes: nodeRandomBytes,
+        sessionStorage: memoryStorage(),
+        nothingSaved: async () => true,
+      });
+      const recorder = recordAuthReports(auth);
+      expect(await recorder.next()).toBeNull();
+
+      open();
+      const created = await auth.createUserWithEmailAndPassword(fakeEmail('new'), 'secret-123');
+      expect(recorder.reports).toEqual([null, created]);
+      recorder.stop();
+    });
+
+    it('writes the record for the next start when only the database knew the session', async () => {
+      const created = await startEngine().createUserWithEmailAndPassword(
+        fakeEmail('upgrade'),
+        'secret-123',
+      );
+      const storage = memoryStorage();
+      const again = await restartWith(storage);
+      const recorder = recordAuthReports(again);
+      expect(await recorder.next()).toEqual(created);
+      expect(JSON.parse(storage.items.get(SESSION_RECORD_KEY) ?? 'null')).toEqual(created);
+      recorder.stop();
+    });
+
+    it.each([
+      ['not JSON', '{uid'],
+      ['another shape', JSON.stringify({ uid: 42 })],
+      ['an account the database does not have', JSON.stringify(unknownUser)],
+    ])('ends signed out for a record that is %s', async (_, text) => {
+      const storage = memoryStorage();
+      storage.items.set(SESSION_RECORD_KEY, text);
+      const recorder = recordAuthReports(await restartWith(storage));
+      await recorder.next();
+      await waitForReports(recorder, (last) => last === null);
+      expect(storage.items.has(SESSION_RECORD_KEY)).toBe(false);
+      recorder.stop();
+    });
+
+    it('keeps no password nor hash in the record', async () => {
+      const storage = memoryStorage();
+      await startEngine(openDriver(), storage).createUserWithEmailAndPassword(
+        fakeEmail('secret'),
+        'secret-123',
+      );
+      const record = storage.items.get(SESSION_RECORD_KEY) ?? '';
+      expect(Object.keys(JSON.parse(record)).sort()).toEqual(
+        ['displayName', 'email', 'isAnonymous', 'photoURL', 'uid'].sort(),
+      );
+      expect(record).not.toMatch(/secret-123|scrypt/);
+    });
+  });
 });
+
+async function restartWith(storage: SessionStorage): Promise<EmbeddedAuthService> {
+  await Promise.all(drivers.splice(0).map((driver) => driver.close()));
+  return startEngine(openDriver(), storage);
+}
+
+async function waitForReports(
+  recorder: ReturnType<typeof recordAuthReports>,
+  done: (last: unknown) => boolean,
+): Promise<void> {
+  while (!done(recorder.reports[recorder.reports.length - 1])) await recorder.next();
+}

@@ -4,16 +4,20 @@ import { randomBytes } from 'node:crypto';
 
 import type { AuthService, AuthUser } from '../../../App/Services/Auth';
 import { EmbeddedAuthService } from '../../../App/Services/Auth/EmbeddedAuthService';
+import type { SessionStorage } from '../../../App/Services/Auth/sessionRecord';
 import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDriver';
 import { fakeUser } from '../../factories';
 
 const CHEAP_SCRYPT = { N: 1024, r: 8, p: 1 };
 
-export function createTestAuthService(): EmbeddedAuthService {
+export function createTestAuthService(
+  options: { sessionStorage?: SessionStorage } = {},
+): EmbeddedAuthService {
   return new EmbeddedAuthService(createSqlDriver(openBetterSqlite(':memory:')), {
     randomBytes: (length) => new Uint8Array(randomBytes(length)),
     scryptParams: CHEAP_SCRYPT,
+    sessionStorage: options.sessionStorage,
   });
 }
 

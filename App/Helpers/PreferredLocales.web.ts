@@ -1,0 +1,21 @@
+// The browser's preferred locales, best first, read from the language tags alone. expo-localization
+// also formats numbers in every locale to find its separators, which costs a start tens of
+// milliseconds; browsers name no currency, and the region is the tag's own.
+import { regionOfTag } from './RegionCurrency';
+
+export interface PreferredLocale {
+  languageTag: string;
+  languageCode: string | null;
+  regionCode: string | null;
+  currencyCode: string | null;
+}
+
+export function preferredLocales(): PreferredLocale[] {
+  const tags = navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
+  return tags.map((languageTag) => ({
+    languageTag,
+    languageCode: languageTag.split('-')[0] || null,
+    regionCode: regionOfTag(languageTag) ?? null,
+    currencyCode: null,
+  }));
+}

@@ -1,0 +1,141 @@
+// What the cold-start bench and its trace share: the scenarios, the build, a fresh browser per
+// start, the probe that stamps the first frame of the first screen, and the signed-in set-up.
+import { spawnSync } from 'node:child_process';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/browser';
+
+export const VIEWPORT = { width: 420, height: 860 };
+
+export interface Scenario {
+  label: string;
+  build: 'app' | 'blank';
+  /** What is on screen once the first screen has drawn. */
+  marker: string;
+  /**
+   * The busy indicator of the load the first screen starts: the screen is usable once the marker
+   * is drawn after it has gone (the register draws its saved board, then a spinner while the
+   * catalogue loads, then the board again).
+   */
+  busy?: string;
+  /** Runs in the same browser profile as the signed-in set-up. */
+  signedIn?: boolean;
+}
+
+export const SCENARIOS: Scenario[] = [
+  { label: 'blank Expo app', build: 'blank', marker: '[data-testid="blank-screen"]' },
+  { label: 'app, first start (intro)', build: 'app', marker: '[data-testid="intro-pager"]' },
+  {
+    label: 'app, signed in (register)',
+    build: 'app',
+    marker: '[data-testid="board-cell-m1-1"]',
+    busy: '[data-testid="cashier-spinner"]',
+    signedIn: true,
+  },
+];
+
+export function exportWeb(cwd: string, outDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stderr}`);
+}
+
+/**
+ * Records, in the page, the time of the first frame that shows the marker (__firstDraw), and of
+ * the first that shows it with the busy indicator seen and gone (__usable; the same frame when
+ * the scenario has no busy indicator).
+ */
+export function firstDrawProbe(marker: string, busy?: string): string {
+  return `(() => {
+    const marker = ${JSON.stringify(marker)};
+    const busy = ${JSON.stringify(busy ?? null)};
+    let busySeen = busy === null;
+    const stamp = (name) => requestAnimationFrame(() => { window[name] ??= performance.now(); });
+    const look = () => {
+      if (busy !== null && document.querySelector(busy)) busySeen = true;
+      if (!document.querySelector(marker)) return false;
+      stamp('__firstDraw');
+      if (!busySeen || (busy !== null && document.querySelector(busy))) return false;
+      stamp('__usable');
+      return true;
+    };
+    new MutationObserver((_, observer) => { if (look()) observer.disconnect(); })
+      .observe(document, { subtree: true, childList: true });
+  })();`;
+}
+
+export interface Run {
+  firstDrawMs: number;
+  usableMs: number;
+  scripts: string[];
+}
+
+type Stamps = { __firstDraw?: number; __usable?: number };
+
+export async function openOnce(
+  context: BrowserContext,
+  url: string,
+  scenario: Scenario,
+): Promise<Run> {
+  const page: Page = context.pages()[0] ?? (await context.newPage());
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+  });
+  await page.addInitScript(firstDrawProbe(scenario.marker, scenario.busy));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as Stamps).__usable, null, { timeout: 30_000 });
+  const stamps = await page.evaluate(() => {
+    const { __firstDraw, __usable } = window as Stamps;
+    return { __firstDraw, __usable };
+  });
+  return { firstDrawMs: stamps.__firstDraw ?? NaN, usableMs: stamps.__usable ?? NaN, scripts };
+}
+
+export async function freshBrowser(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_FLAGS,
+    viewport: VIEWPORT,
+    locale: 'en-US',
+  });
+}
+
+/** Creates an account through the app, so later starts in this profile open signed in. */
+export async function signUp(profile: string, url: string): Promise<void> {
+  const context = await freshBrowser(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    for (const label of ['Next', 'Next', 'Done']) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+    }
+    await page.getByTestId('login-sign-up').click();
+    await page.getByTestId('register-email').fill('bench@example.com');
+    await page.getByTestId('register-password').fill('secret-123');
+    await page.getByTestId('register-confirm-password').fill('secret-123');
+    await page.getByTestId('register-sign-up').click();
+    // The empty catalogue's hint, then one product, so the register's first screen shows it.
+    await page.getByTestId('app-alert').getByRole('button', { name: 'Cancel' }).click();
+    const menuButton = page.getByTestId('menu-button').filter({ visible: true }).first();
+    await menuButton.click();
+    await page
+      .getByRole('button', { name: /Buttons$/ })
+      .first()
+      .click();
+    await page.getByTestId('buttons-screen').getByTestId('board-cell-m1-1').click();
+    await page.getByTestId('product-title-input').fill('Tea');
+    await page.getByTestId('product-price-input').fill('2.50');
+    await page.getByTestId('create-product-button').click();
+    await page.getByTestId('buttons-screen').getByText('Tea').waitFor();
+    await menuButton.click();
+    await page.getByRole('button', { name: /Home$/ }).first().click();
+    await page.getByTestId('cashier-screen').getByText('Tea').waitFor();
+  } finally {
+    await context.close();
+  }
+}

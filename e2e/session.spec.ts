@@ -1,0 +1,63 @@
+// The session record of the embedded accounts: a signed-in start opens the register without
+// waiting for the database, the record names the account and never its password, a logout clears
+// it, and a recorded session whose database is gone ends on sign-in.
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectHome, expectSignInScreen, logOut, signUp } from './support/app';
+
+const SESSION_RECORD_KEY = 'auth:session';
+
+const sessionRecord = (page: Page) =>
+  page.evaluate((key) => window.localStorage.getItem(key), SESSION_RECORD_KEY);
+
+test('a signed-in start opens the register before the database has opened', async ({ page }) => {
+  const account = await signUp(page);
+  const record = await sessionRecord(page);
+  expect(JSON.parse(record ?? 'null')).toMatchObject({ email: account.email, isAnonymous: false });
+  expect(record).not.toContain(account.password);
+
+  // SQLite's engine is held back: whatever draws now is drawn without the database.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let engineServed = false;
+  await page.route('**/*.wasm', async (route) => {
+    await held;
+    engineServed = true;
+    await route.continue();
+  });
+  await page.reload();
+  // The register knows whose it is: it is loading that account's catalogue, which needs the
+  // database; no sign-in screen comes first.
+  await expect(page.getByTestId('cashier-spinner')).toBeVisible();
+  await expect(page.getByTestId('login-sign-in')).toHaveCount(0);
+  expect(engineServed).toBe(false);
+
+  release();
+  await expectHome(page);
+  await logOut(page);
+  expect(await sessionRecord(page)).toBeNull();
+});
+
+test('a recorded session whose database is gone ends on sign-in', async ({ page }) => {
+  await signUp(page);
+  expect(await sessionRecord(page)).not.toBeNull();
+
+  // A page of the same origin without the app removes the database files (the app's page, and
+  // SQLite's worker with it, is gone, so nothing holds them open).
+  await page.route('**/wipe-database', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>wipe</p>' }),
+  );
+  await page.goto('/wipe-database');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  });
+
+  await page.goto('/');
+  await expectSignInScreen(page);
+  await expect.poll(() => sessionRecord(page)).toBeNull();
+});
