@@ -1,15 +1,18 @@
 // One button cell of the board: a product's button, or an empty cell. It reads its product's
 // count from the cart itself, so a tap draws this button again and no other.
 import React, { memo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { translate } from '../../Translations';
 import type { BoardCart } from './boardCart';
+import BoardPressable from './BoardPressable';
 import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { sameCellButton } from './boardMemo';
 import type { PriceFormatter } from './boardModel';
+import { BOARD_ROWS, CELL_MARGIN } from './boardLayout';
 import { BoardColors, boardStyles, type ColumnLayout } from './boardStyles';
 import { useCartCount } from './useBoardCart';
+import { blockCell } from './webContainment';
 
 const EMPTY_FACE = ' '.repeat(25);
 
@@ -50,16 +53,26 @@ function BoardCellButtonView({
   const background = cell.product?.color || BoardColors.emptyCell;
   const face = cellFace(cell, quantity, mode, formatPrice);
   return (
-    <Pressable
-      style={[boardStyles.button, { backgroundColor: background, padding: layout.cellPadding }]}
+    <BoardPressable
+      style={[
+        boardStyles.button,
+        { backgroundColor: background },
+        blockCell(
+          layout.column.width - CELL_MARGIN,
+          layout.column.height / BOARD_ROWS - CELL_MARGIN,
+        ),
+      ]}
       onPress={() => onPress(cell)}
       onLongPress={() => onLongPress(cell)}
-      accessibilityRole="button"
-      accessibilityLabel={face.trim() === '' ? `${cell.menu.id}-${cell.id}` : face}
+      label={face.trim() === '' ? `${cell.menu.id}-${cell.id}` : face}
       testID={`board-cell-${cell.menu.id}-${cell.id}`}
     >
-      <Text style={[boardStyles.buttonText, { fontSize: layout.fontSize }]}>{face}</Text>
-    </Pressable>
+      <Text
+        style={[boardStyles.buttonText, { fontSize: layout.fontSize, padding: layout.cellPadding }]}
+      >
+        {face}
+      </Text>
+    </BoardPressable>
   );
 }
 

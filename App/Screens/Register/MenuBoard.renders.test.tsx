@@ -18,6 +18,7 @@ const BOARD_PARTS = new Set([
   'MenuCellsView',
   'CellColumnView',
   'BoardCellButtonView',
+  'BoardPressable',
   'BoardVisorView',
   'BoardActionBarView',
 ]);
@@ -28,7 +29,9 @@ function boardPartsDrawn(drawn: Drawn[]): string[] {
     .filter((d) => BOARD_PARTS.has(d.name))
     .map((d) => {
       const cell = d.props.cell as BoardCell | undefined;
-      return cell ? `${d.name} ${cell.menu.id}-${cell.id}` : d.name;
+      if (cell) return `${d.name} ${cell.menu.id}-${cell.id}`;
+      const testID = d.props.testID as string | undefined;
+      return testID ? `${d.name} ${testID}` : d.name;
     })
     .sort();
 }
@@ -92,6 +95,7 @@ describe('what a board interaction draws', () => {
 
     expect(boardPartsDrawn(drawnSince())).toEqual([
       `BoardCellButtonView ${place}`,
+      `BoardPressable board-cell-${place}`,
       'BoardVisorView',
     ]);
     expect(visor()).toHaveTextContent(total);
@@ -116,12 +120,10 @@ describe('what a board interaction draws', () => {
 
     expect(cell('m2-100')).toBeOnTheScreen();
     expect(screen.queryByTestId('board-cell-m1-1')).not.toBeOnTheScreen();
-    expect(boardPartsDrawn(drawnSince())).toEqual([
-      'MenuBoard',
-      'MenuCellsView',
-      'MenuCellsView',
-      'MenuColumnView',
-    ]);
+    const menuButtons = ['m1', 'm2', 'm3', 'm4', 'm5'].map((m) => `BoardPressable board-menu-${m}`);
+    expect(boardPartsDrawn(drawnSince())).toEqual(
+      ['MenuBoard', 'MenuCellsView', 'MenuCellsView', 'MenuColumnView', ...menuButtons].sort(),
+    );
   });
 
   it('a register press hands the cart over and draws again only the counted buttons and the display', async () => {
@@ -131,7 +133,10 @@ describe('what a board interaction draws', () => {
 
     expect(onCashierRegister).toHaveBeenCalledWith(expect.objectContaining({ total: '45.00' }));
     expect(visor()).toHaveTextContent(/^0$/);
-    const counted = Array.from({ length: 30 }, (_, i) => `BoardCellButtonView m1-${i + 1}`);
+    const counted = Array.from({ length: 30 }, (_, i) => [
+      `BoardCellButtonView m1-${i + 1}`,
+      `BoardPressable board-cell-m1-${i + 1}`,
+    ]).flat();
     expect(boardPartsDrawn(drawnSince())).toEqual([...counted, 'BoardVisorView'].sort());
   });
 });
