@@ -1,5 +1,6 @@
-// One button cell of the board: a product's button, or an empty cell. It reads its product's
-// count from the cart itself, so a tap draws this button again and no other.
+// One button cell of the board: a product's button, or an empty cell. Its face reads the product's
+// count from the cart itself, so a tap draws that face again and nothing else: not the button
+// around it, nor any other cell.
 import React, { memo } from 'react';
 import { Text } from 'react-native';
 
@@ -40,6 +41,27 @@ export function cellFace(
   return quantity !== 0 ? `${face}\n(${quantity})` : face;
 }
 
+interface CellFaceProps {
+  cell: BoardCell;
+  mode: BoardMode;
+  cart: BoardCart;
+  formatPrice: PriceFormatter;
+  layout: ColumnLayout;
+}
+
+function CellFaceView({ cell, mode, cart, formatPrice, layout }: CellFaceProps) {
+  const quantity = useCartCount(cart, cell.product?.id);
+  return (
+    <Text
+      style={[boardStyles.buttonText, { fontSize: layout.fontSize, padding: layout.cellPadding }]}
+    >
+      {cellFace(cell, quantity, mode, formatPrice)}
+    </Text>
+  );
+}
+
+const CellFace = memo(CellFaceView, sameCellButton);
+
 function BoardCellButtonView({
   cell,
   mode,
@@ -49,9 +71,7 @@ function BoardCellButtonView({
   onPress,
   onLongPress,
 }: BoardCellButtonProps) {
-  const quantity = useCartCount(cart, cell.product?.id);
   const background = cell.product?.color || BoardColors.emptyCell;
-  const face = cellFace(cell, quantity, mode, formatPrice);
   return (
     <BoardPressable
       style={[
@@ -64,14 +84,11 @@ function BoardCellButtonView({
       ]}
       onPress={() => onPress(cell)}
       onLongPress={() => onLongPress(cell)}
-      label={face.trim() === '' ? `${cell.menu.id}-${cell.id}` : face}
+      // A product's button is named by its face; an empty one, whose face is blank, by its place.
+      label={cell.product || mode === 'grid' ? undefined : `${cell.menu.id}-${cell.id}`}
       testID={`board-cell-${cell.menu.id}-${cell.id}`}
     >
-      <Text
-        style={[boardStyles.buttonText, { fontSize: layout.fontSize, padding: layout.cellPadding }]}
-      >
-        {face}
-      </Text>
+      <CellFace cell={cell} mode={mode} cart={cart} formatPrice={formatPrice} layout={layout} />
     </BoardPressable>
   );
 }

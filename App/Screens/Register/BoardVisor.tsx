@@ -7,17 +7,26 @@ import { BoardColors } from './boardStyles';
 import { useCartVisor } from './useBoardCart';
 import { containedBox, ownLayoutText } from './webContainment';
 
-function BoardVisorView({ cart }: { cart: BoardCart }) {
+/** The total itself, the only part drawn again when it changes. */
+function VisorTotalView({ cart }: { cart: BoardCart }) {
   const value = useCartVisor(cart);
   return (
+    <Text
+      style={[styles.text, ownLayoutText]}
+      testID="board-visor"
+      accessibilityLiveRegion="polite"
+    >
+      {String(value)}
+    </Text>
+  );
+}
+
+const VisorTotal = memo(VisorTotalView);
+
+function BoardVisorView({ cart }: { cart: BoardCart }) {
+  return (
     <View style={[styles.visor, containedBox]}>
-      <Text
-        style={[styles.text, ownLayoutText]}
-        testID="board-visor"
-        accessibilityLiveRegion="polite"
-      >
-        {String(value)}
-      </Text>
+      <VisorTotal cart={cart} />
     </View>
   );
 }
