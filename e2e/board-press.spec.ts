@@ -1,6 +1,7 @@
 // The register's product buttons as a person uses them in the browser: a tap adds one, a finger
 // or the mouse held on a button takes one off (and the release adds nothing), the keyboard presses
-// a focused button, and a menu button held opens its rename prompt.
+// a focused button, only the chosen menu's buttons are seen and pressed, and a menu button held
+// opens its rename prompt.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createProductOnCell, openRegister, screenOf } from './register.support';
@@ -65,6 +66,18 @@ test('taps, long presses and the keyboard on the register board', async ({ page 
   await page.keyboard.press(' ');
   await expect(tea).toContainText('(3)');
   await expect(visor).toHaveText('7.50');
+
+  // Another menu takes the place of the first: the first's buttons are neither seen nor pressed.
+  await register.getByTestId('board-menu-m2').click();
+  const other = register.getByTestId('board-cell-m2-1');
+  await expect(other).toBeVisible();
+  await expect(tea).toBeHidden();
+  await page.mouse.click(x, y);
+  await expect(visor).toHaveText('7.50');
+  await register.getByTestId('board-menu-m1').click();
+  await expect(tea).toBeVisible();
+  await expect(other).toBeHidden();
+  await expect(tea).toContainText('(3)');
 
   await holdWithMouse(page, register.getByTestId('board-menu-m2'));
   await expect(page.getByTestId('menu-name-prompt')).toBeVisible();

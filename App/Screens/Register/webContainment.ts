@@ -49,3 +49,11 @@ export const ownLayoutText = (
       }
     : null
 ) as TextStyle | null;
+
+/**
+ * A box drawn but not shown (a menu not selected). The web keeps what it worked out for the box's
+ * content (styles and layout) while it is out of sight, so showing it again costs little; a box
+ * taken out with `display: none` loses all of that and is worked out afresh each time it is
+ * shown. Neither takes room, nor clicks, nor is read out.
+ */
+export const hiddenBox = (web ? { contentVisibility: 'hidden' } : { display: 'none' }) as ViewStyle;
