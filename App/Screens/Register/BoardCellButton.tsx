@@ -13,7 +13,7 @@ import type { PriceFormatter } from './boardModel';
 import { BOARD_ROWS, CELL_MARGIN } from './boardLayout';
 import { BoardColors, boardStyles, type ColumnLayout } from './boardStyles';
 import { useCartCount } from './useBoardCart';
-import { blockCell } from './webContainment';
+import { blockCell, flatText } from './webContainment';
 
 const EMPTY_FACE = ' '.repeat(25);
 
@@ -53,7 +53,11 @@ function CellFaceView({ cell, mode, cart, formatPrice, layout }: CellFaceProps) 
   const quantity = useCartCount(cart, cell.product?.id);
   return (
     <Text
-      style={[boardStyles.buttonText, { fontSize: layout.fontSize, padding: layout.cellPadding }]}
+      style={[
+        boardStyles.buttonText,
+        { fontSize: layout.fontSize, padding: layout.cellPadding },
+        flatText,
+      ]}
     >
       {cellFace(cell, quantity, mode, formatPrice)}
     </Text>

@@ -57,3 +57,10 @@ export const ownLayoutText = (
  * shown. Neither takes room, nor clicks, nor is read out.
  */
 export const hiddenBox = (web ? { contentVisibility: 'hidden' } : { display: 'none' }) as ViewStyle;
+
+/**
+ * A text placed where its box puts it. react-native-web places every text relative to itself,
+ * which gives each one a layer of its own that the browser walks through to find what a finger
+ * touched: a hundred of them on the board.
+ */
+export const flatText = (web ? { position: 'static' } : null) as TextStyle | null;
