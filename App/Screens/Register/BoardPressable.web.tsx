@@ -64,8 +64,10 @@ export default function BoardPressable({
     onPointerLeave: () => release(holdRef.current),
     onClick: (event: MouseEvent<HTMLElement>) => {
       const hold = holdRef.current;
-      if (hold.longPressed) {
-        hold.longPressed = false;
+      const endsLongPress = hold.longPressed;
+      hold.longPressed = false;
+      // A click from the keyboard (detail 0) is a press even if a hold ended elsewhere before it.
+      if (endsLongPress && event.detail !== 0) {
         event.preventDefault();
         return;
       }
