@@ -5,15 +5,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BoardCart } from './boardCart';
 import { BoardColors } from './boardStyles';
 import { useCartVisor } from './useBoardCart';
-import { containedBox } from './webContainment';
+import { containedBox, ownLayoutText } from './webContainment';
 
-function BoardVisorView({ cart }: { cart: BoardCart }) {
+/** The total itself, the only part drawn again when it changes. */
+function VisorTotalView({ cart }: { cart: BoardCart }) {
   const value = useCartVisor(cart);
   return (
+    <Text
+      style={[styles.text, ownLayoutText]}
+      testID="board-visor"
+      accessibilityLiveRegion="polite"
+    >
+      {String(value)}
+    </Text>
+  );
+}
+
+const VisorTotal = memo(VisorTotalView);
+
+function BoardVisorView({ cart }: { cart: BoardCart }) {
+  return (
     <View style={[styles.visor, containedBox]}>
-      <Text style={styles.text} testID="board-visor" accessibilityLiveRegion="polite">
-        {String(value)}
-      </Text>
+      <VisorTotal cart={cart} />
     </View>
   );
 }
@@ -29,7 +42,12 @@ const styles = StyleSheet.create({
     width: '97%',
     alignSelf: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
   },
-  text: { color: BoardColors.visorText, fontSize: 28, fontWeight: 'bold', textAlign: 'right' },
+  text: {
+    paddingHorizontal: 10,
+    color: BoardColors.visorText,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'right',
+  },
 });

@@ -8,7 +8,7 @@ import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { sameCellColumn } from './boardMemo';
 import type { PriceFormatter } from './boardModel';
 import { boardStyles, type ColumnLayout } from './boardStyles';
-import { containedBox } from './webContainment';
+import { blockColumn, containedBox } from './webContainment';
 
 export interface CellColumnProps {
   cells: readonly BoardCell[];
@@ -32,7 +32,7 @@ function CellColumnView({
   const first = cells[0];
   return (
     <View
-      style={[boardStyles.column, layout.column, containedBox]}
+      style={[boardStyles.column, layout.column, containedBox, blockColumn]}
       testID={first ? `board-column-${first.menu.id}-${first.id}` : undefined}
     >
       {cells.map((cell) => (

@@ -1,6 +1,6 @@
-// What draws again when the register's board is used: a tap or a long press draws the display and
-// the pressed button and nothing else, however many products are on the board, lines in the cart
-// or orders in the store.
+// What draws again when the register's board is used: a tap or a long press draws the display's
+// total and the face of the pressed button and nothing else, however many products are on the
+// board, lines in the cart or orders in the store.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Vibration } from 'react-native';
@@ -18,7 +18,10 @@ const BOARD_PARTS = new Set([
   'MenuCellsView',
   'CellColumnView',
   'BoardCellButtonView',
+  'CellFaceView',
+  'BoardPressable',
   'BoardVisorView',
+  'VisorTotalView',
   'BoardActionBarView',
 ]);
 
@@ -28,7 +31,9 @@ function boardPartsDrawn(drawn: Drawn[]): string[] {
     .filter((d) => BOARD_PARTS.has(d.name))
     .map((d) => {
       const cell = d.props.cell as BoardCell | undefined;
-      return cell ? `${d.name} ${cell.menu.id}-${cell.id}` : d.name;
+      if (cell) return `${d.name} ${cell.menu.id}-${cell.id}`;
+      const testID = d.props.testID as string | undefined;
+      return testID ? `${d.name} ${testID}` : d.name;
     })
     .sort();
 }
@@ -86,18 +91,18 @@ describe('what a board interaction draws', () => {
     ['a tap on a product in the cart', 'm1-7', 'press', '(2)', '46.50'],
     ['a tap on a product not in the cart', 'm1-60', 'press', '(1)', '46.50'],
     ['a long press on a product in the cart', 'm1-7', 'longPress', null, '43.50'],
-  ] as const)('%s: the display and that button only', async (_name, place, event, count, total) => {
-    const drawnSince = await busyBoard();
-    await fireEvent(cell(place), event);
+  ] as const)(
+    '%s: the total and the face of that button only',
+    async (_name, place, event, count, total) => {
+      const drawnSince = await busyBoard();
+      await fireEvent(cell(place), event);
 
-    expect(boardPartsDrawn(drawnSince())).toEqual([
-      `BoardCellButtonView ${place}`,
-      'BoardVisorView',
-    ]);
-    expect(visor()).toHaveTextContent(total);
-    if (count) expect(cell(place)).toHaveTextContent(count, { exact: false });
-    else expect(cell(place)).not.toHaveTextContent('(', { exact: false });
-  });
+      expect(boardPartsDrawn(drawnSince())).toEqual([`CellFaceView ${place}`, 'VisorTotalView']);
+      expect(visor()).toHaveTextContent(total);
+      if (count) expect(cell(place)).toHaveTextContent(count, { exact: false });
+      else expect(cell(place)).not.toHaveTextContent('(', { exact: false });
+    },
+  );
 
   it.each([
     ['a tap on an empty cell', 'm1-95', 'press'],
@@ -116,22 +121,20 @@ describe('what a board interaction draws', () => {
 
     expect(cell('m2-100')).toBeOnTheScreen();
     expect(screen.queryByTestId('board-cell-m1-1')).not.toBeOnTheScreen();
-    expect(boardPartsDrawn(drawnSince())).toEqual([
-      'MenuBoard',
-      'MenuCellsView',
-      'MenuCellsView',
-      'MenuColumnView',
-    ]);
+    const menuButtons = ['m1', 'm2', 'm3', 'm4', 'm5'].map((m) => `BoardPressable board-menu-${m}`);
+    expect(boardPartsDrawn(drawnSince())).toEqual(
+      ['MenuBoard', 'MenuCellsView', 'MenuCellsView', 'MenuColumnView', ...menuButtons].sort(),
+    );
   });
 
-  it('a register press hands the cart over and draws again only the counted buttons and the display', async () => {
+  it('a register press hands the cart over and draws again only the faces of the counted buttons and the total', async () => {
     const onCashierRegister = jest.fn();
     const drawnSince = await busyBoard(onCashierRegister);
     await fireEvent.press(screen.getByTestId('board-register'));
 
     expect(onCashierRegister).toHaveBeenCalledWith(expect.objectContaining({ total: '45.00' }));
     expect(visor()).toHaveTextContent(/^0$/);
-    const counted = Array.from({ length: 30 }, (_, i) => `BoardCellButtonView m1-${i + 1}`);
-    expect(boardPartsDrawn(drawnSince())).toEqual([...counted, 'BoardVisorView'].sort());
+    const counted = Array.from({ length: 30 }, (_, i) => `CellFaceView m1-${i + 1}`);
+    expect(boardPartsDrawn(drawnSince())).toEqual([...counted, 'VisorTotalView'].sort());
   });
 });

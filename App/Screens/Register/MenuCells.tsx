@@ -10,6 +10,7 @@ import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
 import { COLUMNS_PER_MENU, createRows, type PriceFormatter } from './boardModel';
 import type { ColumnLayout } from './boardStyles';
 import CellColumn from './CellColumn';
+import { hiddenBox } from './webContainment';
 
 /** How long a column of a menu not shown waits for an idle moment before it is drawn anyway. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -56,5 +57,5 @@ export default memo(MenuCellsView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  hidden: { flexDirection: 'row', display: 'none' },
+  hidden: { flexDirection: 'row', ...hiddenBox },
 });

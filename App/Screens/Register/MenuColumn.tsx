@@ -1,7 +1,8 @@
 // The fixed column of the five menu buttons: a tap selects a menu, a long press renames it.
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import BoardPressable from './BoardPressable';
 import type { MenuItem } from './BoardTypes';
 import { BoardColors, boardStyles, type ColumnLayout } from './boardStyles';
 
@@ -16,7 +17,7 @@ function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps
   return (
     <View style={[boardStyles.column, layout.column]}>
       {menus.map((menu) => (
-        <Pressable
+        <BoardPressable
           key={menu.id}
           style={[
             boardStyles.button,
@@ -27,12 +28,11 @@ function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps
           ]}
           onPress={() => onPress(menu)}
           onLongPress={() => onLongPress(menu)}
-          accessibilityRole="button"
-          accessibilityState={{ selected: menu.selected }}
+          selected={menu.selected}
           testID={`board-menu-${menu.id}`}
         >
           <Text style={[boardStyles.buttonText, { fontSize: layout.fontSize }]}>{menu.name}</Text>
-        </Pressable>
+        </BoardPressable>
       ))}
     </View>
   );

@@ -6,7 +6,7 @@ import type { ColumnLayout } from './boardStyles';
 
 /** What the columns share the window's height with: header, display, bar and their margins. */
 export const BOARD_CHROME_HEIGHT = 64 + 50 + 10 + 50 + 10;
-const ROWS = 5;
+export const BOARD_ROWS = 5;
 const BASE_FONT = 13;
 const MIN_FONT = 10;
 const MAX_FONT = 22;
@@ -17,7 +17,7 @@ const LINES_PER_FONT = 3.6;
 const PADDING = 5;
 const TIGHT_PADDING = 2;
 /** The cell's margin (1 on each side). */
-const MARGIN = 2;
+export const CELL_MARGIN = 2;
 
 export interface WindowSize {
   width: number;
@@ -28,8 +28,8 @@ export interface WindowSize {
 export function columnLayout(window: WindowSize, insets = 0): ColumnLayout {
   const width = Math.round(window.width * 0.18);
   const room = window.height - BOARD_CHROME_HEIGHT - insets;
-  const height = Math.round(Math.max(ROWS * 30, Math.min(window.height * 0.75, room)));
-  const cell = height / ROWS - MARGIN;
+  const height = Math.round(Math.max(BOARD_ROWS * 30, Math.min(window.height * 0.75, room)));
+  const cell = height / BOARD_ROWS - CELL_MARGIN;
   const roomy = (cell - 2 * PADDING) / LINES_PER_FONT >= BASE_FONT;
   const cellPadding = roomy ? PADDING : TIGHT_PADDING;
   const byHeight = (cell - 2 * cellPadding) / LINES_PER_FONT;

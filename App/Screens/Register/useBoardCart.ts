@@ -1,4 +1,5 @@
-// What a part of the board reads from the cart, redrawn only when that value changes.
+// What a part of the board reads from the cart, redrawn only when that value changes. The readers
+// keep their identity, so a redraw leaves React no follow-up work to schedule after it.
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { BoardCart, VisorValue } from './boardCart';
@@ -10,13 +11,16 @@ export function useCartCount(cart: BoardCart, productId: string | undefined): nu
       productId === undefined ? () => undefined : cart.subscribeCount(productId, listener),
     [cart, productId],
   );
-  const read = () => (productId === undefined ? 0 : cart.count(productId));
+  const read = useCallback(
+    () => (productId === undefined ? 0 : cart.count(productId)),
+    [cart, productId],
+  );
   return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The display's value. */
 export function useCartVisor(cart: BoardCart): VisorValue {
   const subscribe = useCallback((listener: () => void) => cart.subscribeVisor(listener), [cart]);
-  const read = () => cart.visorValue();
+  const read = useCallback(() => cart.visorValue(), [cart]);
   return useSyncExternalStore(subscribe, read, read);
 }

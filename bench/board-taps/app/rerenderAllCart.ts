@@ -1,5 +1,5 @@
-// Baseline for the bench: every cell and the display draw again on every change of the cart, as
-// on a board that keeps its cart in its own state and hands it down.
+// Baseline for the bench: every cell's face and the display's total draw again on every change of
+// the cart, as on a board that keeps its cart in its own state and hands it down.
 import { useEffect, useReducer } from 'react';
 
 import type { BoardCart, VisorValue } from '../../../App/Screens/Register/boardCart';
