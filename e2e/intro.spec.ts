@@ -14,7 +14,9 @@ test('"Done" right after "Next" opens the sign-in screen at once', async ({ page
   await expectSignInScreen(page);
 });
 
-test('a first start loads neither the Firebase SDK nor the register', async ({ page }) => {
+test('a first start loads neither the Firebase SDK, the register nor the receipt client', async ({
+  page,
+}) => {
   const loads: Promise<{ url: string; body: string }>[] = [];
   page.on('response', (response) => {
     if (!response.url().endsWith('.js')) return;
@@ -25,5 +27,9 @@ test('a first start loads neither the Firebase SDK nor the register', async ({ p
   expect(scripts.length).toBeGreaterThan(0);
   // Built without cloud settings, the app keeps its data on the device.
   expect(scripts.filter((script) => script.body.includes('firestore.googleapis.com'))).toEqual([]);
-  expect(scripts.map((script) => script.url).filter((url) => /\/AppDrawer-/.test(url))).toEqual([]);
+  const urls = scripts.map((script) => script.url);
+  expect(urls.filter((url) => /\/AppDrawer-/.test(url))).toEqual([]);
+  // The receipt API's client and its HTTP library (axios, known by one of its error codes) load
+  // when a receipt is first printed.
+  expect(scripts.filter((script) => script.body.includes('ERR_BAD_RESPONSE'))).toEqual([]);
 });

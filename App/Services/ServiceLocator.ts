@@ -1,6 +1,6 @@
 // Hands out the data services. Each call makes a new object: services hold nothing but their
 // collection name, so there is nothing to share or cache.
-import { ApiClient } from './Api/ApiClient';
+import type { ApiClient } from './Api/ApiClient';
 // The locator hands out services that themselves reach other services through it (products read
 // the orders, receipts the settings); the circle is its design, and nothing in it runs at load.
 // eslint-disable-next-line import/no-cycle
@@ -34,9 +34,13 @@ export default class ServiceLocator {
     return new ConfigsService();
   }
 
-  /** A new receipt API client, with its own HTTP client instance and logging hooks. */
-  static getApiAdapter(): ApiClient {
-    return new ApiClient();
+  /**
+   * A new receipt API client, with its own HTTP client instance and logging hooks. Its code (and
+   * the HTTP client's) is loaded on first use: only printing a receipt needs it, not a start.
+   */
+  static async getApiAdapter(): Promise<ApiClient> {
+    const { ApiClient: Client } = await import('./Api/ApiClient');
+    return new Client();
   }
 
   static getDownloaderService(): DownloaderService {

@@ -2,8 +2,7 @@
 // fetched from the receipt API and kept as "<creation seconds>.pdf", then offered to the user
 // (the share sheet on phones, a download on the web). No storage permission is asked: the
 // app's documents folder needs none, and the web has no such thing.
-import { isAxiosError } from 'axios';
-
+import { isHttpError } from '../../Services/Api/HttpError';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { OrderRecord } from '../../Store/Checkout';
 import { translate } from '../../Translations';
@@ -26,7 +25,7 @@ const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** Why the receipt could not be made, in words for the person at the counter. */
 export function receiptFailureText(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     if (error.code && TIME_OUT_CODES.has(error.code)) return translate('Receipt server timed out');
     if (error.response) return translate('Receipt server refused the receipt');
     return translate('Receipt server unreachable');

@@ -128,9 +128,9 @@ describe('ApiClient', () => {
 });
 
 describe('ServiceLocator.getApiAdapter', () => {
-  it('gives a new client with its own HTTP client instance and hooks on every call', () => {
-    const first = ServiceLocator.getApiAdapter();
-    const second = ServiceLocator.getApiAdapter();
+  it('gives a new client with its own HTTP client instance and hooks on every call', async () => {
+    const first = await ServiceLocator.getApiAdapter();
+    const second = await ServiceLocator.getApiAdapter();
     expect(first).toBeInstanceOf(ApiClient);
     expect(first).not.toBe(second);
     expect(first.getAdapter()).not.toBe(second.getAdapter());

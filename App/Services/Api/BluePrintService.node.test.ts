@@ -266,24 +266,25 @@ describe('BluePrintService.open', () => {
 
 describe('the receipt services of ServiceLocator', () => {
   it('getBluePrintService prints through the build API address into the documents folder', async () => {
-    // The address is a setting of the build: load the modules afresh with it set.
+    // The address is a setting of the build: load the modules afresh with it set. The API
+    // client's code loads on first use, so the print runs inside the fresh set of modules too.
     const previous = process.env.EXPO_PUBLIC_API_URL;
     process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-    let locator: typeof ServiceLocator | undefined;
     let files: typeof import('../../../test/support/api/fakeExpoFileSystem') | undefined;
     try {
-      jest.isolateModules(() => {
-        locator = (jest.requireActual('../ServiceLocator') as typeof import('../ServiceLocator'))
-          .ServiceLocator;
+      await jest.isolateModulesAsync(async () => {
+        const locator = (
+          jest.requireActual('../ServiceLocator') as typeof import('../ServiceLocator')
+        ).ServiceLocator;
         files =
           jest.requireMock<typeof import('../../../test/support/api/fakeExpoFileSystem')>(
             'expo-file-system',
           );
+        await locator.getBluePrintService().print('5.pdf', fakeReceiptData({ invoiceNumber: 5 }));
       });
     } finally {
       process.env.EXPO_PUBLIC_API_URL = previous;
     }
-    await locator!.getBluePrintService().print('5.pdf', fakeReceiptData({ invoiceNumber: 5 }));
 
     expect(server.requests.map((request) => [request.method, request.url])).toEqual([
       ['POST', '/api/v1/receipts/print'],

@@ -19,7 +19,7 @@ export const PDF_MIME_TYPE = 'application/pdf';
 
 /** Where the steps get their client and files; the service locator's unless given (tests). */
 export interface BluePrintDependencies {
-  apiClient?: () => ApiClient;
+  apiClient?: () => ApiClient | Promise<ApiClient>;
   downloader?: () => Downloader;
   /** The app's language tag, which the receipt's fixed words follow; the app's current one unless given. */
   language?: () => string;
@@ -56,11 +56,11 @@ export class BluePrintService {
 
   /** The PDF's bytes, as the API sent them. */
   async downloadFile(data: ReceiptData): Promise<Uint8Array> {
-    const body = await this.apiClient().post<ArrayBuffer | Uint8Array>(
-      RECEIPT_PATH,
-      toReceiptBody(data),
-      { responseType: 'arraybuffer', headers: this.headers() },
-    );
+    const client = await this.apiClient();
+    const body = await client.post<ArrayBuffer | Uint8Array>(RECEIPT_PATH, toReceiptBody(data), {
+      responseType: 'arraybuffer',
+      headers: this.headers(),
+    });
     return toBytes(body);
   }
 
@@ -80,7 +80,7 @@ export class BluePrintService {
       : { Accept: PDF_MIME_TYPE };
   }
 
-  private apiClient(): ApiClient {
+  private apiClient(): ApiClient | Promise<ApiClient> {
     return this.dependencies.apiClient?.() ?? ServiceLocator.getApiAdapter();
   }
 
