@@ -2,14 +2,9 @@
 // the translations, the region and currency for money.
 import { getLocales } from 'expo-localization';
 
-export interface PreferredLocale {
-  languageTag: string;
-  languageCode: string | null;
-  regionCode: string | null;
-  currencyCode: string | null;
-}
+import type { LocalePreference } from './LocalePreference';
 
-export function preferredLocales(): PreferredLocale[] {
+export function preferredLocales(): LocalePreference[] {
   return getLocales().map(({ languageTag, languageCode, regionCode, currencyCode }) => ({
     languageTag,
     languageCode,
