@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { translate } from '../../Translations';
 import type { BoardCart } from './boardCart';
 import BoardPressable from './BoardPressable';
-import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
+import type { CellDrawing } from './cellDrawing';
+import type { BoardCell, BoardMode } from './BoardTypes';
 import { sameCellButton } from './boardMemo';
 import type { PriceFormatter } from './boardModel';
 import { BOARD_ROWS, CELL_MARGIN } from './boardLayout';
@@ -17,15 +18,8 @@ import { blockCell, flatText } from './webContainment';
 
 const EMPTY_FACE = ' '.repeat(25);
 
-export interface BoardCellButtonProps {
+export interface BoardCellButtonProps extends CellDrawing {
   cell: BoardCell;
-  mode: BoardMode;
-  cart: BoardCart;
-  formatPrice: PriceFormatter;
-  /** Text size and padding, from the cell's size. */
-  layout: ColumnLayout;
-  onPress: CellCallback;
-  onLongPress: CellCallback;
 }
 
 /** The text on a cell: title, price and the count when there is one; or the empty face. */

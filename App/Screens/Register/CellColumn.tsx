@@ -2,22 +2,15 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
 
-import type { BoardCart } from './boardCart';
 import BoardCellButton from './BoardCellButton';
-import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
+import type { CellDrawing } from './cellDrawing';
+import type { BoardCell } from './BoardTypes';
 import { sameCellColumn } from './boardMemo';
-import type { PriceFormatter } from './boardModel';
-import { boardStyles, type ColumnLayout } from './boardStyles';
+import { boardStyles } from './boardStyles';
 import { blockColumn, containedBox } from './webContainment';
 
-export interface CellColumnProps {
+export interface CellColumnProps extends CellDrawing {
   cells: readonly BoardCell[];
-  mode: BoardMode;
-  cart: BoardCart;
-  formatPrice: PriceFormatter;
-  layout: ColumnLayout;
-  onPress: CellCallback;
-  onLongPress: CellCallback;
 }
 
 function CellColumnView({

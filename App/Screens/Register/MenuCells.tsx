@@ -5,26 +5,19 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '../../Helpers/whenIdle';
-import type { BoardCart } from './boardCart';
-import type { BoardCell, BoardMode, CellCallback } from './BoardTypes';
-import { COLUMNS_PER_MENU, createRows, type PriceFormatter } from './boardModel';
-import type { ColumnLayout } from './boardStyles';
+import type { CellDrawing } from './cellDrawing';
+import type { BoardCell } from './BoardTypes';
+import { COLUMNS_PER_MENU, createRows } from './boardModel';
 import CellColumn from './CellColumn';
 import { hiddenBox } from './webContainment';
 
 /** How long a column of a menu not shown waits for an idle moment before it is drawn anyway. */
 const IDLE_TIMEOUT_MS = 3000;
 
-export interface MenuCellsProps {
+export interface MenuCellsProps extends CellDrawing {
   cells: readonly BoardCell[];
   /** Whether this is the selected menu. */
   shown: boolean;
-  mode: BoardMode;
-  cart: BoardCart;
-  formatPrice: PriceFormatter;
-  layout: ColumnLayout;
-  onPress: CellCallback;
-  onLongPress: CellCallback;
 }
 
 function MenuCellsView({ cells, shown, ...shared }: MenuCellsProps) {
