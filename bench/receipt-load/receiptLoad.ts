@@ -19,10 +19,10 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import { defaultRenderWorkers } from '../../receipt-api/src/settings.js';
-import { fuzzRequests, random, validReceipt, type FuzzRequest } from './fuzzBodies.js';
+import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
+import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
+import type { HealthProbeReport } from './healthProbe.js';
 import { splitCpu, threadCpuMs, type CpuSplit } from './threadCpu.js';
-import { variedReceipt } from './variedBodies.js';
 
 /** The part of autocannon's interface used here. */
 interface LoadRequest {
@@ -30,7 +30,8 @@ interface LoadRequest {
   path: string;
   headers: Record<string, string>;
   body?: string;
-  setupRequest?: (request: LoadRequest) => LoadRequest;
+  /** With worker threads, the path of a module whose export is the hook. */
+  setupRequest?: string;
 }
 interface LoadOptions {
   url: string;
@@ -38,6 +39,8 @@ interface LoadOptions {
   connections: number;
   duration: number;
   pipelining: number;
+  /** Threads that generate the load, the connections shared among them. */
+  workers?: number;
 }
 interface LoadResult {
   duration: number;
@@ -56,12 +59,14 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 6);
 const fuzzCount = Number(process.env.BENCH_FUZZ_COUNT ?? 4000);
 const cores = availableParallelism();
 const workers = Number(process.env.BENCH_WORKERS ?? defaultRenderWorkers(cores));
+const httpProcesses = defaultHttpProcesses(workers);
 const concurrencies = [1, 10, 50];
 // Enough clients to keep one worker busy all the time.
 const aloneClients = 4;
 
 /** The servers run receipt-api/scripts/benchServer.ts, each in its own process. */
 type ToParent = { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage };
+const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url).href);
 const serverScript = fileURLToPath(
   new URL('../../receipt-api/scripts/benchServer.ts', import.meta.url).href,
 );
@@ -121,22 +126,18 @@ interface Figures {
 const path = '/api/v1/receipts/print';
 const headers = { 'content-type': 'application/json' };
 const fixedBody = JSON.stringify(validReceipt(20));
-const nextRandom = random(2024);
+const variedRequest = fileURLToPath(new URL('./variedRequest.cjs', import.meta.url).href);
 
 function requestsFor(body: Body): LoadRequest[] {
   if (body === 'fixed') return [{ method: 'POST', path, headers, body: fixedBody }];
-  return [
-    {
-      method: 'POST',
-      path,
-      headers,
-      setupRequest: (request) => ({
-        ...request,
-        body: JSON.stringify(variedReceipt(20, nextRandom)),
-      }),
-    },
-  ];
+  return [{ method: 'POST', path, headers, setupRequest: variedRequest }];
 }
+
+// One generator thread makes and reads about 1,500 receipts/s: at 50 clients a
+// single one would be the limit (its event loop was 93% busy), not the server.
+const clientsPerLoadThread = 10;
+const loadThreads = (connections: number) =>
+  Math.max(1, Math.round(connections / clientsPerLoadThread));
 
 async function load(
   port: number,
@@ -150,6 +151,7 @@ async function load(
     connections,
     duration,
     pipelining: 1,
+    workers: loadThreads(connections),
   });
   const elapsed = result.duration || duration;
   return {
@@ -161,24 +163,16 @@ async function load(
   };
 }
 
-/** Asks /health every 20 ms until `until` settles; gives the latencies in ms. */
+/** Asks /health from a process of its own until `until` settles; gives the latencies in ms. */
 async function probeHealth(port: number, until: Promise<unknown>): Promise<number[]> {
-  let done = false;
-  void until.finally(() => (done = true));
-  const latencies: number[] = [];
-  while (!done) {
-    const start = performance.now();
-    const status = await new Promise<number>((resolve) => {
-      http
-        .get({ host: '127.0.0.1', port, path: '/health', agent: false }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        })
-        .on('error', () => resolve(-1));
-    });
-    if (status === 200) latencies.push(performance.now() - start);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  const probe = fork(healthProbeScript, [String(port)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const report = once(probe, 'message') as Promise<[HealthProbeReport]>;
+  await until.catch(() => undefined);
+  probe.send('stop');
+  const [{ latencies }] = await report;
   return latencies;
 }
 
@@ -232,7 +226,11 @@ const ratio = (value: number, base: number, width = 6) =>
   (base >= 1 ? (value / base).toFixed(2) : 'n/a').padStart(width);
 
 const fixedServer = await startServer('fixed');
-const poolServer = await startServer('pool', String(workers));
+// The server as it ships: its render workers shared among its HTTP processes.
+const poolServer =
+  httpProcesses > 1
+    ? await startServer('processes', String(httpProcesses), String(workers))
+    : await startServer('pool', String(workers));
 const aloneServer = await startServer('pool', '1');
 const inlineServer = await startServer('inline');
 const servers = [fixedServer, poolServer, aloneServer, inlineServer];
@@ -241,7 +239,7 @@ try {
     `Receipt server bench: 20-line receipts (Latin, Devanagari, Chinese), ${seconds} s per run`,
   );
   console.log(
-    `node ${process.version}, ${cores} cores seen, ${workers} render workers; loopback, autocannon; each server in its own process`,
+    `node ${process.version}, ${cores} cores seen, ${workers} render workers in ${httpProcesses} HTTP process(es); loopback, autocannon in ${loadThreads(50)} threads at 50 clients (${clientsPerLoadThread} clients each); each server in its own process`,
   );
   console.log(
     'bodies: "fixed" = the same receipt every time; "varied" = names drawn at random per request\n',
@@ -329,8 +327,34 @@ try {
   );
 
   console.log(
-    `\n/health while ${workers} workers serve 50 clients of varied receipts: ${health.length} probes, p50 ${percentile(health, 0.5).toFixed(1)} ms, p99 ${percentile(health, 0.99).toFixed(1)} ms, max ${Math.max(...health).toFixed(1)} ms`,
+    `\n/health while ${workers} workers serve 50 clients of varied receipts (asked from another process, a new connection each time): ${health.length} probes, p50 ${percentile(health, 0.5).toFixed(1)} ms, p99 ${percentile(health, 0.99).toFixed(1)} ms, max ${Math.max(...health).toFixed(1)} ms`,
   );
+
+  // Where the pool stops growing with its workers on this machine: the load
+  // generator, the HTTP thread and the GC threads share the same cores.
+  console.log(
+    `\nScaling by pool size, varied bodies, 50 clients: receipts/s against (size x one worker alone, ${num(alone.get('varied')!.rate, 0)}/s)`,
+  );
+  const curve: { size: number; processes: number }[] = [
+    ...[1, 2, 4, 8].filter((size) => size < workers).map((size) => ({ size, processes: 1 })),
+    ...(httpProcesses > 1 ? [{ size: workers, processes: 1 }] : []),
+    { size: workers, processes: httpProcesses },
+  ];
+  for (const { size, processes } of curve) {
+    const shipped = size === workers && processes === httpProcesses;
+    const server =
+      size === 1 ? aloneServer : shipped ? poolServer : await startServer('pool', String(size));
+    try {
+      if (server !== aloneServer && !shipped) await load(server.port, 'varied', 4, 2);
+      const figures = await load(server.port, 'varied', 50);
+      const expected = size * alone.get('varied')!.rate;
+      console.log(
+        `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${figures.p50} ms, p99 ${figures.p99} ms`,
+      );
+    } finally {
+      if (server !== aloneServer && !shipped) await server.stop();
+    }
+  }
 
   console.log(
     '\nRendering on the event loop without shared caches (as before the pool), varied bodies',
@@ -352,7 +376,7 @@ try {
   const rss = async (server: Server) => (await server.memory()).rss;
   const [fixedRss, poolRss, aloneRss, inlineRss] = await Promise.all(servers.map(rss));
   console.log(
-    `fixed-PDF server ${mb(fixedRss!)} MB, on-the-loop server ${mb(inlineRss!)} MB, one worker ${mb(aloneRss!)} MB, ${workers} workers ${mb(poolRss!)} MB (about ${mb((poolRss! - fixedRss!) / workers)} MB per worker)`,
+    `fixed-PDF server ${mb(fixedRss!)} MB, on-the-loop server ${mb(inlineRss!)} MB, one worker ${mb(aloneRss!)} MB, ${workers} workers in ${httpProcesses} HTTP process(es) ${mb(poolRss!)} MB (about ${mb((poolRss! - httpProcesses * fixedRss!) / workers)} MB per worker)`,
   );
 
   console.log(`\nFuzz: ${fuzzCount} malformed requests, 20 at a time, against the pool server`);

@@ -5,20 +5,30 @@
  * - "inline": rendering on the event loop with plain pdfkit and fontkit
  *   (no shared caches), one at a time, as the server rendered before the pool;
  * - "fixed": every valid request answered with the same small PDF through the
- *   same routes, validation and queue.
+ *   same routes, validation and queue;
+ * - "processes P N": as the entry ships with RECEIPT_API_PROCESSES=P, P HTTP
+ *   processes on one port sharing N render workers (each process runs this
+ *   script in "pool" mode with its share).
  * It tells the parent its port, and its memory and CPU time whenever asked.
  */
+import cluster from 'node:cluster';
+import { pino } from 'pino';
+
 import { buildServer, type BuildServerOptions } from '../src/app.js';
+import { superviseHttpProcesses, workerShares } from '../src/httpProcesses.js';
 import { openFonts } from '../src/pdf/fonts.js';
 import { renderReceiptPdf } from '../src/pdf/receiptPdf.js';
 import { warmUpReceipt } from '../src/warmUp.js';
 
 export type ToParent = { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage };
 
-const [mode, workers] = process.argv.slice(2);
+const [mode, ...counts] = process.argv.slice(2);
+const send = (message: ToParent) => process.send?.(message);
 
 async function options(): Promise<BuildServerOptions> {
-  if (mode === 'pool') return { renderWorkers: Number(workers) };
+  if (mode === 'pool') return { renderWorkers: Number(counts[0]) };
+  // An HTTP process of "processes" mode, started by the supervisor below.
+  if (mode === 'processes') return { renderWorkers: Number(process.env.RECEIPT_API_WORKERS) };
   const plainFonts = openFonts({ sharedCaches: false });
   const fixedPdf = await renderReceiptPdf(warmUpReceipt, {}, plainFonts);
   if (mode === 'inline') {
@@ -28,22 +38,72 @@ async function options(): Promise<BuildServerOptions> {
   throw new Error(`unknown mode ${mode}`);
 }
 
-const app = buildServer(await options());
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-if (address === null || typeof address === 'string') throw new Error('no port');
+async function superviseProcesses(processes: number, workers: number): Promise<void> {
+  const supervisor = superviseHttpProcesses(
+    workerShares(workers, processes),
+    pino({ level: 'warn' }),
+  );
+  const { port } = await supervisor.ready;
+  send({ port });
+  /** Asks every HTTP process and adds their answers up. */
+  const askAll = async <K extends 'memory' | 'cpu'>(key: K) => {
+    const answers = Object.values(cluster.workers ?? {}).map(
+      (worker) =>
+        new Promise<Extract<ToParent, Record<K, unknown>>>((resolve) => {
+          const listener = (message: ToParent) => {
+            if (!(key in message)) return;
+            worker!.off('message', listener);
+            resolve(message as Extract<ToParent, Record<K, unknown>>);
+          };
+          worker!.on('message', listener);
+          worker!.send(key);
+        }),
+    );
+    return Promise.all(answers);
+  };
+  process.on('message', (message) => {
+    if (message === 'memory') {
+      void askAll('memory').then((answers) => {
+        const memory = process.memoryUsage();
+        for (const answer of answers) memory.rss += answer.memory.rss;
+        send({ memory });
+      });
+    } else if (message === 'cpu') {
+      void askAll('cpu').then((answers) => {
+        const cpu = process.cpuUsage();
+        for (const answer of answers) {
+          cpu.user += answer.cpu.user;
+          cpu.system += answer.cpu.system;
+        }
+        send({ cpu });
+      });
+    } else if (message === 'stop') {
+      void supervisor.stop().then(() => process.exit(0));
+    }
+  });
+}
 
-const send = (message: ToParent) => process.send?.(message);
-send({ port: address.port });
-process.on('message', (message) => {
-  if (message === 'memory') {
-    // A full collection first, so that the figures compare what is still held.
-    globalThis.gc?.();
-    send({ memory: process.memoryUsage() });
-  } else if (message === 'cpu') {
-    // The whole process: the event loop and every worker thread.
-    send({ cpu: process.cpuUsage() });
-  } else if (message === 'stop') {
-    void app.close().then(() => process.exit(0));
-  }
-});
+async function serve(): Promise<void> {
+  const app = buildServer(await options());
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  send({ port: address.port });
+  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
+  process.on('message', (message) => {
+    if (message === 'memory') {
+      // A full collection first, so that the figures compare what is still held.
+      globalThis.gc?.();
+      send({ memory: process.memoryUsage() });
+    } else if (message === 'cpu') {
+      // The whole process: the event loop and every worker thread.
+      send({ cpu: process.cpuUsage() });
+    } else if (message === 'stop') {
+      void app.close().then(() => process.exit(0));
+    }
+  });
+}
+
+await (mode === 'processes' && cluster.isPrimary
+  ? superviseProcesses(Number(counts[0]), Number(counts[1]))
+  : serve());

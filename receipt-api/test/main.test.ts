@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
+import type { Readable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -10,37 +11,102 @@ import { postJson, request } from './helpers/server.js';
 
 const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
+interface LogRecord {
+  msg: string;
+  pid: number;
+}
+
+/** The entry as a child process, with its JSON log lines to read. */
+function startMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, RECEIPT_API_PORT: '0', RECEIPT_API_HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  /** Reads the log until a record matches; keeps the records read on the way. */
+  const seen: LogRecord[] = [];
+  const waitFor = async (pattern: RegExp): Promise<RegExpExecArray> => {
+    for (;;) {
+      const next = await lines.next();
+      if (next.done) throw new Error(`the log ended before ${pattern}`);
+      const record = JSON.parse(next.value) as LogRecord;
+      seen.push(record);
+      const match = pattern.exec(record.msg);
+      if (match) return match;
+    }
+  };
+  return { child, waitFor, seen };
+}
+
+async function stopsCleanly(child: ChildProcessByStdio<null, Readable, null>): Promise<void> {
+  const exited = once(child, 'exit');
+  child.kill('SIGTERM');
+  const [code] = (await exited) as [number | null];
+  assert.equal(code, 0);
+}
+
 describe('the listening entry', () => {
   it('starts from the environment, serves, and stops cleanly on SIGTERM', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', main], {
-      env: {
-        ...process.env,
-        RECEIPT_API_PORT: '0',
-        RECEIPT_API_HOST: '127.0.0.1',
-        RECEIPT_API_WORKERS: '2',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const { child, waitFor } = startMain({ RECEIPT_API_WORKERS: '2' });
     try {
-      let origin = '';
-      for await (const line of createInterface({ input: child.stdout })) {
-        const record = JSON.parse(line) as { msg: string };
-        const match = /^Server listening at (http:\/\/127\.0\.0\.1:\d+)$/.exec(record.msg);
-        if (match?.[1]) {
-          origin = match[1];
-          break;
-        }
-      }
+      const [, origin] = await waitFor(/^Server listening at (http:\/\/127\.0\.0\.1:\d+)$/);
       // Keep draining its log so that the child never blocks on a full pipe.
       child.stdout.resume();
-      assert.ok(origin, 'the server said where it listens');
+      assert.ok(origin);
+      assert.equal((await request(`${origin}/health`)).status, 200);
+      assert.equal((await postJson(origin, fakeReceipt())).status, 200);
+      await stopsCleanly(child);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  });
+
+  it('serves from several HTTP processes on one port, replaces one that dies, and stops them all', async () => {
+    const { child, waitFor, seen } = startMain({
+      RECEIPT_API_WORKERS: '2',
+      RECEIPT_API_PROCESSES: '2',
+    });
+    try {
+      const [, origin] = await waitFor(/^Serving at (http:\/\/127\.0\.0\.1:\d+)$/);
+      assert.ok(origin);
+      const servers = seen.filter((record) => record.msg.startsWith('Server listening at'));
+      assert.equal(new Set(servers.map((record) => record.pid)).size, 2);
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () => postJson(origin, fakeReceipt())),
+      );
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        Array.from({ length: 6 }, () => 200),
+      );
+
+      const victim = servers[0]!.pid;
+      process.kill(victim, 'SIGKILL');
+      await waitFor(/^HTTP process ended; starting another$/);
+      await waitFor(/^HTTP process replaced$/);
+      child.stdout.resume();
       assert.equal((await request(`${origin}/health`)).status, 200);
       assert.equal((await postJson(origin, fakeReceipt())).status, 200);
 
-      const exited = once(child, 'exit');
-      child.kill('SIGTERM');
-      const [code] = (await exited) as [number | null];
-      assert.equal(code, 0);
+      await stopsCleanly(child);
+      for (const { pid } of servers.slice(1)) {
+        assert.throws(() => process.kill(pid, 0), { code: 'ESRCH' });
+      }
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  });
+
+  it('ends with an error when its HTTP processes cannot start, instead of restarting them', async () => {
+    const { child, waitFor } = startMain({
+      RECEIPT_API_WORKERS: '2',
+      RECEIPT_API_PROCESSES: '2',
+      RECEIPT_API_HOST: '192.0.2.1',
+    });
+    try {
+      await waitFor(/^HTTP process could not start$/);
+      child.stdout.resume();
+      const [code] = (await once(child, 'exit')) as [number | null];
+      assert.equal(code, 1);
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
     }

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import { availableParallelism } from 'node:os';
 
-import { defaultRenderWorkers, readSettings } from '../src/settings.js';
+import { workerShares } from '../src/httpProcesses.js';
+import { defaultHttpProcesses, defaultRenderWorkers, readSettings } from '../src/settings.js';
 
 describe('readSettings', () => {
   it('listens on 127.0.0.1:3333 by default', () => {
@@ -13,7 +14,18 @@ describe('readSettings', () => {
       corsOrigins: ['http://localhost:8081'],
       logLevel: 'info',
       renderWorkers: Math.max(1, availableParallelism() - 1),
+      httpProcesses: Math.ceil(Math.max(1, availableParallelism() - 1) / 8),
     });
+  });
+
+  it('serves HTTP from one process per eight render workers, sharing the workers evenly', () => {
+    assert.deepEqual([1, 8, 9, 14, 31].map(defaultHttpProcesses), [1, 1, 2, 2, 4]);
+    assert.deepEqual(workerShares(14, 2), [7, 7]);
+    assert.deepEqual(workerShares(13, 3), [5, 4, 4]);
+    assert.deepEqual(
+      readSettings({ RECEIPT_API_WORKERS: '6', RECEIPT_API_PROCESSES: '3' }).httpProcesses,
+      3,
+    );
   });
 
   it('starts one render worker per core but one, and at least one', () => {
@@ -27,6 +39,7 @@ describe('readSettings', () => {
       RECEIPT_API_CORS_ORIGINS: 'https://a.example.com, http://localhost:19006',
       RECEIPT_API_LOG_LEVEL: 'warn',
       RECEIPT_API_WORKERS: '3',
+      RECEIPT_API_PROCESSES: '1',
     });
     assert.deepEqual(settings, {
       port: 8080,
@@ -34,6 +47,7 @@ describe('readSettings', () => {
       corsOrigins: ['https://a.example.com', 'http://localhost:19006'],
       logLevel: 'warn',
       renderWorkers: 3,
+      httpProcesses: 1,
     });
     assert.deepEqual(readSettings({ RECEIPT_API_CORS_ORIGINS: '' }).corsOrigins, []);
   });
@@ -48,6 +62,12 @@ describe('readSettings', () => {
     ],
     ['no render worker', { RECEIPT_API_WORKERS: '0' }, /RECEIPT_API_WORKERS/],
     ['a fraction of a render worker', { RECEIPT_API_WORKERS: '1.5' }, /RECEIPT_API_WORKERS/],
+    ['no HTTP process', { RECEIPT_API_PROCESSES: '0' }, /RECEIPT_API_PROCESSES/],
+    [
+      'more HTTP processes than render workers',
+      { RECEIPT_API_WORKERS: '2', RECEIPT_API_PROCESSES: '3' },
+      /RECEIPT_API_PROCESSES/,
+    ],
     ['an origin with a wildcard', { RECEIPT_API_CORS_ORIGINS: '*' }, /RECEIPT_API_CORS_ORIGINS/],
   ];
   for (const [name, env, message] of refused) {

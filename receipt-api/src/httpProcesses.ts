@@ -1,0 +1,79 @@
+import cluster, { type Address, type Worker } from 'node:cluster';
+import type { Logger } from 'pino';
+
+/** The render workers of each HTTP process, as even as they can be. */
+export function workerShares(workers: number, processes: number): number[] {
+  const base = Math.floor(workers / processes);
+  return Array.from({ length: processes }, (_, index) =>
+    index < workers % processes ? base + 1 : base,
+  );
+}
+
+export interface HttpProcesses {
+  /** Settles with the shared address once every process listens; fails if one could not start. */
+  readonly ready: Promise<Address>;
+  /** Asks every process to close and waits for them; gives 0 when each ended cleanly. */
+  stop(): Promise<number>;
+}
+
+/**
+ * Runs copies of this program as HTTP processes on one port: node:cluster
+ * shares the listening socket, so one event loop serving HTTP no longer bounds
+ * how many render workers can be kept busy. Each copy gets its share of the
+ * render workers through the environment and serves by itself. A copy that
+ * ends after it listened is replaced; one that ends before (it could not start)
+ * stops them all, so a bad setting does not restart forever.
+ */
+export function superviseHttpProcesses(shares: readonly number[], log: Logger): HttpProcesses {
+  let stopping = false;
+  let started = 0;
+  let settle: { resolve(address: Address): void; reject(error: Error): void } | undefined;
+  const ready = new Promise<Address>((resolve, reject) => (settle = { resolve, reject }));
+  // A supervisor stopped before it was ready has nobody to tell.
+  ready.catch(() => undefined);
+  const exits = new Map<Worker, Promise<number>>();
+
+  const stopAll = async (): Promise<number> => {
+    stopping = true;
+    for (const worker of exits.keys()) {
+      const { exitCode, signalCode } = worker.process;
+      if (exitCode === null && signalCode === null) worker.process.kill('SIGTERM');
+    }
+    const codes = await Promise.all(exits.values());
+    return codes.every((code) => code === 0) ? 0 : 1;
+  };
+
+  const start = (share: number, replacing: boolean) => {
+    const worker = cluster.fork({
+      RECEIPT_API_WORKERS: String(share),
+      RECEIPT_API_PROCESSES: '1',
+    });
+    let listened = false;
+    exits.set(
+      worker,
+      new Promise<number>((resolve) =>
+        worker.once('exit', (code: number | null) => resolve(code ?? 1)),
+      ),
+    );
+    worker.once('listening', (address: Address) => {
+      listened = true;
+      if (replacing) log.warn({ pid: worker.process.pid }, 'HTTP process replaced');
+      else if (++started === shares.length) settle?.resolve(address);
+    });
+    worker.once('exit', (code: number | null, signal: string | null) => {
+      if (stopping) return;
+      exits.delete(worker);
+      if (!listened) {
+        log.error({ pid: worker.process.pid, code, signal }, 'HTTP process could not start');
+        settle?.reject(new Error('An HTTP process could not start'));
+        void stopAll();
+        return;
+      }
+      log.warn({ pid: worker.process.pid, code, signal }, 'HTTP process ended; starting another');
+      start(share, true);
+    });
+  };
+
+  for (const share of shares) start(share, false);
+  return { ready, stop: stopAll };
+}
