@@ -1,7 +1,7 @@
 // The register's product buttons as a person uses them in the browser: a tap adds one, a finger
-// or the mouse held on a button takes one off (and the release adds nothing), the keyboard presses
-// a focused button, only the chosen menu's buttons are seen and pressed, and a menu button held
-// opens its rename prompt.
+// or the mouse held on a button takes one off (and the release adds nothing), a press dragged off
+// the button adds nothing, the keyboard presses a focused button, only the chosen menu's buttons
+// are seen and pressed, and a menu button held opens its rename prompt.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createProductOnCell, openRegister, screenOf } from './register.support';
@@ -12,7 +12,9 @@ test.use({ hasTouch: true });
 /** Held past the long press (500 ms) before letting go, by mouse or by finger. */
 const HOLD_MS = 800;
 
-async function centreOf(button: Locator): Promise<{ x: number; y: number }> {
+type Point = { x: number; y: number };
+
+async function centreOf(button: Locator): Promise<Point> {
   const box = await button.boundingBox();
   if (!box) throw new Error('the button is not shown');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -35,6 +37,20 @@ async function holdWithFinger(page: Page, button: Locator): Promise<void> {
   await cdp.detach();
 }
 
+async function dragWithFinger(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 5; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / 5,
+      y: from.y + ((to.y - from.y) * step) / 5,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('taps, long presses and the keyboard on the register board', async ({ page }) => {
   await signUp(page);
   await chooseDrawerEntry(page, 'Buttons');
@@ -52,6 +68,13 @@ test('taps, long presses and the keyboard on the register board', async ({ page 
   await tea.click();
   await expect(tea).toContainText('(3)');
   await expect(visor).toHaveText('7.50');
+
+  // Pressed, then moved off the button before letting go: no tap (the hold below finds 3).
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 5 });
+  await page.mouse.up();
+  await dragWithFinger(page, { x, y }, { x, y: y + 300 });
 
   await holdWithMouse(page, tea);
   await expect(tea).toContainText('(2)');

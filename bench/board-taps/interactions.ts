@@ -1,6 +1,6 @@
 // The interactions the bench times on the board, each from its start on the page's clock to the
-// first drawn change after it: a tap (from its click), a long press (from the timer that fires
-// it) and a menu switch (from its click).
+// first drawn change after it: a tap (from its release: the pointer's up), a long press (from
+// the timer that fires it) and a menu switch (from its release).
 import type { Page } from 'playwright-core';
 
 import type { BenchWindow, ProbeRecord } from './probe';
@@ -17,7 +17,7 @@ type Point = { x: number; y: number };
 const record = (page: Page) =>
   page.evaluate(() => {
     const r = (window as unknown as BenchWindow).__bench;
-    return { downs: r.downs.length, clicks: r.clicks.length, drawn: r.drawn.length };
+    return { downs: r.downs.length, ups: r.ups.length, drawn: r.drawn.length };
   });
 
 async function waitForDrawn(page: Page, after: number): Promise<void> {
@@ -43,7 +43,7 @@ export async function tap(page: Page, at: Point, holdMs = 0): Promise<Timed> {
   await page.mouse.click(at.x, at.y, { delay: holdMs });
   await waitForDrawn(page, before.drawn);
   const r = await probe(page);
-  const start = r.clicks[before.clicks];
+  const start = r.ups[before.ups];
   const end = firstDrawnAfter(r, start);
   return { start, end, latency: end - start };
 }

@@ -1,11 +1,12 @@
 // What the bench page records about itself. Installed before the app loads: capture listeners on
-// the window see each pointerdown and click before React does, every timer callback is stamped
-// when it starts (a long press fires from a timer), and a mutation observer on the board stamps
-// each drawn change after forcing its layout, so a sample ends with the change laid out.
+// the window see each pointerdown and pointerup before React does (stamped with the time the
+// browser took the input in), every timer callback is stamped when it starts (a long press fires
+// from a timer), and a mutation observer on the board stamps each drawn change after forcing its
+// layout, so a sample ends with the change laid out.
 
 export interface ProbeRecord {
   downs: number[];
-  clicks: number[];
+  ups: number[];
   timers: number[];
   drawn: number[];
 }
@@ -19,10 +20,10 @@ export interface BenchWindow {
 /** Runs in the page (serialised by Playwright): it may use nothing from this module's scope. */
 export function installProbe(): void {
   const w = window as unknown as BenchWindow;
-  const record: ProbeRecord = { downs: [], clicks: [], timers: [], drawn: [] };
+  const record: ProbeRecord = { downs: [], ups: [], timers: [], drawn: [] };
   w.__bench = record;
   window.addEventListener('pointerdown', (e) => record.downs.push(e.timeStamp), true);
-  window.addEventListener('click', (e) => record.clicks.push(e.timeStamp), true);
+  window.addEventListener('pointerup', (e) => record.ups.push(e.timeStamp), true);
 
   const nativeSetTimeout = window.setTimeout.bind(window);
   const stampedSetTimeout = (handler: TimerHandler, timeout?: number, ...args: unknown[]) =>

@@ -1,10 +1,10 @@
 // Latency of the register's board in Chromium, at the machine's speed and with the CPU slowed
 // down as on a mid-range phone (the DevTools protocol's CPU throttling). With 100 products on each
 // of two menus, a cart already holding CART lines and ORDERS orders in the store, it times:
-//   - a tap on a product button, held HOLD ms as a finger does, from its release (the click) to
-//     the updated display and cell, laid out;
+//   - a tap on a product button, held HOLD ms as a finger does, from its release (the pointer's
+//     up, as the browser took it in) to the updated display and cell, laid out;
 //   - a long press that takes one unit off, from the timer that fires it to the change drawn;
-//   - a switch between the two menus (100 product buttons drawn), from the click to the new cells.
+//   - a switch between the two menus (100 product buttons drawn), from the release to the new cells.
 // Two web builds of the same page run in the same process: the app's board, and a baseline
 // whose cells and columns all draw again on every change (BOARD_VARIANT=rerender-all, see
 // app/metro.config.js); the figures are printed with their ratio. A last pass profiles the app's

@@ -2,24 +2,29 @@
 // press state in React and runs its responder machinery and listeners of its own for every
 // button, so each tap drew the pressed button two more times and went through all of that. This
 // one is a plain button element (react-native-web draws the role as one) with the browser's own
-// pointer and click events, handled where React already listens: a click presses, holding still
-// for 500 ms is a long press (and then the click that ends it is dropped). As a button element it
-// takes Enter and Space from the keyboard as a click.
+// pointer and click events, handled where React already listens. A finger or the mouse lifted
+// where it went down presses, at once: the new count is drawn before the browser goes on to
+// send the mouse-up and click that follow. Holding still for 500 ms is a long press instead;
+// moving away or off the button lets go of it. Clicks from the pointer were handled by then and
+// are dropped; a click that comes from no pointer (Enter or Space on the focused button, or a
+// screen reader) presses.
 import React, { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { LONG_PRESS_MS, PRESS_SLOP_PX, type BoardPressableProps } from './boardPress';
 
 interface Hold {
+  /** Until the long press. */
   timer?: ReturnType<typeof setTimeout>;
   x: number;
   y: number;
-  /** The long press fired: the click that ends this hold is not a tap. */
-  longPressed: boolean;
+  /** Pressed on this button, neither moved away nor held long: letting go here is a tap. */
+  armed: boolean;
   touch: boolean;
 }
 
 function release(hold: Hold): void {
+  hold.armed = false;
   if (hold.timer === undefined) return;
   clearTimeout(hold.timer);
   hold.timer = undefined;
@@ -34,7 +39,7 @@ export default function BoardPressable({
   testID,
   children,
 }: BoardPressableProps) {
-  const holdRef = useRef<Hold>({ x: 0, y: 0, longPressed: false, touch: false });
+  const holdRef = useRef<Hold>({ x: 0, y: 0, armed: false, touch: false });
   useEffect(() => {
     const hold = holdRef.current;
     return () => release(hold);
@@ -46,32 +51,30 @@ export default function BoardPressable({
       release(hold);
       hold.x = event.clientX;
       hold.y = event.clientY;
-      hold.longPressed = false;
+      hold.armed = true;
       hold.touch = event.pointerType !== 'mouse';
       hold.timer = setTimeout(() => {
         hold.timer = undefined;
-        hold.longPressed = true;
+        hold.armed = false;
         onLongPress();
       }, LONG_PRESS_MS);
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
       const hold = holdRef.current;
-      if (hold.timer === undefined) return;
+      if (!hold.armed) return;
       if (Math.hypot(event.clientX - hold.x, event.clientY - hold.y) > PRESS_SLOP_PX) release(hold);
     },
-    onPointerUp: () => release(holdRef.current),
+    onPointerUp: () => {
+      const hold = holdRef.current;
+      if (!hold.armed) return;
+      release(hold);
+      onPress();
+    },
     onPointerCancel: () => release(holdRef.current),
     onPointerLeave: () => release(holdRef.current),
+    // A click from the pointer (detail: its count) follows a release handled above.
     onClick: (event: MouseEvent<HTMLElement>) => {
-      const hold = holdRef.current;
-      const endsLongPress = hold.longPressed;
-      hold.longPressed = false;
-      // A click from the keyboard (detail 0) is a press even if a hold ended elsewhere before it.
-      if (endsLongPress && event.detail !== 0) {
-        event.preventDefault();
-        return;
-      }
-      onPress();
+      if (event.detail === 0) onPress();
     },
     // A finger held on a button opens the browser's menu on phones: the long press is meant.
     onContextMenu: (event: MouseEvent<HTMLElement>) => {
