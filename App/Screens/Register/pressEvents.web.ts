@@ -2,9 +2,10 @@
 // for on the button's own element. React's props would do the same through its event system,
 // which builds an event object of its own for each one and walks the components up from the
 // button to find the handlers: time a tap does not have to spend.
-//   - A finger or the mouse lifted where it went down presses, at once.
+//   - A finger or the mouse lifted on the button it went down on presses, at once, where the
+//     click that follows would (a finger that moves to scroll is cancelled by the browser).
 //   - Holding still for LONG_PRESS_MS is a long press instead; moving further than PRESS_SLOP_PX
-//     or off the button lets go of it.
+//     lets go of the long press, and moving off the button of the press.
 //   - Enter presses a focused button, Space when it comes up, as on a button element.
 //   - A click that comes from no pointer (a screen reader's) presses; a pointer's click follows
 //     a release already handled.
@@ -51,7 +52,10 @@ export function listenForPresses(
         }, LONG_PRESS_MS);
       },
       pointermove: (event) => {
-        if (armed && Math.hypot(event.clientX - x, event.clientY - y) > PRESS_SLOP_PX) letGo();
+        if (timer === undefined) return;
+        if (Math.hypot(event.clientX - x, event.clientY - y) <= PRESS_SLOP_PX) return;
+        clearTimeout(timer);
+        timer = undefined;
       },
       pointerup: () => {
         if (!armed) return;
