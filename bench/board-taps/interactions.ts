@@ -1,6 +1,7 @@
 // The interactions the bench times on the board, each from its start on the page's clock to the
-// first drawn change after it: a tap (from its release: the pointer's up), a long press (from
-// the timer that fires it) and a menu switch (from its release).
+// first drawn change after it: a tap (from its release: the pointer's up, to the later of the
+// drawn change and the end of the tap's click), a long press (from the timer that fires it) and a
+// menu switch (as a tap).
 import type { Page } from 'playwright-core';
 
 import type { BenchWindow, ProbeRecord } from './probe';
@@ -44,7 +45,10 @@ export async function tap(page: Page, at: Point, holdMs = 0): Promise<Timed> {
   await waitForDrawn(page, before.drawn);
   const r = await probe(page);
   const start = r.ups[before.ups];
-  const end = firstDrawnAfter(r, start);
+  // The change may be drawn before the tap's mouseup and click are dispatched, in the same input
+  // task: the browser paints only once they are done.
+  const clickDone = r.clicksDone.find((t) => t >= start) ?? start;
+  const end = Math.max(firstDrawnAfter(r, start), clickDone);
   return { start, end, latency: end - start };
 }
 
