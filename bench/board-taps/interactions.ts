@@ -1,6 +1,7 @@
 // The interactions the bench times on the board, each from its start on the page's clock to the
-// first drawn change after it: a tap (from its click), a long press (from the timer that fires
-// it) and a menu switch (from its click).
+// first drawn change after it: a tap (from its release: the pointer's up, to the later of the
+// drawn change and the end of the tap's click), a long press (from the timer that fires it) and a
+// menu switch (as a tap).
 import type { Page } from 'playwright-core';
 
 import type { BenchWindow, ProbeRecord } from './probe';
@@ -17,7 +18,7 @@ type Point = { x: number; y: number };
 const record = (page: Page) =>
   page.evaluate(() => {
     const r = (window as unknown as BenchWindow).__bench;
-    return { downs: r.downs.length, clicks: r.clicks.length, drawn: r.drawn.length };
+    return { downs: r.downs.length, ups: r.ups.length, drawn: r.drawn.length };
   });
 
 async function waitForDrawn(page: Page, after: number): Promise<void> {
@@ -43,8 +44,11 @@ export async function tap(page: Page, at: Point, holdMs = 0): Promise<Timed> {
   await page.mouse.click(at.x, at.y, { delay: holdMs });
   await waitForDrawn(page, before.drawn);
   const r = await probe(page);
-  const start = r.clicks[before.clicks];
-  const end = firstDrawnAfter(r, start);
+  const start = r.ups[before.ups];
+  // The change may be drawn before the tap's mouseup and click are dispatched, in the same input
+  // task: the browser paints only once they are done.
+  const clickDone = r.clicksDone.find((t) => t >= start) ?? start;
+  const end = Math.max(firstDrawnAfter(r, start), clickDone);
   return { start, end, latency: end - start };
 }
 

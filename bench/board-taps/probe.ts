@@ -1,13 +1,17 @@
 // What the bench page records about itself. Installed before the app loads: capture listeners on
-// the window see each pointerdown and click before React does, every timer callback is stamped
-// when it starts (a long press fires from a timer), and a mutation observer on the board stamps
-// each drawn change after forcing its layout, so a sample ends with the change laid out.
+// the window see each pointerdown and pointerup before React does (stamped with the time the
+// browser took the input in), every timer callback is stamped when it starts (a long press fires
+// from a timer), a mutation observer on the board stamps each drawn change after forcing its
+// layout, and a listener on the window stamps the end of each click's dispatch (the last event of
+// a tap, after all the others of its input task), so a tap's sample ends no earlier than the
+// moment the browser may paint it.
 
 export interface ProbeRecord {
   downs: number[];
-  clicks: number[];
+  ups: number[];
   timers: number[];
   drawn: number[];
+  clicksDone: number[];
 }
 
 export interface BenchWindow {
@@ -19,10 +23,15 @@ export interface BenchWindow {
 /** Runs in the page (serialised by Playwright): it may use nothing from this module's scope. */
 export function installProbe(): void {
   const w = window as unknown as BenchWindow;
-  const record: ProbeRecord = { downs: [], clicks: [], timers: [], drawn: [] };
+  const record: ProbeRecord = { downs: [], ups: [], timers: [], drawn: [], clicksDone: [] };
   w.__bench = record;
   window.addEventListener('pointerdown', (e) => record.downs.push(e.timeStamp), true);
-  window.addEventListener('click', (e) => record.clicks.push(e.timeStamp), true);
+  window.addEventListener('pointerup', (e) => record.ups.push(e.timeStamp), true);
+  // Bubbling, and added before the app's: it runs after every other listener on the click's path.
+  window.addEventListener('click', function benchClickDone() {
+    document.body.getBoundingClientRect();
+    record.clicksDone.push(performance.now());
+  });
 
   const nativeSetTimeout = window.setTimeout.bind(window);
   const stampedSetTimeout = (handler: TimerHandler, timeout?: number, ...args: unknown[]) =>

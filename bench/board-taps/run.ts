@@ -1,10 +1,10 @@
 // Latency of the register's board in Chromium, at the machine's speed and with the CPU slowed
 // down as on a mid-range phone (the DevTools protocol's CPU throttling). With 100 products on each
 // of two menus, a cart already holding CART lines and ORDERS orders in the store, it times:
-//   - a tap on a product button, held HOLD ms as a finger does, from its release (the click) to
-//     the updated display and cell, laid out;
+//   - a tap on a product button, held HOLD ms as a finger does, from its release (the pointer's
+//     up, as the browser took it in) to the updated display and cell, laid out;
 //   - a long press that takes one unit off, from the timer that fires it to the change drawn;
-//   - a switch between the two menus (100 product buttons drawn), from the click to the new cells.
+//   - a switch between the two menus (100 product buttons drawn), from the release to the new cells.
 // Two web builds of the same page run in the same process: the app's board, and a baseline
 // whose cells and columns all draw again on every change (BOARD_VARIANT=rerender-all, see
 // app/metro.config.js); the figures are printed with their ratio. A last pass profiles the app's
@@ -12,8 +12,13 @@
 //
 //   npx tsx bench/board-taps/run.ts [--cpu=1,4] [--cart=30] [--orders=200] [--taps=200]
 //                                   [--long-presses=30] [--switches=20] [--hold=60] [--no-profile]
+//                                   [--builds=DIR [--build-only]]
 //   (CHROMIUM_PATH=... names the browser)
-import { mkdtempSync, rmSync } from 'node:fs';
+// --builds keeps the web builds in DIR and measures the ones found there, so the builds can be made
+// first and only the measuring held under the shared bench lock:
+//   npx tsx bench/board-taps/run.ts --builds=/tmp/b --build-only
+//   flock /tmp/bench.lock npx tsx bench/board-taps/run.ts --builds=/tmp/b
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -52,6 +57,9 @@ const settings = {
   /** Between press and release of a tap, as a finger holds it. */
   hold: Number(option('hold', '60')),
   profile: !process.argv.includes('--no-profile'),
+  /** Where the builds are kept between runs; a fresh folder, removed after the run, when empty. */
+  builds: option('builds', ''),
+  buildOnly: process.argv.includes('--build-only'),
 };
 
 interface Variant {
@@ -166,22 +174,42 @@ function printProfile(run: Run, rate: number): void {
   }
 }
 
+/** The builds to measure, made afresh unless `--builds` names a folder that holds them. */
+function builds(work: string): [Variant, boolean, string][] {
+  const wanted: [Variant, boolean][] = [
+    [APP, true],
+    [BASELINE, true],
+  ];
+  if (settings.profile) wanted.push([APP, false]);
+  return wanted.map(([variant, minify]) => {
+    const outDir = path.join(work, `${variant.flag}-${minify ? 'min' : 'plain'}`);
+    const kept =
+      settings.builds && !settings.buildOnly && existsSync(path.join(outDir, 'index.html'));
+    if (!kept) {
+      console.log(`building ${variant.flag}${minify ? '' : ' (unminified, for the profile)'} ...`);
+      build(variant.flag, outDir, minify);
+    }
+    return [variant, minify, outDir];
+  });
+}
+
 async function main(): Promise<void> {
-  const work = mkdtempSync(path.join(tmpdir(), 'board-taps-'));
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const work = settings.builds || mkdtempSync(path.join(tmpdir(), 'board-taps-'));
+  if (settings.buildOnly) {
+    if (!settings.builds) throw new Error('--build-only needs --builds=DIR');
+    builds(work);
+    return;
+  }
   const results = new Map<string, Run>();
   let profiled: Run | undefined;
   const slowestRate = Math.max(...settings.rates);
+  let browser: Browser | undefined;
+  let version = '';
   try {
-    const builds: [Variant, boolean][] = [
-      [APP, true],
-      [BASELINE, true],
-    ];
-    if (settings.profile) builds.push([APP, false]);
-    for (const [variant, minify] of builds) {
-      const outDir = path.join(work, `${variant.flag}-${minify ? 'min' : 'plain'}`);
-      console.log(`building ${variant.flag}${minify ? '' : ' (unminified, for the profile)'} ...`);
-      build(variant.flag, outDir, minify);
+    const made = builds(work);
+    browser = await chromium.launch(chromiumLaunchOptions());
+    version = browser.version();
+    for (const [variant, minify, outDir] of made) {
       const { server, url } = await serve(outDir);
       try {
         if (!minify) {
@@ -196,12 +224,12 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    rmSync(work, { recursive: true, force: true });
+    await browser?.close();
+    if (!settings.builds) rmSync(work, { recursive: true, force: true });
   }
 
   console.log(
-    `\nboard in Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: ` +
+    `\nboard in Chromium ${version}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: ` +
       `100 products on each of menus m1 and m2, a cart of ${settings.cart} lines ` +
       `(+${WARM_UP_TAPS} warm-up taps), ${settings.orders} orders in the store`,
   );

@@ -24,3 +24,23 @@ export const boardStyles = StyleSheet.create({
   button: { flex: 1, margin: 1, justifyContent: 'center' },
   buttonText: { fontSize: 13, textAlign: 'center' },
 });
+
+/** The display above the board and its total. */
+export const visorStyles = StyleSheet.create({
+  visor: {
+    backgroundColor: BoardColors.visor,
+    borderColor: BoardColors.visorBorder,
+    borderWidth: StyleSheet.hairlineWidth,
+    height: 50,
+    width: '97%',
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  total: {
+    paddingHorizontal: 10,
+    color: BoardColors.visorText,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'right',
+  },
+});

@@ -14,8 +14,14 @@ export const containedBox = (web ? { contain: 'strict' } : null) as ViewStyle | 
  * that one button or text.
  */
 
-/** A board column on the web: its buttons stack as blocks of a fixed height. */
-export const blockColumn = (web ? { display: 'block' } : null) as ViewStyle | null;
+/**
+ * A board column on the web: its buttons stack as blocks of a fixed height. A column scrolled out
+ * of sight is skipped by the browser (its size is fixed, so nothing moves): what a finger touched
+ * is looked for, and the board painted, among the few columns on screen, not all twenty.
+ */
+export const blockColumn = (
+  web ? { display: 'block', contentVisibility: 'auto' } : null
+) as ViewStyle | null;
 
 /**
  * A button of a block column, of the column's share less the margins, laid out on its own (a

@@ -1,6 +1,6 @@
 // Baseline for the bench: every cell's face and the display's total draw again on every change of
 // the cart, as on a board that keeps its cart in its own state and hands it down.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, type RefObject } from 'react';
 
 import type { BoardCart, VisorValue } from '../../../App/Screens/Register/boardCart';
 
@@ -17,4 +17,17 @@ export function useCartCount(cart: BoardCart, productId: string | undefined): nu
 export function useCartVisor(cart: BoardCart): VisorValue {
   useRedrawOnEveryChange(cart);
   return cart.visorValue();
+}
+
+export function useCountText(
+  cart: BoardCart,
+  productId: string | undefined,
+  _element: RefObject<HTMLElement | null>,
+  face: (quantity: number) => string,
+): string {
+  return face(useCartCount(cart, productId));
+}
+
+export function useVisorText(cart: BoardCart, _element: RefObject<HTMLElement | null>): string {
+  return String(useCartVisor(cart));
 }

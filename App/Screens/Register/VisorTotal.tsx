@@ -1,0 +1,18 @@
+// The total on the display: the only part of it drawn again when the cart changes.
+import React, { memo } from 'react';
+import { Text } from 'react-native';
+
+import type { BoardCart } from './boardCart';
+import { visorStyles } from './boardStyles';
+import { useCartVisor } from './useBoardCart';
+
+function VisorTotalView({ cart }: { cart: BoardCart }) {
+  const value = useCartVisor(cart);
+  return (
+    <Text style={visorStyles.total} testID="board-visor" accessibilityLiveRegion="polite">
+      {String(value)}
+    </Text>
+  );
+}
+
+export default memo(VisorTotalView);
