@@ -137,16 +137,20 @@ export default function CashierScreen() {
   return (
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
-      <View
-        style={styles.boardArea}
-        pointerEvents={catalogue.held ? 'none' : 'auto'}
-        aria-busy={catalogue.held}
-        testID="cashier-board-area"
-      >
-        <ScrollView contentContainerStyle={styles.content}>{board}</ScrollView>
-        {catalogue.busy ? (
-          <View style={styles.overBoard}>
-            <ActivityIndicator size="large" color={SPINNER_COLOR} testID="cashier-spinner" />
+      <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          pointerEvents={catalogue.held ? 'none' : 'auto'}
+        >
+          {board}
+        </ScrollView>
+        {catalogue.held ? (
+          // Takes the presses meant for the board below it: in the browser the shown menu's
+          // buttons take pointer events even inside a view that takes none.
+          <View style={styles.overBoard} testID="cashier-board-hold">
+            {catalogue.busy ? (
+              <ActivityIndicator size="large" color={SPINNER_COLOR} testID="cashier-spinner" />
+            ) : null}
           </View>
         ) : null}
       </View>
