@@ -106,7 +106,7 @@ async function main(): Promise<void> {
     console.log(
       `\ncold start in Chromium, ${RUNS} runs each, a new browser per run, viewport ` +
         `${VIEWPORT.width}x${VIEWPORT.height}: navigation to the first frame of the first screen` +
-        ` (and, for the register, to the board drawn again after the start's catalogue load)`,
+        ` (and, for the register, to the board taking presses once the start's catalogue load has ended)`,
     );
     const baseline = median(results[0].runs.map((r) => r.firstDrawMs));
     const ratio = (ms: number) => `${(ms / baseline).toFixed(1)}x`;
