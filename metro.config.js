@@ -1,5 +1,6 @@
 // expo-sqlite's web build loads its SQLite engine as a .wasm asset.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,6 +22,17 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The icon font's glyph table is some 7,000 names (180 KB of the start's code); the app's table
+// holds only the glyphs its code and the UI kit's can draw (App/Theme/iconGlyphs.test.ts keeps it
+// complete). The font itself is unchanged.
+const FULL_GLYPH_TABLE = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+const APP_GLYPH_TABLE = path.join(__dirname, 'App/Theme/materialCommunityGlyphs.json');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_GLYPH_TABLE.test(moduleName)) return { type: 'sourceFile', filePath: APP_GLYPH_TABLE };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

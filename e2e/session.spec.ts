@@ -3,7 +3,8 @@
 // it, and a recorded session whose database is gone ends on sign-in.
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectHome, expectSignInScreen, logOut, signUp } from './support/app';
+import { createProductOnCell, openRegister, screenOf } from './register.support';
+import { chooseDrawerEntry, expectHome, expectSignInScreen, logOut, signUp } from './support/app';
 
 const SESSION_RECORD_KEY = 'auth:session';
 
@@ -36,6 +37,39 @@ test('a signed-in start opens the register before the database has opened', asyn
   await expectHome(page);
   await logOut(page);
   expect(await sessionRecord(page)).toBeNull();
+});
+
+test('a signed-in start draws the saved board at once and sells from it once loaded', async ({
+  page,
+}) => {
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await openRegister(page);
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.wasm', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  // The saved catalogue is drawn while the database is held back, and nothing is sold from it
+  // before the load has told what the catalogue is.
+  const register = screenOf(page, 'cashier-screen');
+  const tea = register.getByTestId('board-cell-m1-1');
+  const visor = register.getByTestId('board-visor');
+  await expect(tea).toContainText('Tea');
+  await expect(register.getByTestId('cashier-board-area')).toHaveAttribute('aria-busy', 'true');
+  await tea.click({ force: true });
+  await expect(visor).toHaveText('0');
+  // A load that takes a while says so above the board.
+  await expect(register.getByTestId('cashier-spinner')).toBeVisible();
+
+  release();
+  await expect(register.getByTestId('cashier-spinner')).toBeHidden();
+  await tea.click();
+  await expect(visor).toHaveText('2.50');
 });
 
 test('a recorded session whose database is gone ends on sign-in', async ({ page }) => {

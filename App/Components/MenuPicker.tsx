@@ -1,7 +1,7 @@
 // A Material drop-down: a field that shows the chosen option's name and opens a menu of the
 // options under it. One control on phones and on the web (the platform pickers differ and the
 // web one cannot be styled or reached by the same tests).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,

@@ -4,7 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect } from 'react';
 
 import { translate } from '../Translations';
-import DrawerContent from './DrawerContent';
+import LateDrawerContent from './LateDrawerContent';
 import { DRAWER_ENTRIES, preloadDrawerScreens } from './drawerEntries';
 import type { DrawerParamList } from './types';
 
@@ -23,7 +23,7 @@ export default function AppDrawer() {
     <Drawer.Navigator
       initialRouteName="home"
       screenOptions={{ headerShown: false }}
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <LateDrawerContent {...props} />}
     >
       {DRAWER_ENTRIES.map(({ name, label, icon, component }) => (
         <Drawer.Screen

@@ -428,3 +428,38 @@ describe('network check at start', () => {
     expect(disable).not.toHaveBeenCalled();
   });
 });
+
+describe('the drawer column', () => {
+  type IdleScope = { requestIdleCallback?: (task: () => void) => number };
+  // The platform's idle callback, run when the test says the interface thread is idle.
+  let idleTasks: (() => void)[] = [];
+  beforeEach(() => {
+    idleTasks = [];
+    (globalThis as IdleScope).requestIdleCallback = (task) => idleTasks.push(task);
+  });
+  afterEach(() => {
+    delete (globalThis as IdleScope).requestIdleCallback;
+  });
+
+  it('is not drawn with the first screen, but once the interface is idle', async () => {
+    const app = await start(reportingAuth(fakeUser()).auth);
+    await waitForPath(app, ['App', 'home']);
+    expect(screen.queryByText('Love it', inDrawer)).toBeNull();
+
+    await act(async () => {
+      for (const task of idleTasks.splice(0)) task();
+    });
+    expect(screen.getByText('Love it', inDrawer)).toBeOnTheScreen();
+  });
+
+  it('is drawn as soon as the drawer opens', async () => {
+    const app = await start(reportingAuth(fakeUser()).auth);
+    await waitForPath(app, ['App', 'home']);
+    expect(screen.queryByText('Love it', inDrawer)).toBeNull();
+
+    await openDrawer();
+    expect(screen.getByText('Love it', inDrawer)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Products', inDrawer));
+    await waitForPath(app, ['App', 'products']);
+  });
+});

@@ -5,7 +5,7 @@
 //
 //   npx tsx bench/cold-start/run.ts          (RUNS=7, CHROMIUM_PATH=... to name the browser)
 //   APP_DIR=<an exported build> measures that build instead of building the app;
-//   COMPARE_DIR=<another exported build> measures it too, in the same run
+//   COMPARE_DIR=<another exported build> measures it too, in the same run (several: joined by ':')
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -74,39 +74,47 @@ async function main(): Promise<void> {
     }
     // Another build of the app (an earlier commit's, say), measured in the same run.
     const builds = [blank, app];
-    if (process.env.COMPARE_DIR) {
-      builds.push({ name: 'compared', dir: process.env.COMPARE_DIR, kind: 'app' });
+    const compared = (process.env.COMPARE_DIR ?? '').split(path.delimiter).filter(Boolean);
+    for (const [index, dir] of compared.entries()) {
+      const name = compared.length === 1 ? 'compared' : `compared ${index + 1}`;
+      builds.push({ name, dir, kind: 'app' });
     }
 
+    // Every build is served at once and the runs take turns (run 1 of each build and scenario,
+    // then run 2 ...), so a machine that grows busier or quieter meanwhile weighs on all alike.
     const results: { scenario: Scenario; build: Build; runs: Run[] }[] = [];
-    for (const build of builds) {
-      const server = await startStaticServer(build.dir);
-      try {
-        const signedInProfile = path.join(work, `signed-in-${build.name}`);
-        if (build.kind === 'app') await signUp(signedInProfile, server.url);
+    const servers = await Promise.all(builds.map((build) => startStaticServer(build.dir)));
+    try {
+      const signedInProfile = (build: Build) => path.join(work, `signed-in-${build.name}`);
+      for (const [index, build] of builds.entries()) {
+        if (build.kind === 'app') await signUp(signedInProfile(build), servers[index].url);
         for (const scenario of SCENARIOS.filter((s) => s.build === build.kind)) {
-          const runs: Run[] = [];
-          for (let i = 0; i < RUNS; i++) {
-            const profile = scenario.signedIn ? signedInProfile : path.join(work, `fresh-${i}`);
-            const context = await freshBrowser(profile);
-            try {
-              runs.push(await openOnce(context, server.url, scenario));
-            } finally {
-              await context.close();
-              if (!scenario.signedIn) rmSync(profile, { recursive: true, force: true });
-            }
-          }
-          results.push({ scenario, build, runs });
+          results.push({ scenario, build, runs: [] });
         }
-      } finally {
-        await server.close();
       }
+      for (let i = 0; i < RUNS; i++) {
+        for (const { scenario, build, runs } of results) {
+          const url = servers[builds.indexOf(build)].url;
+          const profile = scenario.signedIn
+            ? signedInProfile(build)
+            : path.join(work, `fresh-${build.name}-${i}`);
+          const context = await freshBrowser(profile);
+          try {
+            runs.push(await openOnce(context, url, scenario));
+          } finally {
+            await context.close();
+            if (!scenario.signedIn) rmSync(profile, { recursive: true, force: true });
+          }
+        }
+      }
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
     }
 
     console.log(
       `\ncold start in Chromium, ${RUNS} runs each, a new browser per run, viewport ` +
         `${VIEWPORT.width}x${VIEWPORT.height}: navigation to the first frame of the first screen` +
-        ` (and, for the register, to the board drawn again after the start's catalogue load)`,
+        ` (and, for the register, to the board taking presses once the start's catalogue load has ended)`,
     );
     const baseline = median(results[0].runs.map((r) => r.firstDrawMs));
     const ratio = (ms: number) => `${(ms / baseline).toFixed(1)}x`;
@@ -114,7 +122,9 @@ async function main(): Promise<void> {
       const first = runs.map((r) => r.firstDrawMs);
       const usable = runs.map((r) => r.usableMs);
       const { raw, gzip } = jsSize(build.dir, runs[0].scripts);
-      const label = build.name === 'compared' ? `${scenario.label} [compared]` : scenario.label;
+      const label = build.name.startsWith('compared')
+        ? `${scenario.label} [${build.name}]`
+        : scenario.label;
       console.log(
         `${label.padEnd(40)} first frame ${median(first).toFixed(0).padStart(5)} ms ` +
           `${ratio(median(first)).padStart(5)}` +

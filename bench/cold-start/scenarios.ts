@@ -14,9 +14,9 @@ export interface Scenario {
   /** What is on screen once the first screen has drawn. */
   marker: string;
   /**
-   * The busy indicator of the load the first screen starts: the screen is usable once the marker
-   * is drawn after it has gone (the register draws its saved board, then a spinner while the
-   * catalogue loads, then the board again).
+   * The busy mark of the load the first screen starts: the screen is usable once the marker is
+   * drawn after it has gone (the register draws its saved board, held still while the catalogue
+   * loads, or a spinner when nothing is saved; then the board of the loaded catalogue).
    */
   busy?: string;
   /** Runs in the same browser profile as the signed-in set-up. */
@@ -30,7 +30,7 @@ export const SCENARIOS: Scenario[] = [
     label: 'app, signed in (register)',
     build: 'app',
     marker: '[data-testid="board-cell-m1-1"]',
-    busy: '[data-testid="cashier-spinner"]',
+    busy: '[data-testid="cashier-spinner"], [data-testid="cashier-board-area"][aria-busy="true"]',
     signedIn: true,
   },
 ];
@@ -64,7 +64,7 @@ export function firstDrawProbe(marker: string, busy?: string): string {
       return true;
     };
     new MutationObserver((_, observer) => { if (look()) observer.disconnect(); })
-      .observe(document, { subtree: true, childList: true });
+      .observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
   })();`;
 }
 

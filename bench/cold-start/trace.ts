@@ -120,7 +120,7 @@ function report(label: string, run: Awaited<ReturnType<typeof traceOnce>>): void
   }
   for (const [what, time] of workerLog) lines.push([time, what]);
   lines.push([firstDraw, 'FIRST FRAME of the first screen']);
-  if (usable > firstDraw) lines.push([usable, 'USABLE: drawn again after its load']);
+  if (usable > firstDraw) lines.push([usable, 'USABLE: its load has ended']);
   console.log(`\n${label}: first frame at ${ms(firstDraw).trim()}`);
   for (const [time, what] of lines.sort((a, b) => a[0] - b[0]))
     console.log(`  ${ms(time)}  ${what}`);

@@ -2,7 +2,7 @@
 // receipt, the amount received and the change, payment method and status, Update and Delete.
 // The amount received is kept in the store's copy as it is typed; the pickers join the order only
 // when it is saved.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // One card of the order list: the order's number, date, status badge and total above, its item
 // lines below. Both halves hand the order to the screen. A sale still on the phone carries a
 // "Waiting to be sent" tag beside its status.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The strip of the board's columns, which scrolls sideways: wider than the window at every size,
 // so each edge with more columns beyond it shows a fading mark with a chevron. The marks follow
 // the scrolling; the columns themselves are handed in and never drawn again by it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {

@@ -16,6 +16,7 @@ import { OutboxActions } from '../../Store/Outbox';
 import type { AppStore } from '../../Store/createAppStore';
 import { ProductActions } from '../../Store/Product';
 import CashierScreen from './CashierScreen';
+import { LOAD_INDICATOR_DELAY_MS } from './useShownCatalogue';
 
 const ctx = setUpRegisterTests();
 beforeEach(() => {
@@ -132,10 +133,9 @@ describe('CashierScreen', () => {
     expect(await storedOrders(user.uid)).toEqual([]);
   });
 
-  it('shows only the spinner while products load', async () => {
-    await addProduct({});
+  it('shows only the spinner while products load and no catalogue is shown', async () => {
     const store = await showRegister();
-    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+    await waitFor(() => expect(screen.getByTestId('menu-board')).toBeOnTheScreen());
 
     await act(async () => {
       store.dispatch(ProductActions.loadProductsLoading());
@@ -143,6 +143,59 @@ describe('CashierScreen', () => {
     expect(screen.getByTestId('cashier-spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('menu-board')).not.toBeOnTheScreen();
     expect(screen.queryByText('Home')).not.toBeOnTheScreen();
+  });
+
+  it('holds the shown board still while products load, then draws what the load brings', async () => {
+    await addProduct({});
+    const store = await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+
+    const [tea] = await ServiceLocator.getProductService().findAllByUserId(user.uid);
+    jest.useFakeTimers();
+    await act(async () => {
+      store.dispatch(ProductActions.loadProductsLoading());
+    });
+    // The shown catalogue stays, with its header, but a press on it counts nothing.
+    expect(cell('m1', 1)).toHaveTextContent(/^Tea/);
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    await fireEvent.press(cell('m1', 1));
+    expect(screen.getByTestId('board-visor')).toHaveTextContent(/^0$/);
+    // A quick load draws no spinner; a longer one shows that it is busy.
+    expect(screen.queryByTestId('cashier-spinner')).not.toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(LOAD_INDICATOR_DELAY_MS);
+    });
+    expect(screen.getByTestId('cashier-spinner')).toBeOnTheScreen();
+
+    // What the load returns wins: the board sells the loaded product at its loaded price.
+    await act(async () => {
+      store.dispatch(
+        ProductActions.loadProductsSuccess([{ ...tea, title: 'Coffee', price: '3.00' }]),
+      );
+    });
+    expect(screen.queryByTestId('cashier-spinner')).not.toBeOnTheScreen();
+    expect(cell('m1', 1)).toHaveTextContent(/^Coffee/);
+    await fireEvent.press(cell('m1', 1));
+    expect(screen.getByTestId('board-visor')).toHaveTextContent('3.00');
+  });
+
+  it('keeps the board and its cart when a load brings the same catalogue', async () => {
+    await addProduct({});
+    const store = await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+    await fireEvent.press(cell('m1', 1));
+    expect(screen.getByTestId('board-visor')).toHaveTextContent('2.50');
+
+    const loaded = await ServiceLocator.getProductService().findAllByUserId(user.uid);
+    await act(async () => {
+      store.dispatch(ProductActions.loadProductsLoading());
+    });
+    await act(async () => {
+      store.dispatch(ProductActions.loadProductsSuccess(loaded.map((p) => ({ ...p }))));
+    });
+    expect(screen.getByTestId('board-visor')).toHaveTextContent('2.50');
+    await fireEvent.press(cell('m1', 1));
+    expect(screen.getByTestId('board-visor')).toHaveTextContent('5.00');
   });
 
   it('points to the buttons screen 2 seconds after an empty catalogue loads', async () => {

@@ -2,7 +2,7 @@
 // what the board hands over into saved orders, through the checkout or at once (fast register).
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
@@ -23,6 +23,7 @@ import CheckoutModal from './CheckoutModal';
 import MenuBoard from './MenuBoard';
 import { newSaleId } from './PendingSale';
 import { saveFastSale } from './saveFastSale';
+import { useShownCatalogue } from './useShownCatalogue';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -39,6 +40,7 @@ export default function CashierScreen() {
   const productIsLoading = useAppSelector((state) => state.product.productIsLoading);
   const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
   const [checkoutModalVisible, setCheckoutModalVisible] = useState(false);
+  const catalogue = useShownCatalogue(products, productIsLoading);
 
   useEffect(() => {
     dispatch(ProductActions.loadProducts());
@@ -109,7 +111,22 @@ export default function CashierScreen() {
 
   const closeCheckout = useCallback(() => setCheckoutModalVisible(false), []);
 
-  if (productIsLoading) {
+  // Drawn again only when the catalogue changes, not each time a load starts or ends.
+  const board = useMemo(
+    () => (
+      <MenuBoard
+        key={catalogue.key}
+        mode="cashier"
+        products={catalogue.products}
+        onCashierRegister={handleCashierRegister}
+        onCashierRegisterFast={handleCashierRegisterFast}
+      />
+    ),
+    [catalogue.key, catalogue.products, handleCashierRegister, handleCashierRegisterFast],
+  );
+
+  // Nothing to show until the load ends: the spinner alone.
+  if (productIsLoading && !catalogue.held) {
     return (
       <View style={styles.spinner}>
         <ActivityIndicator size="large" color={SPINNER_COLOR} testID="cashier-spinner" />
@@ -120,14 +137,23 @@ export default function CashierScreen() {
   return (
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <MenuBoard
-          mode="cashier"
-          products={products}
-          onCashierRegister={handleCashierRegister}
-          onCashierRegisterFast={handleCashierRegisterFast}
-        />
-      </ScrollView>
+      <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          pointerEvents={catalogue.held ? 'none' : 'auto'}
+        >
+          {board}
+        </ScrollView>
+        {catalogue.held ? (
+          // Takes the presses meant for the board below it: in the browser the shown menu's
+          // buttons take pointer events even inside a view that takes none.
+          <View style={styles.overBoard} testID="cashier-board-hold">
+            {catalogue.busy ? (
+              <ActivityIndicator size="large" color={SPINNER_COLOR} testID="cashier-spinner" />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
       {checkoutModalVisible ? <CheckoutModal visible onClose={closeCheckout} /> : null}
     </View>
   );
@@ -135,6 +161,16 @@ export default function CashierScreen() {
 
 const styles = StyleSheet.create({
   container: { ...ApplicationStyles.container, flex: 1 },
+  boardArea: { flex: 1 },
   content: { paddingVertical: 5 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overBoard: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

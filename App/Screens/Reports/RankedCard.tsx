@@ -1,6 +1,6 @@
 // A card of ranked lines (payment methods, products sold most): a number icon for the first nine
 // places, the place written out from the tenth on.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
