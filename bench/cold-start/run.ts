@@ -11,13 +11,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startStaticServer } from '../../e2e/support/staticServer';
+import { startStaticServer, type StaticServer } from '../../e2e/support/staticServer';
 import {
   SCENARIOS,
   VIEWPORT,
   exportWeb,
+  firstDrawProbe,
   freshBrowser,
   openOnce,
+  openUnwatched,
   signUp,
   type Run,
   type Scenario,
@@ -82,33 +84,52 @@ async function main(): Promise<void> {
 
     // Every build is served at once and the runs take turns (run 1 of each build and scenario,
     // then run 2 ...), so a machine that grows busier or quieter meanwhile weighs on all alike.
-    const results: { scenario: Scenario; build: Build; runs: Run[] }[] = [];
+    // Each start is measured twice over: with no inspector attached until it has ended (what a
+    // person opening the app meets), and driven by Playwright from the first byte (as the journeys
+    // run), where every exception the page catches costs a stack of its own.
+    const results: Result[] = [];
     const servers = await Promise.all(builds.map((build) => startStaticServer(build.dir)));
+    const probed: StaticServer[] = [];
     try {
-      const signedInProfile = (build: Build) => path.join(work, `signed-in-${build.name}`);
+      // The account lives in the browser's storage for the server's origin: each server that
+      // opens signed in gets its own signed-in profile.
+      const signedInProfile = (build: Build, mode: Mode) =>
+        path.join(work, `signed-in-${build.name}-${mode}`);
       for (const [index, build] of builds.entries()) {
-        if (build.kind === 'app') await signUp(signedInProfile(build), servers[index].url);
         for (const scenario of SCENARIOS.filter((s) => s.build === build.kind)) {
-          results.push({ scenario, build, runs: [] });
+          const headScript = firstDrawProbe(scenario.marker, scenario.busy);
+          const unwatched = await startStaticServer(build.dir, { headScript });
+          probed.push(unwatched);
+          results.push({ scenario, build, mode: 'unwatched', url: unwatched.url, runs: [] });
+          results.push({ scenario, build, mode: 'watched', url: servers[index].url, runs: [] });
         }
       }
+      for (const { scenario, build, mode, url } of results) {
+        if (scenario.signedIn) await signUp(signedInProfile(build, mode), url);
+      }
       for (let i = 0; i < RUNS; i++) {
-        for (const { scenario, build, runs } of results) {
-          const url = servers[builds.indexOf(build)].url;
+        for (const { scenario, build, mode, url, runs } of results) {
           const profile = scenario.signedIn
-            ? signedInProfile(build)
+            ? signedInProfile(build, mode)
             : path.join(work, `fresh-${build.name}-${i}`);
-          const context = await freshBrowser(profile);
           try {
-            runs.push(await openOnce(context, url, scenario));
+            if (mode === 'unwatched') {
+              runs.push(await openUnwatched(profile, url));
+            } else {
+              const context = await freshBrowser(profile);
+              try {
+                runs.push(await openOnce(context, url, scenario));
+              } finally {
+                await context.close();
+              }
+            }
           } finally {
-            await context.close();
             if (!scenario.signedIn) rmSync(profile, { recursive: true, force: true });
           }
         }
       }
     } finally {
-      await Promise.all(servers.map((server) => server.close()));
+      await Promise.all([...servers, ...probed].map((server) => server.close()));
     }
 
     console.log(
@@ -116,51 +137,83 @@ async function main(): Promise<void> {
         `${VIEWPORT.width}x${VIEWPORT.height}: navigation to the first frame of the first screen` +
         ` (and, for the register, to the board taking presses once the start's catalogue load has ended)`,
     );
-    const baseline = median(results[0].runs.map((r) => r.firstDrawMs));
-    const ratio = (ms: number) => `${(ms / baseline).toFixed(1)}x`;
-    for (const { scenario, build, runs } of results) {
-      const first = runs.map((r) => r.firstDrawMs);
-      const usable = runs.map((r) => r.usableMs);
-      const { raw, gzip } = jsSize(build.dir, runs[0].scripts);
-      const label = build.name.startsWith('compared')
-        ? `${scenario.label} [${build.name}]`
-        : scenario.label;
-      console.log(
-        `${label.padEnd(40)} first frame ${median(first).toFixed(0).padStart(5)} ms ` +
-          `${ratio(median(first)).padStart(5)}` +
-          (scenario.busy
-            ? `  usable ${median(usable).toFixed(0).padStart(5)} ms ${ratio(median(usable)).padStart(5)}`
-            : '') +
-          `  JS loaded ${kb(raw)} (${kb(gzip).trim()} gzip)` +
-          `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}` +
-          (scenario.busy ? ` / usable ${usable.map((t) => t.toFixed(0)).join(' ')}` : ''),
-      );
-    }
-    for (const build of builds) {
-      const scripts = allScripts(build.dir);
-      const { raw, gzip } = jsSize(build.dir, scripts);
-      console.log(
-        `${build.name} build: ${scripts.length} script files, ${kb(raw).trim()} (${kb(gzip).trim()} gzip)`,
-      );
-    }
-    const appText = allScripts(app.dir)
-      .map((file) => readFileSync(path.join(app.dir, file), 'utf8'))
-      .join('\n');
-    console.log(
-      `Firebase SDK in the app build without cloud settings: ` +
-        `${appText.includes('firestore.googleapis.com') ? 'yes' : 'no'}`,
-    );
-    const ofApp = (label: string) =>
-      results.find((r) => r.build === app && r.scenario.label === label)?.runs ?? [];
-    const intro = median(ofApp(SCENARIOS[1].label).map((r) => r.firstDrawMs)) / baseline;
-    const register = median(ofApp(SCENARIOS[2].label).map((r) => r.usableMs)) / baseline;
-    console.log(
-      `goal: within 3x the blank app: intro ${intro <= 3 ? 'met' : 'NOT met'}, ` +
-        `register (usable) ${register <= 3 ? 'met' : 'NOT met'}`,
-    );
+    for (const mode of MODES) printTable(results, mode);
+    printSizes(builds, app);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+const MODES = ['unwatched', 'watched'] as const;
+type Mode = (typeof MODES)[number];
+
+interface Result {
+  scenario: Scenario;
+  build: Build;
+  mode: Mode;
+  url: string;
+  runs: Run[];
+}
+
+function printTable(all: Result[], mode: Mode): void {
+  const results = all.filter((result) => result.mode === mode);
+  console.log(
+    mode === 'unwatched'
+      ? '\nno inspector attached during the start:'
+      : '\ndriven by Playwright from the first byte (an inspector attached):',
+  );
+  const baseline = median(results[0].runs.map((r) => r.firstDrawMs));
+  const ratio = (ms: number) => `${(ms / baseline).toFixed(1)}x`;
+  for (const { scenario, build, runs } of results) {
+    const first = runs.map((r) => r.firstDrawMs);
+    const usable = runs.map((r) => r.usableMs);
+    const { raw, gzip } = jsSize(build.dir, runs[0].scripts);
+    const label = build.name.startsWith('compared')
+      ? `${scenario.label} [${build.name}]`
+      : scenario.label;
+    console.log(
+      `${label.padEnd(40)} first frame ${median(first).toFixed(0).padStart(5)} ms ` +
+        `${ratio(median(first)).padStart(5)}` +
+        (scenario.busy
+          ? `  usable ${median(usable).toFixed(0).padStart(5)} ms ${ratio(median(usable)).padStart(5)}`
+          : '') +
+        `  JS loaded ${kb(raw)} (${kb(gzip).trim()} gzip)` +
+        `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}` +
+        (scenario.busy ? ` / usable ${usable.map((t) => t.toFixed(0)).join(' ')}` : ''),
+    );
+  }
+  const ofApp = (label: string, measure: (run: Run) => number) =>
+    median(
+      results
+        .find((r) => r.build.name === 'app' && r.scenario.label === label)
+        ?.runs.map(measure) ?? [NaN],
+    ) / baseline;
+  const verdict = (ratioToBlank: number) =>
+    `${ratioToBlank.toFixed(1)}x ${ratioToBlank <= 3 ? 'met' : 'NOT met'}`;
+  console.log(
+    `goal, first frame within 3x the blank app: intro ` +
+      `${verdict(ofApp(SCENARIOS[1].label, (r) => r.firstDrawMs))}, register ` +
+      `${verdict(ofApp(SCENARIOS[2].label, (r) => r.firstDrawMs))} ` +
+      `(register usable: ${verdict(ofApp(SCENARIOS[2].label, (r) => r.usableMs))})`,
+  );
+}
+
+function printSizes(builds: Build[], app: Build): void {
+  console.log('');
+  for (const build of builds) {
+    const scripts = allScripts(build.dir);
+    const { raw, gzip } = jsSize(build.dir, scripts);
+    console.log(
+      `${build.name} build: ${scripts.length} script files, ${kb(raw).trim()} (${kb(gzip).trim()} gzip)`,
+    );
+  }
+  const appText = allScripts(app.dir)
+    .map((file) => readFileSync(path.join(app.dir, file), 'utf8'))
+    .join('\n');
+  console.log(
+    `Firebase SDK in the app build without cloud settings: ` +
+      `${appText.includes('firestore.googleapis.com') ? 'yes' : 'no'}`,
+  );
 }
 
 main().catch((error: unknown) => {

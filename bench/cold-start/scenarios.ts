@@ -1,6 +1,8 @@
 // What the cold-start bench and its trace share: the scenarios, the build, a fresh browser per
 // start, the probe that stamps the first frame of the first screen, and the signed-in set-up.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
@@ -94,6 +96,127 @@ export async function openOnce(
     return { __firstDraw, __usable };
   });
   return { firstDrawMs: stamps.__firstDraw ?? NaN, usableMs: stamps.__usable ?? NaN, scripts };
+}
+
+/** The switches Playwright starts Chromium with, so both kinds of start run the same browser. */
+const PLAYWRIGHT_SWITCHES = [
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--no-default-browser-check',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=AvoidUnnecessaryBeforeUnloadCheckSync,DestroyProfileOnBrowserClose,' +
+    'HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,' +
+    'SuppressFullscreenFromUnfocusedView,ThirdPartyStoragePartitioning,' +
+    'AvoidCorsURLLoaderRestartOnRedirect,OptimizationHints,NetworkTimeServiceQuerying,' +
+    'AimEnabled,PreconnectToSearch',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-renderer-backgrounding',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--no-service-autorun',
+  '--disable-search-engine-choice-screen',
+  '--enable-unsafe-swiftshader',
+  '--disable-infobars',
+  '--hide-scrollbars',
+  '--mute-audio',
+];
+
+/**
+ * One start with no inspector attached until the first screen is usable: Chromium is started on
+ * the page itself (whose server runs the probe first), and the bench connects only afterwards to
+ * read the stamps. An attached inspector records a full stack for every exception the page throws
+ * and catches (the UI kit's stylesheet probes throw a few), and building the first such stack
+ * parses the whole start bundle again: some 40 ms for the app, next to nothing for the blank app,
+ * that no one who opens the app pays.
+ */
+export async function openUnwatched(profile: string, url: string): Promise<Run> {
+  // The browser starts on a page that opens the app a second later, once it has settled, as a
+  // start driven by Playwright opens it in a browser already up. The page is on the app's own
+  // site, so the app opens in the page's renderer as it does in Playwright's blank page.
+  const launcher = http.createServer((_, response) =>
+    response
+      .writeHead(200, { 'Content-Type': 'text/html' })
+      .end(`<script>setTimeout(() => location.replace(${JSON.stringify(url)}), 1000)</script>`),
+  );
+  await new Promise<void>((resolve) => launcher.listen(0, '127.0.0.1', resolve));
+  const { port } = launcher.address() as AddressInfo;
+  const browser = spawn(
+    findChromium(),
+    [
+      ...PLAYWRIGHT_SWITCHES,
+      ...CHROMIUM_FLAGS,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+      '--lang=en-US',
+      `http://127.0.0.1:${port}/`,
+    ],
+    // A group of its own, so that ending it ends every process it has started.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  try {
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      let said = '';
+      browser.stderr.setEncoding('utf8');
+      browser.stderr.on('data', (chunk: string) => {
+        said += chunk;
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(said);
+        if (found) resolve(found[1]);
+      });
+      browser.once('exit', (code) => reject(new Error(`Chromium ended (${code}):\n${said}`)));
+    });
+    // Stay away while the page starts: the stamps wait in the page.
+    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    const connected = await chromium.connectOverCDP(endpoint);
+    try {
+      const page = connected
+        .contexts()[0]
+        .pages()
+        .find((p) => p.url().startsWith(url));
+      if (!page) throw new Error(`no page at ${url}`);
+      if (!(await page.evaluate(() => (window as Stamps).__usable))) {
+        console.warn(`a start at ${url} took over 4 s: its end was measured watched`);
+        await page.waitForFunction(() => (window as Stamps).__usable, null, { timeout: 30_000 });
+      }
+      const { __firstDraw, __usable, scripts } = await page.evaluate(() => ({
+        ...(window as Stamps),
+        // What the start loaded: scripts fetched later (when the browser is idle) do not count.
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= ((window as Stamps).__usable ?? Infinity))
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((name) => name.endsWith('.js')),
+      }));
+      return { firstDrawMs: __firstDraw ?? NaN, usableMs: __usable ?? NaN, scripts };
+    } finally {
+      await connected.close();
+    }
+  } finally {
+    const ended = new Promise((resolve) =>
+      browser.exitCode !== null || browser.signalCode !== null
+        ? resolve(null)
+        : browser.once('exit', resolve),
+    );
+    if (browser.pid !== undefined) process.kill(-browser.pid, 'SIGKILL');
+    await ended;
+    browser.stderr.destroy();
+    launcher.close();
+  }
 }
 
 export async function freshBrowser(profile: string): Promise<BrowserContext> {

@@ -29,6 +29,9 @@ const CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'toplevel',
+  ...(process.env.TRACE_V8
+    ? ['v8', 'disabled-by-default-v8.compile', 'disabled-by-default-v8.gc']
+    : []),
 ].join(',');
 
 interface TraceEvent {

@@ -68,3 +68,32 @@ describe('static server for the web build', () => {
     },
   );
 });
+
+describe('static server with a head script', () => {
+  let probed: StaticServer;
+  let probedFolder: string;
+
+  beforeAll(async () => {
+    probedFolder = mkdtempSync(path.join(tmpdir(), 'brovanta-web-probed-'));
+    writeFileSync(
+      path.join(probedFolder, 'index.html'),
+      '<html><head><title>t</title></head></html>',
+    );
+    writeFileSync(path.join(probedFolder, 'app.js'), 'console.log(1)');
+    probed = await startStaticServer(probedFolder, { headScript: 'window.probe=1' });
+  });
+
+  afterAll(async () => {
+    await probed.close();
+    rmSync(probedFolder, { recursive: true, force: true });
+  });
+
+  it('runs the script first in every page index.html starts, and leaves other files alone', async () => {
+    const page = '<html><head><script>window.probe=1</script><title>t</title></head></html>';
+    for (const requestPath of ['/', '/orders/list']) {
+      const answer = await fetch(`${probed.url}${requestPath}`);
+      expect(await answer.text()).toBe(page);
+    }
+    expect(await (await fetch(`${probed.url}/app.js`)).text()).toBe('console.log(1)');
+  });
+});

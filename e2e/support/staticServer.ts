@@ -55,10 +55,25 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export async function startStaticServer(folder: string): Promise<StaticServer> {
+export interface StaticServerOptions {
+  /** Code run first in every page the server's index.html starts (a benchmark's probe). */
+  headScript?: string;
+}
+
+export async function startStaticServer(
+  folder: string,
+  { headScript }: StaticServerOptions = {},
+): Promise<StaticServer> {
   const root = path.resolve(folder);
   const index = path.join(root, 'index.html');
   if (!(await isFile(index))) throw new Error(`No web build in ${root}: index.html is missing`);
+  const probedIndex =
+    headScript === undefined
+      ? null
+      : (await fs.readFile(index, 'utf8')).replace(
+          '<head>',
+          `<head><script>${headScript}</script>`,
+        );
 
   const server = http.createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -74,6 +89,10 @@ export async function startStaticServer(folder: string): Promise<StaticServer> {
     const headers = { 'Content-Type': contentType(file), 'Cache-Control': 'no-store' };
     if (request.method === 'HEAD') {
       response.writeHead(200, headers).end();
+      return;
+    }
+    if (file === index && probedIndex !== null) {
+      response.writeHead(200, headers).end(probedIndex);
       return;
     }
     const stream = createReadStream(file);

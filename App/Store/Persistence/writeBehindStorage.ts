@@ -96,9 +96,10 @@ function createQueue(storage: Storage): WriteBehindStorage {
     });
 
   // Loaded here, not at the top: the store also runs under plain Node (workers' tests), where the
-  // UI kit cannot load and where there is no idle callback, so no queue is made.
+  // UI kit cannot load and where there is no idle callback, so no queue is made. Written as a
+  // destructuring require so the web build loads AppState alone, not the whole react-native-web.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppState } = require('react-native') as typeof import('react-native');
+  const { AppState }: typeof import('react-native') = require('react-native');
   AppState.addEventListener('change', (state: AppStateStatus) => {
     if (state !== 'active' && pending.size > 0) void writeNow();
   });
