@@ -1,7 +1,17 @@
 module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
-    presets: ['babel-preset-expo'],
+    presets: underJest
+      ? ['babel-preset-expo']
+      : // On the web a package's import runs when its binding is first used, default imports
+        // included (the bundler's inline requires leave those out): a start then evaluates the
+        // UI kit's dialog, say, only when the first alert shows.
+        [
+          [
+            'babel-preset-expo',
+            { web: { disableImportExportTransform: false, lazyImports: true } },
+          ],
+        ],
     plugins: underJest
       ? // Under jest only: see the plugin.
         ['./test/setup/dynamicImportAsRequire']

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Vibration } from 'react-native';
+import { Dimensions, Vibration } from 'react-native';
 
 import { fakeProduct } from '../../../test/factories';
 import {
@@ -11,6 +11,8 @@ import {
 import { MenuActions } from '../../Store/Menus';
 import MenuBoard, { type MenuBoardProps } from './MenuBoard';
 import type { BoardProduct } from './BoardTypes';
+import { columnLayout } from './boardLayout';
+import { columnsInView } from './MenuCells';
 
 const cell = (menu: string, slot: number) => screen.getByTestId(`board-cell-${menu}-${slot}`);
 const visor = () => screen.getByTestId('board-visor');
@@ -58,7 +60,13 @@ describe('MenuBoard placement', () => {
 
   it('lays out 100 cells as 20 columns of five, slot 5c+1 at the top of column c', async () => {
     await showBoard({});
-    expect(screen.getAllByTestId(/^board-cell-m1-/)).toHaveLength(100);
+    // The register opens on the columns in view and draws the others right after.
+    const window = Dimensions.get('window');
+    const inView = columnsInView(window.width, columnLayout(window).column.width);
+    const opening = screen.getAllByTestId(/^board-column-/).length;
+    expect(opening).toBeGreaterThanOrEqual(inView);
+    expect(opening).toBeLessThan(20);
+    await waitFor(() => expect(screen.getAllByTestId(/^board-cell-m1-/)).toHaveLength(100));
     const columns = screen.getAllByTestId(/^board-column-/);
     expect(columns).toHaveLength(20);
     const slotsOf = (column: (typeof columns)[number]) =>
