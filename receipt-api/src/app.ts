@@ -45,6 +45,8 @@ export interface BuildServerOptions {
   renderReceipt?: ReceiptRenderer;
   /** Threads of the render pool; one fewer than the machine's cores unless given. */
   renderWorkers?: number;
+  /** Nice steps the render workers lower their threads' CPU priority by (Linux). */
+  renderWorkerNice?: number;
   /** Heap limit of each render worker in MB. */
   renderWorkerHeapMb?: number;
   /** The render worker module; the receipt renderer's unless given (tests). */
@@ -114,6 +116,7 @@ function startRenderPool(
     size: options.renderWorkers ?? defaultRenderWorkers(),
     ...(options.renderWorkerHeapMb === undefined ? {} : { maxHeapMb: options.renderWorkerHeapMb }),
     ...(options.renderWorkerFile === undefined ? {} : { workerFile: options.renderWorkerFile }),
+    ...(options.renderWorkerNice === undefined ? {} : { niceIncrement: options.renderWorkerNice }),
     onError: (error) => app.log.error({ err: error }, 'render worker failed'),
     onWorkerReplaced: () => app.log.warn('render worker replaced'),
   });
