@@ -27,7 +27,7 @@ import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/sr
 import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
 import type { HealthProbeReport } from './healthProbe.js';
 import { perReceipt, sampleThreads, splitCpu, type CpuSplit } from './threadCpu.js';
-import { undiciLoad } from './undiciLoad.js';
+import { UndiciLoadGenerator } from './undiciLoad.js';
 
 /** The part of autocannon's interface used here. */
 interface LoadRequest {
@@ -155,6 +155,7 @@ type Client = 'autocannon' | 'undici';
 // undici's Pool reads an answer for a fraction of autocannon's CPU (both are
 // measured side by side below), leaving the server more of the machine.
 const client: Client = process.env.BENCH_CLIENT === 'autocannon' ? 'autocannon' : 'undici';
+const undiciGenerator = new UndiciLoadGenerator();
 
 async function load(
   port: number,
@@ -201,7 +202,7 @@ async function loadWithUndici(
   connections: number,
   duration: number,
 ): Promise<Omit<Figures, 'generatorCpuMs'>> {
-  const result = await undiciLoad({
+  const result = await undiciGenerator.run({
     origin: `http://127.0.0.1:${port}`,
     path,
     headers,
@@ -500,5 +501,5 @@ try {
   console.log(`health after the fuzz run: ${health2.status}`);
   if (serverErrors > 0 || health2.status !== 200) process.exitCode = 1;
 } finally {
-  await Promise.all(servers.map((server) => server.stop()));
+  await Promise.all([...servers.map((server) => server.stop()), undiciGenerator.close()]);
 }

@@ -1,24 +1,25 @@
 /**
  * A load generator on undici's Pool in worker threads: kept-alive connections,
  * one request at a time on each, bodies as autocannon sends them. It exists
- * because autocannon spends about 1.2 ms of CPU per 39 KB answer, which on one
- * machine with the server takes cores from the server.
+ * because autocannon spends over a millisecond of CPU per 39 KB answer, which
+ * on one machine with the server takes cores from the server. Its threads stay
+ * up between runs, warmed, so a run's CPU is the load's, not compiling's.
  */
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import type { LoadThreadData, LoadThreadGo, LoadThreadReport } from './undiciLoadThread.js';
+import type { LoadRun, LoadRunReport } from './undiciLoadThread.js';
 
 export interface UndiciLoadOptions {
   origin: string;
   path: string;
   headers: Record<string, string>;
-  body: LoadThreadData['body'];
+  body: LoadRun['body'];
   connections: number;
   /** Seconds. */
   duration: number;
-  /** Threads, the connections shared among them as evenly as they can be. */
+  /** Threads to use, the connections shared among them as evenly as they can be. */
   threads: number;
 }
 
@@ -31,29 +32,33 @@ export interface UndiciLoadResult {
   latencies: Float64Array;
 }
 
+// On Node 20, tsx loads TypeScript in a worker thread only through require() from a file.
 const threadFile = fileURLToPath(new URL('./undiciLoadThread.cjs', import.meta.url).href);
 
-export async function undiciLoad(options: UndiciLoadOptions): Promise<UndiciLoadResult> {
-  const threads = Math.max(1, Math.min(options.threads, options.connections));
-  const workers = Array.from({ length: threads }, (_, index) => {
-    const data: LoadThreadData = {
-      origin: options.origin,
-      path: options.path,
-      headers: options.headers,
-      body: options.body,
-      connections:
-        Math.floor(options.connections / threads) + (index < options.connections % threads ? 1 : 0),
-    };
-    return new Worker(threadFile, { workerData: data });
-  });
-  try {
-    // Every thread has loaded its modules before the clock starts.
-    await Promise.all(workers.map((worker) => once(worker, 'message')));
-    const go: LoadThreadGo = { durationMs: options.duration * 1000 };
+export class UndiciLoadGenerator {
+  private readonly threads: Worker[] = [];
+
+  /** Runs one load; more threads are started (and kept) as it needs them. */
+  async run(options: UndiciLoadOptions): Promise<UndiciLoadResult> {
+    const count = Math.max(1, Math.min(options.threads, options.connections));
+    while (this.threads.length < count) {
+      const thread = new Worker(threadFile);
+      await once(thread, 'message');
+      this.threads.push(thread);
+    }
     const reports = await Promise.all(
-      workers.map(async (worker) => {
-        const report = once(worker, 'message') as Promise<[LoadThreadReport]>;
-        worker.postMessage(go);
+      this.threads.slice(0, count).map(async (thread, index) => {
+        const run: LoadRun = {
+          origin: options.origin,
+          path: options.path,
+          headers: options.headers,
+          body: options.body,
+          connections:
+            Math.floor(options.connections / count) + (index < options.connections % count ? 1 : 0),
+          durationMs: options.duration * 1000,
+        };
+        const report = once(thread, 'message') as Promise<[LoadRunReport]>;
+        thread.postMessage(run);
         return (await report)[0];
       }),
     );
@@ -72,7 +77,9 @@ export async function undiciLoad(options: UndiciLoadOptions): Promise<UndiciLoad
       elapsed: Math.max(...reports.map((report) => report.elapsedMs)) / 1000,
       latencies,
     };
-  } finally {
-    await Promise.all(workers.map((worker) => worker.terminate()));
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.threads.splice(0).map((thread) => thread.terminate()));
   }
 }
