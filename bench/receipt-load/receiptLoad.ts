@@ -453,7 +453,13 @@ try {
       console.log(
         `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms`,
       );
-      console.log(`      CPU per receipt at ${size} workers: ${cpuLine(threads)}`);
+      // Cores kept busy: where they add up to the machine, the pool cannot grow further here.
+      const serverCores =
+        ((threads.render + threads.eventLoop + threads.others) * figures.requestsPerSecond) / 1000;
+      const generatorCores = (figures.generatorCpuMs * figures.requestsPerSecond) / 1000;
+      console.log(
+        `      CPU per receipt at ${size} workers: ${cpuLine(threads)}; cores busy: server ${serverCores.toFixed(1)}, load generator ${generatorCores.toFixed(1)}, of ${cores}`,
+      );
     } finally {
       if (server !== aloneServer && !shipped) await server.stop();
     }
