@@ -318,10 +318,16 @@ try {
     const pids = await server.pids();
     const cpuBefore = await server.cpuMs();
     const threadsBefore = sampleThreads(pids);
+    const start = performance.now();
     const figures = await run();
+    const split = splitCpu(threadsBefore, sampleThreads(pids));
+    const elapsedMs = performance.now() - start;
     const cpuMs = ((await server.cpuMs()) - cpuBefore) / Math.max(1, figures.ok);
-    const threads = perReceipt(splitCpu(threadsBefore, sampleThreads(pids)), figures.ok);
-    return { figures, cpuMs, threads };
+    const threads = perReceipt(split, figures.ok);
+    // Shares of each render thread's time: rendering, and ready to render but without a core.
+    const perThread = elapsedMs * Math.max(1, split.renderThreads);
+    const renderTime = { busy: split.render / perThread, waiting: split.renderWait / perThread };
+    return { figures, cpuMs, threads, renderTime };
   };
 
   const alone = new Map<Body, { rate: number; cpuMs: number; threads: CpuSplit }>();
@@ -442,13 +448,16 @@ try {
     ...(httpProcesses > 1 ? [{ size: workers, processes: 1 }] : []),
     { size: workers, processes: httpProcesses },
   ];
+  const renderCpu: string[] = [];
   for (const { size, processes } of curve) {
     const shipped = size === workers && processes === httpProcesses;
     const server =
       size === 1 ? aloneServer : shipped ? poolServer : await startServer(['pool', String(size)]);
     try {
       if (server !== aloneServer && !shipped) await load(server.port, 'varied', 4, 2);
-      const { figures, threads } = await measured(server, () => load(server.port, 'varied', 50));
+      const { figures, threads, renderTime } = await measured(server, () =>
+        load(server.port, 'varied', 50),
+      );
       const expected = size * alone.get('varied')!.rate;
       console.log(
         `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms`,
@@ -460,10 +469,19 @@ try {
       console.log(
         `      CPU per receipt at ${size} workers: ${cpuLine(threads)}; cores busy: server ${serverCores.toFixed(1)}, load generator ${generatorCores.toFixed(1)}, of ${cores}`,
       );
+      renderCpu.push(`${threads.render.toFixed(2)} ms at ${size} (${processes})`);
+      console.log(
+        `      render threads: rendering ${(renderTime.busy * 100).toFixed(0)}% of the time, ready but waiting for a core ${(renderTime.waiting * 100).toFixed(0)}%`,
+      );
     } finally {
       if (server !== aloneServer && !shipped) await server.stop();
     }
   }
+  // A render's CPU grows as more cores are busy (they share caches and, on a VM,
+  // physical cores): the same work, slower, so fewer receipts than size x alone.
+  console.log(
+    `render CPU per receipt: ${alone.get('varied')!.threads.render.toFixed(2)} ms for one worker alone at 4 clients; at 50 clients, by workers (HTTP processes): ${renderCpu.join(', ')}`,
+  );
 
   console.log(
     '\nRendering on the event loop without shared caches (as before the pool), varied bodies',

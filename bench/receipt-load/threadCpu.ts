@@ -13,6 +13,8 @@ export interface ThreadSample {
   pid: number;
   /** CPU time so far, ms. */
   cpuMs: number;
+  /** Time spent ready to run but waiting for a core so far, ms. */
+  waitMs: number;
   nice: number;
 }
 
@@ -31,8 +33,10 @@ export function sampleThreads(pids: readonly number[]): Map<number, ThreadSample
         const stat = readFileSync(`/proc/${pid}/task/${id}/stat`, 'utf8');
         // Fields after the parenthesised name start at the third; nice is the nineteenth.
         const nice = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
-        const ns = Number(readFileSync(`/proc/${pid}/task/${id}/schedstat`, 'utf8').split(' ')[0]);
-        threads.set(Number(id), { pid, cpuMs: ns / 1e6, nice });
+        const [onCpu, waiting] = readFileSync(`/proc/${pid}/task/${id}/schedstat`, 'utf8')
+          .split(' ')
+          .map(Number);
+        threads.set(Number(id), { pid, cpuMs: onCpu! / 1e6, waitMs: waiting! / 1e6, nice });
       } catch {
         // The thread ended between listing and reading.
       }
@@ -50,6 +54,8 @@ export interface CpuSplit {
   others: number;
   /** Render worker threads seen. */
   renderThreads: number;
+  /** The render worker threads' time waiting for a core, together. */
+  renderWait: number;
 }
 
 /** Splits the CPU spent between two samples of the same processes, in ms. */
@@ -57,7 +63,7 @@ export function splitCpu(
   before: Map<number, ThreadSample>,
   after: Map<number, ThreadSample>,
 ): CpuSplit {
-  const split: CpuSplit = { eventLoop: 0, render: 0, others: 0, renderThreads: 0 };
+  const split: CpuSplit = { eventLoop: 0, render: 0, others: 0, renderThreads: 0, renderWait: 0 };
   for (const [id, thread] of after) {
     const spent = thread.cpuMs - (before.get(id)?.cpuMs ?? 0);
     const mainNice = after.get(thread.pid)?.nice ?? thread.nice;
@@ -65,6 +71,7 @@ export function splitCpu(
     else if (thread.nice > mainNice) {
       split.render += spent;
       split.renderThreads += 1;
+      split.renderWait += thread.waitMs - (before.get(id)?.waitMs ?? 0);
     } else split.others += spent;
   }
   return split;
@@ -78,5 +85,6 @@ export function perReceipt(split: CpuSplit, count: number): CpuSplit {
     render: split.render / n,
     others: split.others / n,
     renderThreads: split.renderThreads,
+    renderWait: split.renderWait / n,
   };
 }
