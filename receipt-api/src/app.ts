@@ -12,7 +12,10 @@ import { receiptRoutes } from './routes/receipts.js';
 export interface ServerLimits {
   /** Largest request body in bytes; larger ones get 413. */
   bodyLimit: number;
-  /** Renders in progress at once; as many as there are render workers unless given. */
+  /**
+   * Renders handed to the renderer at once: twice the render workers unless
+   * given (one rendering and one ready per worker), one for an injected renderer.
+   */
   maxConcurrentRenders?: number;
   /** Requests waiting for a render; one more gets 503. */
   maxQueuedRenders: number;
@@ -122,5 +125,5 @@ function startRenderPool(
   });
   app.addHook('onReady', () => pool.ready);
   app.addHook('onClose', () => pool.close());
-  return { render: pool.render, concurrency: pool.size };
+  return { render: pool.render, concurrency: pool.concurrency };
 }
