@@ -477,6 +477,14 @@ try {
       if (server !== aloneServer && !shipped) await server.stop();
     }
   }
+  // This machine's cores do not keep one speed for long (others work on it too):
+  // the baseline measured again shows how far the scaling figures may drift.
+  const aloneAgain = await measured(aloneServer, () =>
+    load(aloneServer.port, 'varied', aloneClients),
+  );
+  console.log(
+    `one worker alone, measured again after the curve: ${num(aloneAgain.figures.requestsPerSecond, 0)} receipts/s, render CPU ${aloneAgain.threads.render.toFixed(2)} ms per receipt (first: ${num(alone.get('varied')!.rate, 0)}/s, ${alone.get('varied')!.threads.render.toFixed(2)} ms)`,
+  );
   // A render's CPU grows as more cores are busy (they share caches and, on a VM,
   // physical cores): the same work, slower, so fewer receipts than size x alone.
   console.log(
