@@ -6,7 +6,10 @@
  *   Chinese) are drawn at random per request, at 1, 10 and 50 clients, against
  *   the same server answering a fixed small PDF;
  * - its scaling: receipts/s against (workers x one worker's rate alone);
- * - CPU per receipt, /health latency under load, memory;
+ * - CPU per receipt, split by thread (render workers, event loops, V8's helper
+ *   threads) at several pool sizes, /health latency under load, memory;
+ * - the render workers at the HTTP thread's priority against their own lower one;
+ * - the load generators' own CPU per receipt: autocannon against undici;
  * - the server rendering on its event loop without shared caches, as it did
  *   before the pool;
  * then a fuzz run of malformed bodies that must end with no 5xx.
@@ -19,10 +22,12 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
+import { defaultWorkerNice } from '../../receipt-api/src/render/threadPriority.js';
 import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
 import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
 import type { HealthProbeReport } from './healthProbe.js';
-import { splitCpu, threadCpuMs, type CpuSplit } from './threadCpu.js';
+import { perReceipt, sampleThreads, splitCpu, type CpuSplit } from './threadCpu.js';
+import { UndiciLoadGenerator } from './undiciLoad.js';
 
 /** The part of autocannon's interface used here. */
 interface LoadRequest {
@@ -65,7 +70,8 @@ const concurrencies = [1, 10, 50];
 const aloneClients = 4;
 
 /** The servers run receipt-api/scripts/benchServer.ts, each in its own process. */
-type ToParent = { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage };
+type ToParent =
+  { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage } | { pids: number[] };
 const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url).href);
 const serverScript = fileURLToPath(
   new URL('../../receipt-api/scripts/benchServer.ts', import.meta.url).href,
@@ -77,11 +83,14 @@ interface Server {
   memory(): Promise<NodeJS.MemoryUsage>;
   /** CPU time of the whole server process so far, in ms. */
   cpuMs(): Promise<number>;
+  /** The processes that serve HTTP, whose threads render. */
+  pids(): Promise<number[]>;
   stop(): Promise<void>;
 }
 
-async function startServer(...args: string[]): Promise<Server> {
+async function startServer(args: string[], env: Record<string, string> = {}): Promise<Server> {
   const child = fork(serverScript, args, {
+    env: { ...process.env, ...env },
     execArgv: ['--import', 'tsx', '--expose-gc'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -91,7 +100,7 @@ async function startServer(...args: string[]): Promise<Server> {
       if (key in message) return message as Extract<ToParent, Record<K, unknown>>;
     }
   };
-  const ask = async <K extends 'memory' | 'cpu'>(key: K) => {
+  const ask = async <K extends 'memory' | 'cpu' | 'pids'>(key: K) => {
     const answer = next(key);
     child.send(key);
     return answer;
@@ -105,6 +114,7 @@ async function startServer(...args: string[]): Promise<Server> {
       const { cpu } = await ask('cpu');
       return (cpu.user + cpu.system) / 1000;
     },
+    pids: async () => (await ask('pids')).pids,
     stop: async () => {
       const exited = once(child, 'exit');
       child.send('stop');
@@ -121,6 +131,8 @@ interface Figures {
   p99: number;
   ok: number;
   other: number;
+  /** CPU the load generator (this whole process) spent per 2xx answer, ms. */
+  generatorCpuMs: number;
 }
 
 const path = '/api/v1/receipts/print';
@@ -139,12 +151,33 @@ const clientsPerLoadThread = 10;
 const loadThreads = (connections: number) =>
   Math.max(1, Math.round(connections / clientsPerLoadThread));
 
+type Client = 'autocannon' | 'undici';
+// undici's Pool reads an answer for a fraction of autocannon's CPU (both are
+// measured side by side below), leaving the server more of the machine.
+const client: Client = process.env.BENCH_CLIENT === 'autocannon' ? 'autocannon' : 'undici';
+const undiciGenerator = new UndiciLoadGenerator();
+
 async function load(
   port: number,
   body: Body,
   connections: number,
   duration = seconds,
+  using: Client = client,
 ): Promise<Figures> {
+  const cpuBefore = process.cpuUsage();
+  const figures = await (using === 'undici'
+    ? loadWithUndici(port, body, connections, duration)
+    : loadWithAutocannon(port, body, connections, duration));
+  const cpu = process.cpuUsage(cpuBefore);
+  return { ...figures, generatorCpuMs: (cpu.user + cpu.system) / 1000 / Math.max(1, figures.ok) };
+}
+
+async function loadWithAutocannon(
+  port: number,
+  body: Body,
+  connections: number,
+  duration: number,
+): Promise<Omit<Figures, 'generatorCpuMs'>> {
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
     requests: requestsFor(body),
@@ -163,6 +196,30 @@ async function load(
   };
 }
 
+async function loadWithUndici(
+  port: number,
+  body: Body,
+  connections: number,
+  duration: number,
+): Promise<Omit<Figures, 'generatorCpuMs'>> {
+  const result = await undiciGenerator.run({
+    origin: `http://127.0.0.1:${port}`,
+    path,
+    headers,
+    body: body === 'fixed' ? { fixed: fixedBody } : 'varied',
+    connections,
+    duration,
+    threads: loadThreads(connections),
+  });
+  return {
+    requestsPerSecond: result.ok / (result.elapsed || duration),
+    p50: percentile(result.latencies, 0.5),
+    p99: percentile(result.latencies, 0.99),
+    ok: result.ok,
+    other: result.other,
+  };
+}
+
 /** Asks /health from a process of its own until `until` settles; gives the latencies in ms. */
 async function probeHealth(port: number, until: Promise<unknown>): Promise<number[]> {
   const probe = fork(healthProbeScript, [String(port)], {
@@ -176,10 +233,10 @@ async function probeHealth(port: number, until: Promise<unknown>): Promise<numbe
   return latencies;
 }
 
-const percentile = (values: number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
+function percentile(values: ArrayLike<number>, share: number): number {
+  const sorted = Array.from(values).sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
-};
+}
 
 function send(port: number, agent: http.Agent, request: FuzzRequest): Promise<number> {
   return new Promise((resolve) => {
@@ -221,25 +278,30 @@ async function fuzz(
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
 const num = (value: number, width = 7, digits = 0) => value.toFixed(digits).padStart(width);
-// autocannon counts latency in whole milliseconds: a baseline under 1 ms has no ratio.
+/** Milliseconds: tenths below 10 ms (autocannon counts whole ones). */
+const ms = (value: number, width = 6) => num(value, width, value < 10 ? 1 : 0);
+// autocannon counts latency in whole milliseconds, so its baseline may be 0: no ratio then.
 const ratio = (value: number, base: number, width = 6) =>
-  (base >= 1 ? (value / base).toFixed(2) : 'n/a').padStart(width);
+  (base > 0 ? (value / base).toFixed(2) : 'n/a').padStart(width);
+const cpuLine = (split: CpuSplit) =>
+  `render workers ${split.render.toFixed(2)} ms, event loop ${split.eventLoop.toFixed(2)} ms, V8 helper threads (GC, compiling) ${split.others.toFixed(2)} ms`;
 
-const fixedServer = await startServer('fixed');
-// The server as it ships: its render workers shared among its HTTP processes.
-const poolServer =
+/** The server as it ships: its render workers shared among its HTTP processes. */
+const shippedServer = (env: Record<string, string> = {}) =>
   httpProcesses > 1
-    ? await startServer('processes', String(httpProcesses), String(workers))
-    : await startServer('pool', String(workers));
-const aloneServer = await startServer('pool', '1');
-const inlineServer = await startServer('inline');
+    ? startServer(['processes', String(httpProcesses), String(workers)], env)
+    : startServer(['pool', String(workers)], env);
+const fixedServer = await startServer(['fixed']);
+const poolServer = await shippedServer();
+const aloneServer = await startServer(['pool', '1']);
+const inlineServer = await startServer(['inline']);
 const servers = [fixedServer, poolServer, aloneServer, inlineServer];
 try {
   console.log(
     `Receipt server bench: 20-line receipts (Latin, Devanagari, Chinese), ${seconds} s per run`,
   );
   console.log(
-    `node ${process.version}, ${cores} cores seen, ${workers} render workers in ${httpProcesses} HTTP process(es); loopback, autocannon in ${loadThreads(50)} threads at 50 clients (${clientsPerLoadThread} clients each); each server in its own process`,
+    `node ${process.version}, ${cores} cores seen, ${workers} render workers in ${httpProcesses} HTTP process(es); loopback, ${client} in ${loadThreads(50)} threads at 50 clients (${clientsPerLoadThread} clients each); each server in its own process`,
   );
   console.log(
     'bodies: "fixed" = the same receipt every time; "varied" = names drawn at random per request\n',
@@ -251,32 +313,36 @@ try {
     fixedPdf.set(connections, await load(fixedServer.port, 'fixed', connections));
   }
 
+  /** Figures of a load on `server`, with its CPU per receipt split by thread. */
+  const measured = async (server: Server, run: () => Promise<Figures>) => {
+    const pids = await server.pids();
+    const cpuBefore = await server.cpuMs();
+    const threadsBefore = sampleThreads(pids);
+    const start = performance.now();
+    const figures = await run();
+    const split = splitCpu(threadsBefore, sampleThreads(pids));
+    const elapsedMs = performance.now() - start;
+    const cpuMs = ((await server.cpuMs()) - cpuBefore) / Math.max(1, figures.ok);
+    const threads = perReceipt(split, figures.ok);
+    // Shares of each render thread's time: rendering, and ready to render but without a core.
+    const perThread = elapsedMs * Math.max(1, split.renderThreads);
+    const renderTime = { busy: split.render / perThread, waiting: split.renderWait / perThread };
+    return { figures, cpuMs, threads, renderTime };
+  };
+
   const alone = new Map<Body, { rate: number; cpuMs: number; threads: CpuSplit }>();
-  const alonePid = aloneServer.child.pid!;
   for (const body of ['fixed', 'varied'] as const) {
-    const cpuBefore = await aloneServer.cpuMs();
-    const threadsBefore = threadCpuMs(alonePid);
-    const figures = await load(aloneServer.port, body, aloneClients);
-    const cpuMs = (await aloneServer.cpuMs()) - cpuBefore;
-    const receipts = Math.max(1, figures.ok);
-    const split = splitCpu(alonePid, threadsBefore, threadCpuMs(alonePid));
-    alone.set(body, {
-      rate: figures.requestsPerSecond,
-      cpuMs: cpuMs / receipts,
-      threads: {
-        eventLoop: split.eventLoop / receipts,
-        busiest: split.busiest / receipts,
-        others: split.others / receipts,
-      },
-    });
+    const { figures, cpuMs, threads } = await measured(aloneServer, () =>
+      load(aloneServer.port, body, aloneClients),
+    );
+    alone.set(body, { rate: figures.requestsPerSecond, cpuMs, threads });
   }
   // The same split for the fixed-PDF server: what serving a PDF costs without rendering one.
-  const fixedPid = fixedServer.child.pid!;
-  const fixedThreadsBefore = threadCpuMs(fixedPid);
-  const fixedCpuBefore = await fixedServer.cpuMs();
-  const fixedAlone = await load(fixedServer.port, 'varied', aloneClients);
-  const fixedCpu = ((await fixedServer.cpuMs()) - fixedCpuBefore) / Math.max(1, fixedAlone.ok);
-  const fixedSplit = splitCpu(fixedPid, fixedThreadsBefore, threadCpuMs(fixedPid));
+  const {
+    figures: fixedAlone,
+    cpuMs: fixedCpu,
+    threads: fixedSplit,
+  } = await measured(fixedServer, () => load(fixedServer.port, 'varied', aloneClients));
 
   console.log(
     `Pool of ${workers} workers vs the fixed-PDF server (same clients), and vs ${workers} x one worker alone`,
@@ -297,8 +363,8 @@ try {
         [
           `${body.padEnd(6)} ${String(connections).padStart(7)}`,
           `${num(real.requestsPerSecond, 10)} ${num(fixed.requestsPerSecond, 11)} ${ratio(real.requestsPerSecond, fixed.requestsPerSecond)}`,
-          `${num(real.p50, 6)} ${num(fixed.p50, 5)} ${ratio(real.p50, fixed.p50)}`,
-          `${num(real.p99, 6)} ${num(fixed.p99, 5)} ${ratio(real.p99, fixed.p99)}`,
+          `${ms(real.p50, 6)} ${ms(fixed.p50, 5)} ${ratio(real.p50, fixed.p50)}`,
+          `${ms(real.p99, 6)} ${ms(fixed.p99, 5)} ${ratio(real.p99, fixed.p99)}`,
           `${scaling.toFixed(2).padStart(7)}`,
           `${real.other}`,
         ].join(' | '),
@@ -311,50 +377,119 @@ try {
     console.log(
       `${body.padEnd(6)}: ${num(rate, 5)} receipts/s, ${cpuMs.toFixed(2)} ms CPU per receipt (whole server process)`,
     );
-    if (threads.busiest > 0) {
-      console.log(
-        `        CPU per receipt by thread: render worker ${threads.busiest.toFixed(2)} ms, event loop ${threads.eventLoop.toFixed(2)} ms, helper threads (GC) ${threads.others.toFixed(2)} ms`,
-      );
-    }
+    if (threads.renderThreads > 0)
+      console.log(`        CPU per receipt by thread: ${cpuLine(threads)}`);
   }
-  const servedOnly = fixedSplit.eventLoop / Math.max(1, fixedAlone.ok);
   console.log(
-    `fixed-PDF server, same clients: ${num(fixedAlone.requestsPerSecond, 5)} answers/s, ${fixedCpu.toFixed(2)} ms CPU per answer (event loop ${servedOnly.toFixed(2)} ms)`,
+    `fixed-PDF server, same clients: ${num(fixedAlone.requestsPerSecond, 5)} answers/s, ${fixedCpu.toFixed(2)} ms CPU per answer (event loop ${fixedSplit.eventLoop.toFixed(2)} ms)`,
   );
   const varied = alone.get('varied')!;
   console.log(
     `rendering adds ${(varied.cpuMs - fixedCpu).toFixed(2)} ms CPU per varied receipt (whole process, against the fixed-PDF server)`,
   );
 
+  const healthLine = (latencies: number[]) =>
+    `${latencies.length} probes, p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${percentile(latencies, 0.99).toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`;
   console.log(
-    `\n/health while ${workers} workers serve 50 clients of varied receipts (asked from another process, a new connection each time): ${health.length} probes, p50 ${percentile(health, 0.5).toFixed(1)} ms, p99 ${percentile(health, 0.99).toFixed(1)} ms, max ${Math.max(...health).toFixed(1)} ms`,
+    `\n/health while ${workers} workers serve 50 clients of varied receipts (asked from another process, a new connection each time): ${healthLine(health)}`,
   );
+
+  // The render workers lower their own threads' priority; the same server with
+  // them at the HTTP threads' priority shows what that does, turn about.
+  const shippedNice = process.env.RECEIPT_API_WORKER_NICE || String(defaultWorkerNice);
+  console.log(
+    `\nRender workers at nice ${shippedNice} (as shipped) and at nice 0 (the HTTP threads' priority), varied bodies, 50 clients, /health asked from another process`,
+  );
+  const sameNiceServer = await shippedServer({ RECEIPT_API_WORKER_NICE: '0' });
+  try {
+    await load(sameNiceServer.port, 'varied', 4, 2);
+    for (let round = 1; round <= 2; round += 1) {
+      for (const [nice, server] of [
+        [shippedNice, poolServer],
+        ['0', sameNiceServer],
+      ] as const) {
+        const running = load(server.port, 'varied', 50);
+        const latencies = await probeHealth(server.port, running);
+        const figures = await running;
+        console.log(
+          `round ${round}, nice ${nice.padStart(2)}: ${num(figures.requestsPerSecond, 5)} receipts/s, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms; /health ${healthLine(latencies)}`,
+        );
+      }
+    }
+  } finally {
+    await sameNiceServer.stop();
+  }
+
+  console.log(
+    '\nLoad generators, the CPU this process spends per receipt: the shipped server, varied bodies, 50 clients',
+  );
+  for (let round = 1; round <= 2; round += 1) {
+    const line = [];
+    const cpu = new Map<Client, number>();
+    for (const using of ['autocannon', 'undici'] as const) {
+      const figures = await load(poolServer.port, 'varied', 50, seconds, using);
+      cpu.set(using, figures.generatorCpuMs);
+      line.push(
+        `${using} ${num(figures.requestsPerSecond, 0)} receipts/s, ${figures.generatorCpuMs.toFixed(2)} ms CPU per receipt`,
+      );
+    }
+    console.log(
+      `round ${round}: ${line.join('; ')}; undici/autocannon ${ratio(cpu.get('undici')!, cpu.get('autocannon')!, 0)}`,
+    );
+  }
 
   // Where the pool stops growing with its workers on this machine: the load
   // generator, the HTTP thread and the GC threads share the same cores.
   console.log(
-    `\nScaling by pool size, varied bodies, 50 clients: receipts/s against (size x one worker alone, ${num(alone.get('varied')!.rate, 0)}/s)`,
+    `\nScaling by pool size, varied bodies, 50 clients: receipts/s against (size x one worker alone, ${num(alone.get('varied')!.rate, 0)}/s); CPU per receipt by thread`,
   );
   const curve: { size: number; processes: number }[] = [
     ...[1, 2, 4, 8].filter((size) => size < workers).map((size) => ({ size, processes: 1 })),
     ...(httpProcesses > 1 ? [{ size: workers, processes: 1 }] : []),
     { size: workers, processes: httpProcesses },
   ];
+  const renderCpu: string[] = [];
   for (const { size, processes } of curve) {
     const shipped = size === workers && processes === httpProcesses;
     const server =
-      size === 1 ? aloneServer : shipped ? poolServer : await startServer('pool', String(size));
+      size === 1 ? aloneServer : shipped ? poolServer : await startServer(['pool', String(size)]);
     try {
       if (server !== aloneServer && !shipped) await load(server.port, 'varied', 4, 2);
-      const figures = await load(server.port, 'varied', 50);
+      const { figures, threads, renderTime } = await measured(server, () =>
+        load(server.port, 'varied', 50),
+      );
       const expected = size * alone.get('varied')!.rate;
       console.log(
-        `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${figures.p50} ms, p99 ${figures.p99} ms`,
+        `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms`,
+      );
+      // Cores kept busy: where they add up to the machine, the pool cannot grow further here.
+      const serverCores =
+        ((threads.render + threads.eventLoop + threads.others) * figures.requestsPerSecond) / 1000;
+      const generatorCores = (figures.generatorCpuMs * figures.requestsPerSecond) / 1000;
+      console.log(
+        `      CPU per receipt at ${size} workers: ${cpuLine(threads)}; cores busy: server ${serverCores.toFixed(1)}, load generator ${generatorCores.toFixed(1)}, of ${cores}`,
+      );
+      renderCpu.push(`${threads.render.toFixed(2)} ms at ${size} (${processes})`);
+      console.log(
+        `      render threads: rendering ${(renderTime.busy * 100).toFixed(0)}% of the time, ready but waiting for a core ${(renderTime.waiting * 100).toFixed(0)}%`,
       );
     } finally {
       if (server !== aloneServer && !shipped) await server.stop();
     }
   }
+  // This machine's cores do not keep one speed for long (others work on it too):
+  // the baseline measured again shows how far the scaling figures may drift.
+  const aloneAgain = await measured(aloneServer, () =>
+    load(aloneServer.port, 'varied', aloneClients),
+  );
+  console.log(
+    `one worker alone, measured again after the curve: ${num(aloneAgain.figures.requestsPerSecond, 0)} receipts/s, render CPU ${aloneAgain.threads.render.toFixed(2)} ms per receipt (first: ${num(alone.get('varied')!.rate, 0)}/s, ${alone.get('varied')!.threads.render.toFixed(2)} ms)`,
+  );
+  // A render's CPU grows as more cores are busy (they share caches and, on a VM,
+  // physical cores): the same work, slower, so fewer receipts than size x alone.
+  console.log(
+    `render CPU per receipt: ${alone.get('varied')!.threads.render.toFixed(2)} ms for one worker alone at 4 clients; at 50 clients, by workers (HTTP processes): ${renderCpu.join(', ')}`,
+  );
 
   console.log(
     '\nRendering on the event loop without shared caches (as before the pool), varied bodies',
@@ -366,10 +501,10 @@ try {
   const pool50 = await load(poolServer.port, 'varied', 50);
   const poolVaried = alone.get('varied')!;
   console.log(
-    `CPU per receipt: ${inlineCpu.toFixed(2)} ms; one pool worker ${poolVaried.cpuMs.toFixed(2)} ms (whole process), ratio ${(poolVaried.cpuMs / inlineCpu).toFixed(2)}; its render thread ${poolVaried.threads.busiest.toFixed(2)} ms, ratio ${(poolVaried.threads.busiest / inlineCpu).toFixed(2)}`,
+    `CPU per receipt: ${inlineCpu.toFixed(2)} ms; one pool worker ${poolVaried.cpuMs.toFixed(2)} ms (whole process), ratio ${(poolVaried.cpuMs / inlineCpu).toFixed(2)}; its render thread ${poolVaried.threads.render.toFixed(2)} ms, ratio ${(poolVaried.threads.render / inlineCpu).toFixed(2)}`,
   );
   console.log(
-    `50 clients: ${num(inline50.requestsPerSecond, 0)} receipts/s, p50 ${inline50.p50} ms, p99 ${inline50.p99} ms; pool ${num(pool50.requestsPerSecond, 0)} receipts/s (ratio ${(pool50.requestsPerSecond / inline50.requestsPerSecond).toFixed(1)}), p50 ${pool50.p50} ms, p99 ${pool50.p99} ms`,
+    `50 clients: ${num(inline50.requestsPerSecond, 0)} receipts/s, p50 ${ms(inline50.p50, 0)} ms, p99 ${ms(inline50.p99, 0)} ms; pool ${num(pool50.requestsPerSecond, 0)} receipts/s (ratio ${(pool50.requestsPerSecond / inline50.requestsPerSecond).toFixed(1)}), p50 ${ms(pool50.p50, 0)} ms, p99 ${ms(pool50.p99, 0)} ms`,
   );
 
   console.log('\nMemory (RSS of the whole process, after a full collection on its main thread)');
@@ -398,5 +533,5 @@ try {
   console.log(`health after the fuzz run: ${health2.status}`);
   if (serverErrors > 0 || health2.status !== 200) process.exitCode = 1;
 } finally {
-  await Promise.all(servers.map((server) => server.stop()));
+  await Promise.all([...servers.map((server) => server.stop()), undiciGenerator.close()]);
 }

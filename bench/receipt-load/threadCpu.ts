@@ -1,64 +1,90 @@
 /**
- * CPU time of each thread of a process, read from Linux's /proc, so that a
- * render worker's own CPU can be told apart from the event loop's and from the
- * helper threads' (V8's garbage collection, libuv). Elsewhere: no figures.
+ * CPU time of each thread of the server's processes, read from Linux's /proc,
+ * so that the render workers' own CPU can be told apart from the event loop's
+ * and from V8's helper threads' (garbage collection, optimising compilation).
+ * Render workers are the threads running at a lower priority than their
+ * process's main thread (they lower their own; see threadPriority.ts).
+ * The time is schedstat's, in ns, not the 10 ms ticks of stat, which misjudge
+ * threads that run in short bursts. Elsewhere: no figures.
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 
-const ticksPerSecond = (() => {
-  try {
-    return Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
-  } catch {
-    return 100;
-  }
-})();
+export interface ThreadSample {
+  pid: number;
+  /** CPU time so far, ms. */
+  cpuMs: number;
+  /** Time spent ready to run but waiting for a core so far, ms. */
+  waitMs: number;
+  nice: number;
+}
 
-/** CPU ms (user + system) of every thread of `pid`, by thread id; empty where /proc is missing. */
-export function threadCpuMs(pid: number): Map<number, number> {
-  const threads = new Map<number, number>();
-  let ids: string[];
-  try {
-    ids = readdirSync(`/proc/${pid}/task`);
-  } catch {
-    return threads;
-  }
-  for (const id of ids) {
+/** Every thread of `pids`, by thread id; empty where /proc is missing. */
+export function sampleThreads(pids: readonly number[]): Map<number, ThreadSample> {
+  const threads = new Map<number, ThreadSample>();
+  for (const pid of pids) {
+    let ids: string[];
     try {
-      const stat = readFileSync(`/proc/${pid}/task/${id}/stat`, 'utf8');
-      // Fields after the parenthesised name; utime and stime are the 12th and 13th of them.
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      threads.set(Number(id), ((Number(fields[11]) + Number(fields[12])) * 1000) / ticksPerSecond);
+      ids = readdirSync(`/proc/${pid}/task`);
     } catch {
-      // The thread ended between listing and reading.
+      continue;
+    }
+    for (const id of ids) {
+      try {
+        const stat = readFileSync(`/proc/${pid}/task/${id}/stat`, 'utf8');
+        // Fields after the parenthesised name start at the third; nice is the nineteenth.
+        const nice = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+        const [onCpu, waiting] = readFileSync(`/proc/${pid}/task/${id}/schedstat`, 'utf8')
+          .split(' ')
+          .map(Number);
+        threads.set(Number(id), { pid, cpuMs: onCpu! / 1e6, waitMs: waiting! / 1e6, nice });
+      } catch {
+        // The thread ended between listing and reading.
+      }
     }
   }
   return threads;
 }
 
 export interface CpuSplit {
-  /** The process's main thread: HTTP, validation, the queue. */
+  /** The processes' main threads: HTTP, validation, the queue. */
   eventLoop: number;
-  /** The busiest other thread: with one render worker, the worker. */
-  busiest: number;
-  /** Every other thread together. */
+  /** The render worker threads together. */
+  render: number;
+  /** Every other thread together: V8's helpers, libuv's. */
   others: number;
+  /** Render worker threads seen. */
+  renderThreads: number;
+  /** The render worker threads' time waiting for a core, together. */
+  renderWait: number;
 }
 
-/** Splits the CPU a process spent between two readings of `threadCpuMs`. */
+/** Splits the CPU spent between two samples of the same processes, in ms. */
 export function splitCpu(
-  pid: number,
-  before: Map<number, number>,
-  after: Map<number, number>,
+  before: Map<number, ThreadSample>,
+  after: Map<number, ThreadSample>,
 ): CpuSplit {
-  const split: CpuSplit = { eventLoop: 0, busiest: 0, others: 0 };
-  for (const [id, ms] of after) {
-    const spent = ms - (before.get(id) ?? 0);
-    if (id === pid) split.eventLoop = spent;
-    else if (spent > split.busiest) {
-      split.others += split.busiest;
-      split.busiest = spent;
+  const split: CpuSplit = { eventLoop: 0, render: 0, others: 0, renderThreads: 0, renderWait: 0 };
+  for (const [id, thread] of after) {
+    const spent = thread.cpuMs - (before.get(id)?.cpuMs ?? 0);
+    const mainNice = after.get(thread.pid)?.nice ?? thread.nice;
+    if (id === thread.pid) split.eventLoop += spent;
+    else if (thread.nice > mainNice) {
+      split.render += spent;
+      split.renderThreads += 1;
+      split.renderWait += thread.waitMs - (before.get(id)?.waitMs ?? 0);
     } else split.others += spent;
   }
   return split;
+}
+
+/** The split divided by `count` (receipts). */
+export function perReceipt(split: CpuSplit, count: number): CpuSplit {
+  const n = Math.max(1, count);
+  return {
+    eventLoop: split.eventLoop / n,
+    render: split.render / n,
+    others: split.others / n,
+    renderThreads: split.renderThreads,
+    renderWait: split.renderWait / n,
+  };
 }

@@ -9,7 +9,9 @@
  * - "processes P N": as the entry ships with RECEIPT_API_PROCESSES=P, P HTTP
  *   processes on one port sharing N render workers (each process runs this
  *   script in "pool" mode with its share).
- * It tells the parent its port, and its memory and CPU time whenever asked.
+ * The render workers' nice value is RECEIPT_API_WORKER_NICE's, as in the entry.
+ * It tells the parent its port, and whenever asked its memory, its CPU time and
+ * the ids of the processes that serve (whose threads render).
  */
 import cluster from 'node:cluster';
 import { pino } from 'pino';
@@ -20,15 +22,21 @@ import { openFonts } from '../src/pdf/fonts.js';
 import { renderReceiptPdf } from '../src/pdf/receiptPdf.js';
 import { warmUpReceipt } from '../src/warmUp.js';
 
-export type ToParent = { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage };
+export type ToParent =
+  { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage } | { pids: number[] };
 
 const [mode, ...counts] = process.argv.slice(2);
 const send = (message: ToParent) => process.send?.(message);
 
+const nice = process.env.RECEIPT_API_WORKER_NICE;
+const renderWorkerNice = nice ? { renderWorkerNice: Number(nice) } : {};
+
 async function options(): Promise<BuildServerOptions> {
-  if (mode === 'pool') return { renderWorkers: Number(counts[0]) };
+  if (mode === 'pool') return { renderWorkers: Number(counts[0]), ...renderWorkerNice };
   // An HTTP process of "processes" mode, started by the supervisor below.
-  if (mode === 'processes') return { renderWorkers: Number(process.env.RECEIPT_API_WORKERS) };
+  if (mode === 'processes') {
+    return { renderWorkers: Number(process.env.RECEIPT_API_WORKERS), ...renderWorkerNice };
+  }
   const plainFonts = openFonts({ sharedCaches: false });
   const fixedPdf = await renderReceiptPdf(warmUpReceipt, {}, plainFonts);
   if (mode === 'inline') {
@@ -77,6 +85,8 @@ async function superviseProcesses(processes: number, workers: number): Promise<v
         }
         send({ cpu });
       });
+    } else if (message === 'pids') {
+      send({ pids: Object.values(cluster.workers ?? {}).map((worker) => worker!.process.pid!) });
     } else if (message === 'stop') {
       void supervisor.stop().then(() => process.exit(0));
     }
@@ -98,6 +108,8 @@ async function serve(): Promise<void> {
     } else if (message === 'cpu') {
       // The whole process: the event loop and every worker thread.
       send({ cpu: process.cpuUsage() });
+    } else if (message === 'pids') {
+      send({ pids: [process.pid] });
     } else if (message === 'stop') {
       void app.close().then(() => process.exit(0));
     }

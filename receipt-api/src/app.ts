@@ -12,7 +12,10 @@ import { receiptRoutes } from './routes/receipts.js';
 export interface ServerLimits {
   /** Largest request body in bytes; larger ones get 413. */
   bodyLimit: number;
-  /** Renders in progress at once; as many as there are render workers unless given. */
+  /**
+   * Renders handed to the renderer at once: twice the render workers unless
+   * given (one rendering and one ready per worker), one for an injected renderer.
+   */
   maxConcurrentRenders?: number;
   /** Requests waiting for a render; one more gets 503. */
   maxQueuedRenders: number;
@@ -45,6 +48,8 @@ export interface BuildServerOptions {
   renderReceipt?: ReceiptRenderer;
   /** Threads of the render pool; one fewer than the machine's cores unless given. */
   renderWorkers?: number;
+  /** Nice steps the render workers lower their threads' CPU priority by (Linux). */
+  renderWorkerNice?: number;
   /** Heap limit of each render worker in MB. */
   renderWorkerHeapMb?: number;
   /** The render worker module; the receipt renderer's unless given (tests). */
@@ -114,10 +119,11 @@ function startRenderPool(
     size: options.renderWorkers ?? defaultRenderWorkers(),
     ...(options.renderWorkerHeapMb === undefined ? {} : { maxHeapMb: options.renderWorkerHeapMb }),
     ...(options.renderWorkerFile === undefined ? {} : { workerFile: options.renderWorkerFile }),
+    ...(options.renderWorkerNice === undefined ? {} : { niceIncrement: options.renderWorkerNice }),
     onError: (error) => app.log.error({ err: error }, 'render worker failed'),
     onWorkerReplaced: () => app.log.warn('render worker replaced'),
   });
   app.addHook('onReady', () => pool.ready);
   app.addHook('onClose', () => pool.close());
-  return { render: pool.render, concurrency: pool.size };
+  return { render: pool.render, concurrency: pool.concurrency };
 }

@@ -12,6 +12,7 @@ async function serve(settings: Settings): Promise<void> {
     corsOrigins: settings.corsOrigins,
     logger: { level: settings.logLevel },
     renderWorkers: settings.renderWorkers,
+    renderWorkerNice: settings.renderWorkerNice,
   });
   for (const signal of stopSignals) {
     process.once(signal, () => {

@@ -1,5 +1,7 @@
 import { availableParallelism } from 'node:os';
 
+import { defaultWorkerNice, maxNice } from './render/threadPriority.js';
+
 /** What the listening entry reads from the environment. */
 export interface Settings {
   port: number;
@@ -10,6 +12,8 @@ export interface Settings {
   renderWorkers: number;
   /** Processes that serve HTTP on the one port, each with its share of the workers. */
   httpProcesses: number;
+  /** Nice steps the render workers run below the HTTP threads (Linux). */
+  renderWorkerNice: number;
 }
 
 /** One render worker per core, less one for the thread that serves HTTP. */
@@ -65,6 +69,17 @@ function httpProcesses(value: string | undefined, workers: number): number {
   return parsed;
 }
 
+function workerNice(value: string | undefined): number {
+  if (value === undefined || value === '') return defaultWorkerNice;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > maxNice) {
+    throw new Error(
+      `RECEIPT_API_WORKER_NICE must be a whole number from 0 to ${maxNice}, not "${value}"`,
+    );
+  }
+  return parsed;
+}
+
 function origins(value: string | undefined): string[] {
   if (value === undefined) return defaultCorsOrigins;
   const list = value
@@ -91,5 +106,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     logLevel: env.RECEIPT_API_LOG_LEVEL || 'info',
     renderWorkers: workers,
     httpProcesses: httpProcesses(env.RECEIPT_API_PROCESSES, workers),
+    renderWorkerNice: workerNice(env.RECEIPT_API_WORKER_NICE),
   };
 }

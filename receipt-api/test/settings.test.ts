@@ -15,6 +15,7 @@ describe('readSettings', () => {
       logLevel: 'info',
       renderWorkers: Math.max(1, availableParallelism() - 1),
       httpProcesses: Math.ceil(Math.max(1, availableParallelism() - 1) / 8),
+      renderWorkerNice: 5,
     });
   });
 
@@ -32,7 +33,7 @@ describe('readSettings', () => {
     assert.deepEqual([1, 2, 8, 15].map(defaultRenderWorkers), [1, 1, 7, 14]);
   });
 
-  it('takes port, host, origins and log level from the environment', () => {
+  it('takes port, host, origins, log level, workers and their nice value from the environment', () => {
     const settings = readSettings({
       RECEIPT_API_PORT: '8080',
       RECEIPT_API_HOST: '0.0.0.0',
@@ -40,6 +41,7 @@ describe('readSettings', () => {
       RECEIPT_API_LOG_LEVEL: 'warn',
       RECEIPT_API_WORKERS: '3',
       RECEIPT_API_PROCESSES: '1',
+      RECEIPT_API_WORKER_NICE: '0',
     });
     assert.deepEqual(settings, {
       port: 8080,
@@ -48,6 +50,7 @@ describe('readSettings', () => {
       logLevel: 'warn',
       renderWorkers: 3,
       httpProcesses: 1,
+      renderWorkerNice: 0,
     });
     assert.deepEqual(readSettings({ RECEIPT_API_CORS_ORIGINS: '' }).corsOrigins, []);
   });
@@ -68,6 +71,8 @@ describe('readSettings', () => {
       { RECEIPT_API_WORKERS: '2', RECEIPT_API_PROCESSES: '3' },
       /RECEIPT_API_PROCESSES/,
     ],
+    ['a negative nice value', { RECEIPT_API_WORKER_NICE: '-1' }, /RECEIPT_API_WORKER_NICE/],
+    ['a nice value past 19', { RECEIPT_API_WORKER_NICE: '20' }, /RECEIPT_API_WORKER_NICE/],
     ['an origin with a wildcard', { RECEIPT_API_CORS_ORIGINS: '*' }, /RECEIPT_API_CORS_ORIGINS/],
   ];
   for (const [name, env, message] of refused) {

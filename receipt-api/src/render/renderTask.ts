@@ -7,6 +7,12 @@ export interface RenderTask {
   language: ReceiptLanguage;
 }
 
+/** What every render worker is started with. */
+export interface RenderWorkerData {
+  /** Nice steps the worker lowers its thread's CPU priority by. */
+  niceIncrement: number;
+}
+
 /** What a render worker tells the server once it has warmed up. */
 export interface WarmedMessage {
   renderWorkerWarmed: number;
