@@ -66,7 +66,10 @@ describe('MenuBoard placement', () => {
     const opening = screen.getAllByTestId(/^board-column-/).length;
     expect(opening).toBeGreaterThanOrEqual(inView);
     expect(opening).toBeLessThan(20);
-    await waitFor(() => expect(screen.getAllByTestId(/^board-cell-m1-/)).toHaveLength(100));
+    // One column per idle moment (50 ms apart here, where there is no idle callback).
+    await waitFor(() => expect(screen.getAllByTestId(/^board-cell-m1-/)).toHaveLength(100), {
+      timeout: 10_000,
+    });
     const columns = screen.getAllByTestId(/^board-column-/);
     expect(columns).toHaveLength(20);
     const slotsOf = (column: (typeof columns)[number]) =>
