@@ -79,13 +79,9 @@ function send(pool: Pool, run: LoadRun, body: string): Promise<number> {
 
 async function load(run: LoadRun): Promise<LoadRunReport> {
   const pool = new UndiciPool(run.origin, { connections: run.connections, pipelining: 1 });
+  const { body: bodies } = run;
   const makeBody =
-    run.body === 'varied'
-      ? () => JSON.stringify(variedReceipt(20, next))
-      : (
-          (fixed: string) => () =>
-            fixed
-        )(run.body.fixed);
+    bodies === 'varied' ? () => JSON.stringify(variedReceipt(20, next)) : () => bodies.fixed;
   const latencies: number[] = [];
   let ok = 0;
   let other = 0;
