@@ -3,6 +3,8 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { splitStartBundle } = require('./startBundleParts');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -33,6 +35,16 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_GLYPH_TABLE.test(moduleName)) return { type: 'sourceFile', filePath: APP_GLYPH_TABLE };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// An exported web build loads its start bundle in parts the browser compiles side by side.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  const exported = !options.dev && Array.isArray(output?.artifacts);
+  if (!exported || graph.transformOptions?.platform !== 'web') return output;
+  const entryName = path.relative(options.projectRoot, entryPoint);
+  return { ...output, artifacts: splitStartBundle(output.artifacts, entryName) };
 };
 
 module.exports = config;

@@ -1,9 +1,9 @@
 // Fills the window and hosts the overlays that screens use (toasts, web alerts) above the navigator.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import AlertHost from '../Components/AlertHost';
+import ToastHost from '../Components/ToastHost';
 import AppNavigator from './AppNavigator';
 
 export default function RootScreen() {
@@ -11,7 +11,7 @@ export default function RootScreen() {
     <View style={styles.container}>
       <AppNavigator />
       <AlertHost />
-      <Toast />
+      <ToastHost />
     </View>
   );
 }

@@ -7,8 +7,8 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
+import { hideToast, showToast } from '../../Components/AppToast';
 import ScreenHeader from '../../Components/ScreenHeader';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
 import { translate } from '../../Translations';
@@ -33,11 +33,11 @@ export default function ProductsScreen() {
   // Repeated at every drawing until a load succeeds.
   useEffect(() => {
     if (!productIsLoading && productErrorMessage) {
-      Toast.show({
+      showToast({
         type: 'error',
         text1: LOAD_FAILURE_TOAST,
         visibilityTime: 3000,
-        onPress: () => Toast.hide(),
+        onPress: () => hideToast(),
       });
     }
   });

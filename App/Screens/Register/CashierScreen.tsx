@@ -4,10 +4,10 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Components/AppAlert';
+import { hideToast, showToast } from '../../Components/AppToast';
 import ScreenHeader from '../../Components/ScreenHeader';
 import type { DrawerParamList } from '../../Navigation/types';
 import { ServiceLocator } from '../../Services/ServiceLocator';
@@ -62,11 +62,11 @@ export default function CashierScreen() {
   useEffect(() => {
     if (productIsLoading) return undefined;
     if (productErrorMessage) {
-      Toast.show({
+      showToast({
         type: 'error',
         text1: PRODUCT_LOAD_FAILURE_TEXT,
         visibilityTime: LOAD_FAILURE_TOAST_MS,
-        onPress: () => Toast.hide(),
+        onPress: () => hideToast(),
       });
     }
     const timer = setTimeout(() => {

@@ -1,7 +1,6 @@
 // After a sale is stored and counted: the toast, and the reloads that bring it into the order
 // list and the reports.
-import Toast from 'react-native-toast-message';
-
+import { showToast } from '../../Components/AppToast';
 import type { AppDispatch } from '../../Store/createAppStore';
 import { CheckoutActions } from '../../Store/Checkout';
 import { ReportActions } from '../../Store/Report';
@@ -10,7 +9,7 @@ import { translate } from '../../Translations';
 export const ORDER_SAVED_TOAST_MS = 1500;
 
 export function announceSavedSale(dispatch: AppDispatch): void {
-  Toast.show({
+  showToast({
     type: 'success',
     text1: translate('Order Saved'),
     visibilityTime: ORDER_SAVED_TOAST_MS,
