@@ -1,7 +1,7 @@
 // The web build's start bundle, cut into parts that Chromium compiles side by side.
 //
 // A deferred script is parsed off the main thread while it downloads, one script per thread, and
-// the page waits for the largest. Cut into parts of about PART_BYTES, the start bundle's ~1.3 MB
+// the page waits for the largest. Cut into parts of at most PART_BYTES, the start bundle's ~1.3 MB
 // are parsed in parallel, and each part asks V8 to compile all its functions there too (the
 // `allFunctionsCalledOnLoad` hint), rather than one by one on the main thread as the start calls
 // them. The parts are whole module definitions, run in their order; the last one starts the app.
@@ -12,20 +12,31 @@ const PART_BYTES = 160 * 1024;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
 
-/** Cuts `source` at line ends into pieces of at least `partBytes` (the last may be smaller). */
+/** Whether a line starts a statement of the bundle: a module's definition or a call to run one. */
+const STATEMENT_START = /^__[dr]\(/;
+
+/**
+ * Cuts the lines into runs of at most `partBytes`, only where a statement starts (a module may
+ * span several lines, a kept licence comment say). A module longer than that is a run of its own,
+ * so no part waits on a large module and a share of others.
+ */
 function cutAtLines(lines, partBytes) {
-  const parts = [];
-  let start = 0;
-  let size = 0;
+  const statements = [];
   lines.forEach((line, index) => {
-    size += line.length + 1;
-    if (size >= partBytes && index < lines.length - 1) {
-      parts.push({ start, end: index + 1 });
-      start = index + 1;
-      size = 0;
-    }
+    const last = statements.at(-1);
+    if (last && !STATEMENT_START.test(line)) {
+      last.end = index + 1;
+      last.bytes += line.length + 1;
+    } else statements.push({ start: index, end: index + 1, bytes: line.length + 1 });
   });
-  parts.push({ start, end: lines.length });
+  const parts = [];
+  for (const { start, end, bytes } of statements) {
+    const part = parts.at(-1);
+    if (part && part.bytes + bytes <= partBytes) {
+      part.end = end;
+      part.bytes += bytes;
+    } else parts.push({ start, end, bytes });
+  }
   return parts;
 }
 

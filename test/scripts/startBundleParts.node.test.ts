@@ -29,21 +29,29 @@ interface Asset {
 const DIR = '_expo/static/js/web';
 const ENTRY = `${DIR}/index-abc.js`;
 
-/** An entry of `count` module lines, each mapped at two columns to its own source file. */
+/**
+ * An entry of `count` modules, each mapped at two places to its own source file: module 100 is
+ * larger than a part, and every 50th keeps a licence comment on lines of its own (and is large
+ * enough to reach across the end of a part).
+ */
 function fixture(count: number) {
   const generator = new SourceMapGenerator({ file: 'index-abc.js' });
   const lines: string[] = [];
   for (let id = 0; id < count; id += 1) {
-    const body = `var x${id}=${'1+'.repeat(20 + (id % 7) * 5)}1;`;
-    lines.push(`__d(function(g,r,i,a,m,e,d){${body}},${id},[]);`);
+    const licensed = id % 50 === 25;
+    const terms = id === 100 ? 3000 : licensed ? 1000 : 20 + (id % 7) * 5;
+    const body = `var x${id}=${'1+'.repeat(terms)}1;`;
+    const licence = licensed ? '\n/**\n * @license Fixture\n */\n' : '';
+    const first = lines.length + 1;
+    lines.push(...`__d(function(g,r,i,a,m,e,d){${licence}${body}},${id},[]);`.split('\n'));
     const source = `/App/module${id}.ts`;
     generator.addMapping({
-      generated: { line: id + 1, column: 0 },
+      generated: { line: first, column: 0 },
       original: { line: 1, column: 0 },
       source,
     });
     generator.addMapping({
-      generated: { line: id + 1, column: 30 },
+      generated: { line: lines.length, column: 3 },
       original: { line: 2, column: id % 5 },
       source,
       name: `x${id}`,
@@ -82,6 +90,15 @@ function fixture(count: number) {
   return { assets, lines, map: new SourceMapConsumer(JSON.parse(generator.toString())) };
 }
 
+const STATEMENT_START = /^__[dr]\(/;
+
+/** The bytes of the part's first module: its lines up to the next statement. */
+function firstStatementBytes(part: Asset): number {
+  const [first, ...rest] = codeOf(part);
+  const more = rest.findIndex((line) => STATEMENT_START.test(line));
+  return [first, ...rest.slice(0, more < 0 ? rest.length : more)].join('\n').length;
+}
+
 const codeOf = (part: Asset) =>
   part.source.split('\n').filter((line) => line !== '' && !line.startsWith('//# '));
 
@@ -91,17 +108,32 @@ describe('splitStartBundle', () => {
   const out = splitStartBundle(assets, 'index.ts', partBytes);
   const parts = out.filter((a) => a.type === 'js' && /index-abc\.\d+\.js$/.test(a.filename));
 
-  it('keeps all the code, in order, in parts of about the given size that each ask for eager compiling', () => {
+  it('keeps all the code, in order, in parts of at most the given size that each ask for eager compiling', () => {
     expect(parts.length).toBeGreaterThan(3);
     expect(parts.flatMap(codeOf)).toEqual(lines);
+    // Cut only between statements: a module's licence lines stay with it.
+    for (const part of parts) expect(codeOf(part)[0]).toMatch(STATEMENT_START);
     for (const part of parts) {
       expect(part.source.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
       expect(part.source).toContain(`//# sourceMappingURL=/${part.filename}.map\n`);
     }
-    for (const part of parts.slice(0, -1)) {
-      expect(part.source.length).toBeGreaterThanOrEqual(partBytes);
-      expect(part.source.length).toBeLessThan(partBytes + 200);
+    const HINT_AND_MAP_LINES = 150;
+    for (const [index, part] of parts.entries()) {
+      const code = codeOf(part).join('\n').length;
+      if (codeOf(part).some((line) => line.length > partBytes)) {
+        // The large module is a part of its own.
+        expect(codeOf(part)).toHaveLength(1);
+        continue;
+      }
+      expect(code).toBeLessThanOrEqual(partBytes);
+      expect(part.source.length).toBeLessThan(partBytes + HINT_AND_MAP_LINES);
+      // Full: the next part's first module would not have fitted.
+      const next = parts[index + 1];
+      if (next) expect(code + firstStatementBytes(next) + 1).toBeGreaterThan(partBytes);
     }
+    expect(
+      parts.filter((part) => codeOf(part).some((line) => line.length > partBytes)),
+    ).toHaveLength(1);
     expect(codeOf(parts.at(-1)!).at(-1)).toBe('__r(0);');
     // The whole entry and its map are gone; the other scripts are as they were.
     expect(out.map((a) => a.filename)).not.toContain(ENTRY);
@@ -126,22 +158,24 @@ describe('splitStartBundle', () => {
 
   it('maps every position of every part to the same place in the sources as before', () => {
     let checked = 0;
+    let offset = 0;
     for (const part of parts) {
       const mapAsset = out.find((a) => a.filename === `${part.filename}.map`)!;
       const partMap = new SourceMapConsumer(JSON.parse(mapAsset.source));
-      part.source.split('\n').forEach((line, index) => {
-        const id = lines.indexOf(line);
-        if (id < 0 || line.startsWith('__r')) return;
-        for (const column of [0, 30]) {
-          const before = map.originalPositionFor({ line: id + 1, column });
-          const after = partMap.originalPositionFor({ line: index + 1, column });
+      // The part's code starts below its compile hint.
+      codeOf(part).forEach((_, index) => {
+        for (const column of [0, 3]) {
+          const before = map.originalPositionFor({ line: offset + index + 1, column });
+          const after = partMap.originalPositionFor({ line: index + 2, column });
           expect(after).toEqual(before);
-          checked += 1;
+          if (before.source) checked += 1;
         }
       });
+      offset += codeOf(part).length;
       expect(partMap.sourceContentFor(partMap.sources[0])).toMatch(/^\/\/ module \d+/);
     }
-    expect(checked).toBe(800);
+    // Both places of each of the 400 modules at least.
+    expect(checked).toBeGreaterThanOrEqual(800);
   });
 
   it('leaves an entry smaller than two parts as it is', () => {

@@ -18,9 +18,9 @@ const IDLE_TIMEOUT_MS = 3000;
 /** The same for the rest of the menu the register opens on, which can be scrolled to at once. */
 const OPENING_IDLE_TIMEOUT_MS = 100;
 
-/** The columns a window shows side by side, and one more for a strip scrolled part of the way. */
+/** The columns a window shows side by side, the last maybe in part, with the strip at its start. */
 export function columnsInView(windowWidth: number, columnWidth: number): number {
-  return Math.min(COLUMNS_PER_MENU, Math.ceil(windowWidth / Math.max(1, columnWidth)) + 1);
+  return Math.min(COLUMNS_PER_MENU, Math.ceil(windowWidth / Math.max(1, columnWidth)));
 }
 
 export interface MenuCellsProps extends CellDrawing {
