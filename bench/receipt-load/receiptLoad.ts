@@ -22,6 +22,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
+import { withServerNodeFlags } from '../../receipt-api/src/nodeFlags.js';
 import { defaultWorkerNice } from '../../receipt-api/src/render/threadPriority.js';
 import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
 import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
@@ -91,7 +92,8 @@ interface Server {
 async function startServer(args: string[], env: Record<string, string> = {}): Promise<Server> {
   const child = fork(serverScript, args, {
     env: { ...process.env, ...env },
-    execArgv: ['--import', 'tsx', '--expose-gc'],
+    // Started as the entry ships: with the server's V8 flags.
+    execArgv: withServerNodeFlags(['--import', 'tsx', '--expose-gc']),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const next = async <K extends string>(key: K): Promise<Extract<ToParent, Record<K, unknown>>> => {
