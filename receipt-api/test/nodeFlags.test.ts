@@ -7,19 +7,16 @@ import { serverNodeFlags, withServerNodeFlags } from '../src/nodeFlags.js';
 const read = (file: string) => readFileSync(new URL(`../${file}`, import.meta.url), 'utf8');
 
 describe("the server's V8 flags", () => {
-  it('are added to what a process is started with, never twice and never over a given value', () => {
+  it('are added to what a process is started with, never twice and never over one turned off', () => {
     assert.deepEqual(withServerNodeFlags(['--import', 'tsx']), [
       '--import',
       'tsx',
       ...serverNodeFlags,
     ]);
-    const given = ['--initial-old-space-size=256'];
-    const flags = withServerNodeFlags(given);
-    assert.deepEqual(
-      flags.filter((flag) => flag.startsWith('--initial-old-space-size')),
-      ['--initial-old-space-size=256'],
-    );
+    const flags = withServerNodeFlags(['--expose-gc']);
     assert.deepEqual(withServerNodeFlags(flags), flags);
+    // A flag turned off where node was started stays off.
+    assert.deepEqual(withServerNodeFlags(['--no-single-threaded-gc']), ['--no-single-threaded-gc']);
   });
 
   it('are given by `npm start` and by the image', () => {
