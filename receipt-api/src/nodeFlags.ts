@@ -6,11 +6,12 @@
  * `--single-threaded-gc`: each isolate collects its garbage on its own thread.
  * A render worker allocates a few MB per receipt; with V8's default helper
  * threads its collections ran on threads at the HTTP threads' priority, not
- * the worker's lower one, taking about 1 ms of CPU per receipt beside 5 to 6 ms
- * of rendering and nearly two cores at 50 clients on 15 cores, in competition
- * with the threads serving HTTP. On the worker's own thread the same work
- * costs less in all (about 0.6 ms per receipt less, measured) and yields to
- * HTTP as the render does.
+ * the worker's lower one: about 1 ms of CPU per receipt beside 5 to 6 ms of
+ * rendering, nearly two cores at 50 clients on 15 cores, competing with the
+ * threads that serve HTTP. On the worker's own thread the helpers' share fell
+ * to 0.35 ms and the render threads' rose by less; in runs taken turn about,
+ * receipts/s changed by -3% to +19% (about +9% on average) and the render
+ * threads waited for a core about 30% less, for about 15 MB more per worker.
  */
 export const serverNodeFlags = ['--single-threaded-gc'] as const;
 
