@@ -22,6 +22,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
+import { withServerNodeFlags } from '../../receipt-api/src/nodeFlags.js';
 import { defaultWorkerNice } from '../../receipt-api/src/render/threadPriority.js';
 import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
 import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
@@ -69,9 +70,20 @@ const concurrencies = [1, 10, 50];
 // Enough clients to keep one worker busy all the time.
 const aloneClients = 4;
 
-/** The servers run receipt-api/scripts/benchServer.ts, each in its own process. */
+/**
+ * The servers run receipt-api/scripts/benchServer.ts, each in its own process;
+ * these are its messages (not imported: that would type-check the server here).
+ */
+interface GcPauses {
+  minor: { count: number; totalMs: number; maxMs: number };
+  major: { count: number; totalMs: number; maxMs: number };
+}
 type ToParent =
-  { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage } | { pids: number[] };
+  | { port: number }
+  | { memory: NodeJS.MemoryUsage }
+  | { cpu: NodeJS.CpuUsage }
+  | { pids: number[] }
+  | { gc: GcPauses };
 const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url).href);
 const serverScript = fileURLToPath(
   new URL('../../receipt-api/scripts/benchServer.ts', import.meta.url).href,
@@ -85,13 +97,16 @@ interface Server {
   cpuMs(): Promise<number>;
   /** The processes that serve HTTP, whose threads render. */
   pids(): Promise<number[]>;
+  /** Their main threads' collections since this was last asked. */
+  gc(): Promise<GcPauses>;
   stop(): Promise<void>;
 }
 
 async function startServer(args: string[], env: Record<string, string> = {}): Promise<Server> {
   const child = fork(serverScript, args, {
     env: { ...process.env, ...env },
-    execArgv: ['--import', 'tsx', '--expose-gc'],
+    // Started as the entry ships: with the server's V8 flags.
+    execArgv: withServerNodeFlags(['--import', 'tsx', '--expose-gc']),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const next = async <K extends string>(key: K): Promise<Extract<ToParent, Record<K, unknown>>> => {
@@ -100,7 +115,7 @@ async function startServer(args: string[], env: Record<string, string> = {}): Pr
       if (key in message) return message as Extract<ToParent, Record<K, unknown>>;
     }
   };
-  const ask = async <K extends 'memory' | 'cpu' | 'pids'>(key: K) => {
+  const ask = async <K extends 'memory' | 'cpu' | 'pids' | 'gc'>(key: K) => {
     const answer = next(key);
     child.send(key);
     return answer;
@@ -115,6 +130,7 @@ async function startServer(args: string[], env: Record<string, string> = {}): Pr
       return (cpu.user + cpu.system) / 1000;
     },
     pids: async () => (await ask('pids')).pids,
+    gc: async () => (await ask('gc')).gc,
     stop: async () => {
       const exited = once(child, 'exit');
       child.send('stop');
@@ -350,13 +366,15 @@ try {
   console.log(
     'body   clients | receipts/s fixed-PDF/s  ratio | p50 ms fixed  ratio | p99 ms fixed  ratio | scaling | non-2xx',
   );
-  let health: number[] = [];
+  const health = new Map<number, number[]>();
+  let gcAt50: GcPauses | undefined;
   for (const body of ['fixed', 'varied'] as const) {
     for (const connections of concurrencies) {
+      if (body === 'varied' && connections === 50) await poolServer.gc();
       const running = load(poolServer.port, body, connections);
-      if (body === 'varied' && connections === 50)
-        health = await probeHealth(poolServer.port, running);
+      if (body === 'varied') health.set(connections, await probeHealth(poolServer.port, running));
       const real = await running;
+      if (body === 'varied' && connections === 50) gcAt50 = await poolServer.gc();
       const fixed = fixedPdf.get(connections)!;
       const scaling = real.requestsPerSecond / (workers * alone.get(body)!.rate);
       console.log(
@@ -391,8 +409,20 @@ try {
   const healthLine = (latencies: number[]) =>
     `${latencies.length} probes, p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${percentile(latencies, 0.99).toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`;
   console.log(
-    `\n/health while ${workers} workers serve 50 clients of varied receipts (asked from another process, a new connection each time): ${healthLine(health)}`,
+    `\n/health while ${workers} workers serve 50 clients of varied receipts (asked from another process, a new connection each time): ${healthLine(health.get(50)!)}`,
   );
+  for (const connections of concurrencies.filter((count) => count !== 50)) {
+    console.log(
+      `/health at ${connections} client(s) of varied receipts: ${healthLine(health.get(connections)!)}`,
+    );
+  }
+  const pauseLine = ({ count, totalMs, maxMs }: GcPauses['minor']) =>
+    `${count} (${totalMs.toFixed(0)} ms in all, longest ${maxMs.toFixed(1)} ms)`;
+  if (gcAt50) {
+    console.log(
+      `collections on the HTTP processes' main threads in that ${seconds} s run, all processes together: minor ${pauseLine(gcAt50.minor)}, major ${pauseLine(gcAt50.major)}`,
+    );
+  }
 
   // The render workers lower their own threads' priority; the same server with
   // them at the HTTP threads' priority shows what that does, turn about.
@@ -443,8 +473,12 @@ try {
   console.log(
     `\nScaling by pool size, varied bodies, 50 clients: receipts/s against (size x one worker alone, ${num(alone.get('varied')!.rate, 0)}/s); CPU per receipt by thread`,
   );
+  // Two workers fewer than the default shows whether the default oversubscribes
+  // the machine (the load generator and the HTTP threads need cores too).
+  const fewer = workers - 2;
   const curve: { size: number; processes: number }[] = [
     ...[1, 2, 4, 8].filter((size) => size < workers).map((size) => ({ size, processes: 1 })),
+    ...(fewer > 8 ? [{ size: fewer, processes: defaultHttpProcesses(fewer) }] : []),
     ...(httpProcesses > 1 ? [{ size: workers, processes: 1 }] : []),
     { size: workers, processes: httpProcesses },
   ];
@@ -452,7 +486,15 @@ try {
   for (const { size, processes } of curve) {
     const shipped = size === workers && processes === httpProcesses;
     const server =
-      size === 1 ? aloneServer : shipped ? poolServer : await startServer(['pool', String(size)]);
+      size === 1
+        ? aloneServer
+        : shipped
+          ? poolServer
+          : await startServer(
+              processes > 1
+                ? ['processes', String(processes), String(size)]
+                : ['pool', String(size)],
+            );
     try {
       if (server !== aloneServer && !shipped) await load(server.port, 'varied', 4, 2);
       const { figures, threads, renderTime } = await measured(server, () =>

@@ -11,9 +11,11 @@
  *   script in "pool" mode with its share).
  * The render workers' nice value is RECEIPT_API_WORKER_NICE's, as in the entry.
  * It tells the parent its port, and whenever asked its memory, its CPU time and
- * the ids of the processes that serve (whose threads render).
+ * the ids of the processes that serve (whose threads render), and the
+ * collections their main threads paused for since it last asked.
  */
 import cluster from 'node:cluster';
+import { constants, PerformanceObserver, type NodeGCPerformanceDetail } from 'node:perf_hooks';
 import { pino } from 'pino';
 
 import { buildServer, type BuildServerOptions } from '../src/app.js';
@@ -22,8 +24,57 @@ import { openFonts } from '../src/pdf/fonts.js';
 import { renderReceiptPdf } from '../src/pdf/receiptPdf.js';
 import { warmUpReceipt } from '../src/warmUp.js';
 
+/** Collections on a serving process's main thread since it was last asked, by kind. */
+export interface GcPauses {
+  minor: { count: number; totalMs: number; maxMs: number };
+  major: { count: number; totalMs: number; maxMs: number };
+}
+
 export type ToParent =
-  { port: number } | { memory: NodeJS.MemoryUsage } | { cpu: NodeJS.CpuUsage } | { pids: number[] };
+  | { port: number }
+  | { memory: NodeJS.MemoryUsage }
+  | { cpu: NodeJS.CpuUsage }
+  | { pids: number[] }
+  | { gc: GcPauses };
+
+const noPauses = (): GcPauses => ({
+  minor: { count: 0, totalMs: 0, maxMs: 0 },
+  major: { count: 0, totalMs: 0, maxMs: 0 },
+});
+
+/** The main thread's collections as they come (the render workers' are their own isolates'). */
+function watchGc(): () => GcPauses {
+  let pauses = noPauses();
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const kind = (entry as { detail?: NodeGCPerformanceDetail }).detail?.kind;
+      // Incremental marking and weak callbacks run within a major collection's cycle.
+      const into = kind === constants.NODE_PERFORMANCE_GC_MINOR ? pauses.minor : pauses.major;
+      into.count += 1;
+      into.totalMs += entry.duration;
+      into.maxMs = Math.max(into.maxMs, entry.duration);
+    }
+  });
+  observer.observe({ entryTypes: ['gc'] });
+  return () => {
+    const since = pauses;
+    pauses = noPauses();
+    return since;
+  };
+}
+
+/** Adds the pauses of several processes up. */
+function addPauses(all: GcPauses[]): GcPauses {
+  const sum = noPauses();
+  for (const pauses of all) {
+    for (const kind of ['minor', 'major'] as const) {
+      sum[kind].count += pauses[kind].count;
+      sum[kind].totalMs += pauses[kind].totalMs;
+      sum[kind].maxMs = Math.max(sum[kind].maxMs, pauses[kind].maxMs);
+    }
+  }
+  return sum;
+}
 
 const [mode, ...counts] = process.argv.slice(2);
 const send = (message: ToParent) => process.send?.(message);
@@ -54,7 +105,7 @@ async function superviseProcesses(processes: number, workers: number): Promise<v
   const { port } = await supervisor.ready;
   send({ port });
   /** Asks every HTTP process and adds their answers up. */
-  const askAll = async <K extends 'memory' | 'cpu'>(key: K) => {
+  const askAll = async <K extends 'memory' | 'cpu' | 'gc'>(key: K) => {
     const answers = Object.values(cluster.workers ?? {}).map(
       (worker) =>
         new Promise<Extract<ToParent, Record<K, unknown>>>((resolve) => {
@@ -85,6 +136,8 @@ async function superviseProcesses(processes: number, workers: number): Promise<v
         }
         send({ cpu });
       });
+    } else if (message === 'gc') {
+      void askAll('gc').then((answers) => send({ gc: addPauses(answers.map(({ gc }) => gc)) }));
     } else if (message === 'pids') {
       send({ pids: Object.values(cluster.workers ?? {}).map((worker) => worker!.process.pid!) });
     } else if (message === 'stop') {
@@ -94,6 +147,7 @@ async function superviseProcesses(processes: number, workers: number): Promise<v
 }
 
 async function serve(): Promise<void> {
+  const gcSinceAsked = watchGc();
   const app = buildServer(await options());
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -108,6 +162,8 @@ async function serve(): Promise<void> {
     } else if (message === 'cpu') {
       // The whole process: the event loop and every worker thread.
       send({ cpu: process.cpuUsage() });
+    } else if (message === 'gc') {
+      send({ gc: gcSinceAsked() });
     } else if (message === 'pids') {
       send({ pids: [process.pid] });
     } else if (message === 'stop') {

@@ -1,6 +1,8 @@
 import cluster, { type Address, type Worker } from 'node:cluster';
 import type { Logger } from 'pino';
 
+import { withServerNodeFlags } from './nodeFlags.js';
+
 /** The render workers of each HTTP process, as even as they can be. */
 export function workerShares(workers: number, processes: number): number[] {
   const base = Math.floor(workers / processes);
@@ -22,9 +24,20 @@ export interface HttpProcesses {
  * how many render workers can be kept busy. Each copy gets its share of the
  * render workers through the environment and serves by itself. A copy that
  * ends after it listened is replaced; one that ends before (it could not start)
- * stops them all, so a bad setting does not restart forever.
+ * stops them all, so a bad setting does not restart forever. Each copy runs
+ * with the server's V8 flags, whether or not this process was started with them.
+ *
+ * Each copy accepts its connections itself rather than having this process
+ * accept them and hand them over one by one (node:cluster's default on Linux):
+ * a new connection, such as a load balancer's health check, then waits for one
+ * busy process to get a core, not two (measured at 50 clients: /health p50 from
+ * about 2.3 to 1.5 ms). The kernel gives a connection to whichever copy takes
+ * it first, so a copy busier than the others takes fewer.
  */
 export function superviseHttpProcesses(shares: readonly number[], log: Logger): HttpProcesses {
+  // NODE_CLUSTER_SCHED_POLICY=rr still brings node:cluster's own default back.
+  if (!process.env.NODE_CLUSTER_SCHED_POLICY) cluster.schedulingPolicy = cluster.SCHED_NONE;
+  cluster.setupPrimary({ execArgv: withServerNodeFlags(process.execArgv) });
   let stopping = false;
   let started = 0;
   let settle: { resolve(address: Address): void; reject(error: Error): void } | undefined;

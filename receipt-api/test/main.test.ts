@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import type { Readable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { serverNodeFlags } from '../src/nodeFlags.js';
 import { fakeReceipt } from './helpers/fixtures.js';
 import { postJson, request } from './helpers/server.js';
 
@@ -36,6 +38,32 @@ function startMain(env: Record<string, string>) {
     }
   };
   return { child, waitFor, seen };
+}
+
+/** Inodes of the sockets listening on `port`, from Linux's /proc. */
+function listeningSockets(port: number): Set<string> {
+  const inodes = new Set<string>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const [, local, , state, , , , , , inode] = line.trim().split(/\s+/);
+      // State 0A is LISTEN; the local address ends in the port, in hex.
+      if (state === '0A' && inode && parseInt(local!.split(':')[1]!, 16) === port)
+        inodes.add(inode);
+    }
+  }
+  return inodes;
+}
+
+/** Whether process `pid` holds one of the sockets `inodes`. */
+function holdsSocket(pid: number, inodes: Set<string>): boolean {
+  return readdirSync(`/proc/${pid}/fd`).some((fd) => {
+    try {
+      const inode = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`))?.[1];
+      return inode !== undefined && inodes.has(inode);
+    } catch {
+      return false;
+    }
+  });
 }
 
 async function stopsCleanly(child: ChildProcessByStdio<null, Readable, null>): Promise<void> {
@@ -71,6 +99,16 @@ describe('the listening entry', () => {
       assert.ok(origin);
       const servers = seen.filter((record) => record.msg.startsWith('Server listening at'));
       assert.equal(new Set(servers.map((record) => record.pid)).size, 2);
+      // Each HTTP process runs with the server's V8 flags, though the entry was started
+      // without them, and accepts its connections itself from the listening socket they share.
+      if (process.platform === 'linux') {
+        const listening = listeningSockets(Number(new URL(origin).port));
+        for (const { pid } of servers) {
+          const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+          for (const flag of serverNodeFlags) assert.ok(args.includes(flag), `${flag} in ${pid}`);
+          assert.ok(holdsSocket(pid, listening), `HTTP process ${pid} holds the listening socket`);
+        }
+      }
       const answers = await Promise.all(
         Array.from({ length: 6 }, () => postJson(origin, fakeReceipt())),
       );

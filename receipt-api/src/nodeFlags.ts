@@ -1,0 +1,28 @@
+/**
+ * V8 flags the server runs with. They must be given when node starts (they
+ * shape the heap before any code runs), so `npm start` and the image pass them,
+ * and the entry hands them on to the HTTP processes it starts.
+ *
+ * `--single-threaded-gc`: each isolate collects its garbage on its own thread.
+ * A render worker allocates a few MB per receipt; with V8's default helper
+ * threads its collections ran on threads at the HTTP threads' priority, not
+ * the worker's lower one: about 1 ms of CPU per receipt beside 5 to 6 ms of
+ * rendering, nearly two cores at 50 clients on 15 cores, competing with the
+ * threads that serve HTTP. On the worker's own thread the helpers' share fell
+ * to 0.35 ms and the render threads' rose by less; in runs taken turn about,
+ * receipts/s changed by -3% to +19% (about +9% on average) and the render
+ * threads waited for a core about 30% less, for about 15 MB more per worker.
+ */
+export const serverNodeFlags = ['--single-threaded-gc'] as const;
+
+/** What a flag sets: its name before any `=`, the same for `--x` and `--no-x`. */
+const flagName = (flag: string) => flag.split('=', 1)[0]!.replace(/^--no-/, '--');
+
+/**
+ * `execArgv` with every server flag it does not already set, for a process to
+ * start; one turned off (`--no-single-threaded-gc`) stays off.
+ */
+export function withServerNodeFlags(execArgv: readonly string[]): string[] {
+  const given = new Set(execArgv.map(flagName));
+  return [...execArgv, ...serverNodeFlags.filter((flag) => !given.has(flagName(flag)))];
+}
