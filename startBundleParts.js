@@ -11,6 +11,7 @@ const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 const PART_BYTES = 160 * 1024;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
+const MAP_URL = /^\/\/# sourceMappingURL=(.*)$/m;
 
 /** Whether a line starts a statement of the bundle: a module's definition or a call to run one. */
 const STATEMENT_START = /^__[dr]\(/;
@@ -79,6 +80,10 @@ function splitStartBundle(assets, entryName, partBytes = PART_BYTES) {
     (asset) => asset.type === 'map' && asset.filename === `${entry.filename}.map`,
   );
 
+  // Each part's map sits beside it, at the address the whole one had (the site's base path kept).
+  const mapUrl = entry.source.match(MAP_URL)?.[1];
+  const partMapUrl = (filename) =>
+    mapUrl.replace(path.basename(entry.filename), path.basename(filename));
   const lines = entry.source.split('\n');
   while (lines.length > 0 && (MAP_COMMENT.test(lines.at(-1)) || lines.at(-1) === '')) lines.pop();
   const ranges = cutAtLines(lines, partBytes);
@@ -90,7 +95,7 @@ function splitStartBundle(assets, entryName, partBytes = PART_BYTES) {
   ranges.forEach(({ start, end }, index) => {
     const filename = partName(entry.filename, index);
     const body = [COMPILE_HINT, ...lines.slice(start, end)];
-    if (consumer) body.push(`//# sourceMappingURL=/${filename}.map`);
+    if (consumer && mapUrl) body.push(`//# sourceMappingURL=${partMapUrl(filename)}`);
     parts.push({
       ...entry,
       filename,
@@ -113,4 +118,4 @@ function splitStartBundle(assets, entryName, partBytes = PART_BYTES) {
   });
 }
 
-module.exports = { splitStartBundle, PART_BYTES, COMPILE_HINT };
+module.exports = { splitStartBundle, COMPILE_HINT };

@@ -61,7 +61,7 @@ function fixture(count: number) {
   lines.push('__r(0);');
   const source = [
     ...lines,
-    `//# sourceMappingURL=/${ENTRY}.map`,
+    `//# sourceMappingURL=/shop/${ENTRY}.map`,
     '//# debugId=7150a25c-e526-461a-8297-78a7f1f2279a',
   ].join('\n');
   const asset = (
@@ -115,7 +115,8 @@ describe('splitStartBundle', () => {
     for (const part of parts) expect(codeOf(part)[0]).toMatch(STATEMENT_START);
     for (const part of parts) {
       expect(part.source.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
-      expect(part.source).toContain(`//# sourceMappingURL=/${part.filename}.map\n`);
+      // Beside the part, under the site's base path as the whole one was.
+      expect(part.source).toContain(`//# sourceMappingURL=/shop/${part.filename}.map\n`);
     }
     const HINT_AND_MAP_LINES = 150;
     for (const [index, part] of parts.entries()) {
