@@ -22,6 +22,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
+import type { GcPauses, ToParent } from '../../receipt-api/scripts/benchMessages.js';
 import { withServerNodeFlags } from '../../receipt-api/src/nodeFlags.js';
 import { defaultWorkerNice } from '../../receipt-api/src/render/threadPriority.js';
 import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
@@ -70,21 +71,8 @@ const concurrencies = [1, 10, 50];
 // Enough clients to keep one worker busy all the time.
 const aloneClients = 4;
 
-/**
- * The servers run receipt-api/scripts/benchServer.ts, each in its own process;
- * these are its messages (not imported: that would type-check the server here).
- */
-interface GcPauses {
-  minor: { count: number; totalMs: number; maxMs: number };
-  major: { count: number; totalMs: number; maxMs: number };
-}
-type ToParent =
-  | { port: number }
-  | { memory: NodeJS.MemoryUsage }
-  | { cpu: NodeJS.CpuUsage }
-  | { pids: number[] }
-  | { gc: GcPauses };
 const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url).href);
+// The servers run receipt-api/scripts/benchServer.ts, each in its own process.
 const serverScript = fileURLToPath(
   new URL('../../receipt-api/scripts/benchServer.ts', import.meta.url).href,
 );

@@ -23,19 +23,7 @@ import { superviseHttpProcesses, workerShares } from '../src/httpProcesses.js';
 import { openFonts } from '../src/pdf/fonts.js';
 import { renderReceiptPdf } from '../src/pdf/receiptPdf.js';
 import { warmUpReceipt } from '../src/warmUp.js';
-
-/** Collections on a serving process's main thread since it was last asked, by kind. */
-export interface GcPauses {
-  minor: { count: number; totalMs: number; maxMs: number };
-  major: { count: number; totalMs: number; maxMs: number };
-}
-
-export type ToParent =
-  | { port: number }
-  | { memory: NodeJS.MemoryUsage }
-  | { cpu: NodeJS.CpuUsage }
-  | { pids: number[] }
-  | { gc: GcPauses };
+import type { GcPauses, ToParent } from './benchMessages.js';
 
 const noPauses = (): GcPauses => ({
   minor: { count: 0, totalMs: 0, maxMs: 0 },
