@@ -41,24 +41,36 @@ function cutAtLines(lines, partBytes) {
   return parts;
 }
 
-/** The mappings of generated lines [start, end), moved down by `shift` lines. */
-function partMap(consumer, raw, file, start, end, shift) {
-  const generator = new SourceMapGenerator({ file });
+/**
+ * One source map per line range, from a single pass over the whole map; each part's lines move
+ * down by `shift`, and each map carries the contents of the sources it uses only.
+ */
+function partMaps(raw, ranges, files, shift) {
+  const consumer = new SourceMapConsumer(raw);
+  const generators = files.map((file) => new SourceMapGenerator({ file }));
+  const used = ranges.map(() => new Set());
+  let part = 0;
+  // In the order of the generated code, so the parts come one after another.
   consumer.eachMapping((mapping) => {
     const line = mapping.generatedLine - 1;
+    while (part < ranges.length - 1 && line >= ranges[part].end) part += 1;
+    const { start, end } = ranges[part];
     if (line < start || line >= end || mapping.source == null) return;
-    generator.addMapping({
+    generators[part].addMapping({
       generated: { line: line - start + 1 + shift, column: mapping.generatedColumn },
       original: { line: mapping.originalLine, column: mapping.originalColumn },
       source: mapping.source,
       name: mapping.name ?? undefined,
     });
+    used[part].add(mapping.source);
   });
-  for (const source of raw.sources) {
-    const content = consumer.sourceContentFor(source, true);
-    if (content != null) generator.setSourceContent(source, content);
-  }
-  return generator.toString();
+  return generators.map((generator, index) => {
+    for (const source of used[index]) {
+      const content = consumer.sourceContentFor(source, true);
+      if (content != null) generator.setSourceContent(source, content);
+    }
+    return generator.toString();
+  });
 }
 
 function partName(filename, index) {
@@ -87,15 +99,22 @@ function splitStartBundle(assets, entryName, partBytes = PART_BYTES) {
   const lines = entry.source.split('\n');
   while (lines.length > 0 && (MAP_COMMENT.test(lines.at(-1)) || lines.at(-1) === '')) lines.pop();
   const ranges = cutAtLines(lines, partBytes);
-  const raw = mapAsset ? JSON.parse(mapAsset.source) : null;
-  const consumer = raw ? new SourceMapConsumer(raw) : null;
+  const filenames = ranges.map((_, index) => partName(entry.filename, index));
+  const maps = mapAsset
+    ? partMaps(
+        JSON.parse(mapAsset.source),
+        ranges,
+        filenames.map((name) => path.basename(name)),
+        1,
+      )
+    : null;
 
   const parts = [];
   let previous = null;
   ranges.forEach(({ start, end }, index) => {
-    const filename = partName(entry.filename, index);
+    const filename = filenames[index];
     const body = [COMPILE_HINT, ...lines.slice(start, end)];
-    if (consumer && mapUrl) body.push(`//# sourceMappingURL=${partMapUrl(filename)}`);
+    if (maps && mapUrl) body.push(`//# sourceMappingURL=${partMapUrl(filename)}`);
     parts.push({
       ...entry,
       filename,
@@ -103,13 +122,7 @@ function splitStartBundle(assets, entryName, partBytes = PART_BYTES) {
       source: `${body.join('\n')}\n`,
     });
     previous = filename;
-    if (consumer) {
-      parts.push({
-        ...mapAsset,
-        filename: `${filename}.map`,
-        source: partMap(consumer, raw, path.basename(filename), start, end, 1),
-      });
-    }
+    if (maps) parts.push({ ...mapAsset, filename: `${filename}.map`, source: maps[index] });
   });
 
   return assets.flatMap((asset) => {
