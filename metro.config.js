@@ -31,9 +31,29 @@ config.transformer.getTransformOptions = async (...args) => {
 // complete). The font itself is unchanged.
 const FULL_GLYPH_TABLE = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const APP_GLYPH_TABLE = path.join(__dirname, 'App/Theme/materialCommunityGlyphs.json');
+
+// SQLite's web worker takes its pool of database files from the app: one that waits for an earlier
+// page of the app to let go of the files (App/Services/Database/sql/web/waitingAccessHandlePool.ts).
+const SQLITE_WORKER = /[\\/]expo-sqlite[\\/]web[\\/]worker\.ts$/;
+const WAITING_POOL = path.join(
+  __dirname,
+  'App/Services/Database/sql/web/waitingAccessHandlePool.ts',
+);
+const SHARED_POOL = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'web/wa-sqlite/AccessHandlePoolVFS.js',
+);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_GLYPH_TABLE.test(moduleName)) return { type: 'sourceFile', filePath: APP_GLYPH_TABLE };
+  if (
+    moduleName === './wa-sqlite/AccessHandlePoolVFS' &&
+    SQLITE_WORKER.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: WAITING_POOL };
+  if (moduleName === 'expo-sqlite-access-handle-pool')
+    return { type: 'sourceFile', filePath: SHARED_POOL };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -3,7 +3,12 @@
 // it, and a recorded session whose database is gone ends on sign-in.
 import { expect, test, type Page } from '@playwright/test';
 
-import { createProductOnCell, openRegister, screenOf } from './register.support';
+import {
+  createProductOnCell,
+  openRegister,
+  screenOf,
+  waitForSavedOrders,
+} from './register.support';
 import { chooseDrawerEntry, expectHome, expectSignInScreen, logOut, signUp } from './support/app';
 
 const SESSION_RECORD_KEY = 'auth:session';
@@ -94,4 +99,36 @@ test('a recorded session whose database is gone ends on sign-in', async ({ page 
   await page.goto('/');
   await expectSignInScreen(page);
   await expect.poll(() => sessionRecord(page)).toBeNull();
+});
+
+test('a start while an earlier page still holds the database waits for it and stays signed in', async ({
+  page,
+  context,
+}) => {
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+
+  // A second page opens the app while the first one has the database's files open, as a reload
+  // does while the page being left is still ending.
+  const second = await context.newPage();
+  const waiting = second.waitForEvent('console', (message) =>
+    message.text().includes('held by another page'),
+  );
+  await second.goto('/');
+  await waiting;
+  await page.close();
+
+  // Once the first page has let go, the second opens the database: the account stays signed in
+  // and a sale made there is stored and counted.
+  await expectHome(second);
+  const register = screenOf(second, 'cashier-screen');
+  const tea = register.getByTestId('board-cell-m1-1');
+  await expect(register.getByTestId('cashier-board-area')).not.toHaveAttribute('aria-busy', 'true');
+  await tea.click();
+  await expect(register.getByTestId('board-visor')).toHaveText('2.50');
+  await register.getByTestId('board-register-fast').click();
+  const saved = await waitForSavedOrders(second, 1);
+  expect(saved.orders[0]).toMatchObject({ total: '2.50', userId: saved.uid });
+  await expect(second.getByTestId('login-sign-in')).toHaveCount(0);
 });
