@@ -7,15 +7,25 @@ export interface RenderTask {
   language: ReceiptLanguage;
 }
 
-/** What every render worker is started with. */
+/** What a render module's default export settles to: renders one receipt into PDF bytes. */
+export type RenderFunction = (task: RenderTask) => Promise<Uint8Array>;
+
+/** What every render thread is started with. */
 export interface RenderWorkerData {
+  /** The render module the thread loads (its URL). */
+  workerFile: string;
   /** Nice steps the worker lowers its thread's CPU priority by. */
   niceIncrement: number;
 }
 
-/** What a render worker tells the server once it has warmed up. */
+/** What a render thread tells the server once it has warmed up. */
 export interface WarmedMessage {
   renderWorkerWarmed: number;
+}
+
+/** A render that failed in the thread, told without the stack (the receipt may be in it). */
+export interface RenderFailedMessage {
+  renderFailed: { name: string; message: string };
 }
 
 export function isWarmedMessage(message: unknown): message is WarmedMessage {
@@ -23,5 +33,13 @@ export function isWarmedMessage(message: unknown): message is WarmedMessage {
     typeof message === 'object' &&
     message !== null &&
     typeof (message as Partial<WarmedMessage>).renderWorkerWarmed === 'number'
+  );
+}
+
+export function isRenderFailedMessage(message: unknown): message is RenderFailedMessage {
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    typeof (message as Partial<RenderFailedMessage>).renderFailed === 'object'
   );
 }
