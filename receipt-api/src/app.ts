@@ -86,7 +86,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
 
   const renderer = options.renderReceipt
-    ? { render: options.renderReceipt, concurrency: 1 }
+    ? { render: options.renderReceipt, concurrency: 1, release: undefined }
     : startRenderPool(app, options);
 
   installErrorHandling(app);
@@ -103,6 +103,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   void app.register(receiptRoutes, {
     prefix: '/api/v1',
     renderReceipt: renderer.render,
+    ...(renderer.release ? { releasePdf: renderer.release } : {}),
     queue: new RenderQueue(
       limits.maxConcurrentRenders ?? renderer.concurrency,
       limits.maxQueuedRenders,
@@ -114,7 +115,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
 function startRenderPool(
   app: FastifyInstance,
   options: BuildServerOptions,
-): { render: ReceiptRenderer; concurrency: number } {
+): { render: ReceiptRenderer; concurrency: number; release: (pdf: Buffer) => void } {
   const pool = new RenderPool({
     size: options.renderWorkers ?? defaultRenderWorkers(),
     ...(options.renderWorkerHeapMb === undefined ? {} : { maxHeapMb: options.renderWorkerHeapMb }),
@@ -125,5 +126,9 @@ function startRenderPool(
   });
   app.addHook('onReady', () => pool.ready);
   app.addHook('onClose', () => pool.close());
-  return { render: pool.render, concurrency: pool.concurrency };
+  return {
+    render: pool.render,
+    concurrency: pool.concurrency,
+    release: (pdf) => pool.release(pdf),
+  };
 }

@@ -8,7 +8,7 @@ import { defaultWorkerNice } from './threadPriority.js';
 import {
   isRenderFailedMessage,
   isWarmedMessage,
-  type RenderTask,
+  type RenderMessage,
   type RenderWorkerData,
 } from './renderTask.js';
 
@@ -103,7 +103,9 @@ export class RenderPool {
   readonly ready: Promise<void>;
   private readonly threads: RenderThread[] = [];
   /** Renders no warmed worker had room for (while one is being replaced). */
-  private readonly waiting: { task: RenderTask; waiter: Waiter }[] = [];
+  private readonly waiting: { task: RenderMessage; waiter: Waiter }[] = [];
+  /** Buffers of PDFs already written, to go back to the threads with the next tasks. */
+  private readonly spares: ArrayBuffer[] = [];
   private readonly workerData: RenderWorkerData;
   private readonly heapMb: number;
   private started = false;
@@ -133,12 +135,30 @@ export class RenderPool {
         reject(new RenderPoolClosedError());
         return;
       }
-      const task: RenderTask = { receipt, language: options.language ?? defaultLanguage };
+      const task: RenderMessage = {
+        receipt,
+        language: options.language ?? defaultLanguage,
+        spare: undefined,
+      };
       const waiter = { resolve, reject };
       const thread = this.leastBusy();
       if (thread) this.hand(thread, task, waiter);
       else this.waiting.push({ task, waiter });
     });
+
+  /**
+   * Takes back a PDF this pool rendered once it has been written to its client
+   * (its bytes are then no longer read): its buffer goes back to a thread to
+   * hold a later PDF, so that the thread serving HTTP neither frees nor gets
+   * new PDF buffers in the steady state. A PDF not released is simply
+   * collected. The PDF must not be read again after this.
+   */
+  release(pdf: Buffer): void {
+    const buffer = pdf.buffer;
+    // Detached already (released twice), a slice of a shared buffer, or enough kept.
+    if (!(buffer instanceof ArrayBuffer) || buffer.byteLength === 0 || pdf.byteOffset !== 0) return;
+    if (this.spares.length < this.concurrency) this.spares.push(buffer);
+  }
 
   /** Ends every worker; renders still running or waiting fail. */
   async close(): Promise<void> {
@@ -209,9 +229,16 @@ export class RenderPool {
     return best;
   }
 
-  private hand(thread: RenderThread, task: RenderTask, waiter: Waiter): void {
+  private hand(thread: RenderThread, task: RenderMessage, waiter: Waiter): void {
     thread.handed.push(waiter);
-    thread.worker.postMessage(task);
+    const spare = this.spares.pop();
+    if (spare === undefined) {
+      thread.worker.postMessage(task);
+      return;
+    }
+    task.spare = spare;
+    thread.worker.postMessage(task, [spare]);
+    task.spare = undefined;
   }
 
   private handWaiting(thread: RenderThread): void {

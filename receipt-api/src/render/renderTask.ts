@@ -7,6 +7,15 @@ export interface RenderTask {
   language: ReceiptLanguage;
 }
 
+/**
+ * A task as it travels to the thread: with it, when there is one, the buffer of
+ * a PDF already written to its client, for the thread to write the next PDF into
+ * (see RenderPool.release).
+ */
+export interface RenderMessage extends RenderTask {
+  spare: ArrayBuffer | undefined;
+}
+
 /** What a render module's default export settles to: renders one receipt into PDF bytes. */
 export type RenderFunction = (task: RenderTask) => Promise<Uint8Array>;
 

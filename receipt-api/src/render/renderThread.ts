@@ -12,7 +12,7 @@ import { parentPort, threadId, workerData } from 'node:worker_threads';
 import type {
   RenderFailedMessage,
   RenderFunction,
-  RenderTask,
+  RenderMessage,
   RenderWorkerData,
   WarmedMessage,
 } from './renderTask.js';
@@ -21,10 +21,26 @@ import { lowerThreadPriority } from './threadPriority.js';
 const data = workerData as RenderWorkerData;
 const port = parentPort!;
 
-/** The PDF's bytes in a buffer of their own, so that they can be moved. */
-function ownBuffer(pdf: Uint8Array): Uint8Array {
-  if (pdf.byteOffset === 0 && pdf.byteLength === pdf.buffer.byteLength) return pdf;
-  return new Uint8Array(pdf);
+// Buffers handed back by the server once their PDF was written, kept to write
+// the next PDFs into: the bytes then travel between the same few buffers, and
+// the thread serving HTTP frees none (freeing a PDF's buffer there cost it about
+// 5 microseconds each, in the young collections that found it dead).
+const spares: ArrayBuffer[] = [];
+const maxSpares = 4;
+// Room to spare in a new buffer, so that it can take the next, slightly longer PDF.
+const roomFactor = 1.25;
+const pageBytes = 4096;
+
+/** The PDF's bytes at the start of a buffer of their own (a spare if one fits), so that they can be moved. */
+function movable(pdf: Uint8Array): Uint8Array {
+  const index = spares.findIndex((spare) => spare.byteLength >= pdf.byteLength);
+  const buffer =
+    index >= 0
+      ? spares.splice(index, 1)[0]!
+      : new ArrayBuffer(Math.ceil((pdf.byteLength * roomFactor) / pageBytes) * pageBytes);
+  const bytes = new Uint8Array(buffer, 0, pdf.byteLength);
+  bytes.set(pdf);
+  return bytes;
 }
 
 function failure(error: unknown): RenderFailedMessage {
@@ -45,14 +61,14 @@ async function serve(): Promise<void> {
   lowerThreadPriority(data.niceIncrement);
   // A module that cannot warm up fails here, before the thread says it is ready.
   const render = await (await loadRenderModule(data.workerFile)).default;
-  const waiting: RenderTask[] = [];
+  const waiting: RenderMessage[] = [];
   let rendering = false;
 
   const renderWaiting = async () => {
     rendering = true;
     for (let task = waiting.shift(); task; task = waiting.shift()) {
       try {
-        const pdf = ownBuffer(await render(task));
+        const pdf = movable(await render(task));
         port.postMessage(pdf, [pdf.buffer as ArrayBuffer]);
       } catch (error) {
         port.postMessage(failure(error));
@@ -61,7 +77,9 @@ async function serve(): Promise<void> {
     rendering = false;
   };
 
-  port.on('message', (task: RenderTask) => {
+  port.on('message', (task: RenderMessage) => {
+    if (task.spare && spares.length < maxSpares) spares.push(task.spare);
+    task.spare = undefined;
     waiting.push(task);
     if (!rendering) void renderWaiting();
   });
