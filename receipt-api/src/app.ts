@@ -50,6 +50,8 @@ export interface BuildServerOptions {
   renderWorkers?: number;
   /** Nice steps the render workers lower their threads' CPU priority by (Linux). */
   renderWorkerNice?: number;
+  /** Whether the render workers run in Linux's SCHED_IDLE class; yes unless false. */
+  renderWorkerIdle?: boolean;
   /** Heap limit of each render worker in MB. */
   renderWorkerHeapMb?: number;
   /** The render worker module; the receipt renderer's unless given (tests). */
@@ -121,6 +123,7 @@ function startRenderPool(
     ...(options.renderWorkerHeapMb === undefined ? {} : { maxHeapMb: options.renderWorkerHeapMb }),
     ...(options.renderWorkerFile === undefined ? {} : { workerFile: options.renderWorkerFile }),
     ...(options.renderWorkerNice === undefined ? {} : { niceIncrement: options.renderWorkerNice }),
+    ...(options.renderWorkerIdle === undefined ? {} : { idlePolicy: options.renderWorkerIdle }),
     onError: (error) => app.log.error({ err: error }, 'render worker failed'),
     onWorkerReplaced: () => app.log.warn('render worker replaced'),
   });

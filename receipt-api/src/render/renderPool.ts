@@ -35,6 +35,11 @@ export interface RenderPoolOptions {
    * priority below the thread serving HTTP; `defaultWorkerNice` unless given.
    */
   niceIncrement?: number;
+  /**
+   * Whether each worker moves its thread into Linux's SCHED_IDLE class, below
+   * every ordinary thread (see threadPriority.ts); yes unless told not to.
+   */
+  idlePolicy?: boolean;
   /** Told of failures outside any request: a worker that died, say. */
   onError?: (error: Error) => void;
   /** Told when a worker has warmed up after the pool's start (a replacement). */
@@ -122,6 +127,7 @@ export class RenderPool {
     this.workerData = {
       workerFile: (options.workerFile ?? renderWorkerFile).href,
       niceIncrement: options.niceIncrement ?? defaultWorkerNice,
+      idlePolicy: options.idlePolicy ?? true,
     };
     this.ready = new Promise<void>((resolve, reject) => (this.settleReady = { resolve, reject }));
     // A pool that is closed before it started has nobody to tell.

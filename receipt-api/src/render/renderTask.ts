@@ -25,6 +25,8 @@ export interface RenderWorkerData {
   workerFile: string;
   /** Nice steps the worker lowers its thread's CPU priority by. */
   niceIncrement: number;
+  /** Whether the thread runs in Linux's SCHED_IDLE class (see threadPriority.ts). */
+  idlePolicy: boolean;
 }
 
 /** What a render thread tells the server once it has warmed up. */

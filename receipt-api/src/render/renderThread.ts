@@ -16,7 +16,7 @@ import type {
   RenderWorkerData,
   WarmedMessage,
 } from './renderTask.js';
-import { lowerThreadPriority } from './threadPriority.js';
+import { lowerThreadPriority, useIdleThreadPolicy } from './threadPriority.js';
 
 const data = workerData as RenderWorkerData;
 const port = parentPort!;
@@ -59,6 +59,7 @@ async function loadRenderModule(href: string): Promise<RenderModule> {
 
 async function serve(): Promise<void> {
   lowerThreadPriority(data.niceIncrement);
+  if (data.idlePolicy) useIdleThreadPolicy();
   // A module that cannot warm up fails here, before the thread says it is ready.
   const render = await (await loadRenderModule(data.workerFile)).default;
   const waiting: RenderMessage[] = [];
