@@ -58,10 +58,14 @@ async function loadRenderModule(href: string): Promise<RenderModule> {
 }
 
 async function serve(): Promise<void> {
+  const module = await loadRenderModule(data.workerFile);
+  // Lowered once the module's code is loaded, so that a thread started while
+  // loading it (tsx's compiler, run from source) keeps the process's priority;
+  // the module's warm-up render, under way, goes on at the lower one.
   lowerThreadPriority(data.niceIncrement);
   if (data.idlePolicy) useIdleThreadPolicy();
   // A module that cannot warm up fails here, before the thread says it is ready.
-  const render = await (await loadRenderModule(data.workerFile)).default;
+  const render = await module.default;
   const waiting: RenderMessage[] = [];
   let rendering = false;
 
