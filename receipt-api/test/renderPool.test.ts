@@ -130,6 +130,9 @@ describe('RenderPool.release', () => {
       assert.equal(second.buffer.byteLength, capacity);
       assert.ok(second.byteLength < capacity);
       assert.ok((await readPdfText(second)).lines.includes('Café Aurora'));
+      // The buffer's second place in line, gone with its first, is passed over.
+      const third = await pool.render(fakeReceipt({ enterprise: 'Shop three' }));
+      assert.ok((await readPdfText(third)).lines.includes('Shop three'));
     } finally {
       await pool.close();
     }

@@ -237,7 +237,9 @@ export class RenderPool {
 
   private hand(thread: RenderThread, task: RenderMessage, waiter: Waiter): void {
     thread.handed.push(waiter);
-    const spare = this.spares.pop();
+    let spare = this.spares.pop();
+    // One released twice is in the list twice; its second entry has gone already.
+    while (spare !== undefined && spare.byteLength === 0) spare = this.spares.pop();
     if (spare === undefined) {
       thread.worker.postMessage(task);
       return;

@@ -83,7 +83,9 @@ async function serve(): Promise<void> {
   };
 
   port.on('message', (task: RenderMessage) => {
-    if (task.spare && spares.length < maxSpares) spares.push(task.spare);
+    if (task.spare && task.spare.byteLength > 0 && spares.length < maxSpares) {
+      spares.push(task.spare);
+    }
     task.spare = undefined;
     waiting.push(task);
     if (!rendering) void renderWaiting();
