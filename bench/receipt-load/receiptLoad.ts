@@ -8,7 +8,8 @@
  * - its scaling: receipts/s against (workers x one worker's rate alone);
  * - CPU per receipt, split by thread (render workers, event loops, V8's helper
  *   threads) at several pool sizes, /health latency under load, memory;
- * - the render workers at the HTTP thread's priority against their own lower one;
+ * - the render workers in their idle class against the ordinary class at their own
+ *   lower nice value and at the HTTP thread's;
  * - the load generators' own CPU per receipt: autocannon against undici;
  * - the server rendering on its event loop without shared caches, as it did
  *   before the pool;
@@ -70,6 +71,11 @@ const httpProcesses = defaultHttpProcesses(workers);
 const concurrencies = [1, 10, 50];
 // Enough clients to keep one worker busy all the time.
 const aloneClients = 4;
+// One worker alone drifts with the machine (others work on it too, and a lone
+// thread's core runs faster than a busy machine's): its rate is the median of
+// this many windows, and the scaling curve measures it again beside its
+// shipped point.
+const aloneWindows = Math.max(1, Number(process.env.BENCH_ALONE_WINDOWS ?? 3));
 
 const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url).href);
 // The servers run receipt-api/scripts/benchServer.ts, each in its own process.
@@ -334,12 +340,20 @@ try {
     return { figures, cpuMs, threads, renderTime };
   };
 
-  const alone = new Map<Body, { rate: number; cpuMs: number; threads: CpuSplit }>();
+  /** One window of one worker alone, varied bodies unless told. */
+  const aloneOnce = (body: Body = 'varied') =>
+    measured(aloneServer, () => load(aloneServer.port, body, aloneClients));
+  const alone = new Map<
+    Body,
+    { rate: number; cpuMs: number; threads: CpuSplit; windows: number[] }
+  >();
   for (const body of ['fixed', 'varied'] as const) {
-    const { figures, cpuMs, threads } = await measured(aloneServer, () =>
-      load(aloneServer.port, body, aloneClients),
-    );
-    alone.set(body, { rate: figures.requestsPerSecond, cpuMs, threads });
+    const runs: Awaited<ReturnType<typeof aloneOnce>>[] = [];
+    for (let window = 0; window < aloneWindows; window += 1) runs.push(await aloneOnce(body));
+    const windows = runs.map(({ figures }) => figures.requestsPerSecond);
+    runs.sort((a, b) => a.figures.requestsPerSecond - b.figures.requestsPerSecond);
+    const { figures, cpuMs, threads } = runs[Math.floor(runs.length / 2)]!;
+    alone.set(body, { rate: figures.requestsPerSecond, cpuMs, threads, windows });
   }
   // The same split for the fixed-PDF server: what serving a PDF costs without rendering one.
   const {
@@ -378,10 +392,12 @@ try {
     }
   }
 
-  console.log('\nOne worker alone, 4 clients');
-  for (const [body, { rate, cpuMs, threads }] of alone) {
+  console.log(
+    `\nOne worker alone, 4 clients: the median of ${aloneWindows} windows of ${seconds} s (the scaling figures' baseline)`,
+  );
+  for (const [body, { rate, cpuMs, threads, windows }] of alone) {
     console.log(
-      `${body.padEnd(6)}: ${num(rate, 5)} receipts/s, ${cpuMs.toFixed(2)} ms CPU per receipt (whole server process)`,
+      `${body.padEnd(6)}: ${num(rate, 5)} receipts/s (windows ${windows.map((value) => value.toFixed(0)).join(', ')}), ${cpuMs.toFixed(2)} ms CPU per receipt (whole server process)`,
     );
     if (threads.renderThreads > 0)
       console.log(`        CPU per receipt by thread: ${cpuLine(threads)}`);
@@ -412,30 +428,39 @@ try {
     );
   }
 
-  // The render workers lower their own threads' priority; the same server with
-  // them at the HTTP threads' priority shows what that does, turn about.
+  // The render workers lower their own threads' priority and move into the idle
+  // class; the same server without the idle class, and with neither, shows what
+  // each does, turn about.
   const shippedNice = process.env.RECEIPT_API_WORKER_NICE || String(defaultWorkerNice);
+  const shippedIdle = process.env.RECEIPT_API_WORKER_IDLE !== '0';
+  const shippedLabel = `nice ${shippedNice}${shippedIdle ? ', idle class' : ''} (as shipped)`;
   console.log(
-    `\nRender workers at nice ${shippedNice} (as shipped) and at nice 0 (the HTTP threads' priority), varied bodies, 50 clients, /health asked from another process`,
+    `\nRender workers at ${shippedLabel}, at nice ${shippedNice} in the ordinary class, and at nice 0 in it (the HTTP threads' priority), varied bodies, 50 clients, /health asked from another process`,
   );
-  const sameNiceServer = await shippedServer({ RECEIPT_API_WORKER_NICE: '0' });
+  const ordinaryServer = await shippedServer({ RECEIPT_API_WORKER_IDLE: '0' });
+  const sameNiceServer = await shippedServer({
+    RECEIPT_API_WORKER_NICE: '0',
+    RECEIPT_API_WORKER_IDLE: '0',
+  });
   try {
+    await load(ordinaryServer.port, 'varied', 4, 2);
     await load(sameNiceServer.port, 'varied', 4, 2);
     for (let round = 1; round <= 2; round += 1) {
-      for (const [nice, server] of [
-        [shippedNice, poolServer],
-        ['0', sameNiceServer],
+      for (const [label, server] of [
+        [shippedLabel, poolServer],
+        [`nice ${shippedNice}, ordinary class`, ordinaryServer],
+        ['nice 0, ordinary class', sameNiceServer],
       ] as const) {
         const running = load(server.port, 'varied', 50);
         const latencies = await probeHealth(server.port, running);
         const figures = await running;
         console.log(
-          `round ${round}, nice ${nice.padStart(2)}: ${num(figures.requestsPerSecond, 5)} receipts/s, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms; /health ${healthLine(latencies)}`,
+          `round ${round}, ${label.padEnd(32)}: ${num(figures.requestsPerSecond, 5)} receipts/s, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms; /health ${healthLine(latencies)}`,
         );
       }
     }
   } finally {
-    await sameNiceServer.stop();
+    await Promise.all([ordinaryServer.stop(), sameNiceServer.stop()]);
   }
 
   console.log(
@@ -485,9 +510,12 @@ try {
             );
     try {
       if (server !== aloneServer && !shipped) await load(server.port, 'varied', 4, 2);
+      // Beside the shipped point, one worker alone just before and just after it.
+      const aloneBefore = shipped ? await aloneOnce() : undefined;
       const { figures, threads, renderTime } = await measured(server, () =>
         load(server.port, 'varied', 50),
       );
+      const aloneAfter = shipped ? await aloneOnce() : undefined;
       const expected = size * alone.get('varied')!.rate;
       console.log(
         `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms`,
@@ -499,6 +527,14 @@ try {
       console.log(
         `      CPU per receipt at ${size} workers: ${cpuLine(threads)}; cores busy: server ${serverCores.toFixed(1)}, load generator ${generatorCores.toFixed(1)}, of ${cores}`,
       );
+      if (aloneBefore && aloneAfter) {
+        const [before, after] = [aloneBefore, aloneAfter].map(
+          ({ figures: { requestsPerSecond } }) => requestsPerSecond,
+        );
+        console.log(
+          `      one worker alone just before ${num(before!, 0)}/s and just after ${num(after!, 0)}/s: scaling ${(figures.requestsPerSecond / (size * before!)).toFixed(2)} and ${(figures.requestsPerSecond / (size * after!)).toFixed(2)}; HTTP threads' CPU ${threads.eventLoop.toFixed(3)} ms per receipt`,
+        );
+      }
       renderCpu.push(`${threads.render.toFixed(2)} ms at ${size} (${processes})`);
       console.log(
         `      render threads: rendering ${(renderTime.busy * 100).toFixed(0)}% of the time, ready but waiting for a core ${(renderTime.waiting * 100).toFixed(0)}%`,

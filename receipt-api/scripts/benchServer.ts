@@ -9,7 +9,8 @@
  * - "processes P N": as the entry ships with RECEIPT_API_PROCESSES=P, P HTTP
  *   processes on one port sharing N render workers (each process runs this
  *   script in "pool" mode with its share).
- * The render workers' nice value is RECEIPT_API_WORKER_NICE's, as in the entry.
+ * The render workers' nice value and scheduling class are RECEIPT_API_WORKER_NICE's
+ * and RECEIPT_API_WORKER_IDLE's, as in the entry.
  * It tells the parent its port, and whenever asked its memory, its CPU time and
  * the ids of the processes that serve (whose threads render), and the
  * collections their main threads paused for since it last asked.
@@ -68,7 +69,11 @@ const [mode, ...counts] = process.argv.slice(2);
 const send = (message: ToParent) => process.send?.(message);
 
 const nice = process.env.RECEIPT_API_WORKER_NICE;
-const renderWorkerNice = nice ? { renderWorkerNice: Number(nice) } : {};
+const idle = process.env.RECEIPT_API_WORKER_IDLE;
+const renderWorkerNice = {
+  ...(nice ? { renderWorkerNice: Number(nice) } : {}),
+  ...(idle ? { renderWorkerIdle: idle !== '0' } : {}),
+};
 
 async function options(): Promise<BuildServerOptions> {
   if (mode === 'pool') return { renderWorkers: Number(counts[0]), ...renderWorkerNice };

@@ -50,6 +50,8 @@ export interface BuildServerOptions {
   renderWorkers?: number;
   /** Nice steps the render workers lower their threads' CPU priority by (Linux). */
   renderWorkerNice?: number;
+  /** Whether the render workers run in Linux's SCHED_IDLE class; yes unless false. */
+  renderWorkerIdle?: boolean;
   /** Heap limit of each render worker in MB. */
   renderWorkerHeapMb?: number;
   /** The render worker module; the receipt renderer's unless given (tests). */
@@ -86,7 +88,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
 
   const renderer = options.renderReceipt
-    ? { render: options.renderReceipt, concurrency: 1 }
+    ? { render: options.renderReceipt, concurrency: 1, release: undefined }
     : startRenderPool(app, options);
 
   installErrorHandling(app);
@@ -103,6 +105,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   void app.register(receiptRoutes, {
     prefix: '/api/v1',
     renderReceipt: renderer.render,
+    ...(renderer.release ? { releasePdf: renderer.release } : {}),
     queue: new RenderQueue(
       limits.maxConcurrentRenders ?? renderer.concurrency,
       limits.maxQueuedRenders,
@@ -114,16 +117,21 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
 function startRenderPool(
   app: FastifyInstance,
   options: BuildServerOptions,
-): { render: ReceiptRenderer; concurrency: number } {
+): { render: ReceiptRenderer; concurrency: number; release: (pdf: Buffer) => void } {
   const pool = new RenderPool({
     size: options.renderWorkers ?? defaultRenderWorkers(),
     ...(options.renderWorkerHeapMb === undefined ? {} : { maxHeapMb: options.renderWorkerHeapMb }),
     ...(options.renderWorkerFile === undefined ? {} : { workerFile: options.renderWorkerFile }),
     ...(options.renderWorkerNice === undefined ? {} : { niceIncrement: options.renderWorkerNice }),
+    ...(options.renderWorkerIdle === undefined ? {} : { idlePolicy: options.renderWorkerIdle }),
     onError: (error) => app.log.error({ err: error }, 'render worker failed'),
     onWorkerReplaced: () => app.log.warn('render worker replaced'),
   });
   app.addHook('onReady', () => pool.ready);
   app.addHook('onClose', () => pool.close());
-  return { render: pool.render, concurrency: pool.concurrency };
+  return {
+    render: pool.render,
+    concurrency: pool.concurrency,
+    release: (pdf) => pool.release(pdf),
+  };
 }

@@ -13,6 +13,7 @@ async function serve(settings: Settings): Promise<void> {
     logger: { level: settings.logLevel },
     renderWorkers: settings.renderWorkers,
     renderWorkerNice: settings.renderWorkerNice,
+    renderWorkerIdle: settings.renderWorkerIdle,
   });
   for (const signal of stopSignals) {
     process.once(signal, () => {

@@ -14,6 +14,8 @@ export interface Settings {
   httpProcesses: number;
   /** Nice steps the render workers run below the HTTP threads (Linux). */
   renderWorkerNice: number;
+  /** Whether the render workers run in Linux's SCHED_IDLE class, below every ordinary thread. */
+  renderWorkerIdle: boolean;
 }
 
 /** One render worker per core, less one for the thread that serves HTTP. */
@@ -80,6 +82,12 @@ function workerNice(value: string | undefined): number {
   return parsed;
 }
 
+function workerIdle(value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '1') return true;
+  if (value === '0') return false;
+  throw new Error(`RECEIPT_API_WORKER_IDLE must be 1 or 0, not "${value}"`);
+}
+
 function origins(value: string | undefined): string[] {
   if (value === undefined) return defaultCorsOrigins;
   const list = value
@@ -107,5 +115,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     renderWorkers: workers,
     httpProcesses: httpProcesses(env.RECEIPT_API_PROCESSES, workers),
     renderWorkerNice: workerNice(env.RECEIPT_API_WORKER_NICE),
+    renderWorkerIdle: workerIdle(env.RECEIPT_API_WORKER_IDLE),
   };
 }

@@ -3,6 +3,7 @@ import { EventEmitter, once } from 'node:events';
 import { describe, it } from 'node:test';
 
 import { buildServer } from '../src/app.js';
+import { RenderPool } from '../src/render/renderPool.js';
 import type { ErrorBody } from '../src/schemas.js';
 import { breakages } from './fixtures/breakingRenderWorker.js';
 import { fakeProducts, fakeReceipt } from './helpers/fixtures.js';
@@ -77,6 +78,63 @@ describe('the render pool', () => {
       assert.equal(app.server.listening, false);
     } finally {
       await app.close();
+    }
+  });
+
+  it('answers many receipts at once, each with its own whole PDF, while PDF buffers go round', async () => {
+    const server = await startServer({ renderWorkers: 2 });
+    try {
+      // Lengths that rise and fall, so that a PDF lands in a buffer a longer one left.
+      const lengths = [1, 30, 5, 60, 2, 15];
+      for (let wave = 0; wave < 3; wave += 1) {
+        const receipts = Array.from({ length: 12 }, (_, index) =>
+          fakeReceipt({
+            enterprise: `Shop ${wave}-${index}`,
+            products: fakeProducts(lengths[(index + wave) % lengths.length]!),
+            total: `$${wave}${index}.75`,
+          }),
+        );
+        const answers = await Promise.all(
+          receipts.map((receipt) => postJson(server.origin, receipt)),
+        );
+        for (const [index, answer] of answers.entries()) {
+          assert.equal(answer.status, 200);
+          // Nothing after the end of the file: the answer is the PDF's length, not its buffer's.
+          assert.match(answer.body.subarray(-6).toString('latin1'), /%%EOF\s*$/);
+          const { lines } = await readPdfText(answer.body);
+          assert.ok(lines.includes(`Shop ${wave}-${index}`), `answer ${wave}-${index} is its own`);
+          assert.ok(lines.some((line) => line.includes(`$${wave}${index}.75`)));
+        }
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('RenderPool.release', () => {
+  it("hands a written PDF's buffer back to a worker with the next receipt, which writes into it", async () => {
+    const pool = new RenderPool({ size: 1 });
+    try {
+      await pool.ready;
+      const first = await pool.render(fakeReceipt({ products: fakeProducts(40) }));
+      const capacity = first.buffer.byteLength;
+      assert.ok(capacity >= first.byteLength);
+      pool.release(first);
+      // Released twice by mistake: still handed back only once.
+      pool.release(first);
+      const second = await pool.render(fakeReceipt({ products: fakeProducts(2) }));
+      // The first PDF's bytes went back to the worker with the second receipt...
+      assert.equal(first.buffer.byteLength, 0);
+      // ...which came back in them: a short PDF in the long one's buffer.
+      assert.equal(second.buffer.byteLength, capacity);
+      assert.ok(second.byteLength < capacity);
+      assert.ok((await readPdfText(second)).lines.includes('Café Aurora'));
+      // The buffer's second place in line, gone with its first, is passed over.
+      const third = await pool.render(fakeReceipt({ enterprise: 'Shop three' }));
+      assert.ok((await readPdfText(third)).lines.includes('Shop three'));
+    } finally {
+      await pool.close();
     }
   });
 });

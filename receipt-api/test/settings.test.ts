@@ -16,6 +16,7 @@ describe('readSettings', () => {
       renderWorkers: Math.max(1, availableParallelism() - 1),
       httpProcesses: Math.ceil(Math.max(1, availableParallelism() - 1) / 8),
       renderWorkerNice: 5,
+      renderWorkerIdle: true,
     });
   });
 
@@ -33,7 +34,7 @@ describe('readSettings', () => {
     assert.deepEqual([1, 2, 8, 15].map(defaultRenderWorkers), [1, 1, 7, 14]);
   });
 
-  it('takes port, host, origins, log level, workers and their nice value from the environment', () => {
+  it('takes port, host, origins, log level, workers, their nice value and class from the environment', () => {
     const settings = readSettings({
       RECEIPT_API_PORT: '8080',
       RECEIPT_API_HOST: '0.0.0.0',
@@ -42,6 +43,7 @@ describe('readSettings', () => {
       RECEIPT_API_WORKERS: '3',
       RECEIPT_API_PROCESSES: '1',
       RECEIPT_API_WORKER_NICE: '0',
+      RECEIPT_API_WORKER_IDLE: '0',
     });
     assert.deepEqual(settings, {
       port: 8080,
@@ -51,6 +53,7 @@ describe('readSettings', () => {
       renderWorkers: 3,
       httpProcesses: 1,
       renderWorkerNice: 0,
+      renderWorkerIdle: false,
     });
     assert.deepEqual(readSettings({ RECEIPT_API_CORS_ORIGINS: '' }).corsOrigins, []);
   });
@@ -73,6 +76,11 @@ describe('readSettings', () => {
     ],
     ['a negative nice value', { RECEIPT_API_WORKER_NICE: '-1' }, /RECEIPT_API_WORKER_NICE/],
     ['a nice value past 19', { RECEIPT_API_WORKER_NICE: '20' }, /RECEIPT_API_WORKER_NICE/],
+    [
+      'an idle switch other than 1 or 0',
+      { RECEIPT_API_WORKER_IDLE: 'yes' },
+      /RECEIPT_API_WORKER_IDLE/,
+    ],
     ['an origin with a wildcard', { RECEIPT_API_CORS_ORIGINS: '*' }, /RECEIPT_API_CORS_ORIGINS/],
   ];
   for (const [name, env, message] of refused) {

@@ -5,8 +5,14 @@ import { describe, it } from 'node:test';
 import { fakeProducts, fakeReceipt } from './helpers/fixtures.js';
 import { postJson, startServer } from './helpers/server.js';
 
+// Linux's scheduling classes as /proc names them.
+const SCHED_OTHER = 0;
+const SCHED_IDLE = 5;
+
 interface ThreadStat {
   nice: number;
+  /** Scheduling class. */
+  policy: number;
   /** Time on a CPU so far, in ns. */
   cpuNs: number;
 }
@@ -18,9 +24,13 @@ function threads(): Map<number, ThreadStat> {
     try {
       const stat = readFileSync(`/proc/self/task/${id}/stat`, 'utf8');
       // Fields after the parenthesised name start at the third; nice is the nineteenth.
-      const nice = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+      // Fields after the parenthesised name start at the third; nice is the nineteenth,
+      // the scheduling class the forty-first.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const nice = Number(fields[16]);
+      const policy = Number(fields[38]);
       const cpuNs = Number(readFileSync(`/proc/self/task/${id}/schedstat`, 'utf8').split(' ')[0]);
-      found.set(Number(id), { nice, cpuNs });
+      found.set(Number(id), { nice, policy, cpuNs });
     } catch {
       // The thread ended between listing and reading.
     }
@@ -31,21 +41,37 @@ function threads(): Map<number, ThreadStat> {
 const niceOf = (id: number) => threads().get(id)?.nice;
 
 describe('render worker priority', { skip: process.platform !== 'linux' && 'Linux only' }, () => {
-  const cases: [string, number | undefined, (base: number) => number][] = [
-    ['five steps below the HTTP thread by default', undefined, (base) => Math.min(19, base + 5)],
-    ['as many steps below as set', 9, (base) => Math.min(19, base + 9)],
-    ['at the HTTP thread’s priority when set to 0', 0, (base) => base],
+  const cases: [
+    string,
+    { renderWorkerNice?: number; renderWorkerIdle?: boolean },
+    (base: number) => number,
+    number,
+  ][] = [
+    [
+      'five steps below the HTTP thread and in the idle class by default',
+      {},
+      (base) => Math.min(19, base + 5),
+      SCHED_IDLE,
+    ],
+    [
+      'as many steps below as set',
+      { renderWorkerNice: 9 },
+      (base) => Math.min(19, base + 9),
+      SCHED_IDLE,
+    ],
+    [
+      'at the HTTP thread’s priority when set to 0 and out of the idle class',
+      { renderWorkerNice: 0, renderWorkerIdle: false },
+      (base) => base,
+      SCHED_OTHER,
+    ],
   ];
-  for (const [name, renderWorkerNice, expected] of cases) {
+  for (const [name, priority, expected, policy] of cases) {
     it(`renders on threads ${name}`, async () => {
       const mainThread = process.pid;
       const base = niceOf(mainThread)!;
       const earlier = new Set(threads().keys());
-      const server = await startServer(
-        renderWorkerNice === undefined
-          ? { renderWorkers: 2 }
-          : { renderWorkers: 2, renderWorkerNice },
-      );
+      const server = await startServer({ renderWorkers: 2, ...priority });
       try {
         const before = threads();
         // Pairs of long receipts, so that both workers render.
@@ -66,7 +92,11 @@ describe('render worker priority', { skip: process.platform !== 'linux' && 'Linu
         // thread, were there before and stay at the process's priority.)
         const busiest = [...after]
           .filter(([id]) => !earlier.has(id))
-          .map(([id, { nice, cpuNs }]) => ({ nice, spent: cpuNs - (before.get(id)?.cpuNs ?? 0) }))
+          .map(([id, { nice, policy, cpuNs }]) => ({
+            nice,
+            policy,
+            spent: cpuNs - (before.get(id)?.cpuNs ?? 0),
+          }))
           .sort((a, b) => b.spent - a.spent)
           .slice(0, 2);
         assert.equal(busiest.length, 2);
@@ -75,7 +105,12 @@ describe('render worker priority', { skip: process.platform !== 'linux' && 'Linu
           busiest.map((thread) => thread.nice),
           [expected(base), expected(base)],
         );
+        assert.deepEqual(
+          busiest.map((thread) => thread.policy),
+          [policy, policy],
+        );
         assert.equal(niceOf(mainThread), base);
+        assert.equal(threads().get(mainThread)?.policy, SCHED_OTHER);
       } finally {
         await server.close();
       }

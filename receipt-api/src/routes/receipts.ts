@@ -17,15 +17,36 @@ function withVary(current: unknown, field: string): string {
 export interface ReceiptRoutesOptions {
   renderReceipt: ReceiptRenderer;
   queue: RenderQueue;
+  /** Told of each PDF once it has all been written to its client, no longer to be read. */
+  releasePdf?: (pdf: Buffer) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyReply {
+    /** The PDF this reply sends, until it has been written. */
+    receiptPdf: Buffer | null;
+  }
 }
 
 export const receiptRoutes: FastifyPluginAsync<ReceiptRoutesOptions> = async (
   app,
-  { renderReceipt, queue },
+  { renderReceipt, queue, releasePdf },
 ) => {
+  app.decorateReply('receiptPdf', null);
   app.post<{ Body: ReceiptRequest }>(
     '/receipts/print',
-    { schema: { body: receiptRequestSchema } },
+    {
+      schema: { body: receiptRequestSchema },
+      // Once the whole answer has gone to the socket (not when it failed on the
+      // way), the PDF's bytes are no longer read.
+      ...(releasePdf && {
+        onResponse: async (_request, reply) => {
+          const pdf = reply.receiptPdf;
+          reply.receiptPdf = null;
+          if (pdf && reply.raw.writableFinished) releasePdf(pdf);
+        },
+      }),
+    },
     async (request, reply) => {
       const socket = request.raw.socket;
       const language = receiptLanguage(request.headers['accept-language']);
@@ -33,6 +54,7 @@ export const receiptRoutes: FastifyPluginAsync<ReceiptRoutesOptions> = async (
         () => renderReceipt(request.body, { language }),
         () => socket.destroyed,
       );
+      reply.receiptPdf = pdf;
       return (
         reply
           .type('application/pdf')
