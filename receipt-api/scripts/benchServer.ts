@@ -70,16 +70,16 @@ const send = (message: ToParent) => process.send?.(message);
 
 const nice = process.env.RECEIPT_API_WORKER_NICE;
 const idle = process.env.RECEIPT_API_WORKER_IDLE;
-const renderWorkerNice = {
+const workerPriority = {
   ...(nice ? { renderWorkerNice: Number(nice) } : {}),
   ...(idle ? { renderWorkerIdle: idle !== '0' } : {}),
 };
 
 async function options(): Promise<BuildServerOptions> {
-  if (mode === 'pool') return { renderWorkers: Number(counts[0]), ...renderWorkerNice };
+  if (mode === 'pool') return { renderWorkers: Number(counts[0]), ...workerPriority };
   // An HTTP process of "processes" mode, started by the supervisor below.
   if (mode === 'processes') {
-    return { renderWorkers: Number(process.env.RECEIPT_API_WORKERS), ...renderWorkerNice };
+    return { renderWorkers: Number(process.env.RECEIPT_API_WORKERS), ...workerPriority };
   }
   const plainFonts = openFonts({ sharedCaches: false });
   const fixedPdf = await renderReceiptPdf(warmUpReceipt, {}, plainFonts);

@@ -23,7 +23,6 @@ function threads(): Map<number, ThreadStat> {
   for (const id of readdirSync('/proc/self/task')) {
     try {
       const stat = readFileSync(`/proc/self/task/${id}/stat`, 'utf8');
-      // Fields after the parenthesised name start at the third; nice is the nineteenth.
       // Fields after the parenthesised name start at the third; nice is the nineteenth,
       // the scheduling class the forty-first.
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
