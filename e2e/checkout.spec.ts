@@ -54,6 +54,19 @@ test('the checkout: an alert above it, large tap areas, Material pickers', async
     'background-color',
     'rgb(45, 48, 143)',
   );
+  // And in one font: the kit's texts, the header's and the board's share one stack (icons aside).
+  const fonts = await page.evaluate(() => {
+    const families = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const text = Array.from(element.childNodes).some(
+        (node) => node.nodeType === 3 && node.textContent?.trim(),
+      );
+      const family = getComputedStyle(element).fontFamily;
+      if (text && element.checkVisibility() && !family.includes('material')) families.add(family);
+    }
+    return [...families];
+  });
+  expect(fonts).toHaveLength(1);
 
   await checkout.getByTestId('checkout-payment').click();
   await page.getByTestId('checkout-payment-option-debit').click();

@@ -12,6 +12,7 @@ import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
 import type { AppStore } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
+import { navigationTheme } from '../Theme/navigationTheme';
 import { NavigationMemoryContext } from './NavigationMemory';
 import { AppDrawer, AuthStack } from './rootBranches';
 import type { RootStackParamList } from './types';
@@ -70,6 +71,7 @@ export default function AppNavigator() {
   return (
     <NavigationContainer
       ref={rootNavigation}
+      theme={navigationTheme}
       documentTitle={documentTitle}
       onReady={() => {
         if (endedBeforeReady.current) leaveEndedSession();

@@ -1,7 +1,9 @@
-// The UI kit's theme in the app's colours, so buttons, dialogs, menus and fields match the headers.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The UI kit's theme in the app's colours, so buttons, dialogs, menus and fields match the headers;
+// in the browser, in the app's one font stack too.
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { Colors } from './Colors';
+import { WEB_FONT_FAMILY, onWeb } from './webFontStack';
 
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
@@ -19,4 +21,5 @@ export const paperTheme: MD3Theme = {
     onSurface: Colors.text,
     onBackground: Colors.text,
   },
+  fonts: onWeb ? configureFonts({ config: { fontFamily: WEB_FONT_FAMILY } }) : MD3LightTheme.fonts,
 };
