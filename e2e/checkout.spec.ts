@@ -1,6 +1,6 @@
 // The checkout as a person sees it on the web: its alert stands above it and can be answered,
 // its controls are large enough to tap, its pickers are Material menus in the app's colours.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
   createProductOnCell,
@@ -8,21 +8,7 @@ import {
   screenOf,
   waitForSavedOrders,
 } from './register.support';
-import { alertDialog, chooseDrawerEntry, signUp } from './support/app';
-
-/** True when the element's centre is what a tap there would hit: nothing covers it. */
-async function isOnTop(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  if (!box) return false;
-  const handle = await target.elementHandle();
-  return page.evaluate(
-    ([element, x, y]) => {
-      const hit = document.elementFromPoint(x as number, y as number);
-      return !!hit && (element as Element).contains(hit);
-    },
-    [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
-  );
-}
+import { alertDialog, chooseDrawerEntry, isOnTop, signUp } from './support/app';
 
 test('the checkout: an alert above it, large tap areas, Material pickers', async ({ page }) => {
   await signUp(page);

@@ -9,7 +9,14 @@ import {
   screenOf,
   waitForSavedOrders,
 } from './register.support';
-import { chooseDrawerEntry, expectHome, expectSignInScreen, logOut, signUp } from './support/app';
+import {
+  chooseDrawerEntry,
+  expectHome,
+  expectSignInScreen,
+  isOnTop,
+  logOut,
+  signUp,
+} from './support/app';
 
 const SESSION_RECORD_KEY = 'auth:session';
 
@@ -112,15 +119,12 @@ test('a start while an earlier page still holds the database waits for it and st
   // A second page opens the app while the first one has the database's files open, as a reload
   // does while the page being left is still ending.
   const second = await context.newPage();
-  const waiting = second.waitForEvent('console', (message) =>
-    message.text().includes('held by another page'),
-  );
   await second.goto('/');
-  await waiting;
+  await expect(second.getByTestId('database-elsewhere')).toBeVisible();
   await page.close();
 
-  // Once the first page has let go, the second opens the database: the account stays signed in
-  // and a sale made there is stored and counted.
+  // Once the first page has let go, the second opens the database by itself: the account stays
+  // signed in and a sale made there is stored and counted.
   await expectHome(second);
   const register = screenOf(second, 'cashier-screen');
   const tea = register.getByTestId('board-cell-m1-1');
@@ -131,4 +135,47 @@ test('a start while an earlier page still holds the database waits for it and st
   const saved = await waitForSavedOrders(second, 1);
   expect(saved.orders[0]).toMatchObject({ total: '2.50', userId: saved.uid });
   await expect(second.getByTestId('login-sign-in')).toHaveCount(0);
+});
+
+test('a second tab waits for the database, can take it over, and hands it back once closed', async ({
+  page,
+  context,
+}) => {
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await openRegister(page);
+
+  // A second tab of the app finds the database in use: it says so, over everything, instead of
+  // starting signed out.
+  const second = await context.newPage();
+  await second.goto('/');
+  const notice = second.getByTestId('database-elsewhere');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Brovanta is open in another tab');
+  const useHere = second.getByRole('button', { name: 'Use here' });
+  expect(await isOnTop(second, useHere)).toBe(true);
+  await expect(second.getByTestId('login-sign-in')).toHaveCount(0);
+
+  // Taken over: the first tab reloads into waiting, the second sells from the saved board.
+  await useHere.click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByTestId('database-elsewhere')).toBeVisible();
+  await expectHome(second);
+  const register = screenOf(second, 'cashier-screen');
+  await expect(register.getByTestId('cashier-board-area')).not.toHaveAttribute('aria-busy', 'true');
+  await register.getByTestId('board-cell-m1-1').click();
+  await expect(register.getByTestId('board-visor')).toHaveText('2.50');
+  await register.getByTestId('board-register-fast').click();
+  const saved = await waitForSavedOrders(second, 1);
+  expect(saved.orders[0]).toMatchObject({ total: '2.50', userId: saved.uid });
+
+  // Once the second tab is closed, the first takes its turn again by itself, still signed in.
+  await second.close();
+  await expect(page.getByTestId('database-elsewhere')).toBeHidden();
+  await expectHome(page);
+  await expect(
+    screenOf(page, 'cashier-screen').getByTestId('cashier-board-area'),
+  ).not.toHaveAttribute('aria-busy', 'true');
+  expect((await waitForSavedOrders(page, 1)).orders).toHaveLength(1);
 });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import DatabaseElsewhereNotice from '../Components/DatabaseElsewhereNotice';
 import { getAuthService } from '../Services/Auth';
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
 import { paperTheme } from '../Theme/paperTheme';
@@ -69,6 +70,7 @@ export default class AppShell extends Component<AppShellProps> {
                   </NavigationMemoryContext.Provider>
                 </PersistorContext.Provider>
               </PersistGate>
+              <DatabaseElsewhereNotice />
             </PaperProvider>
           </StoreProvider>
         </SafeAreaProvider>

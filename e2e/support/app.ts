@@ -1,6 +1,6 @@
 // Steps of the app that journeys share. Each journey starts in a fresh browser context, so the app
 // opens on its introduction slides with nobody signed in.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface Account {
   email: string;
@@ -121,4 +121,18 @@ export async function logOut(page: Page): Promise<void> {
   await expect(alertDialog(page)).toContainText('Do you really want to logout?');
   await answerAlert(page, 'Logout');
   await expectSignInScreen(page);
+}
+
+/** True when the element's centre is what a tap there would hit: nothing covers it. */
+export async function isOnTop(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  const handle = await target.elementHandle();
+  return page.evaluate(
+    ([element, x, y]) => {
+      const hit = document.elementFromPoint(x as number, y as number);
+      return !!hit && (element as Element).contains(hit);
+    },
+    [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
 }

@@ -160,6 +160,10 @@ const en = {
     'They stay on this phone and are sent when you sign in again with this account.',
   'waiting order not editable':
     'This sale is still on this phone. It can be changed once it has been sent to the server.',
+  'Open in another tab': 'Brovanta is open in another tab',
+  'open in another tab message':
+    'It works in one tab at a time. Use it here, and the other tab will wait until this one is closed.',
+  'Use here': 'Use here',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

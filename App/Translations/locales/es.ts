@@ -166,6 +166,10 @@ const es: Record<TranslationKey, string> = {
     'Se quedan en este teléfono y se envían cuando vuelvas a iniciar sesión con esta cuenta.',
   'waiting order not editable':
     'Esta venta sigue en este teléfono. Podrás modificarla cuando se haya enviado al servidor.',
+  'Open in another tab': 'Brovanta está abierta en otra pestaña',
+  'open in another tab message':
+    'Funciona en una pestaña a la vez. Úsala aquí y la otra pestaña esperará hasta que esta se cierre.',
+  'Use here': 'Usar aquí',
 };
 
 export default es;

@@ -166,6 +166,10 @@ const fr: Record<TranslationKey, string> = {
     'Elles restent sur ce téléphone et sont envoyées quand vous vous reconnectez avec ce compte.',
   'waiting order not editable':
     'Cette vente est encore sur ce téléphone. Vous pourrez la modifier une fois qu’elle aura été envoyée au serveur.',
+  'Open in another tab': 'Brovanta est ouverte dans un autre onglet',
+  'open in another tab message':
+    'Elle fonctionne dans un seul onglet à la fois. Utilisez-la ici, et l’autre onglet attendra que celui-ci soit fermé.',
+  'Use here': 'Utiliser ici',
 };
 
 export default fr;

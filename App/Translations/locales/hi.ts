@@ -156,6 +156,10 @@ const hi: Record<TranslationKey, string> = {
   'waiting sales at logout': 'ये इस फ़ोन पर रहती हैं और इसी खाते से दोबारा साइन इन करने पर भेज दी जाती हैं।',
   'waiting order not editable':
     'यह बिक्री अभी इसी फ़ोन पर है। सर्वर पर भेजे जाने के बाद इसे बदला जा सकता है।',
+  'Open in another tab': 'Brovanta किसी दूसरे टैब में खुला है',
+  'open in another tab message':
+    'यह एक समय में एक ही टैब में चलता है। इसे यहाँ इस्तेमाल करें, दूसरा टैब तब तक इंतज़ार करेगा जब तक यह टैब बंद न हो।',
+  'Use here': 'यहाँ इस्तेमाल करें',
 };
 
 export default hi;

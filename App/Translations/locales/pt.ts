@@ -167,6 +167,10 @@ const pt: Record<TranslationKey, string> = {
     'Elas ficam neste celular e são enviadas quando você entrar de novo com esta conta.',
   'waiting order not editable':
     'Esta venda ainda está neste celular. Ela poderá ser alterada depois de enviada ao servidor.',
+  'Open in another tab': 'O Brovanta está aberto em outra aba',
+  'open in another tab message':
+    'Ele funciona em uma aba por vez. Use aqui, e a outra aba vai esperar até esta ser fechada.',
+  'Use here': 'Usar aqui',
 };
 
 export default pt;

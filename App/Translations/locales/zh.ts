@@ -147,6 +147,10 @@ const zh: Record<TranslationKey, string> = {
   'Waiting to be sent': '等待发送',
   'waiting sales at logout': '它们保留在本手机上，使用此账号重新登录后会发送。',
   'waiting order not editable': '这笔销售仍保存在本手机上。发送到服务器后即可修改。',
+  'Open in another tab': 'Brovanta 已在另一个标签页中打开',
+  'open in another tab message':
+    '它一次只能在一个标签页中使用。在这里使用，另一个标签页会等到这个标签页关闭。',
+  'Use here': '在此使用',
 };
 
 export default zh;

@@ -141,4 +141,7 @@ export const EXPECTED_KEYS = [
   'Waiting to be sent',
   'waiting sales at logout',
   'waiting order not editable',
+  'Open in another tab',
+  'open in another tab message',
+  'Use here',
 ];

@@ -2,6 +2,7 @@
 // the web). One connection per database file.
 import * as SQLite from 'expo-sqlite';
 
+import { databaseTurn } from '../tabs/databaseTurn';
 import type { SqlConnection, SqlValue } from './SqlDriver';
 
 function bind(params: readonly SqlValue[] | undefined): SQLite.SQLiteBindValue[] {
@@ -9,6 +10,8 @@ function bind(params: readonly SqlValue[] | undefined): SQLite.SQLiteBindValue[]
 }
 
 export async function openExpoSqlite(name: string): Promise<SqlConnection> {
+  // In the browser, only once no other tab of the app has the database's files open.
+  await databaseTurn.wait();
   const db = await SQLite.openDatabaseAsync(name);
   return {
     run: async (sql, params) => ({ changes: (await db.runAsync(sql, bind(params))).changes }),
