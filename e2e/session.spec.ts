@@ -108,13 +108,30 @@ test('a recorded session whose database is gone ends on sign-in', async ({ page 
   await expect.poll(() => sessionRecord(page)).toBeNull();
 });
 
+/** A new account with Tea at 2.50 on the register's first cell. */
+async function signUpWithTea(page: Page): Promise<void> {
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+}
+
+/** Sells one Tea from the register, once its catalogue has loaded, and checks it is stored. */
+async function sellTea(page: Page): Promise<void> {
+  await expectHome(page);
+  const register = screenOf(page, 'cashier-screen');
+  await expect(register.getByTestId('cashier-board-area')).not.toHaveAttribute('aria-busy', 'true');
+  await register.getByTestId('board-cell-m1-1').click();
+  await expect(register.getByTestId('board-visor')).toHaveText('2.50');
+  await register.getByTestId('board-register-fast').click();
+  const saved = await waitForSavedOrders(page, 1);
+  expect(saved.orders[0]).toMatchObject({ total: '2.50', userId: saved.uid });
+}
+
 test('a start while an earlier page still holds the database waits for it and stays signed in', async ({
   page,
   context,
 }) => {
-  await signUp(page);
-  await chooseDrawerEntry(page, 'Buttons');
-  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await signUpWithTea(page);
 
   // A second page opens the app while the first one has the database's files open, as a reload
   // does while the page being left is still ending.
@@ -125,15 +142,7 @@ test('a start while an earlier page still holds the database waits for it and st
 
   // Once the first page has let go, the second opens the database by itself: the account stays
   // signed in and a sale made there is stored and counted.
-  await expectHome(second);
-  const register = screenOf(second, 'cashier-screen');
-  const tea = register.getByTestId('board-cell-m1-1');
-  await expect(register.getByTestId('cashier-board-area')).not.toHaveAttribute('aria-busy', 'true');
-  await tea.click();
-  await expect(register.getByTestId('board-visor')).toHaveText('2.50');
-  await register.getByTestId('board-register-fast').click();
-  const saved = await waitForSavedOrders(second, 1);
-  expect(saved.orders[0]).toMatchObject({ total: '2.50', userId: saved.uid });
+  await sellTea(second);
   await expect(second.getByTestId('login-sign-in')).toHaveCount(0);
 });
 
@@ -141,9 +150,7 @@ test('a second tab waits for the database, can take it over, and hands it back o
   page,
   context,
 }) => {
-  await signUp(page);
-  await chooseDrawerEntry(page, 'Buttons');
-  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await signUpWithTea(page);
   await openRegister(page);
 
   // A second tab of the app finds the database in use: it says so, over everything, instead of
@@ -161,14 +168,7 @@ test('a second tab waits for the database, can take it over, and hands it back o
   await useHere.click();
   await expect(notice).toBeHidden();
   await expect(page.getByTestId('database-elsewhere')).toBeVisible();
-  await expectHome(second);
-  const register = screenOf(second, 'cashier-screen');
-  await expect(register.getByTestId('cashier-board-area')).not.toHaveAttribute('aria-busy', 'true');
-  await register.getByTestId('board-cell-m1-1').click();
-  await expect(register.getByTestId('board-visor')).toHaveText('2.50');
-  await register.getByTestId('board-register-fast').click();
-  const saved = await waitForSavedOrders(second, 1);
-  expect(saved.orders[0]).toMatchObject({ total: '2.50', userId: saved.uid });
+  await sellTea(second);
 
   // Once the second tab is closed, the first takes its turn again by itself, still signed in.
   await second.close();
