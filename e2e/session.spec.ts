@@ -159,7 +159,9 @@ test('a second tab waits for the database, can take it over, and hands it back o
   await second.goto('/');
   const notice = second.getByTestId('database-elsewhere');
   await expect(notice).toBeVisible();
-  await expect(notice).toContainText('Brovanta is open in another tab');
+  await expect(
+    second.getByRole('alertdialog', { name: 'Brovanta is open in another tab' }),
+  ).toBeVisible();
   const useHere = second.getByRole('button', { name: 'Use here' });
   expect(await isOnTop(second, useHere)).toBe(true);
   await expect(second.getByTestId('login-sign-in')).toHaveCount(0);

@@ -17,9 +17,9 @@ export default function DatabaseElsewhereNotice() {
   );
   if (status !== 'elsewhere') return null;
   return (
-    <View style={styles.cover} accessibilityViewIsModal testID="database-elsewhere">
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
+    <View style={styles.cover} aria-modal testID="database-elsewhere">
+      <View style={styles.card} role="alertdialog" aria-labelledby="database-elsewhere-title">
+        <Text style={styles.title} role="heading" nativeID="database-elsewhere-title">
           {translate('Open in another tab')}
         </Text>
         <Text style={styles.message}>{translate('open in another tab message')}</Text>
