@@ -29,6 +29,7 @@ import { defaultWorkerNice } from '../../receipt-api/src/render/threadPriority.j
 import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
 import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
 import type { HealthProbeReport } from './healthProbe.js';
+import { measureRenderCeiling } from './renderCeiling.js';
 import { perReceipt, sampleThreads, splitCpu, type CpuSplit } from './threadCpu.js';
 import { UndiciLoadGenerator } from './undiciLoad.js';
 
@@ -242,6 +243,8 @@ async function probeHealth(port: number, until: Promise<unknown>): Promise<numbe
   const [{ latencies }] = await report;
   return latencies;
 }
+
+const median = (values: ArrayLike<number>) => percentile(values, 0.5);
 
 function percentile(values: ArrayLike<number>, share: number): number {
   const sorted = Array.from(values).sort((a, b) => a - b);
@@ -555,6 +558,21 @@ try {
   // physical cores): the same work, slower, so fewer receipts than size x alone.
   console.log(
     `render CPU per receipt: ${alone.get('varied')!.threads.render.toFixed(2)} ms for one worker alone at 4 clients; at 50 clients, by workers (HTTP processes): ${renderCpu.join(', ')}`,
+  );
+
+  const ceilingRounds = Math.max(1, Number(process.env.BENCH_CEILING_ROUNDS ?? 4));
+  console.log(
+    `\nRendering with no server at all (the machine's own ceiling): ${workers} render loops as threads of one process and as processes of one thread, against one alone; ${ceilingRounds} rounds of ${seconds} s windows taking turns`,
+  );
+  const ceiling = await measureRenderCeiling(workers, ceilingRounds, seconds);
+  const spread = (values: number[], digits: number) =>
+    `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)})`;
+  console.log(`one render loop alone: ${spread(ceiling.alone, 0)} renders/s`);
+  console.log(
+    `${workers} threads in one process: ${spread(ceiling.threads, 0)} renders/s, scaling ${spread(ceiling.threadScaling, 2)}`,
+  );
+  console.log(
+    `${workers} processes of one thread: ${spread(ceiling.processes, 0)} renders/s, scaling ${spread(ceiling.processScaling, 2)}`,
   );
 
   console.log(

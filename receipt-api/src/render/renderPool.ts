@@ -5,6 +5,7 @@ import { Worker } from 'node:worker_threads';
 import type { ReceiptRenderer } from '../pdf/receiptPdf.js';
 import { defaultLanguage } from '../i18n/receiptLabels.js';
 import { defaultWorkerNice } from './threadPriority.js';
+import { defaultWorkerHeapMb, renderThreadLimits } from './workerHeap.js';
 import {
   isRenderFailedMessage,
   isWarmedMessage,
@@ -45,14 +46,6 @@ export interface RenderPoolOptions {
   /** Told when a worker has warmed up after the pool's start (a replacement). */
   onWorkerReplaced?: () => void;
 }
-
-export const defaultWorkerHeapMb = 256;
-// A render allocates a few MB that die with it. With V8's default young
-// generation for a worker of this heap size, collections come every render or
-// two and promote half-built documents to the old generation, which then needs
-// full collections: about a quarter of a render's CPU. Room for several renders
-// between collections costs about 60 MB per worker.
-const workerYoungGenerationMb = 96;
 
 /** Receipts a worker holds at once: one rendering and one ready to start. */
 const tasksPerWorker = 2;
@@ -177,10 +170,7 @@ export class RenderPool {
   private startThread(): void {
     const worker = new Worker(renderThreadFile, {
       workerData: this.workerData,
-      resourceLimits: {
-        maxOldGenerationSizeMb: this.heapMb,
-        maxYoungGenerationSizeMb: workerYoungGenerationMb,
-      },
+      resourceLimits: renderThreadLimits(this.heapMb),
     });
     const thread: RenderThread = { worker, warmed: false, handed: [] };
     this.threads.push(thread);
