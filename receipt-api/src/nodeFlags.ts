@@ -12,8 +12,23 @@
  * to 0.35 ms and the render threads' rose by less; in runs taken turn about,
  * receipts/s changed by -3% to +19% (about +9% on average) and the render
  * threads waited for a core about 30% less, for about 15 MB more per worker.
+ *
+ * `--no-allocation-site-pretenuring`: V8 no longer moves the allocations of a
+ * code site straight to the old generation when it sees them live at a young
+ * collection. A receipt's layout lives for the whole render, so a collection
+ * in the middle of one finds a few such sites' objects alive and V8 tenures
+ * them; they then die in the old generation, which fills, needs full
+ * collections and takes and gives back pages all the time. Every page given
+ * back is a TLB flush on each core running another render thread of the
+ * process (measured on 14 threads: page faults from about 65 to 13 per
+ * receipt, unmapped pages down 40%). At 50 clients on 14 workers that gave
+ * +2% to +12% receipts/s in 8 rounds taken turn about (median +8%); one thread
+ * alone renders about 5% slower without it, well within the 1-client goal.
  */
-export const serverNodeFlags = ['--single-threaded-gc'] as const;
+export const serverNodeFlags = [
+  '--single-threaded-gc',
+  '--no-allocation-site-pretenuring',
+] as const;
 
 /** What a flag sets: its name before any `=`, the same for `--x` and `--no-x`. */
 const flagName = (flag: string) => flag.split('=', 1)[0]!.replace(/^--no-/, '--');

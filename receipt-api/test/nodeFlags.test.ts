@@ -15,8 +15,15 @@ describe("the server's V8 flags", () => {
     ]);
     const flags = withServerNodeFlags(['--expose-gc']);
     assert.deepEqual(withServerNodeFlags(flags), flags);
-    // A flag turned off where node was started stays off.
-    assert.deepEqual(withServerNodeFlags(['--no-single-threaded-gc']), ['--no-single-threaded-gc']);
+    // A flag turned the other way where node was started stays so; the others are added.
+    assert.deepEqual(withServerNodeFlags(['--no-single-threaded-gc']), [
+      '--no-single-threaded-gc',
+      '--no-allocation-site-pretenuring',
+    ]);
+    assert.deepEqual(withServerNodeFlags(['--allocation-site-pretenuring']), [
+      '--allocation-site-pretenuring',
+      '--single-threaded-gc',
+    ]);
   });
 
   it('are given by `npm start` and by the image', () => {
