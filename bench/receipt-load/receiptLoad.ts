@@ -11,6 +11,9 @@
  * - the render workers in their idle class against the ordinary class at their own
  *   lower nice value and at the HTTP thread's;
  * - the load generators' own CPU per receipt: autocannon against undici;
+ * - the render function with no server at all, as threads of one process and as
+ *   processes of one thread, against one render loop alone: what the machine
+ *   itself allows the pool's scaling;
  * - the server rendering on its event loop without shared caches, as it did
  *   before the pool;
  * then a fuzz run of malformed bodies that must end with no 5xx.
@@ -358,6 +361,10 @@ try {
     const { figures, cpuMs, threads } = runs[Math.floor(runs.length / 2)]!;
     alone.set(body, { rate: figures.requestsPerSecond, cpuMs, threads, windows });
   }
+  // Every window of one worker alone and of the pool as shipped (varied bodies,
+  // 50 clients) in the run, for a scaling figure that no single window decides.
+  const loneWindows = [...alone.get('varied')!.windows];
+  const shippedWindows: number[] = [];
   // The same split for the fixed-PDF server: what serving a PDF costs without rendering one.
   const {
     figures: fixedAlone,
@@ -379,7 +386,10 @@ try {
       const running = load(poolServer.port, body, connections);
       if (body === 'varied') health.set(connections, await probeHealth(poolServer.port, running));
       const real = await running;
-      if (body === 'varied' && connections === 50) gcAt50 = await poolServer.gc();
+      if (body === 'varied' && connections === 50) {
+        gcAt50 = await poolServer.gc();
+        shippedWindows.push(real.requestsPerSecond);
+      }
       const fixed = fixedPdf.get(connections)!;
       const scaling = real.requestsPerSecond / (workers * alone.get(body)!.rate);
       console.log(
@@ -457,6 +467,7 @@ try {
         const running = load(server.port, 'varied', 50);
         const latencies = await probeHealth(server.port, running);
         const figures = await running;
+        if (server === poolServer) shippedWindows.push(figures.requestsPerSecond);
         console.log(
           `round ${round}, ${label.padEnd(32)}: ${num(figures.requestsPerSecond, 5)} receipts/s, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms; /health ${healthLine(latencies)}`,
         );
@@ -519,6 +530,13 @@ try {
         load(server.port, 'varied', 50),
       );
       const aloneAfter = shipped ? await aloneOnce() : undefined;
+      if (aloneBefore && aloneAfter) {
+        shippedWindows.push(figures.requestsPerSecond);
+        loneWindows.push(
+          aloneBefore.figures.requestsPerSecond,
+          aloneAfter.figures.requestsPerSecond,
+        );
+      }
       const expected = size * alone.get('varied')!.rate;
       console.log(
         `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms`,
@@ -551,6 +569,7 @@ try {
   const aloneAgain = await measured(aloneServer, () =>
     load(aloneServer.port, 'varied', aloneClients),
   );
+  loneWindows.push(aloneAgain.figures.requestsPerSecond);
   console.log(
     `one worker alone, measured again after the curve: ${num(aloneAgain.figures.requestsPerSecond, 0)} receipts/s, render CPU ${aloneAgain.threads.render.toFixed(2)} ms per receipt (first: ${num(alone.get('varied')!.rate, 0)}/s, ${alone.get('varied')!.threads.render.toFixed(2)} ms)`,
   );
@@ -583,12 +602,19 @@ try {
   const inlineCpu = ((await inlineServer.cpuMs()) - cpuBefore) / Math.max(1, inlineAlone.ok);
   const inline50 = await load(inlineServer.port, 'varied', 50);
   const pool50 = await load(poolServer.port, 'varied', 50);
+  shippedWindows.push(pool50.requestsPerSecond);
   const poolVaried = alone.get('varied')!;
   console.log(
     `CPU per receipt: ${inlineCpu.toFixed(2)} ms; one pool worker ${poolVaried.cpuMs.toFixed(2)} ms (whole process), ratio ${(poolVaried.cpuMs / inlineCpu).toFixed(2)}; its render thread ${poolVaried.threads.render.toFixed(2)} ms, ratio ${(poolVaried.threads.render / inlineCpu).toFixed(2)}`,
   );
   console.log(
     `50 clients: ${num(inline50.requestsPerSecond, 0)} receipts/s, p50 ${ms(inline50.p50, 0)} ms, p99 ${ms(inline50.p99, 0)} ms; pool ${num(pool50.requestsPerSecond, 0)} receipts/s (ratio ${(pool50.requestsPerSecond / inline50.requestsPerSecond).toFixed(1)}), p50 ${ms(pool50.p50, 0)} ms, p99 ${ms(pool50.p99, 0)} ms`,
+  );
+
+  const shippedRate = median(shippedWindows);
+  const loneRate = median(loneWindows);
+  console.log(
+    `\nThe pool as shipped over the whole run, varied bodies, 50 clients: ${shippedWindows.length} windows, ${spread(shippedWindows, 0)} receipts/s; one worker alone in ${loneWindows.length} windows, ${spread(loneWindows, 0)} receipts/s; scaling of the medians ${(shippedRate / (workers * loneRate)).toFixed(2)}`,
   );
 
   console.log('\nMemory (RSS of the whole process, after a full collection on its main thread)');
