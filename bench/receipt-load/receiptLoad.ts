@@ -100,11 +100,15 @@ interface Server {
   stop(): Promise<void>;
 }
 
-async function startServer(args: string[], env: Record<string, string> = {}): Promise<Server> {
+async function startServer(
+  args: string[],
+  env: Record<string, string> = {},
+  nodeFlags: string[] = [],
+): Promise<Server> {
   const child = fork(serverScript, args, {
     env: { ...process.env, ...env },
-    // Started as the entry ships: with the server's V8 flags.
-    execArgv: withServerNodeFlags(['--import', 'tsx', '--expose-gc']),
+    // Started as the entry ships: with the server's V8 flags, unless told otherwise.
+    execArgv: withServerNodeFlags(['--import', 'tsx', '--expose-gc', ...nodeFlags]),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const next = async <K extends string>(key: K): Promise<Extract<ToParent, Record<K, unknown>>> => {
@@ -303,10 +307,10 @@ const cpuLine = (split: CpuSplit) =>
   `render workers ${split.render.toFixed(2)} ms, event loop ${split.eventLoop.toFixed(2)} ms, V8 helper threads (GC, compiling) ${split.others.toFixed(2)} ms`;
 
 /** The server as it ships: its render workers shared among its HTTP processes. */
-const shippedServer = (env: Record<string, string> = {}) =>
+const shippedServer = (env: Record<string, string> = {}, nodeFlags: string[] = []) =>
   httpProcesses > 1
-    ? startServer(['processes', String(httpProcesses), String(workers)], env)
-    : startServer(['pool', String(workers)], env);
+    ? startServer(['processes', String(httpProcesses), String(workers)], env, nodeFlags)
+    : startServer(['pool', String(workers)], env, nodeFlags);
 const fixedServer = await startServer(['fixed']);
 const poolServer = await shippedServer();
 const aloneServer = await startServer(['pool', '1']);
@@ -475,6 +479,27 @@ try {
     }
   } finally {
     await Promise.all([ordinaryServer.stop(), sameNiceServer.stop()]);
+  }
+
+  console.log(
+    "\nThe shipped server against the same with V8's allocation-site pretenuring (node's default), varied bodies, 50 clients, taking turns",
+  );
+  const pretenuringServer = await shippedServer({}, ['--allocation-site-pretenuring']);
+  try {
+    await load(pretenuringServer.port, 'varied', 4, 2);
+    const gains: number[] = [];
+    for (let round = 1; round <= 3; round += 1) {
+      const shipped = await load(poolServer.port, 'varied', 50);
+      const pretenuring = await load(pretenuringServer.port, 'varied', 50);
+      shippedWindows.push(shipped.requestsPerSecond);
+      gains.push(shipped.requestsPerSecond / pretenuring.requestsPerSecond);
+      console.log(
+        `round ${round}: as shipped ${num(shipped.requestsPerSecond, 5)} receipts/s, p99 ${ms(shipped.p99, 0)} ms; with pretenuring ${num(pretenuring.requestsPerSecond, 5)} receipts/s, p99 ${ms(pretenuring.p99, 0)} ms; ratio ${(shipped.requestsPerSecond / pretenuring.requestsPerSecond).toFixed(2)}`,
+      );
+    }
+    console.log(`as shipped / with pretenuring: median ${median(gains).toFixed(2)}`);
+  } finally {
+    await pretenuringServer.stop();
   }
 
   console.log(
