@@ -20,7 +20,7 @@
  * them; they then die in the old generation, which fills, needs full
  * collections and takes and gives back pages all the time. Every page given
  * back is a TLB flush on each core running another render thread of the
- * process (measured on 14 threads: page faults from about 65 to 13 per
+ * process (measured on 14 threads: page faults from about 60 to 11 per
  * receipt, unmapped pages down 40%). At 50 clients on 14 workers that gave
  * +2% to +12% receipts/s in 8 rounds taken turn about (median +8%); one thread
  * alone renders about 5% slower without it, well within the 1-client goal.
