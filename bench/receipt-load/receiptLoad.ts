@@ -251,7 +251,12 @@ async function probeHealth(port: number, until: Promise<unknown>): Promise<numbe
   return latencies;
 }
 
-const median = (values: ArrayLike<number>) => percentile(values, 0.5);
+/** The middle value, or the mean of the two middle ones. */
+function median(values: ArrayLike<number>): number {
+  const sorted = Array.from(values).sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
 
 function percentile(values: ArrayLike<number>, share: number): number {
   const sorted = Array.from(values).sort((a, b) => a - b);
