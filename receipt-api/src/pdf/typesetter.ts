@@ -61,6 +61,15 @@ function breakUnits(text: string): Unit[] {
 
 type Doc = InstanceType<typeof PDFDocument>;
 
+// Node 20's V8 gives the object made by a spread that adds a new key
+// (`{ ...options, key }`) a hidden class of its own on every call. Hidden
+// classes live in the old generation, so hundreds per receipt filled it, made
+// full collections and took and gave back pages all the time (a third of the
+// page faults of 14 render threads). Objects here are built key by key instead.
+// pdfkit's markStructureContent spreads its options to add `mcid`: options
+// that already hold the key (pdfkit then overwrites it) keep one class.
+type MarkingWithId = PDFKit.Mixins.MarkingOptions & { mcid: number };
+
 /**
  * Measures, wraps and draws text in the receipt's fonts on one document.
  * Measuring goes through the document so that the shaping it caches for
@@ -99,7 +108,7 @@ export class Typesetter {
     let x = 0;
     for (const run of splitRuns(text, this.fonts[style.weight])) {
       const width = this.runWidth(run, style.size);
-      runs.push({ ...run, x, width });
+      runs.push({ face: run.face, text: run.text, x, width });
       x += width;
     }
     return { runs, width: x };
@@ -177,7 +186,7 @@ export class Typesetter {
     if (width <= maxWidth + 0.01) return { line: this.line(text, style), style };
     // Widths grow in proportion to the font size; rounding down keeps it inside.
     const size = Math.floor(((style.size * maxWidth) / width) * 100) / 100;
-    const smaller = { ...style, size };
+    const smaller: TextStyle = { size, weight: style.weight };
     return { line: this.line(text, smaller), style: smaller };
   }
 
@@ -203,7 +212,8 @@ export class Typesetter {
         // and on the marked content itself for those that read the page.
         const span = this.doc.struct('Span', { actual: run.text });
         parent.add(span);
-        const content = this.doc.markStructureContent('Span', { actual: run.text });
+        const marking: MarkingWithId = { actual: run.text, mcid: 0 };
+        const content = this.doc.markStructureContent('Span', marking);
         draw();
         this.doc.endMarkedContent();
         span.add(content);
