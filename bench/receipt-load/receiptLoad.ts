@@ -422,7 +422,9 @@ try {
       `${body.padEnd(6)}: ${num(rate, 5)} receipts/s (windows ${windows.map((value) => value.toFixed(0)).join(', ')}), ${cpuMs.toFixed(2)} ms CPU per receipt (whole server process)`,
     );
     if (threads.renderThreads > 0)
-      console.log(`        CPU per receipt by thread: ${cpuLine(threads)}`);
+      console.log(
+        `        CPU per receipt by thread: ${cpuLine(threads)}; render thread page faults ${threads.renderFaults.toFixed(1)} per receipt`,
+      );
   }
   console.log(
     `fixed-PDF server, same clients: ${num(fixedAlone.requestsPerSecond, 5)} answers/s, ${fixedCpu.toFixed(2)} ms CPU per answer (event loop ${fixedSplit.eventLoop.toFixed(2)} ms)`,
@@ -588,7 +590,7 @@ try {
       }
       renderCpu.push(`${threads.render.toFixed(2)} ms at ${size} (${processes})`);
       console.log(
-        `      render threads: rendering ${(renderTime.busy * 100).toFixed(0)}% of the time, ready but waiting for a core ${(renderTime.waiting * 100).toFixed(0)}%`,
+        `      render threads: rendering ${(renderTime.busy * 100).toFixed(0)}% of the time, ready but waiting for a core ${(renderTime.waiting * 100).toFixed(0)}%; ${threads.renderFaults.toFixed(1)} page faults per receipt`,
       );
     } finally {
       if (server !== aloneServer && !shipped) await server.stop();

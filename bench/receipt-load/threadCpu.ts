@@ -5,7 +5,10 @@
  * Render workers are the threads running at a lower priority than their
  * process's main thread (they lower their own; see threadPriority.ts).
  * The time is schedstat's, in ns, not the 10 ms ticks of stat, which misjudge
- * threads that run in short bursts. Elsewhere: no figures.
+ * threads that run in short bursts. With it, the page faults each thread took:
+ * memory the kernel had to hand a thread anew, which on a shared address space
+ * goes with flushes on the other cores when pages are given back.
+ * Elsewhere: no figures.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 
@@ -16,6 +19,8 @@ export interface ThreadSample {
   /** Time spent ready to run but waiting for a core so far, ms. */
   waitMs: number;
   nice: number;
+  /** Page faults so far that needed no disk (minor faults). */
+  faults: number;
 }
 
 /** Every thread of `pids`, by thread id; empty where /proc is missing. */
@@ -31,12 +36,21 @@ export function sampleThreads(pids: readonly number[]): Map<number, ThreadSample
     for (const id of ids) {
       try {
         const stat = readFileSync(`/proc/${pid}/task/${id}/stat`, 'utf8');
-        // Fields after the parenthesised name start at the third; nice is the nineteenth.
-        const nice = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+        // Fields after the parenthesised name start at the third; minor faults
+        // are the tenth, nice the nineteenth.
+        const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        const nice = Number(fields[16]);
+        const faults = Number(fields[7]);
         const [onCpu, waiting] = readFileSync(`/proc/${pid}/task/${id}/schedstat`, 'utf8')
           .split(' ')
           .map(Number);
-        threads.set(Number(id), { pid, cpuMs: onCpu! / 1e6, waitMs: waiting! / 1e6, nice });
+        threads.set(Number(id), {
+          pid,
+          cpuMs: onCpu! / 1e6,
+          waitMs: waiting! / 1e6,
+          nice,
+          faults,
+        });
       } catch {
         // The thread ended between listing and reading.
       }
@@ -56,6 +70,8 @@ export interface CpuSplit {
   renderThreads: number;
   /** The render worker threads' time waiting for a core, together. */
   renderWait: number;
+  /** The render worker threads' page faults, together. */
+  renderFaults: number;
 }
 
 /** Splits the CPU spent between two samples of the same processes, in ms. */
@@ -63,7 +79,14 @@ export function splitCpu(
   before: Map<number, ThreadSample>,
   after: Map<number, ThreadSample>,
 ): CpuSplit {
-  const split: CpuSplit = { eventLoop: 0, render: 0, others: 0, renderThreads: 0, renderWait: 0 };
+  const split: CpuSplit = {
+    eventLoop: 0,
+    render: 0,
+    others: 0,
+    renderThreads: 0,
+    renderWait: 0,
+    renderFaults: 0,
+  };
   for (const [id, thread] of after) {
     const spent = thread.cpuMs - (before.get(id)?.cpuMs ?? 0);
     const mainNice = after.get(thread.pid)?.nice ?? thread.nice;
@@ -72,6 +95,7 @@ export function splitCpu(
       split.render += spent;
       split.renderThreads += 1;
       split.renderWait += thread.waitMs - (before.get(id)?.waitMs ?? 0);
+      split.renderFaults += thread.faults - (before.get(id)?.faults ?? 0);
     } else split.others += spent;
   }
   return split;
@@ -86,5 +110,6 @@ export function perReceipt(split: CpuSplit, count: number): CpuSplit {
     others: split.others / n,
     renderThreads: split.renderThreads,
     renderWait: split.renderWait / n,
+    renderFaults: split.renderFaults / n,
   };
 }
