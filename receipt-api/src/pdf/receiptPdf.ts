@@ -1,4 +1,4 @@
-import PDFDocument from 'pdfkit';
+import type PDFDocument from 'pdfkit';
 
 import {
   defaultLanguage,
@@ -7,6 +7,7 @@ import {
   type ReceiptLanguage,
 } from '../i18n/receiptLabels.js';
 import type { ReceiptRequest } from '../schemas.js';
+import { BufferedPdfDocument } from './bufferedDocument.js';
 import { loadFonts, type FontSet } from './fonts.js';
 import {
   Typesetter,
@@ -250,15 +251,6 @@ function paginate(rows: Row[]): Row[][] {
   return pages;
 }
 
-function collect(doc: Doc): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
-}
-
 /**
  * Lays the receipt out for an 80 mm roll, one page as long as the receipt,
  * and renders it as a tagged PDF whose text can be searched and copied.
@@ -268,14 +260,13 @@ export function renderReceiptPdf(
   { language = defaultLanguage }: RenderOptions = {},
   fonts: FontSet = loadFonts(),
 ): Promise<Buffer> {
-  const doc = new PDFDocument({
+  const doc = new BufferedPdfDocument({
     autoFirstPage: false,
     tagged: true,
     pdfVersion: '1.7',
     displayTitle: true,
     info: { Title: `Receipt ${receipt.invoiceNumber}`, Creator: 'Brovanta receipt server' },
   });
-  const done = collect(doc);
   const type = new Typesetter(doc, fonts);
   const root = doc.struct('Document');
   doc.addStructure(root);
@@ -299,6 +290,5 @@ export function renderReceiptPdf(
     }
   }
   root.end();
-  doc.end();
-  return done;
+  return doc.finish();
 }

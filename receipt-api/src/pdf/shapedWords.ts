@@ -46,11 +46,14 @@ export function shapedWordsOf(font: Font): BoundedCache<string, ShapedWord> {
 const shared = new WeakSet<object>();
 
 /** A word put together from the shaped characters it is made of. */
-function joined(characters: ShapedWord[]): ShapedWord {
+function joined(text: string, shaped: (character: string) => ShapedWord): ShapedWord {
   const word: ShapedWord = { glyphs: [], positions: [], advanceWidth: 0 };
-  for (const character of characters) {
-    word.glyphs.push(...character.glyphs);
-    word.positions.push(...character.positions);
+  for (const character of text) {
+    const { glyphs, positions } = shaped(character);
+    for (let index = 0; index < glyphs.length; index += 1) {
+      word.glyphs.push(glyphs[index]!);
+      word.positions.push(positions[index]!);
+    }
   }
   // Summed glyph by glyph from zero, as fontkit sums a run, so the width is the same number.
   for (const position of word.positions) word.advanceWidth += position.xAdvance;
@@ -82,6 +85,17 @@ export function shareShapedWords(doc: Doc): void {
   // always new words, but made of few characters that repeat: where the font
   // shapes those alone, the characters are what is kept.
   const standalone = standaloneTestFor(embedded.font);
-  embedded.layoutCached = (text: string) =>
-    text.length > 1 && standalone(text) ? joined(Array.from(text, shaped)) : shaped(text);
+  // pdfkit measures a word and then draws it, and the typesetter measures it
+  // first: such a word is joined once for the document (which pdfkit's embedded
+  // font belongs to), not at each of those steps.
+  const joinedWords = new Map<string, ShapedWord>();
+  embedded.layoutCached = (text: string) => {
+    if (text.length < 2 || !standalone(text)) return shaped(text);
+    let word = joinedWords.get(text);
+    if (word === undefined) {
+      word = joined(text, shaped);
+      joinedWords.set(text, word);
+    }
+    return word;
+  };
 }
