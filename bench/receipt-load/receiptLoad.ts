@@ -17,7 +17,9 @@
  * - the server rendering on its event loop without shared caches, as it did
  *   before the pool;
  * then a fuzz run of malformed bodies that must end with no 5xx.
- * Loopback only; every phase is bounded in time or count.
+ * Loopback only; every phase is bounded in time or count. Where it can, the
+ * load generator keeps cores of its own, apart from the servers' (see
+ * corePartition.ts), and the pool's default size is the one for the servers' cores.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
@@ -30,6 +32,7 @@ import type { GcPauses, ToParent } from '../../receipt-api/scripts/benchMessages
 import { withServerNodeFlags } from '../../receipt-api/src/nodeFlags.js';
 import { defaultWorkerNice } from '../../receipt-api/src/render/threadPriority.js';
 import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
+import { partitionCores } from './corePartition.js';
 import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
 import type { HealthProbeReport } from './healthProbe.js';
 import { measureRenderCeiling } from './renderCeiling.js';
@@ -70,11 +73,17 @@ const autocannon = createRequire(new URL('../../receipt-api/package.json', impor
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
 const fuzzCount = Number(process.env.BENCH_FUZZ_COUNT ?? 4000);
 const cores = availableParallelism();
-const workers = Number(process.env.BENCH_WORKERS ?? defaultRenderWorkers(cores));
+const clientCores = process.env.BENCH_CLIENT_CORES;
+const partition = partitionCores(cores, clientCores ? Number(clientCores) : undefined);
+// The servers' default, for the cores they run on.
+const workers = Number(process.env.BENCH_WORKERS ?? defaultRenderWorkers(partition.serverCores));
 const httpProcesses = defaultHttpProcesses(workers);
 const concurrencies = [1, 10, 50];
 // Enough clients to keep one worker busy all the time.
 const aloneClients = 4;
+// A server is measured warm: as many clients as the largest run, so that every
+// one of its render workers has compiled the render before its first window.
+const warmUpClients = 50;
 // One worker alone drifts with the machine (others work on it too, and a lone
 // thread's core runs faster than a busy machine's): its rate is the median of
 // this many windows, and the scaling curve measures it again beside its
@@ -108,7 +117,7 @@ async function startServer(
   const child = fork(serverScript, args, {
     env: { ...process.env, ...env },
     // Started as the entry ships: with the server's V8 flags, unless told otherwise.
-    execArgv: withServerNodeFlags(['--import', 'tsx', '--expose-gc', ...nodeFlags]),
+    ...partition.forkOptions(withServerNodeFlags(['--import', 'tsx', '--expose-gc', ...nodeFlags])),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const next = async <K extends string>(key: K): Promise<Extract<ToParent, Record<K, unknown>>> => {
@@ -326,12 +335,12 @@ try {
     `Receipt server bench: 20-line receipts (Latin, Devanagari, Chinese), ${seconds} s per run`,
   );
   console.log(
-    `node ${process.version}, ${cores} cores seen, ${workers} render workers in ${httpProcesses} HTTP process(es); loopback, ${client} in ${loadThreads(50)} threads at 50 clients (${clientsPerLoadThread} clients each); each server in its own process`,
+    `node ${process.version}, ${cores} cores seen, ${partition.description}; ${workers} render workers in ${httpProcesses} HTTP process(es); loopback, ${client} in ${loadThreads(50)} threads at 50 clients (${clientsPerLoadThread} clients each); each server in its own process`,
   );
   console.log(
     'bodies: "fixed" = the same receipt every time; "varied" = names drawn at random per request\n',
   );
-  for (const server of servers) await load(server.port, 'varied', 4, 2);
+  for (const server of servers) await load(server.port, 'varied', warmUpClients, 2);
 
   const fixedPdf = new Map<number, Figures>();
   for (const connections of concurrencies) {
@@ -467,8 +476,8 @@ try {
     RECEIPT_API_WORKER_IDLE: '0',
   });
   try {
-    await load(ordinaryServer.port, 'varied', 4, 2);
-    await load(sameNiceServer.port, 'varied', 4, 2);
+    await load(ordinaryServer.port, 'varied', warmUpClients, 2);
+    await load(sameNiceServer.port, 'varied', warmUpClients, 2);
     for (let round = 1; round <= 2; round += 1) {
       for (const [label, server] of [
         [shippedLabel, poolServer],
@@ -493,7 +502,7 @@ try {
   );
   const pretenuringServer = await shippedServer({}, ['--allocation-site-pretenuring']);
   try {
-    await load(pretenuringServer.port, 'varied', 4, 2);
+    await load(pretenuringServer.port, 'varied', warmUpClients, 2);
     const gains: number[] = [];
     for (let round = 1; round <= 3; round += 1) {
       const shipped = await load(poolServer.port, 'varied', 50);
@@ -555,7 +564,7 @@ try {
                 : ['pool', String(size)],
             );
     try {
-      if (server !== aloneServer && !shipped) await load(server.port, 'varied', 4, 2);
+      if (server !== aloneServer && !shipped) await load(server.port, 'varied', warmUpClients, 2);
       // Beside the shipped point, one worker alone just before and just after it.
       const aloneBefore = shipped ? await aloneOnce() : undefined;
       const { figures, threads, renderTime } = await measured(server, () =>
@@ -578,7 +587,7 @@ try {
         ((threads.render + threads.eventLoop + threads.others) * figures.requestsPerSecond) / 1000;
       const generatorCores = (figures.generatorCpuMs * figures.requestsPerSecond) / 1000;
       console.log(
-        `      CPU per receipt at ${size} workers: ${cpuLine(threads)}; cores busy: server ${serverCores.toFixed(1)}, load generator ${generatorCores.toFixed(1)}, of ${cores}`,
+        `      CPU per receipt at ${size} workers: ${cpuLine(threads)}; cores busy: server ${serverCores.toFixed(1)} of ${partition.serverCores}, load generator ${generatorCores.toFixed(1)} of ${partition.clientCores || cores}`,
       );
       if (aloneBefore && aloneAfter) {
         const [before, after] = [aloneBefore, aloneAfter].map(
@@ -615,7 +624,12 @@ try {
   console.log(
     `\nRendering with no server at all (the machine's own ceiling): ${workers} render loops as threads of one process and as processes of one thread, against one alone; ${ceilingRounds} rounds of ${seconds} s windows taking turns`,
   );
-  const ceiling = await measureRenderCeiling(workers, ceilingRounds, seconds);
+  const ceiling = await measureRenderCeiling(
+    workers,
+    ceilingRounds,
+    seconds,
+    partition.forkOptions,
+  );
   const spread = (values: number[], digits: number) =>
     `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)})`;
   console.log(`one render loop alone: ${spread(ceiling.alone, 0)} renders/s`);

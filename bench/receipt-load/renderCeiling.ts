@@ -23,9 +23,12 @@ interface RenderLoops {
   stop(): Promise<void>;
 }
 
-async function startLoops(threads: number): Promise<RenderLoops> {
+/** How a render loop's process is started: on which cores, through `fork`'s options. */
+export type LoopForkOptions = (execArgv: string[]) => { execPath: string; execArgv: string[] };
+
+async function startLoops(threads: number, forkOptions: LoopForkOptions): Promise<RenderLoops> {
   const child: ChildProcess = fork(processScript, [String(threads)], {
-    execArgv: withServerNodeFlags(['--import', 'tsx']),
+    ...forkOptions(withServerNodeFlags(['--import', 'tsx'])),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const next = async () => {
@@ -61,10 +64,13 @@ export async function measureRenderCeiling(
   size: number,
   rounds: number,
   seconds: number,
+  forkOptions: LoopForkOptions = (execArgv) => ({ execPath: process.execPath, execArgv }),
 ): Promise<CeilingFigures> {
-  const alone = await startLoops(1);
-  const inThreads = await startLoops(size);
-  const inProcesses = await Promise.all(Array.from({ length: size }, () => startLoops(1)));
+  const alone = await startLoops(1, forkOptions);
+  const inThreads = await startLoops(size, forkOptions);
+  const inProcesses = await Promise.all(
+    Array.from({ length: size }, () => startLoops(1, forkOptions)),
+  );
   const runProcesses = async (window: number) =>
     (await Promise.all(inProcesses.map((loops) => loops.run(window)))).reduce((a, b) => a + b, 0);
   const figures: CeilingFigures = {
