@@ -11,6 +11,9 @@
  */
 import { execFileSync } from 'node:child_process';
 
+/** `fork` options that start a node process with these flags on the servers' cores. */
+export type ServerForkOptions = (execArgv: string[]) => { execPath: string; execArgv: string[] };
+
 export interface CorePartition {
   /** The cores the servers and render loops run on. */
   serverCores: number;
@@ -18,8 +21,7 @@ export interface CorePartition {
   clientCores: number;
   /** How the cores are split, for the bench's header. */
   description: string;
-  /** `fork` options that start a node process on the servers' cores. */
-  forkOptions(execArgv: string[]): { execPath: string; execArgv: string[] };
+  forkOptions: ServerForkOptions;
 }
 
 /** The ids in a list such as "0-3,8,10-11", as taskset prints and takes them. */

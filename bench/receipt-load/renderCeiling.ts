@@ -13,6 +13,7 @@ import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 
 import { withServerNodeFlags } from '../../receipt-api/src/nodeFlags.js';
+import type { ServerForkOptions } from './corePartition.js';
 import type { RenderWindow } from './renderLoop.js';
 import type { FromRenderLoops } from './renderLoopProcess.js';
 
@@ -23,10 +24,7 @@ interface RenderLoops {
   stop(): Promise<void>;
 }
 
-/** How a render loop's process is started: on which cores, through `fork`'s options. */
-export type LoopForkOptions = (execArgv: string[]) => { execPath: string; execArgv: string[] };
-
-async function startLoops(threads: number, forkOptions: LoopForkOptions): Promise<RenderLoops> {
+async function startLoops(threads: number, forkOptions: ServerForkOptions): Promise<RenderLoops> {
   const child: ChildProcess = fork(processScript, [String(threads)], {
     ...forkOptions(withServerNodeFlags(['--import', 'tsx'])),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -64,7 +62,7 @@ export async function measureRenderCeiling(
   size: number,
   rounds: number,
   seconds: number,
-  forkOptions: LoopForkOptions = (execArgv) => ({ execPath: process.execPath, execArgv }),
+  forkOptions: ServerForkOptions,
 ): Promise<CeilingFigures> {
   const alone = await startLoops(1, forkOptions);
   const inThreads = await startLoops(size, forkOptions);
