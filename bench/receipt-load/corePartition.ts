@@ -59,13 +59,17 @@ const shared = (cores: number): CorePartition => ({
 
 /**
  * Keeps this process on its share of the cores and says how servers get
- * theirs. `requested` is how many cores the load generator gets (0: none of
- * its own); by default one for every eight.
+ * theirs. `requested` is how many cores the load generator gets, as
+ * BENCH_CLIENT_CORES gives it ("0": none of its own); by default one for every eight.
  */
-export function partitionCores(cores: number, requested?: number): CorePartition {
+export function partitionCores(cores: number, requested?: string): CorePartition {
+  const count = requested ? Number(requested) : undefined;
+  if (count !== undefined && !(Number.isInteger(count) && count >= 0)) {
+    throw new Error(`BENCH_CLIENT_CORES must be a whole number of cores, not "${requested}"`);
+  }
   const cpus = process.platform === 'linux' ? allowedCpus() : undefined;
   if (!cpus || cpus.length < 2) return shared(cores);
-  const clientCount = Math.min(requested ?? clientCoresFor(cpus.length), cpus.length - 1);
+  const clientCount = Math.min(count ?? clientCoresFor(cpus.length), cpus.length - 1);
   if (clientCount <= 0) return shared(cores);
   const server = cpus.slice(0, cpus.length - clientCount).join(',');
   const client = cpus.slice(cpus.length - clientCount).join(',');

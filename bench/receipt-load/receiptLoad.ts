@@ -73,8 +73,7 @@ const autocannon = createRequire(new URL('../../receipt-api/package.json', impor
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
 const fuzzCount = Number(process.env.BENCH_FUZZ_COUNT ?? 4000);
 const cores = availableParallelism();
-const clientCores = process.env.BENCH_CLIENT_CORES;
-const partition = partitionCores(cores, clientCores ? Number(clientCores) : undefined);
+const partition = partitionCores(cores, process.env.BENCH_CLIENT_CORES);
 // The servers' default, for the cores they run on.
 const workers = Number(process.env.BENCH_WORKERS ?? defaultRenderWorkers(partition.serverCores));
 const httpProcesses = defaultHttpProcesses(workers);
