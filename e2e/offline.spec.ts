@@ -1,11 +1,18 @@
 // Selling without a network, in cloud mode: three sales made while the browser is offline wait on
 // the phone ("3 waiting"), survive a reload, and reach Cloud Firestore once each when the network
-// is back. Needs a cloud-mode web build pointed at the Auth and Firestore emulators; see README.
+// is back; a sale made offline after one made online is sent when the app was started again while
+// still offline, even when the page is never told that the network came back. Needs a cloud-mode web build pointed at the Auth and Firestore emulators; see README.
 import { expect, test } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './support/browser';
 
-import { FIRESTORE_EMULATOR, serveBuildFromDisk, storedDocuments } from './offline.support';
+import {
+  FIRESTORE_EMULATOR,
+  keepConnectivityReportAsAtStart,
+  serveBuildFromDisk,
+  storedDocuments,
+} from './offline.support';
+import { openOrders, ordersScreen, sellOnRegister } from './orders.support';
 import { createProductOnCell, openRegister, savedState, screenOf } from './register.support';
 import { alertDialog, chooseDrawerEntry, signUp } from './support/app';
 
@@ -80,4 +87,40 @@ test('three sales offline wait on the phone, survive a reload and are stored onc
   const orders = await storedDocuments('Orders', saved.uid);
   expect(orders).toHaveLength(3);
   expect(new Set(orders.map((order) => order.name)).size).toBe(3);
+});
+
+test('a sale made offline is sent after a reload offline, though the page never hears the network return', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await serveBuildFromDisk(context, baseURL as string);
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  const { uid } = await savedState(page);
+  await sellOnRegister(page, [['m1-1']]);
+  await expect.poll(async () => (await storedDocuments('Orders', uid)).length).toBe(1);
+
+  await context.setOffline(true);
+  await sellOnRegister(page, [['m1-1']]);
+  await openOrders(page);
+  await expect(ordersScreen(page).getByText('Waiting to be sent', { exact: true })).toBeVisible();
+
+  // Started again with no network; from then on the page's connectivity report stays as it was.
+  await keepConnectivityReportAsAtStart(page);
+  await page.reload();
+  await expect(page.getByTestId('waiting-sales').filter({ visible: true })).toHaveText(/1 waiting/);
+  await openOrders(page);
+  await expect(ordersScreen(page).getByText('Waiting to be sent', { exact: true })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('waiting-sales')).toHaveCount(0, { timeout: 30_000 });
+  await expect(ordersScreen(page).getByText('Waiting to be sent', { exact: true })).toHaveCount(0);
+  const orders = await storedDocuments('Orders', uid);
+  expect(orders).toHaveLength(2);
+  expect(new Set(orders.map((order) => order.name)).size).toBe(2);
+  const [report] = await storedDocuments('Reports', uid);
+  const counted = report.fields.totalOfOrders;
+  expect(Number(counted.integerValue ?? counted.doubleValue)).toBe(2);
 });

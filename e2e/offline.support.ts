@@ -4,7 +4,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { contentType, resolveInside } from './support/staticServer';
 
@@ -31,6 +31,23 @@ export async function serveBuildFromDisk(context: BrowserContext, baseURL: strin
       body: await fs.readFile(served),
       headers: { 'content-type': contentType(served) },
     });
+  });
+}
+
+/**
+ * From the next page load on, the page's view of the network stays what it was when the page
+ * loaded: `navigator.onLine` keeps its first value and no connectivity event reaches the app, as
+ * on a device whose connectivity report lags or never comes.
+ */
+export async function keepConnectivityReportAsAtStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const atStart = navigator.onLine;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => atStart });
+    const silence = (event: Event) => event.stopImmediatePropagation();
+    window.addEventListener('online', silence, true);
+    window.addEventListener('offline', silence, true);
+    const { connection } = navigator as Navigator & { connection?: EventTarget };
+    connection?.addEventListener('change', silence);
   });
 }
 

@@ -8,6 +8,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Colors } from '../Theme';
 import OutOfDateNotice from './OutOfDateNotice';
+import SetAsideSalesNotice from './SetAsideSalesNotice';
 import WaitingSalesBadge from './WaitingSalesBadge';
 
 const ICON_COLOR = Colors.white;
@@ -57,7 +58,7 @@ export interface ScreenHeaderProps {
 /**
  * Header of a drawer screen: the menu button opens and closes the drawer. Every drawer screen
  * shows, on its right, how many sales wait to be sent, and below it whether the data shown may be
- * out of date.
+ * out of date and which sales the server refused.
  */
 export default function ScreenHeader({ title, children }: ScreenHeaderProps) {
   const navigation = useNavigation();
@@ -74,6 +75,7 @@ export default function ScreenHeader({ title, children }: ScreenHeaderProps) {
         {children}
       </HeaderBar>
       <OutOfDateNotice />
+      <SetAsideSalesNotice />
     </>
   );
 }

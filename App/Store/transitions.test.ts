@@ -293,6 +293,7 @@ describe('store transitions', () => {
         sendingWaitingSales: false,
         sendErrorMessage: null,
         outOfDate: { products: false, orders: false, report: false },
+        setAsideSales: [],
       },
     });
     expect(PRODUCT_INITIAL).toEqual({

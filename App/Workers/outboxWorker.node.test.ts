@@ -137,6 +137,36 @@ describe('the outbox sender', () => {
     expect(await phone.outbox.count(user.uid)).toBe(0);
   });
 
+  it('sends what waits once the server is back after a start told "offline", with no word since', async () => {
+    const user = fakeUser();
+    const options = {
+      host: server.host,
+      outboxFile: join(folder, 'phone.db'),
+      user,
+      network: new FakeConnectivity(false),
+      storage: memoryStorage(),
+      timeoutMs: TIMEOUT_MS,
+    };
+    await server.stop();
+    phone = await startCloudPhone(options);
+    await new PendingSale(saleOf(user.uid, 3), newSaleId()).save();
+    await until(phone.store, (state) => state.outbox.waitingSales === 1);
+    // Started again while still offline; the connectivity report then never changes.
+    await phone.close();
+    phone = await startCloudPhone({
+      ...options,
+      network: new FakeConnectivity(false, { tellsAtOnce: true }),
+    });
+    await until(phone.store, (state) => state.outbox.waitingSales === 1);
+
+    await server.start();
+    while ((await phone.outbox.count(user.uid)) > 0) await new Promise((r) => setTimeout(r, 100));
+    const orders = await storedOrders(user.uid);
+    expect(orders.map((order) => order.total)).toEqual(['3.00']);
+    const report = await eventually(() => ServiceLocator.getReportService().getMyReport(user.uid));
+    expect([report.totalOfOrders, report.revenueOfOrders]).toEqual([1, 3]);
+  });
+
   it('sends a sale again when the answer to its write was lost, and it is stored once', async () => {
     const user = fakeUser();
     phone = await startCloudPhone({

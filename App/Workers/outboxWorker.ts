@@ -1,8 +1,11 @@
 // The outbox sender (cloud mode): pushes the signed-in user's waiting sales to the server, oldest
 // first, each as one write that stores the order and counts it, and removes a sale from the phone
-// only once the server holds it. When a push fails it waits, longer after each failure, and tries
-// again; it tries at once when the network comes back, when a sale is added, on "send now" and
-// at every start. While the phone is offline it does not try at all unless told to.
+// only once the server holds it. A sale the server refuses for good (no retry can change the
+// answer) is set aside with its reason and the sales behind it go on; it stays on the phone until
+// the owner sends it again or discards it. When a push fails it waits, longer after each failure,
+// and tries again; it tries at once when the network comes back, when a sale is added, on "send
+// now" and at every start. While the phone is said to be offline it still tries on that back-off
+// when sales wait: what the connectivity reports said (at start above all) may be out of date.
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
@@ -11,6 +14,7 @@ import {
   getOutbox,
   outboxInUse,
   type SaleOutbox,
+  setAsideReasonOf,
   type WaitingSale,
 } from '../Services/Database/outbox';
 import { ServiceLocator } from '../Services/ServiceLocator';
@@ -23,6 +27,7 @@ import { SEND_SALES_FAILURE_MESSAGE } from './failureMessages';
 import { type OutboxEvent, outboxEvents } from './outboxEvents';
 import { refreshProductsQuietly } from './refreshProducts';
 import { selectUser } from './selectors';
+import { showSetAside } from './setAsideSales';
 
 export const FIRST_RETRY_MS = 2000;
 export const LONGEST_RETRY_MS = 60_000;
@@ -47,34 +52,55 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Sends what waits; false when a push failed. */
-function* sendWaiting(outbox: SaleOutbox, attempt: boolean): SagaIterator<boolean> {
+interface Round {
+  /** Sales still waiting after this round. */
+  waiting: number;
+  /** Whether pushes were made, and whether one failed in a way a later try may mend. */
+  attempted: boolean;
+  failed: boolean;
+}
+
+/** Sends what waits when `attempt` says so; counts what waits and what is set aside anyway. */
+function* sendWaiting(outbox: SaleOutbox, attempt: boolean): SagaIterator<Round> {
   const user = (yield select(selectUser)) as UserRecord | null;
   if (!user) {
     yield put(OutboxActions.setWaitingSales(0));
-    return true;
+    return { waiting: 0, attempted: false, failed: false };
   }
   const sales = (yield call([outbox, outbox.list], user.uid)) as WaitingSale[];
   yield put(OutboxActions.setWaitingSales(sales.length));
-  if (sales.length === 0 || !attempt) return true;
+  yield call(showSetAside, outbox, user.uid);
+  if (sales.length === 0 || !attempt) {
+    return { waiting: sales.length, attempted: false, failed: false };
+  }
 
   yield put(OutboxActions.sendingWaitingSales());
   let sent = 0;
+  let setAside = 0;
   try {
     for (const sale of sales) {
       try {
         yield call(pushWaitingSale, sale);
       } catch (error) {
-        console.warn('A waiting sale could not be sent', errorText(error));
-        yield call([outbox, outbox.recordFailure], sale.id, errorText(error));
-        yield put(OutboxActions.sendWaitingSalesFailure(SEND_SALES_FAILURE_MESSAGE));
-        return false;
+        const reason = setAsideReasonOf(error);
+        if (reason === null) {
+          console.warn('A waiting sale could not be sent', errorText(error));
+          yield call([outbox, outbox.recordFailure], sale.id, errorText(error));
+          yield put(OutboxActions.sendWaitingSalesFailure(SEND_SALES_FAILURE_MESSAGE));
+          return { waiting: sales.length - sent - setAside, attempted: true, failed: true };
+        }
+        console.warn('The server refused a waiting sale; it is set aside', errorText(error));
+        yield call([outbox, outbox.setAside], sale.id, reason, errorText(error));
+        setAside += 1;
+        yield put(OutboxActions.setWaitingSales(sales.length - sent - setAside));
+        yield call(showSetAside, outbox, user.uid);
+        continue;
       }
       yield call([outbox, outbox.remove], sale.id);
       sent += 1;
-      yield put(OutboxActions.setWaitingSales(sales.length - sent));
+      yield put(OutboxActions.setWaitingSales(sales.length - sent - setAside));
     }
-    return true;
+    return { waiting: 0, attempted: true, failed: false };
   } finally {
     // The order list and the figures now come from the server with these sales in them.
     if (sent > 0) yield call(reloadFromServer, true);
@@ -103,6 +129,19 @@ function* followNetwork(online: boolean): SagaIterator {
   }
 }
 
+/** How long to wait before the next try, or null when only an event can start one. */
+function nextWait(
+  online: boolean,
+  waiting: number,
+  failures: number,
+  stale: boolean,
+  staleRounds: number,
+): number | null {
+  if (!online) return waiting > 0 ? retryDelay(Math.max(1, failures)) : null;
+  if (failures > 0) return retryDelay(failures);
+  return stale ? retryDelay(staleRounds + 1) : null;
+}
+
 export function* watchWaitingSales(): SagaIterator {
   if (!outboxInUse()) return;
   const outbox = getOutbox();
@@ -110,32 +149,51 @@ export function* watchWaitingSales(): SagaIterator {
   let online = true;
   let failures = 0;
   let staleRounds = 0;
+  let waiting = 0;
   let forced = false;
+  // A try while the phone is said to be offline: the database's network is on for it.
+  let probing = false;
   let send = true;
   try {
     for (;;) {
       if (send) {
-        const succeeded = (yield call(sendWaiting, outbox, online || forced)) as boolean;
-        failures = succeeded ? 0 : failures + 1;
+        const round = (yield call(sendWaiting, outbox, online || forced || probing)) as Round;
+        waiting = round.waiting;
+        if (round.failed) failures += 1;
+        else if (round.attempted) failures = 0;
+        if (probing && round.attempted && !round.failed) {
+          // The server answered: the network is back, whatever was reported.
+          online = true;
+          yield call(reloadFromServer, false);
+        } else if (probing && !online) {
+          yield call(followNetwork, false);
+        }
       }
       forced = false;
+      probing = false;
       send = true;
       // What is shown from the phone's last copy is read again, with the same back-off.
       const stale = isStale((yield select(selectOutOfDate)) as OutboxState['outOfDate']);
       if (!stale) staleRounds = 0;
-      const wait = failures > 0 ? retryDelay(failures) : stale ? retryDelay(staleRounds + 1) : null;
+      const wait = nextWait(online, waiting, failures, stale, staleRounds);
       const wake = (yield race({
         event: take(events),
         sendNow: take(OutboxTypes.SEND_WAITING_SALES),
         signIn: take(AuthTypes.SIGN_IN_SUCCESS),
         // A load told what it could or could not reach: only the waiting time changes.
         staleChanged: take(OutboxTypes.SET_DATA_OUT_OF_DATE),
-        retry: wait !== null && online ? delay(wait) : take('@@never'),
+        retry: wait !== null ? delay(wait) : take('@@never'),
       })) as { event?: OutboxEvent; sendNow?: unknown; staleChanged?: unknown; retry?: true };
       if (wake.staleChanged) send = false;
-      if (wake.retry && stale) {
+      if (wake.retry && online && stale) {
         staleRounds += 1;
         yield call(reloadFromServer, false);
+      }
+      if (wake.retry && (!online || failures > 0)) {
+        probing = !online;
+        // The database's network may be off (the start's one look found no network, or the
+        // sender turned it off); a try needs it on, and the client's own back-off restarts.
+        yield call(followNetwork, true);
       }
       if (wake.sendNow) {
         forced = true;

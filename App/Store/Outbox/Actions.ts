@@ -1,3 +1,5 @@
+import type { SetAsideSale } from '../../Services/Database/outbox';
+
 export type DataSource = 'products' | 'orders' | 'report';
 
 export const OutboxTypes = {
@@ -6,6 +8,9 @@ export const OutboxTypes = {
   SENDING_WAITING_SALES: 'SENDING_WAITING_SALES',
   SEND_WAITING_SALES_FAILURE: 'SEND_WAITING_SALES_FAILURE',
   SET_DATA_OUT_OF_DATE: 'SET_DATA_OUT_OF_DATE',
+  SET_SET_ASIDE_SALES: 'SET_SET_ASIDE_SALES',
+  SEND_SET_ASIDE_SALE_AGAIN: 'SEND_SET_ASIDE_SALE_AGAIN',
+  DISCARD_SET_ASIDE_SALE: 'DISCARD_SET_ASIDE_SALE',
 } as const;
 
 export const OutboxActions = {
@@ -23,6 +28,11 @@ export const OutboxActions = {
     source,
     outOfDate,
   }),
+  // The sales the server refused for good, as the sender last read them from the phone.
+  setSetAsideSales: (sales: SetAsideSale[]) => ({ type: OutboxTypes.SET_SET_ASIDE_SALES, sales }),
+  // The owner's two ways out for a set-aside sale: back into the queue, or deleted on purpose.
+  sendSetAsideSaleAgain: (id: string) => ({ type: OutboxTypes.SEND_SET_ASIDE_SALE_AGAIN, id }),
+  discardSetAsideSale: (id: string) => ({ type: OutboxTypes.DISCARD_SET_ASIDE_SALE, id }),
 };
 
 type Creators = typeof OutboxActions;

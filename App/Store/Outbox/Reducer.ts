@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { SetAsideSale } from '../../Services/Database/outbox';
 import { AuthActions, AuthTypes } from '../Auth/Actions';
 import { OutboxActions, OutboxTypes, type DataSource } from './Actions';
 
@@ -10,6 +11,8 @@ export type OutboxState = {
   /** Why the last send stopped; cleared when a send gets through. */
   sendErrorMessage: string | null;
   outOfDate: Record<DataSource, boolean>;
+  /** Sales the server refused for good: on the phone, out of the queue, until the owner decides. */
+  setAsideSales: SetAsideSale[];
 };
 
 export const INITIAL_STATE: OutboxState = {
@@ -17,6 +20,7 @@ export const INITIAL_STATE: OutboxState = {
   sendingWaitingSales: false,
   sendErrorMessage: null,
   outOfDate: { products: false, orders: false, report: false },
+  setAsideSales: [],
 };
 
 type ActionOf<K extends keyof typeof OutboxActions> = ReturnType<(typeof OutboxActions)[K]>;
@@ -47,5 +51,8 @@ export const outboxReducer = createReducer(INITIAL_STATE, (builder) => {
     )
     .addCase(OutboxTypes.SET_DATA_OUT_OF_DATE, (state, action: ActionOf<'setDataOutOfDate'>) => {
       state.outOfDate[action.source] = action.outOfDate;
+    })
+    .addCase(OutboxTypes.SET_SET_ASIDE_SALES, (state, action: ActionOf<'setSetAsideSales'>) => {
+      state.setAsideSales = action.sales;
     });
 });

@@ -8,6 +8,9 @@ const waitingThree: OutboxState = {
   sendingWaitingSales: true,
   sendErrorMessage: 'Waiting sales could not be sent yet',
   outOfDate: { products: true, orders: false, report: true },
+  setAsideSales: [
+    { id: 's1', reason: 'refused', soldAt: 1, total: '2.00', lastError: 'permission-denied' },
+  ],
 };
 
 describe('the outbox slice', () => {
@@ -35,6 +38,12 @@ describe('the outbox slice', () => {
       waitingThree,
       OutboxActions.setDataOutOfDate('products', false),
       { ...waitingThree, outOfDate: { products: false, orders: false, report: true } },
+    ],
+    [
+      'the set-aside sales are replaced by what the phone holds',
+      waitingThree,
+      OutboxActions.setSetAsideSales([]),
+      { ...waitingThree, setAsideSales: [] },
     ],
     [
       'signing out forgets everything',

@@ -160,6 +160,17 @@ const en = {
     'They stay on this phone and are sent when you sign in again with this account.',
   'waiting order not editable':
     'This sale is still on this phone. It can be changed once it has been sent to the server.',
+  'sale could not be sent': 'sale could not be sent',
+  'sales could not be sent': 'sales could not be sent',
+  'set aside refused': 'the server refused it for this account',
+  'set aside invalid': 'the server cannot store it as it was saved',
+  'set aside unreadable': 'this phone can no longer read it',
+  'set aside what to do':
+    'It stays on this phone and is not counted yet. Check that you are signed in with the account that made it, then send it again, or discard it.',
+  'Send again': 'Send again',
+  Discard: 'Discard',
+  'Discard this sale': 'Discard this sale?',
+  'discard sale message': 'It is deleted from this phone and never counted. This cannot be undone.',
   'Open in another tab': 'Brovanta is open in another tab',
   'open in another tab message':
     'It works in one tab at a time. Use it here, and the other tab will wait until this one is closed.',

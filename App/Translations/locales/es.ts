@@ -166,6 +166,17 @@ const es: Record<TranslationKey, string> = {
     'Se quedan en este teléfono y se envían cuando vuelvas a iniciar sesión con esta cuenta.',
   'waiting order not editable':
     'Esta venta sigue en este teléfono. Podrás modificarla cuando se haya enviado al servidor.',
+  'sale could not be sent': 'venta no se pudo enviar',
+  'sales could not be sent': 'ventas no se pudieron enviar',
+  'set aside refused': 'el servidor la rechazó para esta cuenta',
+  'set aside invalid': 'el servidor no puede guardarla tal como se guardó',
+  'set aside unreadable': 'este teléfono ya no puede leerla',
+  'set aside what to do':
+    'Se queda en este teléfono y aún no se cuenta. Compruebe que ha iniciado sesión con la cuenta que la hizo y vuelva a enviarla, o descártela.',
+  'Send again': 'Enviar de nuevo',
+  Discard: 'Descartar',
+  'Discard this sale': '¿Descartar esta venta?',
+  'discard sale message': 'Se borra de este teléfono y nunca se cuenta. No se puede deshacer.',
   'Open in another tab': 'Brovanta está abierta en otra pestaña',
   'open in another tab message':
     'Funciona en una pestaña a la vez. Úsala aquí y la otra pestaña esperará hasta que esta se cierre.',

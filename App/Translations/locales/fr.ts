@@ -166,6 +166,18 @@ const fr: Record<TranslationKey, string> = {
     'Elles restent sur ce téléphone et sont envoyées quand vous vous reconnectez avec ce compte.',
   'waiting order not editable':
     'Cette vente est encore sur ce téléphone. Vous pourrez la modifier une fois qu’elle aura été envoyée au serveur.',
+  'sale could not be sent': 'vente n’a pas pu être envoyée',
+  'sales could not be sent': 'ventes n’ont pas pu être envoyées',
+  'set aside refused': 'le serveur l’a refusée pour ce compte',
+  'set aside invalid': 'le serveur ne peut pas l’enregistrer telle qu’elle a été saisie',
+  'set aside unreadable': 'ce téléphone ne peut plus la lire',
+  'set aside what to do':
+    'Elle reste sur ce téléphone et n’est pas encore comptée. Vérifiez que vous êtes connecté avec le compte qui l’a faite, puis renvoyez-la, ou supprimez-la.',
+  'Send again': 'Renvoyer',
+  Discard: 'Supprimer',
+  'Discard this sale': 'Supprimer cette vente ?',
+  'discard sale message':
+    'Elle est effacée de ce téléphone et ne sera jamais comptée. Impossible de revenir en arrière.',
   'Open in another tab': 'Brovanta est ouverte dans un autre onglet',
   'open in another tab message':
     'Elle fonctionne dans un seul onglet à la fois. Utilisez-la ici, et l’autre onglet attendra que celui-ci soit fermé.',

@@ -167,6 +167,18 @@ const pt: Record<TranslationKey, string> = {
     'Elas ficam neste celular e são enviadas quando você entrar de novo com esta conta.',
   'waiting order not editable':
     'Esta venda ainda está neste celular. Ela poderá ser alterada depois de enviada ao servidor.',
+  'sale could not be sent': 'venda não pôde ser enviada',
+  'sales could not be sent': 'vendas não puderam ser enviadas',
+  'set aside refused': 'o servidor a recusou para esta conta',
+  'set aside invalid': 'o servidor não consegue guardá-la como foi salva',
+  'set aside unreadable': 'este celular não consegue mais lê-la',
+  'set aside what to do':
+    'Ela fica neste celular e ainda não é contada. Verifique se você entrou com a conta que a fez e envie de novo, ou descarte-a.',
+  'Send again': 'Enviar de novo',
+  Discard: 'Descartar',
+  'Discard this sale': 'Descartar esta venda?',
+  'discard sale message':
+    'Ela é apagada deste celular e nunca será contada. Não é possível desfazer.',
   'Open in another tab': 'O Brovanta está aberto em outra aba',
   'open in another tab message':
     'Ele funciona em uma aba por vez. Use aqui, e a outra aba vai esperar até esta ser fechada.',

@@ -147,6 +147,17 @@ const zh: Record<TranslationKey, string> = {
   'Waiting to be sent': '等待发送',
   'waiting sales at logout': '它们保留在本手机上，使用此账号重新登录后会发送。',
   'waiting order not editable': '这笔销售仍保存在本手机上。发送到服务器后即可修改。',
+  'sale could not be sent': '笔销售未能发送',
+  'sales could not be sent': '笔销售未能发送',
+  'set aside refused': '服务器拒绝了此账户的这笔销售',
+  'set aside invalid': '服务器无法按保存时的样子存储它',
+  'set aside unreadable': '此手机已无法读取它',
+  'set aside what to do':
+    '它保留在此手机上，尚未计入。请确认您登录的是创建它的账户，然后重新发送，或将其丢弃。',
+  'Send again': '重新发送',
+  Discard: '丢弃',
+  'Discard this sale': '丢弃这笔销售？',
+  'discard sale message': '它将从此手机删除，永远不会被计入。此操作无法撤销。',
   'Open in another tab': 'Brovanta 已在另一个标签页中打开',
   'open in another tab message':
     '它一次只能在一个标签页中使用。在这里使用，另一个标签页会等到这个标签页关闭。',

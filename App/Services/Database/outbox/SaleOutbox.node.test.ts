@@ -77,4 +77,60 @@ describe('SaleOutbox', () => {
     await outbox.add(fakeNewOrder({ userId: 'u1' }));
     expect(heard).toEqual(['changed', 'changed']);
   });
+
+  it('keeps a set-aside sale out of the queue until it is sent again or discarded', async () => {
+    const outbox = open(() => Date.UTC(2024, 4, 1, 9, 30));
+    const a = await outbox.add(fakeNewOrder({ userId: 'u1', total: '1.00' }));
+    const b = await outbox.add(fakeNewOrder({ userId: 'u1', total: '2.00' }));
+    const c = await outbox.add(fakeNewOrder({ userId: 'u1', total: '3.00' }));
+    await outbox.setAside(a.id, 'refused', 'FirebaseError: permission-denied');
+    await outbox.setAside(c.id, 'invalid', 'FirebaseError: invalid-argument');
+    expect((await outbox.list('u1')).map((sale) => sale.id)).toEqual([b.id]);
+    expect(await outbox.count('u1')).toBe(1);
+    expect(await outbox.listSetAside('u1')).toEqual([
+      {
+        id: a.id,
+        reason: 'refused',
+        soldAt: Date.UTC(2024, 4, 1, 9, 30),
+        total: '1.00',
+        lastError: 'FirebaseError: permission-denied',
+      },
+      expect.objectContaining({ id: c.id, reason: 'invalid', total: '3.00' }),
+    ]);
+    // Only a set-aside sale can be discarded; a waiting one never is.
+    await outbox.discard(b.id);
+    await outbox.discard(c.id);
+    await outbox.sendAgain(a.id);
+    expect((await outbox.list('u1')).map((sale) => [sale.id, sale.attempts])).toEqual([
+      [a.id, 1],
+      [b.id, 0],
+    ]);
+    expect(await outbox.listSetAside('u1')).toEqual([]);
+  });
+
+  it('sets a sale it cannot read aside, and the others still wait', async () => {
+    const outbox = open();
+    const a = await outbox.add(fakeNewOrder({ userId: 'u1' }));
+    const b = await outbox.add(fakeNewOrder({ userId: 'u1' }));
+    await drivers[0].run('UPDATE outbox_sales SET sale = \'{"total":\' WHERE id = ?', [a.id]);
+    expect((await outbox.list('u1')).map((sale) => sale.id)).toEqual([b.id]);
+    expect(await outbox.listSetAside('u1')).toMatchObject([
+      { id: a.id, reason: 'unreadable', total: null },
+    ]);
+  });
+
+  it('opens a table made before sales could be set aside, with its sales waiting', async () => {
+    const driver = createSqlDriver(openBetterSqlite(join(folder, 'phone.db')));
+    drivers.push(driver);
+    await driver.exec(`CREATE TABLE outbox_sales (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, user_id TEXT NOT NULL,
+      sale TEXT NOT NULL, sold_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
+      last_error TEXT)`);
+    await driver.run(
+      "INSERT INTO outbox_sales (id, user_id, sale, sold_at) VALUES ('s1', 'u1', ?, 1)",
+      [JSON.stringify({ ...fakeNewOrder({ userId: 'u1', total: '5.00' }), id: 's1' })],
+    );
+    const outbox = open();
+    expect((await outbox.list('u1')).map((sale) => sale.order.total)).toEqual(['5.00']);
+  });
 });

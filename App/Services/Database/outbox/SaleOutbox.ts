@@ -1,13 +1,14 @@
 // The durable outbox: a sale is committed to the phone's SQLite before anything else happens to
 // it, and leaves only once the server has stored it. Listeners hear of every change, so the
-// sender and the waiting count follow without polling.
+// sender and the waiting count follow without polling. A sale the server refused for good is set
+// aside: it leaves the queue, so the sales behind it go on, and stays until the owner decides.
 import { autoId } from '../embedded/autoId';
 import { decodeDocument, encodeDocument, normaliseRecord } from '../embedded/values';
 import type { SqlDriver } from '../sql/SqlDriver';
 import { Timestamp } from '../Timestamp';
 import type { Order } from '../../Documents/types';
 import { createOutboxSchema } from './schema';
-import type { WaitingOrder, WaitingSale } from './WaitingSale';
+import type { SetAsideReason, SetAsideSale, WaitingOrder, WaitingSale } from './WaitingSale';
 
 interface SaleRow {
   id: string;
@@ -17,18 +18,31 @@ interface SaleRow {
   last_error: string | null;
 }
 
+interface SetAsideRow {
+  id: string;
+  sale: string;
+  sold_at: number;
+  last_error: string | null;
+  set_aside: SetAsideReason;
+}
+
 export type OutboxListener = () => void;
 
 const ERROR_TEXT_LIMIT = 500;
 
-function toWaitingSale(row: SaleRow): WaitingSale {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    order: decodeDocument(row.sale) as unknown as WaitingOrder,
-    attempts: row.attempts,
-    lastError: row.last_error,
-  };
+/** The stored sale, or null when what the phone stored cannot be read as an order. */
+function readSale(text: string): WaitingOrder | null {
+  try {
+    const order = decodeDocument(text) as unknown as Partial<WaitingOrder> | null;
+    if (typeof order !== 'object' || order === null || Array.isArray(order)) return null;
+    return order as WaitingOrder;
+  } catch {
+    return null;
+  }
+}
+
+function totalOf(order: WaitingOrder | null): string | null {
+  return typeof order?.total === 'string' ? order.total : null;
 }
 
 export class SaleOutbox {
@@ -79,23 +93,89 @@ export class SaleOutbox {
     return waiting;
   }
 
-  /** The user's waiting sales, oldest first. */
+  /**
+   * The user's waiting sales, oldest first; set-aside ones are not among them. A stored sale that
+   * cannot be read is set aside here, so it never stops the ones behind it.
+   */
   async list(userId: string): Promise<WaitingSale[]> {
     await this.ready;
     const rows = await this.driver.all<SaleRow>(
-      'SELECT id, user_id, sale, attempts, last_error FROM outbox_sales WHERE user_id = ? ORDER BY seq',
+      `SELECT id, user_id, sale, attempts, last_error FROM outbox_sales
+       WHERE user_id = ? AND set_aside IS NULL ORDER BY seq`,
       [userId],
     );
-    return rows.map(toWaitingSale);
+    const waiting: WaitingSale[] = [];
+    let unreadable = 0;
+    for (const row of rows) {
+      const order = readSale(row.sale);
+      if (order === null) {
+        unreadable += 1;
+        await this.driver.run("UPDATE outbox_sales SET set_aside = 'unreadable' WHERE id = ?", [
+          row.id,
+        ]);
+        continue;
+      }
+      waiting.push({
+        id: row.id,
+        userId: row.user_id,
+        order,
+        attempts: row.attempts,
+        lastError: row.last_error,
+      });
+    }
+    if (unreadable > 0) this.changed();
+    return waiting;
   }
 
+  /** How many of the user's sales wait to be sent (set-aside ones not counted). */
   async count(userId: string): Promise<number> {
     await this.ready;
     const row = await this.driver.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM outbox_sales WHERE user_id = ?',
+      'SELECT COUNT(*) AS n FROM outbox_sales WHERE user_id = ? AND set_aside IS NULL',
       [userId],
     );
     return row?.n ?? 0;
+  }
+
+  /** The user's set-aside sales, oldest first. */
+  async listSetAside(userId: string): Promise<SetAsideSale[]> {
+    await this.ready;
+    const rows = await this.driver.all<SetAsideRow>(
+      `SELECT id, sale, sold_at, last_error, set_aside FROM outbox_sales
+       WHERE user_id = ? AND set_aside IS NOT NULL ORDER BY seq`,
+      [userId],
+    );
+    return rows.map((row) => ({
+      id: row.id,
+      reason: row.set_aside,
+      soldAt: row.sold_at,
+      total: totalOf(readSale(row.sale)),
+      lastError: row.last_error,
+    }));
+  }
+
+  /** Takes a sale out of the queue for good, with why; it stays on the phone. */
+  async setAside(id: string, reason: SetAsideReason, error: string): Promise<void> {
+    await this.ready;
+    await this.driver.run(
+      'UPDATE outbox_sales SET attempts = attempts + 1, last_error = ?, set_aside = ? WHERE id = ?',
+      [error.slice(0, ERROR_TEXT_LIMIT), reason, id],
+    );
+    this.changed();
+  }
+
+  /** Puts a set-aside sale back in the queue, in its old place. */
+  async sendAgain(id: string): Promise<void> {
+    await this.ready;
+    await this.driver.run('UPDATE outbox_sales SET set_aside = NULL WHERE id = ?', [id]);
+    this.changed();
+  }
+
+  /** The owner's choice: a set-aside sale is deleted from the phone. Waiting sales never are. */
+  async discard(id: string): Promise<void> {
+    await this.ready;
+    await this.driver.run('DELETE FROM outbox_sales WHERE id = ? AND set_aside IS NOT NULL', [id]);
+    this.changed();
   }
 
   /** Called once the server holds the sale. */

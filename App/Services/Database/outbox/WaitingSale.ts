@@ -13,3 +13,19 @@ export interface WaitingSale {
   readonly attempts: number;
   readonly lastError: string | null;
 }
+
+/**
+ * Why a sale was taken out of the queue: the server refused it (`refused`: no permission),
+ * found it invalid (`invalid`), or the phone cannot read what it stored (`unreadable`).
+ */
+export type SetAsideReason = 'refused' | 'invalid' | 'unreadable';
+
+/** A sale kept on the phone, out of the queue, until the owner sends it again or discards it. */
+export interface SetAsideSale {
+  readonly id: string;
+  readonly reason: SetAsideReason;
+  /** When it was sold (ms), and its total when the stored sale can be read. */
+  readonly soldAt: number;
+  readonly total: string | null;
+  readonly lastError: string | null;
+}

@@ -1,3 +1,4 @@
 export { SaleOutbox, type OutboxListener } from './SaleOutbox';
-export type { WaitingOrder, WaitingSale } from './WaitingSale';
+export type { SetAsideReason, SetAsideSale, WaitingOrder, WaitingSale } from './WaitingSale';
 export { getOutbox, outboxInUse, setOutbox } from './deviceOutbox';
+export { setAsideReasonOf } from './refusals';
