@@ -11,6 +11,7 @@ import { BaseService } from './BaseService';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
 import type { DocumentData, DocumentReference, DocumentTimestamp, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
+import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { countsInFigures, orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
@@ -67,7 +68,7 @@ async function storedSale(
 ): Promise<Order | null> {
   const snapshot = await transaction.get(ref);
   if (!snapshot.exists()) return null;
-  const stored = snapshot.data() as unknown as Order;
+  const stored = readOrder(snapshot.data() as unknown as Order);
   return stored.userId === owner ? stored : null;
 }
 
@@ -97,6 +98,10 @@ export default class OrderService extends BaseService<Order> {
       this.queryPeriod(user, from, to),
     );
     return service;
+  }
+
+  protected readRecord(record: OrderRecord): OrderRecord {
+    return readOrder(record);
   }
 
   getOrderStatuses(): OrderStatus[] {

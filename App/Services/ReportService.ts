@@ -12,6 +12,7 @@ import { BaseService } from './BaseService';
 import { serverTimestamp } from './Database';
 import type { DocumentData, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order, type Report } from './Documents';
+import { readReport } from './Documents/readReport';
 import { FirestoreService } from './FirestoreService';
 import { requireOwner } from './OwnerId';
 import {
@@ -45,9 +46,13 @@ export default class ReportService extends BaseService<Report> {
     super(Collections.Reports);
   }
 
+  protected readRecord(record: ReportRecord): ReportRecord {
+    return readReport(record);
+  }
+
   /** The user's report, created with zero counters when there is none yet. */
-  getMyReport(userId: string): Promise<ReportRecord> {
-    return findOrCreateUserDocument(this, userId, () => newReport(userId));
+  async getMyReport(userId: string): Promise<ReportRecord> {
+    return readReport(await findOrCreateUserDocument(this, userId, () => newReport(userId)));
   }
 
   /** Completes once the report holds the order; a canceled order changes nothing. */
@@ -120,7 +125,8 @@ export default class ReportService extends BaseService<Report> {
     return FirestoreService.runTransaction(async (transaction) => {
       const snapshot = await transaction.get(ref);
       if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
-      const report = { ...(snapshot.data() as unknown as Report), id };
+      // Read as the app works with it: no stored shape may stop a sale.
+      const report = readReport({ ...(snapshot.data() as unknown as Report), id });
       if (!(await change(report, transaction))) return false;
       const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
       transaction.update(ref, record);
