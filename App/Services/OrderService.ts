@@ -15,7 +15,12 @@ import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { countsInFigures, orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
-import { ReportService } from './ReportService';
+import {
+  type DeleteAllOutcome,
+  type OrderSource,
+  type ReportRecord,
+  ReportService,
+} from './ReportService';
 import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
 import { SharedPeriodRead } from './SharedPeriodRead';
 
@@ -176,6 +181,27 @@ export default class OrderService extends BaseService<Order> {
       removeOrderFromReport(report, stored);
       return true;
     });
+  }
+
+  /**
+   * Deletes every order of the user and counts the report again from what remains, so that the
+   * orders and the report never part (see ReportService.deleteOrdersAndRecount).
+   */
+  deleteAllSales(userId: string): Promise<DeleteAllOutcome> {
+    return new ReportService().deleteOrdersAndRecount(userId, this.orderSource());
+  }
+
+  /** Finishes the recount a delete of all orders left owed; completes with the report. */
+  finishOwedRecount(userId: string): Promise<ReportRecord> {
+    return new ReportService().finishOwedRecount(userId, this.orderSource());
+  }
+
+  private orderSource(): OrderSource {
+    return {
+      list: (userId) => this.findBy({ userId: requireOwner(userId) }),
+      ref: (id) => this.findById(id),
+      deleteAll: (userId) => this.deleteByUserId(requireOwner(userId)),
+    };
   }
 
   /** One page, newest first; a later page holds only orders created before `page`. */

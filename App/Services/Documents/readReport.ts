@@ -45,5 +45,6 @@ export function readReport<T extends Partial<Report>>(stored: T): T {
     report.productsMoreSold = readableEntries(stored.productsMoreSold, readProductTally);
   if ('paymentMethodMostUsed' in stored)
     report.paymentMethodMostUsed = readableEntries(stored.paymentMethodMostUsed, readPaymentTally);
+  if ('recountOwed' in stored) report.recountOwed = stored.recountOwed === true;
   return report as T;
 }
