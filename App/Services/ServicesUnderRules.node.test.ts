@@ -7,13 +7,13 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
-import { fakeNewOrder, fakeProduct } from '../../test/factories';
+import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
 import {
   clearEmulatorProject,
   officialEmulatorHost,
   workerProjectId,
 } from '../../test/support/firestore/officialEmulator';
-import { type DocumentDatabase, getDoc, setDatabase } from './Database';
+import { type DocumentDatabase, getDatabase, getDoc, setDatabase } from './Database';
 import { createCloudDatabase } from './Database/cloud/CloudDatabase';
 import { ConfigsService } from './ConfigsService';
 import { OrderService } from './OrderService';
@@ -103,5 +103,49 @@ describeWithEmulator('the services under the security rules', () => {
       new OrderService().writeSale(fakeNewOrder({ userId: 'bob', total: '9.00' }), id),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await new ReportService().getMyReport('bob')).toMatchObject({ totalOfOrders: 0 });
+  });
+
+  it('takes every field the app writes: a checkout sale, its edit, products, and a delete of all orders in batches', async () => {
+    const { id: _product, ...typed } = fakeProduct({ userId: 'alice', price: '1.50', cost: '' });
+    const products = new ProductService();
+    const ref = await products.write({ ...typed, color: null });
+    const [product] = await products.findAllByUserId('alice');
+    await products.update({ ...product, position: 'm5-100' });
+    expect(ref.id).toBe(product.id);
+
+    const orders = new OrderService();
+    for (let n = 0; n < 3; n += 1) {
+      const id = orders.newOrderId();
+      const sale = fakeNewOrder({
+        userId: 'alice',
+        items: [fakeOrderItem({ product, quantity: 2 })],
+        total: '3.00',
+        receiveRaw: 500,
+        receive: 5,
+        changeValue: 2,
+        changeValueText: '2.00',
+        paymentMethod: 'debit',
+        status: 'COMPLETED_STATUS',
+      });
+      expect(await orders.writeSale(sale, id)).toBe(true);
+    }
+    const [first] = await orders.findAllByUserId('alice');
+    await orders.updateSale({ ...first, status: 'CANCELED_STATUS', paymentMethod: 'cash' });
+    expect(await orders.deleteSale(first)).toBe(true);
+    expect(await new ReportService().getMyReport('alice')).toMatchObject({
+      totalOfOrders: 2,
+      revenueOfOrders: 6,
+    });
+
+    // Two writes a batch: the marked delete in batches, then the recount.
+    const database = getDatabase();
+    setDatabase(Object.create(database, { maxBatchWrites: { value: 2 } }) as DocumentDatabase);
+    await expect(orders.deleteAllSales('alice')).resolves.toEqual({ remaining: 0, complete: true });
+    setDatabase(database);
+    expect(await new ReportService().getMyReport('alice')).toMatchObject({
+      totalOfOrders: 0,
+      productsMoreSold: [],
+      recountOwed: false,
+    });
   });
 });
