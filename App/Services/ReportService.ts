@@ -9,7 +9,7 @@
 // write, edit or delete joins the same transaction (OrderService.writeSale, updateSale,
 // deleteSale), so an order is never stored, changed or removed without the report following.
 import { BaseService } from './BaseService';
-import { getDatabase, serverTimestamp } from './Database';
+import { getDatabase, serverTimestamp, Timestamp } from './Database';
 import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order, type Report } from './Documents';
 import { readReport } from './Documents/readReport';
@@ -218,6 +218,8 @@ export default class ReportService extends BaseService<Report> {
       const report = readReport({ ...(snapshot.data() as unknown as Report), id });
       if (!(await change(report, transaction))) return false;
       const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
+      // A creation time of another kind (a console edit) would have the rules refuse every change.
+      if (!Timestamp.isTimestampLike(report.createdAt)) record.createdAt = serverTimestamp();
       transaction.update(ref, record);
       return true;
     });

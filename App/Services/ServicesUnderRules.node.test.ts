@@ -11,6 +11,7 @@ import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
 import {
   clearEmulatorProject,
   officialEmulatorHost,
+  openRulesOnEmulator,
   workerProjectId,
 } from '../../test/support/firestore/officialEmulator';
 import { type DocumentDatabase, getDatabase, getDoc, setDatabase } from './Database';
@@ -34,14 +35,18 @@ describeWithEmulator('the services under the security rules', () => {
     return database;
   };
 
-  beforeAll(async () => {
-    setLogLevel('silent');
+  const loadRules = async () => {
     const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
     });
     if (!response.ok) throw new Error(`The emulator refused firestore.rules: ${response.status}`);
+  };
+
+  beforeAll(async () => {
+    setLogLevel('silent');
+    await loadRules();
   });
 
   beforeEach(async () => {
@@ -146,6 +151,39 @@ describeWithEmulator('the services under the security rules', () => {
       totalOfOrders: 0,
       productsMoreSold: [],
       recountOwed: false,
+    });
+  });
+
+  describe('over a report another client left in another shape', () => {
+    // Written while the rules were open, as a console edit or an older version would have.
+    afterEach(() => loadRules());
+
+    it.each<[string, Record<string, unknown>]>([
+      ['lists that are text', { productsMoreSold: 'oops', paymentMethodMostUsed: 'oops' }],
+      ['lists of null', { productsMoreSold: [null], paymentMethodMostUsed: [null, { times: 1 }] }],
+      ['counters as text', { totalOfOrders: '3', revenueOfOrders: 'many' }],
+      ['a creation time as text', { createdAt: 'last year' }],
+      ['a recount mark as text', { recountOwed: 'yes' }],
+    ])('sells, edits and deletes over %s', async (_, fields) => {
+      const reports = new ReportService();
+      await reports.getMyReport('alice');
+      await openRulesOnEmulator(host!, projectId);
+      await reports.update({ ...(await reports.getMyReport('alice')), ...fields });
+      await loadRules();
+
+      const orders = new OrderService();
+      const id = orders.newOrderId();
+      const sale = fakeNewOrder({ userId: 'alice', total: '2.00', paymentMethod: 'cash' });
+      expect(await orders.writeSale(sale, id)).toBe(true);
+      const [stored] = await orders.findAllByUserId('alice');
+      await orders.updateSale({ ...stored, paymentMethod: 'debit' });
+      expect(await reports.getMyReport('alice')).toMatchObject({
+        totalOfOrders: 1,
+        revenueOfOrders: 2,
+        paymentMethodMostUsed: [{ id: 'debit', revenueAmount: 2, times: 1 }],
+      });
+      expect(await orders.deleteSale(stored)).toBe(true);
+      expect(await reports.getMyReport('alice')).toMatchObject({ totalOfOrders: 0 });
     });
   });
 });
