@@ -154,6 +154,19 @@ describeWithEmulator('the services under the security rules', () => {
     });
   });
 
+  it('moves a product whose price an older version stored longer than the form takes now', async () => {
+    const products = new ProductService();
+    const { id: _id, ...typed } = fakeProduct({ userId: 'alice' });
+    await openRulesOnEmulator(host!, projectId);
+    await products.write({ ...typed, price: `3.5${'0'.repeat(30)}`, cost: 2 });
+    await loadRules();
+    const [product] = await products.findAllByUserId('alice');
+    await products.update({ ...product, position: 'm2-7' });
+    expect(await products.findAllByUserId('alice')).toMatchObject([
+      { position: 'm2-7', price: '3.5', cost: '2' },
+    ]);
+  });
+
   describe('over a report another client left in another shape', () => {
     // Written while the rules were open, as a console edit or an older version would have.
     afterEach(() => loadRules());

@@ -142,4 +142,13 @@ describe('readOrder and readProduct', () => {
     // A cost typed and cleared stays: it is the owner's own entry.
     expect(readProduct({ ...tea, cost: '' })).toEqual({ ...tea, cost: '' });
   });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a price as a number', { price: 2.5 }, { price: '2.5' }],
+    ['a price longer than the form takes', { price: `12.5${'0'.repeat(20)}` }, { price: '12.5' }],
+    ['a cost longer than the form takes', { cost: `1.25${'0'.repeat(20)} each` }, { cost: '1.25' }],
+    ['a cost as a number', { cost: 1 }, { cost: '1' }],
+  ])('writes %s as the form would have stored it', (_, fields, read) => {
+    expect(readProduct({ ...tea, ...fields })).toEqual({ ...tea, ...read });
+  });
 });

@@ -2,6 +2,8 @@
 // older version or edited in the console) is brought to the shape the figures, the lists and the
 // editor work with. What cannot be read falls back to nothing sold: an unreadable total counts
 // 0, an order line without a product is dropped, a product without a readable price costs 0.
+import { readLeadingNumber } from '../../Helpers/LeadingNumber';
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { DocumentData } from '../Database/types';
 import type { Order, OrderItem, Product } from './types';
 import {
@@ -14,16 +16,30 @@ import {
   unitsOf,
 } from './storedValues';
 
+/** The longest price or cost text stored (the product form takes no more, nor do the rules). */
+const AMOUNT_TEXT_LENGTH = 20;
+
+/**
+ * A price or cost as the text the product form would store: a number, or a text longer than the
+ * form takes, is written again as the number it reads as.
+ */
+function typedAmount(amount: string | number, read: (value: string) => number): string {
+  if (typeof amount === 'number') return String(amount);
+  return amount.length > AMOUNT_TEXT_LENGTH ? String(read(amount)) : amount;
+}
+
 /** The fields of a product that the board, the lists and the figures read. */
 export function readProduct<T extends Partial<Product>>(stored: T): T {
   const product: DocumentData = { ...stored };
   product.title = textOr(stored.title, '');
-  product.price = decimalAmountOr(stored.price, '0');
+  product.price = typedAmount(decimalAmountOr(stored.price, '0'), MoneyHelper.validateNumber);
   product.position = textOr(stored.position, '00');
   if ('cost' in stored) {
     const cost = stored.cost as unknown;
     // Empty text is a cost typed and cleared; any other unreadable cost counts as none.
-    if (cost !== '' && leadingAmountOr(cost, '') === '') delete product.cost;
+    const readable = leadingAmountOr(cost, '');
+    if (cost !== '' && readable === '') delete product.cost;
+    else product.cost = typedAmount(readable, readLeadingNumber);
   }
   if ('color' in stored && stored.color !== null && typeof stored.color !== 'string')
     delete product.color;
