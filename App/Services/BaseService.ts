@@ -83,8 +83,17 @@ export default class BaseService<T extends object = DocumentData> {
     });
   }
 
-  resolveCollectionResults(pending: Promise<QuerySnapshot>): Promise<DocumentRecord<T>[]> {
-    return FirestoreService.resolveCollectionQuerySnapshotPromise<T>(pending);
+  async resolveCollectionResults(pending: Promise<QuerySnapshot>): Promise<DocumentRecord<T>[]> {
+    const records = await FirestoreService.resolveCollectionQuerySnapshotPromise<T>(pending);
+    return records.map((record) => this.readRecord(record));
+  }
+
+  /**
+   * A document as the app works with it. Services whose documents another client may have
+   * written in another shape bring them to the app's shape here.
+   */
+  protected readRecord(record: DocumentRecord<T>): DocumentRecord<T> {
+    return record;
   }
 }
 

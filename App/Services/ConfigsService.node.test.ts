@@ -1,4 +1,5 @@
 import { engines, useEngine } from '../../test/support/services/engines';
+import { collection, doc, updateDoc } from './Database';
 import { ConfigsService } from './ConfigsService';
 
 const USER = 'user-c';
@@ -53,6 +54,25 @@ describe.each(engines)('ConfigsService on the $name engine', (engine) => {
     );
     expect((await service.getMyConfigs(USER)).enterpriseName).toBe('Corner');
     expect(await stored()).toHaveLength(1);
+  });
+
+  it('reads texts of another kind, stored by another client, as empty texts', async () => {
+    const service = new ConfigsService();
+    const { id } = await service.getMyConfigs(USER);
+    await updateDoc(doc(collection('Configs'), id), {
+      enterpriseName: ['Tea'],
+      telephone: 55,
+      address: null,
+      payments: 'none',
+    });
+    expect(await service.getMyConfigs(USER)).toMatchObject({
+      enterpriseName: '',
+      telephone: '',
+      address: '',
+      payments: [],
+    });
+    await service.setConfigs(USER, { address: 'Main St' });
+    expect(await service.getMyConfigs(USER)).toMatchObject({ telephone: '', address: 'Main St' });
   });
 
   it('keeps users apart', async () => {

@@ -2,6 +2,7 @@
 // with empty values on first use.
 import { BaseService } from './BaseService';
 import { type Configs, Collections, type DocumentRecord } from './Documents';
+import { readConfigs } from './Documents/readConfigs';
 import { requireOwner } from './OwnerId';
 import { SerialQueue } from './SerialQueue';
 import { findOrCreateUserDocument } from './UserDocuments';
@@ -24,8 +25,16 @@ export default class ConfigsService extends BaseService<Configs> {
     return { enterpriseName: '', telephone: '', address: '', payments: [] };
   }
 
-  getMyConfigs(userId: string): Promise<ConfigsRecord> {
-    return findOrCreateUserDocument(this, userId, () => ({ userId, ...this.newConfigModel() }));
+  protected readRecord(record: ConfigsRecord): ConfigsRecord {
+    return readConfigs(record);
+  }
+
+  async getMyConfigs(userId: string): Promise<ConfigsRecord> {
+    const found = await findOrCreateUserDocument(this, userId, () => ({
+      userId,
+      ...this.newConfigModel(),
+    }));
+    return readConfigs(found);
   }
 
   /** Merges the values over the stored record and writes the whole of it. */

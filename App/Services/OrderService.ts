@@ -11,10 +11,16 @@ import { BaseService } from './BaseService';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
 import type { DocumentData, DocumentReference, DocumentTimestamp, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
+import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { countsInFigures, orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
-import { ReportService } from './ReportService';
+import {
+  type DeleteAllOutcome,
+  type OrderSource,
+  type ReportRecord,
+  ReportService,
+} from './ReportService';
 import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
 import { SharedPeriodRead } from './SharedPeriodRead';
 
@@ -67,7 +73,7 @@ async function storedSale(
 ): Promise<Order | null> {
   const snapshot = await transaction.get(ref);
   if (!snapshot.exists()) return null;
-  const stored = snapshot.data() as unknown as Order;
+  const stored = readOrder(snapshot.data() as unknown as Order);
   return stored.userId === owner ? stored : null;
 }
 
@@ -97,6 +103,10 @@ export default class OrderService extends BaseService<Order> {
       this.queryPeriod(user, from, to),
     );
     return service;
+  }
+
+  protected readRecord(record: OrderRecord): OrderRecord {
+    return readOrder(record);
   }
 
   getOrderStatuses(): OrderStatus[] {
@@ -171,6 +181,27 @@ export default class OrderService extends BaseService<Order> {
       removeOrderFromReport(report, stored);
       return true;
     });
+  }
+
+  /**
+   * Deletes every order of the user and counts the report again from what remains, so that the
+   * orders and the report never part (see ReportService.deleteOrdersAndRecount).
+   */
+  deleteAllSales(userId: string): Promise<DeleteAllOutcome> {
+    return new ReportService().deleteOrdersAndRecount(userId, this.orderSource());
+  }
+
+  /** Finishes the recount a delete of all orders left owed; completes with the report. */
+  finishOwedRecount(userId: string): Promise<ReportRecord> {
+    return new ReportService().finishOwedRecount(userId, this.orderSource());
+  }
+
+  private orderSource(): OrderSource {
+    return {
+      list: (userId) => this.findBy({ userId: requireOwner(userId) }),
+      ref: (id) => this.findById(id),
+      deleteAll: (userId) => this.deleteByUserId(requireOwner(userId)),
+    };
   }
 
   /** One page, newest first; a later page holds only orders created before `page`. */

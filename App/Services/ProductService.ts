@@ -6,6 +6,7 @@ import { toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import type { DocumentTimestamp } from './Database';
 import { Collections, type DocumentRecord, type Order, type Product } from './Documents';
+import { readProduct } from './Documents/readOrder';
 import { requireOwner } from './OwnerId';
 import type { OrderService } from './OrderService';
 import { countsInFigures } from './OrderStatuses';
@@ -31,6 +32,10 @@ export type ProductRecord = DocumentRecord<Product>;
 export default class ProductService extends BaseService<Product> {
   constructor() {
     super(Collections.Products);
+  }
+
+  protected readRecord(record: ProductRecord): ProductRecord {
+    return readProduct(record);
   }
 
   /** The user's products, newest first. */

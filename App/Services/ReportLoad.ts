@@ -22,7 +22,9 @@ export interface ReportFigures {
 export async function loadReportFigures(userId: string): Promise<ReportFigures> {
   // Should midnight pass during the load, a figure outside this span simply reads on its own.
   const orders = ServiceLocator.getOrderService().sharingOneRead(userId, Periods.reportLoad());
-  const reportOverview = await ServiceLocator.getReportService().getMyReport(userId);
+  // A delete of all orders cut short by the app's end left the recount owed: done here, at the
+  // first report load after a start or a sign-in.
+  const reportOverview = await ServiceLocator.getOrderService().finishOwedRecount(userId);
   const revenueToday = await orders.getRevenueToday(userId);
   const revenueYesterday = await orders.getRevenueYesterday(userId);
   const revenueThisMonth = await orders.getRevenueThisMonth(userId);

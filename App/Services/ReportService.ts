@@ -9,9 +9,10 @@
 // write, edit or delete joins the same transaction (OrderService.writeSale, updateSale,
 // deleteSale), so an order is never stored, changed or removed without the report following.
 import { BaseService } from './BaseService';
-import { serverTimestamp } from './Database';
-import type { DocumentData, Transaction } from './Database';
+import { getDatabase, serverTimestamp, Timestamp } from './Database';
+import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order, type Report } from './Documents';
+import { readReport } from './Documents/readReport';
 import { FirestoreService } from './FirestoreService';
 import { requireOwner } from './OwnerId';
 import {
@@ -36,6 +37,34 @@ export type ReportChange = (report: ReportRecord, transaction: Transaction) => P
 
 const changes = new SerialQueue();
 
+/** How the report reaches the orders it counts again after deleting them all. */
+export interface OrderSource {
+  /** The user's orders as stored now, newest first. */
+  list(userId: string): Promise<(RegisteredOrder & { id: string })[]>;
+  ref(id: string): DocumentReference;
+  /** Deletes the user's orders in batches the database takes; fails when one batch fails. */
+  deleteAll(userId: string): Promise<unknown>;
+}
+
+export interface DeleteAllOutcome {
+  /** The orders the user still has. */
+  remaining: number;
+  /** False when a step failed; running it again finishes the job. */
+  complete: boolean;
+}
+
+/** The report as if exactly `orders` (newest first) had been registered; the mark cleared. */
+function countAgain(report: Report, orders: RegisteredOrder[]): void {
+  report.totalOfOrders = 0;
+  report.revenueOfOrders = 0;
+  report.profitOfOrders = 0;
+  report.productsMoreSold = [];
+  report.paymentMethodMostUsed = [];
+  // Oldest first, so the lists come out in the order the registrations built them.
+  for (let i = orders.length - 1; i >= 0; i -= 1) addOrderToReport(report, orders[i]);
+  if (report.recountOwed !== undefined) report.recountOwed = false;
+}
+
 function newReport(userId: string): Report {
   return { userId, totalOfOrders: 0, revenueOfOrders: 0, profitOfOrders: 0 };
 }
@@ -45,9 +74,13 @@ export default class ReportService extends BaseService<Report> {
     super(Collections.Reports);
   }
 
+  protected readRecord(record: ReportRecord): ReportRecord {
+    return readReport(record);
+  }
+
   /** The user's report, created with zero counters when there is none yet. */
-  getMyReport(userId: string): Promise<ReportRecord> {
-    return findOrCreateUserDocument(this, userId, () => newReport(userId));
+  async getMyReport(userId: string): Promise<ReportRecord> {
+    return readReport(await findOrCreateUserDocument(this, userId, () => newReport(userId)));
   }
 
   /** Completes once the report holds the order; a canceled order changes nothing. */
@@ -61,22 +94,55 @@ export default class ReportService extends BaseService<Report> {
   /**
    * Counts the report again from the orders that `readOrders` gives (newest first, as the order
    * queries list them): after many orders were deleted at once. The orders are read once the
-   * changes queued before have been applied.
+   * changes queued before have been applied, inside the report's transaction.
    */
   rebuildReport(userId: string, readOrders: () => Promise<RegisteredOrder[]>): Promise<void> {
     const owner = requireOwner(userId);
     return changes.run(owner, async () => {
-      const orders = await readOrders();
+      await this.recount(owner, readOrders);
+    });
+  }
+
+  /**
+   * Deletes all of the user's orders and counts the report again from those that remain; never
+   * the orders gone and the old report kept. When the deletes and the report fit in one
+   * transaction (always on the embedded engine) it is one transaction: all or nothing. Otherwise
+   * (Cloud Firestore takes 500 writes at a time) the report is first marked as owing a recount,
+   * the orders go in batches, and the recount clears the mark; should the app die in between,
+   * `finishOwedRecount` at the next start or sign-in does the rest.
+   */
+  deleteOrdersAndRecount(userId: string, orders: OrderSource): Promise<DeleteAllOutcome> {
+    const owner = requireOwner(userId);
+    const readOrders = () => orders.list(owner);
+    return changes.run(owner, async () => {
+      if (await this.deleteInOneTransaction(owner, orders)) return { remaining: 0, complete: true };
       await this.writeChange(owner, async (report) => {
-        report.totalOfOrders = 0;
-        report.revenueOfOrders = 0;
-        report.profitOfOrders = 0;
-        report.productsMoreSold = [];
-        report.paymentMethodMostUsed = [];
-        // Oldest first, so the lists come out in the order the registrations built them.
-        for (let i = orders.length - 1; i >= 0; i -= 1) addOrderToReport(report, orders[i]);
+        report.recountOwed = true;
         return true;
       });
+      let complete = true;
+      try {
+        await orders.deleteAll(owner);
+      } catch (error) {
+        // Some batches may have gone through: the report is still counted from what remains.
+        console.warn('Deleting all orders did not finish', error);
+        complete = false;
+      }
+      return { remaining: await this.recount(owner, readOrders), complete };
+    });
+  }
+
+  /**
+   * Counts the report again when an earlier delete of all orders marked it and did not get to
+   * count it (the app was closed or died between the two). Completes with the report as read.
+   */
+  finishOwedRecount(userId: string, orders: OrderSource): Promise<ReportRecord> {
+    const owner = requireOwner(userId);
+    return changes.run(owner, async () => {
+      const report = await this.getMyReport(owner);
+      if (report.recountOwed !== true) return report;
+      await this.recount(owner, () => orders.list(owner));
+      return this.getMyReport(owner);
     });
   }
 
@@ -113,6 +179,34 @@ export default class ReportService extends BaseService<Report> {
     return changes.run(owner, () => this.writeChange(owner, change));
   }
 
+  /** The deletes and the zeroed report in one transaction; false when they do not fit in one. */
+  private deleteInOneTransaction(owner: string, orders: OrderSource): Promise<boolean> {
+    return this.writeChange(owner, async (report, transaction) => {
+      // Listed inside the transaction: a sale counted meanwhile makes it run again.
+      const stored = await orders.list(owner);
+      if (stored.length + 1 > getDatabase().maxBatchWrites) return false;
+      for (const order of stored) transaction.delete(orders.ref(order.id));
+      countAgain(report, []);
+      return true;
+    });
+  }
+
+  /** The report counted again from the orders as listed now; completes with their number. */
+  private async recount(
+    owner: string,
+    readOrders: () => Promise<RegisteredOrder[]>,
+  ): Promise<number> {
+    let remaining = 0;
+    await this.writeChange(owner, async (report) => {
+      // Listed inside the transaction: a sale counted meanwhile makes it run again.
+      const orders = await readOrders();
+      remaining = orders.length;
+      countAgain(report, orders);
+      return true;
+    });
+    return remaining;
+  }
+
   /** One change in its transaction; the caller holds the user's turn in the queue. */
   private async writeChange(userId: string, change: ReportChange): Promise<boolean> {
     const { id } = await this.getMyReport(userId);
@@ -120,9 +214,12 @@ export default class ReportService extends BaseService<Report> {
     return FirestoreService.runTransaction(async (transaction) => {
       const snapshot = await transaction.get(ref);
       if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
-      const report = { ...(snapshot.data() as unknown as Report), id };
+      // Read as the app works with it: no stored shape may stop a sale.
+      const report = readReport({ ...(snapshot.data() as unknown as Report), id });
       if (!(await change(report, transaction))) return false;
       const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
+      // A creation time of another kind (a console edit) would have the rules refuse every change.
+      if (!Timestamp.isTimestampLike(report.createdAt)) record.createdAt = serverTimestamp();
       transaction.update(ref, record);
       return true;
     });

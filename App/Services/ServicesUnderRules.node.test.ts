@@ -7,13 +7,14 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
-import { fakeNewOrder, fakeProduct } from '../../test/factories';
+import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
 import {
   clearEmulatorProject,
   officialEmulatorHost,
+  openRulesOnEmulator,
   workerProjectId,
 } from '../../test/support/firestore/officialEmulator';
-import { type DocumentDatabase, getDoc, setDatabase } from './Database';
+import { type DocumentDatabase, getDatabase, getDoc, setDatabase } from './Database';
 import { createCloudDatabase } from './Database/cloud/CloudDatabase';
 import { ConfigsService } from './ConfigsService';
 import { OrderService } from './OrderService';
@@ -34,14 +35,18 @@ describeWithEmulator('the services under the security rules', () => {
     return database;
   };
 
-  beforeAll(async () => {
-    setLogLevel('silent');
+  const loadRules = async () => {
     const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
     });
     if (!response.ok) throw new Error(`The emulator refused firestore.rules: ${response.status}`);
+  };
+
+  beforeAll(async () => {
+    setLogLevel('silent');
+    await loadRules();
   });
 
   beforeEach(async () => {
@@ -103,5 +108,95 @@ describeWithEmulator('the services under the security rules', () => {
       new OrderService().writeSale(fakeNewOrder({ userId: 'bob', total: '9.00' }), id),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await new ReportService().getMyReport('bob')).toMatchObject({ totalOfOrders: 0 });
+  });
+
+  it('takes every field the app writes: a checkout sale, its edit, products, and a delete of all orders in batches', async () => {
+    const { id: _product, ...typed } = fakeProduct({ userId: 'alice', price: '1.50', cost: '' });
+    const products = new ProductService();
+    const ref = await products.write({ ...typed, color: null });
+    const [product] = await products.findAllByUserId('alice');
+    await products.update({ ...product, position: 'm5-100' });
+    expect(ref.id).toBe(product.id);
+
+    const orders = new OrderService();
+    for (let n = 0; n < 3; n += 1) {
+      const id = orders.newOrderId();
+      const sale = fakeNewOrder({
+        userId: 'alice',
+        items: [fakeOrderItem({ product, quantity: 2 })],
+        total: '3.00',
+        receiveRaw: 500,
+        receive: 5,
+        changeValue: 2,
+        changeValueText: '2.00',
+        paymentMethod: 'debit',
+        status: 'COMPLETED_STATUS',
+      });
+      expect(await orders.writeSale(sale, id)).toBe(true);
+    }
+    const [first] = await orders.findAllByUserId('alice');
+    await orders.updateSale({ ...first, status: 'CANCELED_STATUS', paymentMethod: 'cash' });
+    expect(await orders.deleteSale(first)).toBe(true);
+    expect(await new ReportService().getMyReport('alice')).toMatchObject({
+      totalOfOrders: 2,
+      revenueOfOrders: 6,
+    });
+
+    // Two writes a batch: the marked delete in batches, then the recount.
+    const database = getDatabase();
+    setDatabase(Object.create(database, { maxBatchWrites: { value: 2 } }) as DocumentDatabase);
+    await expect(orders.deleteAllSales('alice')).resolves.toEqual({ remaining: 0, complete: true });
+    setDatabase(database);
+    expect(await new ReportService().getMyReport('alice')).toMatchObject({
+      totalOfOrders: 0,
+      productsMoreSold: [],
+      recountOwed: false,
+    });
+  });
+
+  it('moves a product whose price an older version stored longer than the form takes now', async () => {
+    const products = new ProductService();
+    const { id: _id, ...typed } = fakeProduct({ userId: 'alice' });
+    await openRulesOnEmulator(host!, projectId);
+    await products.write({ ...typed, price: `3.5${'0'.repeat(30)}`, cost: 2 });
+    await loadRules();
+    const [product] = await products.findAllByUserId('alice');
+    await products.update({ ...product, position: 'm2-7' });
+    expect(await products.findAllByUserId('alice')).toMatchObject([
+      { position: 'm2-7', price: '3.5', cost: '2' },
+    ]);
+  });
+
+  describe('over a report another client left in another shape', () => {
+    // Written while the rules were open, as a console edit or an older version would have.
+    afterEach(() => loadRules());
+
+    it.each<[string, Record<string, unknown>]>([
+      ['lists that are text', { productsMoreSold: 'oops', paymentMethodMostUsed: 'oops' }],
+      ['lists of null', { productsMoreSold: [null], paymentMethodMostUsed: [null, { times: 1 }] }],
+      ['counters as text', { totalOfOrders: '3', revenueOfOrders: 'many' }],
+      ['a creation time as text', { createdAt: 'last year' }],
+      ['a recount mark as text', { recountOwed: 'yes' }],
+    ])('sells, edits and deletes over %s', async (_, fields) => {
+      const reports = new ReportService();
+      await reports.getMyReport('alice');
+      await openRulesOnEmulator(host!, projectId);
+      await reports.update({ ...(await reports.getMyReport('alice')), ...fields });
+      await loadRules();
+
+      const orders = new OrderService();
+      const id = orders.newOrderId();
+      const sale = fakeNewOrder({ userId: 'alice', total: '2.00', paymentMethod: 'cash' });
+      expect(await orders.writeSale(sale, id)).toBe(true);
+      const [stored] = await orders.findAllByUserId('alice');
+      await orders.updateSale({ ...stored, paymentMethod: 'debit' });
+      expect(await reports.getMyReport('alice')).toMatchObject({
+        totalOfOrders: 1,
+        revenueOfOrders: 2,
+        paymentMethodMostUsed: [{ id: 'debit', revenueAmount: 2, times: 1 }],
+      });
+      expect(await orders.deleteSale(stored)).toBe(true);
+      expect(await reports.getMyReport('alice')).toMatchObject({ totalOfOrders: 0 });
+    });
   });
 });

@@ -8,7 +8,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 
 import { translate } from '../../Translations';
 import ButtonColorChooser from './ButtonColorChooser';
-import { removeCommaFromPriceField } from './PriceFieldHelper';
+import { AMOUNT_MAX_LENGTH, removeCommaFromPriceField } from './PriceFieldHelper';
 
 export type TypedField = 'title' | 'price' | 'cost';
 
@@ -53,6 +53,7 @@ export default function ProductFormFields({
         label={translate('Price')}
         value={values.price ?? ''}
         keyboardType="numeric"
+        maxLength={AMOUNT_MAX_LENGTH}
         returnKeyType={withCost ? 'next' : 'done'}
         onSubmitEditing={withCost ? () => costInput.current?.focus() : undefined}
         onChangeText={(text) => onChangeField('price', removeCommaFromPriceField(text))}
@@ -65,6 +66,7 @@ export default function ProductFormFields({
           label={translate('Cost')}
           value={values.cost ?? ''}
           keyboardType="numeric"
+          maxLength={AMOUNT_MAX_LENGTH}
           returnKeyType={onOpenPositionChooser ? 'next' : 'done'}
           onSubmitEditing={onOpenPositionChooser}
           onChangeText={(text) => onChangeField('cost', removeCommaFromPriceField(text))}

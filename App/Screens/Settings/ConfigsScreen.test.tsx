@@ -206,6 +206,8 @@ describe('ConfigsScreen', () => {
         const batch = app.database.writeBatch();
         return { ...batch, commit: () => Promise.reject(new Error('unavailable')) };
       };
+      // The embedded engine deletes and counts in one transaction.
+      failing.runTransaction = () => Promise.reject(new Error('unavailable'));
       useDatabase(app, failing);
       await fireEvent.press(screen.getByTestId('delete-all-orders-button'));
       await answerAlert(app, 'Delete');

@@ -147,6 +147,89 @@ describeWithEmulator('firestore.rules', () => {
     });
   });
 
+  describe('the kinds of what is stored', () => {
+    const product = {
+      id: 'tea',
+      userId: 'alice',
+      title: 'Tea',
+      price: '1.50',
+      cost: '0.50',
+      position: 'm1-3',
+      color: null,
+    };
+    const order = {
+      userId: 'alice',
+      items: [{ product, quantity: 2 }],
+      originalItems: [product, product],
+      total: '3.00',
+      receiveRaw: 500,
+      receive: 5,
+      changeValue: 2,
+      changeValueText: '2.00',
+      paymentMethod: 'cash',
+      status: 'COMPLETED_STATUS',
+    };
+    const report = {
+      userId: 'alice',
+      id: 'alice',
+      totalOfOrders: 1,
+      revenueOfOrders: 3,
+      profitOfOrders: Number.NaN,
+      productsMoreSold: [{ product, quantity: 2, salesAmount: 1, times: 2 }],
+      paymentMethodMostUsed: [{ id: 'cash', revenueAmount: 3, times: 1 }],
+      recountOwed: false,
+    };
+    const configs = {
+      userId: 'alice',
+      enterpriseName: 'Tea',
+      telephone: '',
+      address: '',
+      payments: [],
+    };
+    const stored = { Products: product, Orders: order, Reports: report, Configs: configs };
+    type Name = keyof typeof stored;
+    const path = (name: Name) =>
+      `${name}/${name === 'Reports' || name === 'Configs' ? 'alice' : 'x'}`;
+
+    it.each(Object.keys(stored) as Name[])(
+      'takes a %s document as the app writes it',
+      async (name) => {
+        await assertSucceeds(setDoc(doc(alice(), path(name)), stored[name]));
+        await assertSucceeds(updateDoc(doc(alice(), path(name)), { ...stored[name] }));
+      },
+    );
+
+    it.each<[string, Name, Record<string, unknown>]>([
+      ['a total of Infinity', 'Orders', { total: 'Infinity' }],
+      ['a total that is not a number', 'Orders', { total: 'NaN' }],
+      ['a total with text after it', 'Orders', { total: '12.50 EUR' }],
+      ['a total that is a number', 'Orders', { total: 12.5 }],
+      ['a total that is too long', 'Orders', { total: '1'.repeat(30) }],
+      ['items that are not a list', 'Orders', { items: 'tea' }],
+      ['more than 500 order lines', 'Orders', { items: Array.from({ length: 501 }, () => 1) }],
+      ['a received amount as text', 'Orders', { receive: '5' }],
+      ['a payment method that is not text', 'Orders', { paymentMethod: 7 }],
+      ['a status that is too long', 'Orders', { status: 'S'.repeat(33) }],
+      ['a creation time as text', 'Orders', { createdAt: '2027-01-01' }],
+      ['an id that is not text', 'Orders', { id: 12 }],
+      ['an id that is too long', 'Orders', { id: 'x'.repeat(129) }],
+      ['a product list that is text', 'Reports', { productsMoreSold: 'oops' }],
+      ['a payment list that is a map', 'Reports', { paymentMethodMostUsed: { cash: 1 } }],
+      ['a counter as text', 'Reports', { revenueOfOrders: '12' }],
+      ['a recount mark that is not true or false', 'Reports', { recountOwed: 'yes' }],
+      ['a price that is a number', 'Products', { price: 1.5 }],
+      ['a price longer than the form takes', 'Products', { price: '1'.repeat(21) }],
+      ['a position that is too long', 'Products', { position: 'm1-100-and-more' }],
+      ['a colour that is a number', 'Products', { color: 5 }],
+      ['a settings name that is not text', 'Configs', { enterpriseName: ['Tea'] }],
+    ])('refuses %s, created or changed', async (_, name, change) => {
+      const bad = { ...stored[name], ...change };
+      await assertFails(setDoc(doc(alice(), path(name)), bad));
+      await assertSucceeds(setDoc(doc(alice(), path(name)), stored[name]));
+      await assertFails(updateDoc(doc(alice(), path(name)), change));
+    });
+  });
+
   it('lets a sale be stored under an id made on the device, together with its count', async () => {
     await environment.withSecurityRulesDisabled(async (context) => {
       await setDoc(doc(context.firestore(), 'Reports/alice'), {

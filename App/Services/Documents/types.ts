@@ -73,6 +73,11 @@ export interface Report extends StoredFields {
   profitOfOrders: number;
   productsMoreSold?: ProductTally[];
   paymentMethodMostUsed?: PaymentTally[];
+  /**
+   * True from the start of a delete of all orders that goes in several batches until the report
+   * has been counted again from what remains (ReportService.deleteOrdersAndRecount).
+   */
+  recountOwed?: boolean;
 }
 
 /** Collection "Configs": one per user, the business data printed on receipts. */

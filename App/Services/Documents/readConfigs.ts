@@ -1,0 +1,14 @@
+// The business settings as the app reads them back: the texts printed on receipts and shown in
+// the settings fields are texts, whatever another client stored there.
+import type { DocumentData } from '../Database/types';
+import { textOr } from './storedValues';
+import type { Configs } from './types';
+
+const TEXT_FIELDS = ['enterpriseName', 'telephone', 'address'] as const;
+
+export function readConfigs<T extends Partial<Configs>>(stored: T): T {
+  const configs: DocumentData = { ...stored };
+  for (const field of TEXT_FIELDS) configs[field] = textOr(stored[field], '');
+  configs.payments = Array.isArray(stored.payments) ? stored.payments : [];
+  return configs as T;
+}

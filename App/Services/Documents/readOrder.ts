@@ -1,0 +1,74 @@
+// Orders and products as the app reads them back: a document of another shape (written by an
+// older version or edited in the console) is brought to the shape the figures, the lists and the
+// editor work with. What cannot be read falls back to nothing sold: an unreadable total counts
+// 0, an order line without a product is dropped, a product without a readable price costs 0.
+import { readLeadingNumber } from '../../Helpers/LeadingNumber';
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import type { DocumentData } from '../Database/types';
+import type { Order, OrderItem, Product } from './types';
+import {
+  decimalAmountOr,
+  finiteOr,
+  isRecord,
+  leadingAmountOr,
+  readableEntries,
+  textOr,
+  unitsOf,
+} from './storedValues';
+
+/** The longest price or cost text stored (the product form takes no more, nor do the rules). */
+const AMOUNT_TEXT_LENGTH = 20;
+
+/**
+ * A price or cost as the text the product form would store: a number, or a text longer than the
+ * form takes, is written again as the number it reads as.
+ */
+function typedAmount(amount: string | number, read: (value: string) => number): string {
+  if (typeof amount === 'number') return String(amount);
+  return amount.length > AMOUNT_TEXT_LENGTH ? String(read(amount)) : amount;
+}
+
+/** The fields of a product that the board, the lists and the figures read. */
+export function readProduct<T extends Partial<Product>>(stored: T): T {
+  const product: DocumentData = { ...stored };
+  product.title = textOr(stored.title, '');
+  product.price = typedAmount(decimalAmountOr(stored.price, '0'), MoneyHelper.validateNumber);
+  product.position = textOr(stored.position, '00');
+  if ('cost' in stored) {
+    const cost = stored.cost as unknown;
+    // Empty text is a cost typed and cleared; any other unreadable cost counts as none.
+    const readable = leadingAmountOr(cost, '');
+    if (cost !== '' && readable === '') delete product.cost;
+    else product.cost = typedAmount(readable, readLeadingNumber);
+  }
+  if ('color' in stored && stored.color !== null && typeof stored.color !== 'string')
+    delete product.color;
+  if ('id' in stored && typeof stored.id !== 'string') product.id = String(stored.id ?? '');
+  return product as T;
+}
+
+function readItem(entry: unknown): OrderItem | null {
+  if (!isRecord(entry) || !isRecord(entry.product)) return null;
+  const product = readProduct(entry.product as Partial<Product>) as Product;
+  return { ...entry, product, quantity: unitsOf(entry.quantity) };
+}
+
+const NUMBER_FIELDS = ['receiveRaw', 'receive', 'changeValue'] as const;
+
+/** The order with every field the app reads in its kind; the rest as stored. */
+export function readOrder<T extends Partial<Order>>(stored: T): T {
+  const order: DocumentData = { ...stored };
+  order.items = readableEntries(stored.items, readItem);
+  order.originalItems = readableEntries(stored.originalItems, (entry) =>
+    isRecord(entry) ? readProduct(entry) : null,
+  );
+  order.total = leadingAmountOr(stored.total, '0.00');
+  order.paymentMethod = textOr(stored.paymentMethod, '');
+  order.status = textOr(stored.status, 'PENDING_STATUS');
+  for (const field of NUMBER_FIELDS) {
+    if (field in stored) order[field] = finiteOr(stored[field], 0);
+  }
+  if ('changeValueText' in stored) order.changeValueText = textOr(stored.changeValueText, '');
+  if ('customerName' in stored) order.customerName = textOr(stored.customerName, '');
+  return order as T;
+}
