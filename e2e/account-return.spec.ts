@@ -20,15 +20,18 @@ const HOLD_MS = 800;
 
 /** Holds the mouse on a menu button, then names the menu in the prompt that opens. */
 async function renameMenu(page: Page, menu: Locator, name: string): Promise<void> {
-  const box = await menu.boundingBox();
-  if (!box) throw new Error('the menu button is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // Held past the long press (500 ms) before letting go.
-  await page.waitForTimeout(HOLD_MS);
-  await page.mouse.up();
+  // A board held still by a catalogue load takes no presses: held again until the prompt opens.
   const prompt = page.getByTestId('menu-name-prompt');
-  await expect(prompt).toBeVisible();
+  await expect(async () => {
+    const box = await menu.boundingBox();
+    if (!box) throw new Error('the menu button is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Held past the long press (500 ms) before letting go.
+    await page.waitForTimeout(HOLD_MS);
+    await page.mouse.up();
+    await expect(prompt).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await page.getByTestId('menu-name-prompt-input').fill(name);
   await page.getByTestId('menu-name-prompt-save').click();
   await expect(prompt).toBeHidden();
