@@ -101,7 +101,7 @@ describeWithEmulator('firestore.rules', () => {
   });
 
   describe('an attacker', () => {
-    it.each(['Reports', 'Configs'])(
+    it.each(['Reports', 'Configs', 'Menus'])(
       'cannot take the %s record of another user before they make it',
       async (name) => {
         // Under the victim's id, naming either of them as owner.
@@ -115,7 +115,7 @@ describeWithEmulator('firestore.rules', () => {
       },
     );
 
-    it.each(['Reports', 'Configs'])(
+    it.each(['Reports', 'Configs', 'Menus'])(
       'cannot make a second %s record of their own beside the one at their uid',
       async (name) => {
         await assertFails(setDoc(doc(alice(), `${name}/another`), { userId: 'alice' }));
