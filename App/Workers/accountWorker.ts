@@ -15,18 +15,22 @@ const uidOf = (user: { uid?: string } | null | undefined): string | null => user
 
 export function* watchAccountChanges(renames: MenuRenames): SagaIterator {
   let shown: string | null = null;
+  // Whether an account's screens were drawn in this run: only then may they be drawn already.
+  let drawnBefore = false;
   for (;;) {
     const action = (yield take([REHYDRATE, AuthTypes.SIGN_IN_SUCCESS])) as
       AuthAction | { type: typeof REHYDRATE };
     if (action.type === REHYDRATE) {
       // The restored account: its saved catalogue is shown and its screens load it themselves.
       shown = uidOf(yield select(selectUser));
+      drawnBefore = shown !== null;
       continue;
     }
     const uid = uidOf((action as AuthAction).user);
-    const changed = uid !== shown;
+    const changed = uid !== shown && drawnBefore;
     shown = uid;
     if (uid === null) continue;
+    drawnBefore = true;
     // A catalogue load reads the menu names too.
     if (changed) yield put(ProductActions.loadProducts());
     else yield call(loadMenuNames, renames);
