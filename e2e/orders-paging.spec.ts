@@ -82,6 +82,9 @@ test('47 orders: every arrival at the end of what is shown loads the next page',
     Array.from({ length: sales - 1 }, () => ['m1-1']),
   );
 
+  // A slow phone (or a busy machine): the sales' reloads and the page loads overlap the scrolling.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   await openOrders(page);
   const list = page.getByTestId('orders-list');
   await expect(ordersScreen(page).locator('[data-testid^="order-card-"]').first()).toBeVisible();
