@@ -1,7 +1,7 @@
 // When another account than the one shown signs in (a sign-in after a logout included), the store
 // has just let go of the earlier account's data; the catalogue and the menu names of the new one
-// are read at once, so the register that is already drawn (it stays mounted under the sign-in
-// screens) shows them without waiting to be drawn again.
+// are read at once. The logout takes the drawer away, so a new register asks too; this covers a
+// register that was drawn already (a session that changes account while the drawer is shown).
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, take } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
