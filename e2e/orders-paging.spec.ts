@@ -62,3 +62,55 @@ test('45 orders scroll past page by page, none twice and none missing', async ({
   expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
   await expect(page.getByTestId('orders-loading')).toBeHidden();
 });
+
+// The list opened right after the sales (their reloads of the first page may still run) and
+// jumped to its end again and again, with and without a pause between the jumps: each time the
+// end of what is shown is reached, the next page comes, until the oldest order shows.
+test('47 orders: every arrival at the end of what is shown loads the next page', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const sales = 47;
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await sellOnRegister(page, [['m1-1']]);
+  await expect.poll(async () => (await savedState(page)).orders.length).toBe(1);
+  const oldest = (await savedState(page)).orders[0];
+  await sellOnRegister(
+    page,
+    Array.from({ length: sales - 1 }, () => ['m1-1']),
+  );
+
+  // A slow phone (or a busy machine): the sales' reloads and the page loads overlap the scrolling.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await openOrders(page);
+  const list = page.getByTestId('orders-list');
+  await expect(ordersScreen(page).locator('[data-testid^="order-card-"]').first()).toBeVisible();
+  const oldestCard = page.getByTestId(`order-card-${oldest.id}`);
+  const jumpToEnd = () =>
+    list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
+    });
+
+  const pauses = [0, 16, 0, 120, 0, 40];
+  for (let jump = 0; jump < 40 && !(await oldestCard.isVisible()); jump++) {
+    const height = await jumpToEnd();
+    // A second jump at once or after a short pause: scroll events while a page is loading.
+    await page.waitForTimeout(pauses[jump % pauses.length]);
+    await jumpToEnd();
+    // Reaching the end brings more rows, or the list has reached its own end.
+    await expect
+      .poll(
+        async () =>
+          (await oldestCard.isVisible()) ||
+          (await list.evaluate((element) => element.scrollHeight)) > height,
+      )
+      .toBe(true);
+  }
+  await jumpToEnd();
+  await expect(oldestCard).toBeVisible();
+  await expect(page.getByTestId('orders-loading')).toBeHidden();
+});

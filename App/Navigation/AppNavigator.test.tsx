@@ -334,6 +334,18 @@ describe('logout', () => {
     expect(routes?.[0].state?.routes.map((route) => route.name)).toEqual(['Intro', 'Login']);
   });
 
+  it('takes the drawer away after a signed-in start, so the next sign-in draws its screens anew', async () => {
+    const { app } = await signedInApp();
+    expect(screen.getByTestId('cashier-screen')).toBeOnTheScreen();
+
+    await chooseDrawerEntry('Logout');
+    await act(async () => alertButton('Logout').onPress?.());
+    await waitForPath(app, ['Auth', 'Login']);
+    expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
+    // Nothing of the drawer stays drawn under the sign-in screen.
+    expect(screen.queryByTestId('cashier-screen', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('opens "home" for an account created after a logout, without asking again', async () => {
     const { app } = await signedInApp();
     await chooseDrawerEntry('Logout');

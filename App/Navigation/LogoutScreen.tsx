@@ -2,6 +2,7 @@
 // saved store and shows the sign-in screen. It draws nothing of its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
@@ -13,7 +14,7 @@ import type { AppDispatch, AppPersistor, AppStore } from '../Store/createAppStor
 import { useAppDispatch } from '../Store/hooks';
 import { translate } from '../Translations';
 import { PersistorContext } from './PersistorContext';
-import type { AppDrawerScreenProps } from './types';
+import type { AppDrawerScreenProps, RootStackParamList } from './types';
 
 export const PERSISTED_STORE_KEY = 'persist:root';
 
@@ -40,8 +41,25 @@ export async function logout(
   openSignIn();
 }
 
+type LogoutNavigation = AppDrawerScreenProps<'logout'>['navigation'];
+
+/**
+ * Back to the sign-in branch this run came from; a run that started signed in has none beneath
+ * the drawer, and the drawer is taken away rather than kept under sign-in, so that nothing the
+ * account's screens hold or load outlives the logout and the next account's screens start anew.
+ */
+function openSignIn(navigation: LogoutNavigation): void {
+  const root = navigation.getParent<NativeStackNavigationProp<RootStackParamList>>();
+  const cameFromSignIn = root?.getState().routes.some((route) => route.name === 'Auth');
+  if (root && !cameFromSignIn) {
+    root.reset({ index: 0, routes: [{ name: 'Auth', params: { screen: 'Login' } }] });
+    return;
+  }
+  navigation.navigate('Auth', { screen: 'Login', pop: true }, { pop: true });
+}
+
 export default function LogoutScreen() {
-  const navigation = useNavigation<AppDrawerScreenProps<'logout'>['navigation']>();
+  const navigation = useNavigation<LogoutNavigation>();
   const dispatch = useAppDispatch();
   const persistor = useContext(PersistorContext);
   const store = useStore() as AppStore;
@@ -69,10 +87,7 @@ export default function LogoutScreen() {
         },
         {
           text: translate('Logout'),
-          onPress: () =>
-            void logout(dispatch, persistor, () =>
-              navigation.navigate('Auth', { screen: 'Login', pop: true }, { pop: true }),
-            ),
+          onPress: () => void logout(dispatch, persistor, () => openSignIn(navigation)),
         },
       ],
       { cancelable: true },

@@ -7,6 +7,7 @@ import {
   doc,
   endAt,
   getDatabase,
+  getDoc,
   getDocs,
   limit as limitTo,
   onSnapshot,
@@ -118,6 +119,15 @@ export default class FirestoreService {
 
   static findById(collectionName: string, id: string): DocumentReference {
     return doc(collection(collectionName), id);
+  }
+
+  /** The document as stored now, with its `id`; null when there is none. */
+  static async read<T extends object = DocumentData>(
+    collectionName: string,
+    id: string,
+  ): Promise<DocumentRecord<T> | null> {
+    const snapshot = await getDoc(FirestoreService.findById(collectionName, id));
+    return snapshot.exists() ? { ...((snapshot.data() ?? {}) as T), id: snapshot.id } : null;
   }
 
   /**

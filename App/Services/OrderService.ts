@@ -204,6 +204,13 @@ export default class OrderService extends BaseService<Order> {
     };
   }
 
+  /** The order as stored now; null when it is gone or is not the user's. */
+  async findStoredOrder(userId: string, id: string): Promise<OrderRecord | null> {
+    const owner = requireOwner(userId);
+    const stored = await FirestoreService.read<Order>(this.collection, id);
+    return stored && stored.userId === owner ? this.readRecord(stored) : null;
+  }
+
   /** One page, newest first; a later page holds only orders created before `page`. */
   async findAllByUserId(
     userId: string,

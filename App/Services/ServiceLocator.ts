@@ -7,6 +7,7 @@ import type { ApiClient } from './Api/ApiClient';
 import { BluePrintService } from './Api/BluePrintService';
 import type { DownloaderService } from './Api/DownloaderService';
 import { ConfigsService } from './ConfigsService';
+import { MenuNamesService } from './MenuNamesService';
 import { OrderService } from './OrderService';
 import { PaymentMethodService } from './PaymentMethodService';
 // eslint-disable-next-line import/no-cycle -- see above
@@ -32,6 +33,10 @@ export default class ServiceLocator {
 
   static getConfigsService(): ConfigsService {
     return new ConfigsService();
+  }
+
+  static getMenuNamesService(): MenuNamesService {
+    return new MenuNamesService();
   }
 
   /**

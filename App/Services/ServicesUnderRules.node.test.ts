@@ -17,6 +17,7 @@ import {
 import { type DocumentDatabase, getDatabase, getDoc, setDatabase } from './Database';
 import { createCloudDatabase } from './Database/cloud/CloudDatabase';
 import { ConfigsService } from './ConfigsService';
+import { MenuNamesService } from './MenuNamesService';
 import { OrderService } from './OrderService';
 import { ProductService } from './ProductService';
 import { ReportService } from './ReportService';
@@ -88,6 +89,28 @@ describeWithEmulator('the services under the security rules', () => {
     });
     expect(await orders.deleteByUserId('alice')).toBe(true);
     expect(await orders.findAllByUserId('alice')).toEqual([]);
+  });
+
+  it("keeps the owner's menu names with the account and away from another user", async () => {
+    const menus = new MenuNamesService();
+    expect(await menus.getMenuNames('alice')).toBeNull();
+    await menus.saveMenuNames('alice', [{ id: 'm2', name: 'DRINKS' }]);
+    expect(await menus.saveMenuNames('alice', [{ id: 'm1', name: 'TEA' }])).toEqual([
+      { id: 'm2', name: 'DRINKS' },
+      { id: 'm1', name: 'TEA' },
+    ]);
+    // Another phone of the same account reads them.
+    setDatabase(signedInAs('alice'));
+    expect(await new MenuNamesService().getMenuNames('alice')).toHaveLength(2);
+
+    setDatabase(signedInAs('bob'));
+    expect(await new MenuNamesService().getMenuNames('bob')).toBeNull();
+    await expect(new MenuNamesService().getMenuNames('alice')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      new MenuNamesService().saveMenuNames('alice', [{ id: 'm1', name: 'X' }]),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it("keeps another user's client away from what the owner stored", async () => {

@@ -92,18 +92,21 @@ describe('restoring the saved record', () => {
     expect(tree.checkout).not.toHaveProperty('retired');
   });
 
+  // The next page starts after the saved cursor: an order left out before it would be in no page.
   it.each([
-    ['entries that are not orders', { orders: [null, 5, 'x', savedOrder(1)] }, ['o-1']],
+    ['entries that are not orders', { orders: [null, 5, 'x', savedOrder(1)] }],
+    ['orders of another account', { orders: [savedOrder(1), savedOrder(2, { userId: 'x' })] }],
+    ['orders without a creation time', { orders: [savedOrder(1, { createdAt: 'today' })] }],
     [
-      'orders of another account',
-      { orders: [savedOrder(1), savedOrder(2, { userId: 'x' })] },
-      ['o-1'],
+      'orders whose lines are not lines',
+      { orders: [savedOrder(2), savedOrder(1, { items: [7] })] },
     ],
-    ['orders without a creation time', { orders: [savedOrder(1, { createdAt: 'today' })] }, []],
-    ['orders whose lines are not lines', { orders: [savedOrder(1, { items: [7] })] }, []],
-  ])('leaves out %s', async (_case, checkout, ids) => {
+  ])('starts the order list over from the newest order when it held %s', async (_case, saved) => {
+    const checkout = { ...saved, page: savedTime(1_699_999_990_000), canLoadMoreOrders: false };
     const tree = await restoredFrom({ checkout });
-    expect(tree.checkout.orders.map((order) => order.id)).toEqual(ids);
+    expect(tree.checkout.orders).toEqual([]);
+    expect(tree.checkout.page).toBe(0);
+    expect(tree.checkout.canLoadMoreOrders).toBe(true);
   });
 
   it.each([

@@ -2,8 +2,11 @@ import type { SagaIterator } from 'redux-saga';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 
 import { CheckoutTypes } from '../Store/Checkout';
+import { MenuTypes } from '../Store/Menus';
 import { ProductTypes } from '../Store/Product';
 import { ReportTypes } from '../Store/Report';
+import { watchAccountChanges } from './accountWorker';
+import { loadMenuNames, MenuRenames, saveMenuName } from './menuNamesWorker';
 import { OrderReloads } from './OrderReloads';
 import { watchWaitingSales } from './outboxWorker';
 import { loadMoreOrders, loadOrders } from './orderWorkers';
@@ -29,13 +32,21 @@ export function* watchLatestLoadProducts(): SagaIterator {
   yield takeEvery(ProductTypes.LOAD_PRODUCTS, loadProducts);
 }
 
+export function* watchMenuNames(renames: MenuRenames): SagaIterator {
+  yield takeEvery(MenuTypes.ADD_MENU, saveMenuName, renames);
+  yield takeEvery(ProductTypes.LOAD_PRODUCTS, loadMenuNames, renames);
+}
+
 export function* rootWorker(): SagaIterator {
   const reloads = new OrderReloads();
+  const renames = new MenuRenames();
   yield all([
     fork(watchLatestReportChanges),
     fork(watchLatestLoadOrders, reloads),
     fork(watchLatestLoadMoreOrders, reloads),
     fork(watchLatestLoadProducts),
+    fork(watchMenuNames, renames),
+    fork(watchAccountChanges, renames),
     // Cloud mode only: sends the sales that wait on the phone.
     fork(watchWaitingSales),
     fork(watchSetAsideSales),

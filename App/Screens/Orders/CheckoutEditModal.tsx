@@ -4,7 +4,7 @@
 // when it is saved.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
@@ -22,6 +22,7 @@ import FullScreenDialog from '../Products/FullScreenDialog';
 import { OrderChanges } from './OrderChanges';
 import { editedOrder, receivedAmount, receivesTooLittle } from './orderEditModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
+import { useStoredOrder } from './useStoredOrder';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -32,6 +33,8 @@ export interface CheckoutEditModalProps {
 
 export default function CheckoutEditModal({ visible, onClose }: CheckoutEditModalProps) {
   const order = useAppSelector((state) => state.checkout.editOrder);
+  // The form opens on the order as stored now; until it is read, a busy indicator.
+  const reading = useStoredOrder(onClose);
   return (
     <FullScreenDialog
       visible={visible && order !== null}
@@ -39,7 +42,10 @@ export default function CheckoutEditModal({ visible, onClose }: CheckoutEditModa
       onClose={onClose}
       testID="checkout-edit-modal"
     >
-      {order ? <EditOrderForm order={order} onClose={onClose} /> : null}
+      {order && reading === 'ready' ? <EditOrderForm order={order} onClose={onClose} /> : null}
+      {reading === 'reading' ? (
+        <ActivityIndicator size="large" style={styles.reading} testID="edit-order-reading" />
+      ) : null}
     </FullScreenDialog>
   );
 }
@@ -271,6 +277,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
 
 const styles = StyleSheet.create({
   content: { padding: 15, paddingBottom: 30 },
+  reading: { marginTop: 40 },
   // At least 48 high: the smallest touch target on Android and the web.
   buttonContent: { minHeight: 50 },
   print: { alignSelf: 'stretch', borderRadius: 4 },

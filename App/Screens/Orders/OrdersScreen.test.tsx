@@ -11,6 +11,7 @@ import {
 } from '../../../test/support/orders/ordersTestApp';
 import { setUpWaitingSales } from '../../../test/support/orders/waitingSales';
 import { OrderService } from '../../Services/OrderService';
+import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions } from '../../Store/Checkout';
 import OrdersScreen from './OrdersScreen';
 
@@ -148,6 +149,10 @@ describe('OrdersScreen', () => {
 
   it('draws only a screenful of cards with thousands of orders held', async () => {
     const held = Array.from({ length: 5000 }, () => fakeOrder({ userId: USER.uid }));
+    // The list's reload at opening stays unanswered: the orders held are what is drawn.
+    jest
+      .spyOn(OrderService.prototype, 'findAllByUserId')
+      .mockReturnValue(new Promise<never>(() => undefined));
     app.store.dispatch(CheckoutActions.loadOrdersSuccess(held));
     app.store.dispatch(CheckoutActions.canLoadMoreOrders(false));
     await renderInOrdersApp(app, <OrdersScreen />);
@@ -181,6 +186,104 @@ describe('OrdersScreen', () => {
       app.store.dispatch(CheckoutActions.loadMoreOrders());
     });
     expect(await screen.findByText('Error when loading orders from server')).toBeOnTheScreen();
+  });
+
+  it('reads the saved list again when it opens: a copy older than the database shows what is stored', async () => {
+    const [order] = await sellOrders([{ status: 'PENDING_STATUS' }]);
+    // The copy saved on the phone before the app was closed, older than the edit stored since.
+    app.store.dispatch(CheckoutActions.loadOrdersSuccess([order]));
+    app.store.dispatch(CheckoutActions.setPage(order.createdAt!));
+    const { createdAt: _kept, ...edited } = order;
+    await ServiceLocator.getOrderService().updateSale({ ...edited, status: 'COMPLETED_STATUS' });
+
+    await renderInOrdersApp(app, <OrdersScreen />);
+    const card = () => within(screen.getByTestId(`order-card-${order.id}`));
+    await waitFor(() => expect(card().getByText('completed')).toBeOnTheScreen());
+    expect(card().queryByText('pending')).toBeNull();
+  });
+
+  it('opens the editor on the order as the database holds it, not the copy in the list', async () => {
+    const [order] = await sellOrders([{ status: 'PENDING_STATUS', paymentMethod: 'cash' }]);
+    await renderInOrdersApp(app, <OrdersScreen />);
+    await waitForIdleList(1);
+    // Changed after the list was read (another device, or an edit the saved list missed).
+    const { createdAt: _kept, ...edited } = order;
+    await ServiceLocator.getOrderService().updateSale({
+      ...edited,
+      status: 'SHIPPING_STATUS',
+      paymentMethod: 'debit',
+    });
+
+    await fireEvent.press(screen.getByTestId(`order-open-${order.id}`));
+    expect(await screen.findByTestId('edit-order-status-value')).toHaveTextContent('shipping');
+    expect(screen.getByTestId('edit-order-payment-value')).toHaveTextContent('Debit Card');
+    expect(app.store.getState().checkout.editOrder?.status).toBe('SHIPPING_STATUS');
+  });
+
+  it('closes the editor of an order that is stored no more and reads the list again', async () => {
+    const [order] = await sellOrders([{}]);
+    await renderInOrdersApp(app, <OrdersScreen />);
+    await waitForIdleList(1);
+    await ServiceLocator.getOrderService().deleteSale(order);
+
+    await fireEvent.press(screen.getByTestId(`order-open-${order.id}`));
+    await waitFor(() => expect(screen.queryByTestId('checkout-edit-modal')).toBeNull());
+    await waitForIdleList(0);
+  });
+
+  it('asks for the next page again when a reload put back the same rows under a list held at its end', async () => {
+    await sellOrders(Array.from({ length: 45 }, () => ({})));
+    await renderInOrdersApp(app, <OrdersScreen />);
+    await waitForIdleList(20);
+    const list = screen.getByTestId('orders-list');
+    // Rows of 100: the list is 800 high, and its content as long as its rows.
+    const measure = async (rows: number) => {
+      await fireEvent(list, 'contentSizeChange', 400, rows * 100);
+    };
+    const scrollToBottom = async (rows: number) => {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: rows * 100 - 800 },
+          layoutMeasurement: { width: 400, height: 800 },
+          contentSize: { width: 400, height: rows * 100 },
+        },
+      });
+    };
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    await measure(20);
+    await act(async () => {
+      app.store.dispatch(CheckoutActions.loadMoreOrders());
+    });
+    await waitForIdleList(40);
+    await measure(40);
+
+    // A sale elsewhere reloads the list while the person is at its end: the first page comes back
+    // alone, then the page after it; the content is as long as before.
+    const realFind = OrderService.prototype.findAllByUserId;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(OrderService.prototype, 'findAllByUserId').mockImplementation(async function (
+      this: OrderService,
+      ...args
+    ) {
+      await held;
+      return realFind.apply(this, args);
+    });
+    await act(async () => {
+      app.store.dispatch(CheckoutActions.loadOrders());
+    });
+    await scrollToBottom(40);
+    await act(async () => release());
+    // Both pages came back before the list was laid out again: it measures the same length.
+    await waitFor(() => {
+      expect(heldOrders().length).toBeGreaterThanOrEqual(40);
+      expect(app.store.getState().checkout.loadOrdersIsLoading).toBe(false);
+    });
+    await measure(40);
+
+    await waitForIdleList(45);
   });
 
   it('tags a sale still on the phone and explains instead of opening it', async () => {

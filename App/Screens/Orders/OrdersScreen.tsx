@@ -20,6 +20,7 @@ import { translate } from '../../Translations';
 import CheckoutEditModal from './CheckoutEditModal';
 import OrderItem from './OrderItem';
 import { isWaitingOrder } from './orderCardModel';
+import { useEndOfListPaging } from './useEndOfListPaging';
 
 // Shown untranslated.
 export const LOAD_FAILURE_NOTICE = 'Error when loading orders from server';
@@ -36,14 +37,23 @@ export default function OrdersScreen() {
   const orders = useAppSelector((state) => state.checkout.orders);
   const loading = useAppSelector((state) => state.checkout.loadOrdersIsLoading);
   const failure = useAppSelector((state) => state.checkout.loadOrdersFailure);
+  const canLoadMore = useAppSelector((state) => state.checkout.canLoadMoreOrders);
   const [checkoutEditModalVisible, setCheckoutEditModalVisible] = useState(false);
 
-  // Once per creation of the screen: it continues after the orders held (saved from the last run).
+  // Once per creation of the screen: the orders held (saved from the last run) are read again
+  // from the newest one, since the saved copy may be older than the database (a change made just
+  // before the app was closed).
   useEffect(() => {
-    dispatch(CheckoutActions.loadMoreOrders());
+    dispatch(CheckoutActions.loadOrders());
   }, [dispatch]);
 
   const loadMore = useCallback(() => dispatch(CheckoutActions.loadMoreOrders()), [dispatch]);
+  const paging = useEndOfListPaging(END_REACHED_THRESHOLD, loadMore, {
+    loading,
+    canLoadMore,
+    failed: failure !== null,
+    rows: orders.length,
+  });
 
   const handleSelectOrder = useCallback(
     (order: OrderRecord) => {
@@ -73,8 +83,12 @@ export default function OrdersScreen() {
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderOrderItem}
-        onEndReached={loadMore}
+        onEndReached={paging.onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={paging.onScroll}
+        scrollEventThrottle={100}
+        onLayout={paging.onLayout}
+        onContentSizeChange={paging.onContentSizeChange}
         ListFooterComponent={
           loading ? (
             <ActivityIndicator

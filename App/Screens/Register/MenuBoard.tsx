@@ -111,6 +111,14 @@ export default function MenuBoard(props: MenuBoardProps) {
     rebuild();
   }, [cart, rebuild]);
 
+  // Names read from the account's data (after a sign-in) are shown as soon as they arrive.
+  const shownNames = useRef(storedMenus);
+  useEffect(() => {
+    if (shownNames.current === storedMenus) return;
+    shownNames.current = storedMenus;
+    rebuild();
+  }, [storedMenus, rebuild]);
+
   // A grid board follows the catalogue; the others are made afresh by their screens.
   const signature = useMemo(() => productsSignature(products), [products]);
   const shownSignature = useRef(signature);

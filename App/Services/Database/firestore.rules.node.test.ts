@@ -101,7 +101,7 @@ describeWithEmulator('firestore.rules', () => {
   });
 
   describe('an attacker', () => {
-    it.each(['Reports', 'Configs'])(
+    it.each(['Reports', 'Configs', 'Menus'])(
       'cannot take the %s record of another user before they make it',
       async (name) => {
         // Under the victim's id, naming either of them as owner.
@@ -115,7 +115,7 @@ describeWithEmulator('firestore.rules', () => {
       },
     );
 
-    it.each(['Reports', 'Configs'])(
+    it.each(['Reports', 'Configs', 'Menus'])(
       'cannot make a second %s record of their own beside the one at their uid',
       async (name) => {
         await assertFails(setDoc(doc(alice(), `${name}/another`), { userId: 'alice' }));
@@ -186,10 +186,17 @@ describeWithEmulator('firestore.rules', () => {
       address: '',
       payments: [],
     };
-    const stored = { Products: product, Orders: order, Reports: report, Configs: configs };
+    const menus = { userId: 'alice', menus: [{ id: 'm1', name: 'Drinks' }] };
+    const stored = {
+      Products: product,
+      Orders: order,
+      Reports: report,
+      Configs: configs,
+      Menus: menus,
+    };
     type Name = keyof typeof stored;
     const path = (name: Name) =>
-      `${name}/${name === 'Reports' || name === 'Configs' ? 'alice' : 'x'}`;
+      `${name}/${name === 'Products' || name === 'Orders' ? 'x' : 'alice'}`;
 
     it.each(Object.keys(stored) as Name[])(
       'takes a %s document as the app writes it',
@@ -222,6 +229,8 @@ describeWithEmulator('firestore.rules', () => {
       ['a position that is too long', 'Products', { position: 'm1-100-and-more' }],
       ['a colour that is a number', 'Products', { color: 5 }],
       ['a settings name that is not text', 'Configs', { enterpriseName: ['Tea'] }],
+      ['menu names that are not a list', 'Menus', { menus: 'Drinks' }],
+      ['more menu names than menus', 'Menus', { menus: Array.from({ length: 6 }, () => 1) }],
     ])('refuses %s, created or changed', async (_, name, change) => {
       const bad = { ...stored[name], ...change };
       await assertFails(setDoc(doc(alice(), path(name)), bad));

@@ -4,6 +4,7 @@ export const Collections = {
   Orders: 'Orders',
   Reports: 'Reports',
   Configs: 'Configs',
+  Menus: 'Menus',
   PaymentMethods: 'PaymentMethods',
   Users: 'Users',
 } as const;

@@ -80,6 +80,17 @@ export interface Report extends StoredFields {
   recountOwed?: boolean;
 }
 
+/** One of the five board menus the owner named: its id ("m1" to "m5") and the name shown. */
+export interface MenuName {
+  id: string;
+  name: string;
+}
+
+/** Collection "Menus": one per user, the names the owner gave the board's menus. */
+export interface MenuNames extends StoredFields {
+  menus: MenuName[];
+}
+
 /** Collection "Configs": one per user, the business data printed on receipts. */
 export interface Configs extends StoredFields {
   enterpriseName: string;

@@ -20,4 +20,7 @@ export const menusReducer = createReducer(INITIAL_STATE, (builder) => {
     if (index >= 0) state.menus[index] = action.menuItem;
     else state.menus.push(action.menuItem);
   });
+  builder.addCase(MenuTypes.SET_MENUS, (state, action: ActionOf<'setMenus'>) => {
+    state.menus = action.menus;
+  });
 });

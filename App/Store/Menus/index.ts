@@ -3,3 +3,4 @@ export type { MenuAction } from './Actions';
 export { INITIAL_STATE, menusReducer } from './Reducer';
 export type { MenusState } from './Reducer';
 export type { MenuEntry } from './types';
+export { menuEntriesOf } from './menuEntries';

@@ -1,6 +1,7 @@
 // Each slice comes back over its initial record: a field the saved record lacks (added by a
 // later version) keeps its initial value, a field that does not fit is dropped for it, list
-// entries that do not fit are left out, and fields the slice no longer has are not brought back.
+// entries that do not fit are left out (a saved order page with any left out starts over), and
+// fields the slice no longer has are not brought back.
 import { type AuthState, INITIAL_STATE as AUTH_INITIAL, type UserRecord } from '../Auth';
 import {
   type CheckoutState,
@@ -69,17 +70,33 @@ function pageFor(saved: unknown, orders: OrderRecord[]): OrdersPage {
   return orders.length > 0 ? (orders[orders.length - 1].createdAt as OrdersPage) : 0;
 }
 
+/**
+ * The saved page and its cursor, or an empty list from the newest order on when any saved entry
+ * had to be left out: the next page starts after the cursor, so an order dropped before it would
+ * be in no page at all.
+ */
+function restoreOrderPage(
+  slice: Record<string, unknown>,
+  fits: (entry: unknown) => entry is OrderRecord,
+): Pick<CheckoutState, 'orders' | 'page' | 'canLoadMoreOrders'> {
+  const saved = Array.isArray(slice.orders) ? slice.orders : [];
+  const orders = entriesOf(saved, fits);
+  if (orders.length < saved.length) return { orders: [], page: 0, canLoadMoreOrders: true };
+  return {
+    orders,
+    page: pageFor(slice.page, orders),
+    canLoadMoreOrders: isBoolean(slice.canLoadMoreOrders) ? slice.canLoadMoreOrders : true,
+  };
+}
+
 export function restoreCheckout(saved: unknown, owner: Owner): CheckoutState {
   const slice = fieldsOf(saved);
   const fits = (entry: unknown): entry is OrderRecord => isStoredOrder(entry, owner);
-  const orders = entriesOf(slice.orders, fits);
   return {
     ...CHECKOUT_INITIAL,
-    orders,
+    ...restoreOrderPage(slice, fits),
     order: isCheckoutOrder(slice.order) ? slice.order : null,
     editOrder: fits(slice.editOrder) ? slice.editOrder : null,
-    page: pageFor(slice.page, orders),
-    canLoadMoreOrders: isBoolean(slice.canLoadMoreOrders) ? slice.canLoadMoreOrders : true,
     loadOrdersFailure: messageOf(slice.loadOrdersFailure),
   };
 }

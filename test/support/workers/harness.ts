@@ -7,7 +7,12 @@ import { setDatabase } from '../../../App/Services/Database';
 import { createTestDatabase, type TestDatabaseOptions } from '../database/testing';
 import { ServiceLocator } from '../../../App/Services/ServiceLocator';
 import { AuthActions } from '../../../App/Store/Auth';
-import { type AppStore, createAppStore, type RootState } from '../../../App/Store/createAppStore';
+import {
+  type AppPersistor,
+  type AppStore,
+  createAppStore,
+  type RootState,
+} from '../../../App/Store/createAppStore';
 
 export function memoryStorage(): Storage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -21,17 +26,14 @@ export function memoryStorage(): Storage & { items: Map<string, string> } {
 
 export type StartedApp = {
   store: AppStore;
+  persistor: AppPersistor;
   uid: string;
   close: () => Promise<void>;
 };
 
-export async function startApp(
-  options: { signedIn?: boolean; database?: TestDatabaseOptions; storage?: Storage } = {},
-): Promise<StartedApp> {
-  const database = createTestDatabase(options.database);
-  setDatabase(database);
-  const { store, persistor } = createAppStore({ storage: options.storage ?? memoryStorage() });
-  await new Promise<void>((resolve) => {
+/** Settles once the saved record has been put back into the store. */
+export function whenRestored(persistor: AppPersistor): Promise<void> {
+  return new Promise<void>((resolve) => {
     const unsubscribe = persistor.subscribe(() => {
       if (persistor.getState().bootstrapped) {
         unsubscribe();
@@ -40,10 +42,20 @@ export async function startApp(
     });
     if (persistor.getState().bootstrapped) resolve();
   });
+}
+
+export async function startApp(
+  options: { signedIn?: boolean; database?: TestDatabaseOptions; storage?: Storage } = {},
+): Promise<StartedApp> {
+  const database = createTestDatabase(options.database);
+  setDatabase(database);
+  const { store, persistor } = createAppStore({ storage: options.storage ?? memoryStorage() });
+  await whenRestored(persistor);
   const user = fakeUser();
   if (options.signedIn !== false) store.dispatch(AuthActions.signInSuccess(user));
   return {
     store,
+    persistor,
     uid: user.uid,
     close: async () => {
       persistor.pause();
