@@ -3,7 +3,7 @@
 // each of several delays before the interruption, by the fast register button or by the
 // checkout's Finish, and then finds every sale in the order list once and counted once in the
 // figures.
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 
 import {
   interruptAfter,

@@ -9,6 +9,7 @@ import { watchWaitingSales } from './outboxWorker';
 import { loadMoreOrders, loadOrders } from './orderWorkers';
 import { loadProducts } from './productWorker';
 import { loadReport } from './reportWorker';
+import { replayJournalledSales } from './saleJournalWorker';
 
 // Each watcher starts a new run for every action, never waiting for or stopping earlier runs;
 // the runs take everything they need from the store.
@@ -37,5 +38,7 @@ export function* rootWorker(): SagaIterator {
     fork(watchLatestLoadProducts),
     // Cloud mode only: sends the sales that wait on the phone.
     fork(watchWaitingSales),
+    // Sales whose save an earlier run did not finish.
+    fork(replayJournalledSales),
   ]);
 }
