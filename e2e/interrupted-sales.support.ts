@@ -129,3 +129,69 @@ export async function expectSalesShown(page: Page, count: number, price: string)
     `Tea - ${money(count * each)}`,
   );
 }
+
+/**
+ * Holds the page's database worker (SQLite's) in one synchronous request that is answered only on
+ * release: a save started meanwhile cannot finish. Resolves once the worker is held.
+ */
+export async function holdDatabase(page: Page): Promise<() => Promise<void>> {
+  const path = `/hold-database-${Math.random().toString(36).slice(2)}`;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reached!: () => void;
+  const held = new Promise<void>((resolve) => (reached = resolve));
+  await page.context().route(`**${path}`, async (route) => {
+    reached();
+    await released;
+    // The page may be gone by now, and its worker with it.
+    await route.fulfill({ body: 'go' }).catch(() => undefined);
+  });
+  const worker = page.workers().find((candidate) => candidate.url().includes('/worker-'));
+  if (!worker) throw new Error("SQLite's worker is not running");
+  const holding = worker
+    .evaluate((url) => {
+      const request = new XMLHttpRequest();
+      request.open('GET', url, false);
+      request.send();
+    }, path)
+    .catch(() => undefined);
+  await held;
+  return async () => {
+    release();
+    await holding;
+    await page.context().unroute(`**${path}`);
+  };
+}
+
+/** What the page was asked when it was left: the types of the browser's dialogs, in order. */
+export function dialogsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => void seen.push(dialog.type()));
+  return seen;
+}
+
+/**
+ * Resolves once the page has heard another tab ask for the database (a channel of the test's own
+ * gets the message after the app's, which was opened first); then tells whether the page started
+ * to leave by then.
+ */
+export async function listenForTakeOver(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const state = window as unknown as { leaving?: boolean; heard?: Promise<void> };
+    state.leaving = false;
+    window.addEventListener('beforeunload', () => (state.leaving = true));
+    const channel = new BroadcastChannel('brovanta-database');
+    state.heard = new Promise<void>((resolve) => {
+      channel.onmessage = () => resolve();
+    });
+  });
+  return () =>
+    page
+      .evaluate(async () => {
+        const state = window as unknown as { leaving: boolean; heard: Promise<void> };
+        await state.heard;
+        return state.leaving;
+      })
+      // Gone before the message could be read: it left at once.
+      .catch(() => true);
+}
