@@ -29,10 +29,12 @@ it('is in the journal as soon as the save is started, and out of it once stored'
   const sale = newSale('sale-1');
   const saved = sale.save();
   // Nothing has been awaited yet: a page ended now would leave it for the next start.
-  expect(leftForNextStart()).toEqual(['sale-1']);
-  expect(writesUnderWay()).toBe(true);
+  const leftAtOnce = leftForNextStart();
+  const underWay = writesUnderWay();
   await saved;
   await writesSettled();
+  expect(leftAtOnce).toEqual(['sale-1']);
+  expect(underWay).toBe(true);
   expect(writesUnderWay()).toBe(false);
   expect(leftForNextStart()).toEqual([]);
   expect((await storedOrders('alice')).map((order) => order.id)).toEqual(['sale-1']);
