@@ -3,10 +3,10 @@
 // once. The order list and the figures are then read again when they may lack sales: some were
 // stored just now, or another tab used the database while this page waited for it.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, take } from 'redux-saga/effects';
 
 import { replayEarlierSales, type ReplayOutcome } from '../Services/SaleJournal';
-import type { UserRecord } from '../Store/Auth';
+import { AuthTypes, type UserRecord } from '../Store/Auth';
 import { CheckoutActions } from '../Store/Checkout';
 import { ReportActions } from '../Store/Report';
 import { selectUser } from './selectors';
@@ -21,8 +21,10 @@ export function* replayJournalledSales(): SagaIterator {
     return;
   }
   if (outcome.replayed === 0 && !outcome.afterAnotherPage) return;
-  const user = (yield select(selectUser)) as UserRecord | null;
-  if (!user) return;
+  // Read for whoever is signed in; at a start the account may not be known yet.
+  let user = (yield select(selectUser)) as UserRecord | null;
+  while (!user)
+    user = ((yield take(AuthTypes.SIGN_IN_SUCCESS)) as { user: UserRecord | null }).user;
   yield put(CheckoutActions.loadOrders());
   yield put(ReportActions.loadReport());
 }
