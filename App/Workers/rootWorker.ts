@@ -12,6 +12,7 @@ import { watchWaitingSales } from './outboxWorker';
 import { loadMoreOrders, loadOrders } from './orderWorkers';
 import { loadProducts } from './productWorker';
 import { loadReport } from './reportWorker';
+import { replayJournalledSales } from './saleJournalWorker';
 import { watchSetAsideSales } from './setAsideSales';
 
 // Each watcher starts a new run for every action, never waiting for or stopping earlier runs;
@@ -50,5 +51,7 @@ export function* rootWorker(): SagaIterator {
     // Cloud mode only: sends the sales that wait on the phone.
     fork(watchWaitingSales),
     fork(watchSetAsideSales),
+    // Sales whose save an earlier run did not finish.
+    fork(replayJournalledSales),
   ]);
 }

@@ -9,7 +9,9 @@ import { setUpRegisterTests } from '../../../test/support/register/registerTestS
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import type { Product } from '../../Services/Documents';
+import { openBetterSqliteJournalStore } from '../../Services/Database/journal/betterSqliteJournalStore';
 import { OrderService } from '../../Services/OrderService';
+import { SaleJournal, setSaleJournal } from '../../Services/SaleJournal';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
 import { OutboxActions } from '../../Store/Outbox';
@@ -298,6 +300,32 @@ describe('CashierScreen', () => {
     expect(await storedOrders(user.uid)).toHaveLength(1);
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
   });
+
+  it.each([
+    ['Cancel', 0],
+    ['Save', 1],
+  ])(
+    'keeps a fast sale whose save failed for the next start until %s is chosen',
+    async (choice, stored) => {
+      const journal = openBetterSqliteJournalStore();
+      setSaleJournal(new SaleJournal(journal));
+      const leftForNextStart = () => new SaleJournal(journal).earlier().length;
+      jest.spyOn(OrderService.prototype, 'writeSale').mockRejectedValueOnce(new Error('disk full'));
+      await addProduct({ price: '2.00', position: 'm1-1' });
+      await showRegister();
+      await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+      await fireEvent.press(cell('m1', 1));
+      await fireEvent.press(screen.getByTestId('board-register-fast'));
+
+      await waitFor(() => expect(ctx.alert).toHaveBeenCalled());
+      expect(leftForNextStart()).toBe(1);
+      const buttons = ctx.alert.mock.calls[0][2] as AlertButton[];
+      await act(async () => buttons.find((button) => button.text === choice)?.onPress?.());
+      await waitFor(() => expect(leftForNextStart()).toBe(0));
+      await waitFor(async () => expect(await storedOrders(user.uid)).toHaveLength(stored));
+      journal.close();
+    },
+  );
 
   it('after a save whose answer was lost, trying again stores and counts nothing more', async () => {
     // The sale reached the database, but the answer did not reach the screen.

@@ -5,7 +5,9 @@ import { fakeProduct, fakeUser } from '../../../test/factories';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
+import { openBetterSqliteJournalStore } from '../../Services/Database/journal/betterSqliteJournalStore';
 import { OrderService } from '../../Services/OrderService';
+import { SaleJournal, setSaleJournal } from '../../Services/SaleJournal';
 import * as ReportTally from '../../Services/ReportTally';
 import { AuthActions } from '../../Store/Auth';
 import { CheckoutActions } from '../../Store/Checkout';
@@ -241,6 +243,23 @@ describe('CheckoutModal', () => {
     await finish();
     await finishedSale(onClosed);
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
+  });
+
+  it('keeps a finished sale whose save failed for the next start until the dialog is closed', async () => {
+    const journal = openBetterSqliteJournalStore();
+    setSaleJournal(new SaleJournal(journal));
+    const leftForNextStart = () => new SaleJournal(journal).earlier().length;
+    jest.spyOn(OrderService.prototype, 'writeSale').mockRejectedValueOnce(new Error('disk full'));
+    const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
+    await finish();
+    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'disk full']]));
+    expect(leftForNextStart()).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('checkout-close'));
+    expect(onClosed).toHaveBeenCalled();
+    expect(leftForNextStart()).toBe(0);
+    expect(await storedOrders(user.uid)).toEqual([]);
+    journal.close();
   });
 
   it('stores and counts nothing more when Finish is pressed again after a save whose answer was lost', async () => {

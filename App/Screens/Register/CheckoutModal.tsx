@@ -143,11 +143,17 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
     if (openRef.current) onClose();
   };
 
+  // Closed by the owner: a sale whose save failed is let go; one being saved still goes on.
+  const close = useCallback(() => {
+    saleRef.current?.discard();
+    onClose();
+  }, [onClose]);
+
   return (
     <FullScreenDialog
       visible={visible}
       title={translate('Checkout')}
-      onClose={onClose}
+      onClose={close}
       testID="checkout-modal"
       closeTestID="checkout-close"
     >

@@ -4,12 +4,18 @@
 // runs), finds the order stored and neither stores nor counts it again. In cloud mode the sale is
 // committed to the phone's outbox instead, under the same id, and the outbox sender brings it to
 // the server: Finish never waits for the network.
-import { getOutbox, outboxInUse } from '../../Services/Database/outbox';
+//
+// Before the save starts, in the same moment the register takes the sale, it is written to the
+// sale journal, synchronously: a save cut off by a reload, a closed tab, a take-over by another
+// tab or a killed app is finished at the next start, once.
+import { trackWrite } from '../../Services/Database/tabs/pendingWrites';
 import type { Order } from '../../Services/Documents';
+import { getSaleJournal, storeSale } from '../../Services/SaleJournal';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 
 export class PendingSale {
   private stored = false;
+  private recorded = false;
   private running: Promise<void> | null = null;
 
   constructor(
@@ -24,22 +30,50 @@ export class PendingSale {
 
   /** A call while a save is running joins it instead of starting another. */
   save(): Promise<void> {
-    this.running ??= this.run().finally(() => {
-      this.running = null;
-    });
+    if (!this.running) {
+      if (!this.stored) this.record();
+      this.running = trackWrite(this.run()).finally(() => {
+        this.running = null;
+      });
+    }
     return this.running;
+  }
+
+  /**
+   * The owner let go of a sale that could not be saved: it is not stored at the next start
+   * either. A save still running goes on.
+   */
+  discard(): void {
+    if (this.running || this.stored || !this.recorded) return;
+    this.recorded = false;
+    forgetSale(this.id);
+  }
+
+  private record(): void {
+    if (this.recorded) return;
+    try {
+      getSaleJournal().record(this.order, this.id);
+      this.recorded = true;
+    } catch (error) {
+      // Saved as before, only without the journal's cover against a cut-off save.
+      console.warn('The sale could not be written to the journal', error);
+    }
   }
 
   private async run(): Promise<void> {
     if (this.stored) return;
-    if (outboxInUse()) {
-      // Adding the same id again keeps one waiting sale.
-      await getOutbox().add({ ...this.order, id: this.id });
-      this.stored = true;
-      return;
-    }
-    await ServiceLocator.getOrderService().writeSale(this.order, this.id);
+    await storeSale(this.order, this.id);
     this.stored = true;
+    if (this.recorded) forgetSale(this.id);
+  }
+}
+
+function forgetSale(id: string): void {
+  try {
+    getSaleJournal().forget(id);
+  } catch (error) {
+    // Left in the journal, the stored sale is found stored at the next start and not counted.
+    console.warn('A stored sale could not be taken out of the journal', error);
   }
 }
 

@@ -1,6 +1,7 @@
 // Fast register: the sale is saved as cash and pending without the checkout. The board is free
 // at once; a failed save is told, and the user can try it again without storing it twice (the
-// sale keeps the id it was given when the cart was handed over).
+// sale keeps the id it was given when the cart was handed over), or let it go. Until then it
+// stays in the sale journal, and a new start stores it.
 import { showAlert } from '../../Components/AppAlert';
 import type { Order } from '../../Services/Documents';
 import type { AppDispatch } from '../../Store/createAppStore';
@@ -22,7 +23,7 @@ export async function saveSale(sale: PendingSale | null, dispatch: AppDispatch):
     await sale.save();
   } catch (error) {
     showAlert(translate('Error'), saleErrorText(error), [
-      { text: translate('Cancel'), style: 'cancel' },
+      { text: translate('Cancel'), style: 'cancel', onPress: () => sale?.discard() },
       { text: translate('Save'), onPress: () => void saveSale(sale, dispatch) },
     ]);
     return;

@@ -5,6 +5,7 @@ import type { DatabaseTurn } from './turnTypes';
 export const databaseTurn: DatabaseTurn = {
   wait: () => Promise.resolve(),
   status: () => 'here',
+  waitedForAnotherPage: () => false,
   subscribe: () => () => undefined,
   useHere: () => undefined,
 };

@@ -5,7 +5,9 @@
 // database over: the page holding it is asked, over a broadcast channel, to let go; it reloads
 // into waiting, which ends its hold and lets the files go, and takes its turn again once the other
 // page is closed. Nothing is lost in the hand-over: the store and the sales waiting to be sent
-// are saved as they change.
+// are saved as they change, and the page lets the sales it is saving finish before it reloads.
+import { leaveWithoutAsking } from './leaveGuard';
+import { writesSettled } from './pendingWrites';
 import type { DatabaseTurn, TurnStatus } from './turnTypes';
 
 const LOCK = 'brovanta-database';
@@ -17,6 +19,11 @@ const HANDED_OVER = 'brovanta-database-handed-over';
  * says that the database is elsewhere only when the wait is longer.
  */
 const REPLACED_PAGE_GRACE_MS = 1000;
+/**
+ * How long a hand-over waits for the sales being saved here. A save takes milliseconds; one that
+ * is stuck longer is in the sale journal, and the page that takes over stores it.
+ */
+const HAND_OVER_WAIT_MS = 10_000;
 
 interface TakeOver {
   type: 'take-over';
@@ -27,9 +34,12 @@ const listeners = new Set<() => void>();
 let turn: Promise<void> | null = null;
 let held = false;
 let channel: BroadcastChannel | null = null;
+let handingOver = false;
+let waitedElsewhere = false;
 
 function setStatus(status: TurnStatus): void {
   if (status === current) return;
+  if (status === 'elsewhere') waitedElsewhere = true;
   current = status;
   listeners.forEach((listener) => listener());
 }
@@ -44,14 +54,27 @@ function handedOverBefore(): boolean {
   }
 }
 
-/** Another page asks for the database: this one reloads into waiting, which lets it go. */
+/**
+ * Another page asks for the database: once the saves under way here have finished, this one
+ * reloads into waiting, which lets it go.
+ */
 function handOver(): void {
-  try {
-    sessionStorage.setItem(HANDED_OVER, '1');
-  } catch {
-    // Without the session's storage the reload takes its turn after the other page.
-  }
-  location.reload();
+  if (handingOver) return;
+  handingOver = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, HAND_OVER_WAIT_MS);
+  });
+  void Promise.race([writesSettled(), waited]).then(() => {
+    clearTimeout(timer);
+    try {
+      sessionStorage.setItem(HANDED_OVER, '1');
+    } catch {
+      // Without the session's storage the reload takes its turn after the other page.
+    }
+    leaveWithoutAsking();
+    location.reload();
+  });
 }
 
 function listenForTakeOvers(): BroadcastChannel | null {
@@ -94,6 +117,7 @@ function takeTurn(): Promise<void> {
 export const databaseTurn: DatabaseTurn = {
   wait: () => (turn ??= takeTurn()),
   status: () => current,
+  waitedForAnotherPage: () => waitedElsewhere,
   subscribe: (listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
