@@ -14,8 +14,8 @@ import type { SqlDriver } from '../Database/sql/SqlDriver';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
 import { SESSION_RECORD_KEY, type SessionStorage } from './sessionRecord';
 
-// Real scrypt with the app's parameters: each hash takes a few hundred milliseconds.
-jest.setTimeout(30_000);
+// Real scrypt with the app's parameters: each hash takes a few hundred milliseconds (the project's
+// time limit allows for that on a busy machine).
 
 const nodeRandomBytes = (length: number) => new Uint8Array(randomBytes(length));
 
