@@ -6,7 +6,7 @@ node -e '
   const [major, minor] = process.versions.node.split(".").map(Number);
   if (major > 22 ? major >= 24 : major === 22 && minor >= 13) process.exit(0);
   console.error(
-    `Node ${process.versions.node} is older than the 22.13 (or 24) the tests ask for: ` +
+    `Node ${process.versions.node} is older than the 22.13 (or 24 and later) the tests ask for: ` +
       "@testing-library/react-native 14 supports no older Node. Running them anyway.",
   );
 ' || true
