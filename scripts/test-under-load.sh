@@ -4,7 +4,8 @@
 #   bash scripts/test-under-load.sh            # extra arguments go to jest
 # The hog is Debian's stress-ng (`stress-ng --cpu $(nproc)`) when installed, else one Node busy
 # loop per core. Each run starts with an empty transform cache, as on a fresh clone, unless
-# TEST_UNDER_LOAD_WARM=1. TEST_UNDER_LOAD_RUNS sets the number of runs (3).
+# TEST_UNDER_LOAD_WARM=1. TEST_UNDER_LOAD_RUNS sets the number of runs (3);
+# TEST_UNDER_LOAD_HOG=node takes the Node loops even where stress-ng is installed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -36,12 +37,12 @@ if [ -z "${FIRESTORE_EMULATOR_HOST:-}" ]; then
   . scripts/start-firestore-emulator.sh || true
 fi
 
-if command -v stress-ng >/dev/null 2>&1; then
+if [ "${TEST_UNDER_LOAD_HOG:-}" != node ] && command -v stress-ng >/dev/null 2>&1; then
   echo "CPU hog: stress-ng --cpu $cores"
   stress-ng --cpu "$cores" --timeout 6h --quiet &
   hogs+=("$!")
 else
-  echo "CPU hog: $cores Node busy loops (stress-ng is not installed)"
+  echo "CPU hog: $cores Node busy loops"
   for _ in $(seq "$cores"); do
     node -e 'for (;;);' &
     hogs+=("$!")
