@@ -4,6 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# shellcheck source=scripts/check-node.sh
+. scripts/check-node.sh
+
 # Before minutes of other tests: the journeys at the end need a browser.
 # shellcheck source=scripts/ensure-chromium.sh
 . scripts/ensure-chromium.sh

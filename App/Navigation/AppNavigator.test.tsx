@@ -59,9 +59,18 @@ async function start(auth: AuthService, database?: EmbeddedDatabase): Promise<Vi
   return view;
 }
 
-/** The buttons of the last alert, by their text. */
+/**
+ * Each time the logout entry asked whether to log out. Other alerts are left out: the register,
+ * for one, points an account without products to creating one two seconds after it is drawn,
+ * which on a busy machine comes while a test is still on its way to the logout entry.
+ */
+function logoutQuestions(): unknown[][] {
+  return alert.mock.calls.filter(([title]) => title === 'Logout');
+}
+
+/** The buttons of the last logout question, by their text. */
 function alertButton(text: string): AlertButton {
-  const buttons = alert.mock.lastCall?.[2] as AlertButton[] | undefined;
+  const buttons = logoutQuestions().at(-1)?.[2] as AlertButton[] | undefined;
   const button = buttons?.find((candidate) => candidate.text === text);
   if (!button) throw new Error(`The last alert has no button "${text}"`);
   return button;
@@ -249,8 +258,8 @@ describe('logout', () => {
     const { app } = await signedInApp();
 
     await chooseDrawerEntry('Logout');
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(
+    expect(logoutQuestions()).toHaveLength(1);
+    expect(logoutQuestions()[0]).toEqual([
       'Logout',
       'Do you really want to logout?',
       [
@@ -258,14 +267,14 @@ describe('logout', () => {
         expect.objectContaining({ text: 'Logout' }),
       ],
       { cancelable: true },
-    );
+    ]);
 
     await act(async () => alertButton('Cancel').onPress?.());
     await waitForPath(app, ['App', 'home']);
     expect(app.store.getState().auth.user).not.toBeNull();
 
     await chooseDrawerEntry('Logout');
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(logoutQuestions()).toHaveLength(2);
   });
 
   it('tells, before a logout, that the sales still waiting stay on the phone', async () => {
@@ -273,7 +282,7 @@ describe('logout', () => {
     await act(async () => app.store.dispatch(OutboxActions.setWaitingSales(2)));
 
     await chooseDrawerEntry('Logout');
-    expect(alert.mock.lastCall?.[1]).toBe(
+    expect(logoutQuestions().at(-1)?.[1]).toBe(
       'Do you really want to logout?\n\n2 waiting. They stay on this phone and are sent when ' +
         'you sign in again with this account.',
     );
@@ -359,7 +368,7 @@ describe('logout', () => {
     await fireEvent.press(screen.getByTestId('register-sign-up'));
 
     await waitForPath(app, ['App', 'home']);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(logoutQuestions()).toHaveLength(1);
   });
 
   it.each([
@@ -381,7 +390,7 @@ describe('logout', () => {
     // The empty logout screen has no menu button; the drawer is swiped open there.
     await act(async () => rootNavigation.dispatch(DrawerActions.openDrawer()));
     await fireEvent.press(screen.getByText('Logout', inDrawer));
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(logoutQuestions()).toHaveLength(2);
     expect(app.path()).toEqual(['App', 'logout']);
 
     await act(async () => alertButton('Logout').onPress?.());

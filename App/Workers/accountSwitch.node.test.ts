@@ -175,7 +175,7 @@ describe('signing out and another account signing in', () => {
     });
     const products = ServiceLocator.getProductService();
     const find = Object.getPrototypeOf(products).findAllByUserId as typeof products.findAllByUserId;
-    jest
+    const read = jest
       .spyOn(Object.getPrototypeOf(products), 'findAllByUserId')
       .mockImplementationOnce(async function (this: typeof products, uid: unknown) {
         const found = await find.call(this, uid as string);
@@ -186,7 +186,10 @@ describe('signing out and another account signing in', () => {
     app.store.dispatch(AuthActions.signInSuccess(null));
     app.store.dispatch(AuthActions.signInSuccess(bob));
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The worker's steps after its read are synchronous: once the read has answered and the
+    // tasks queued by its answer have run, the worker has decided.
+    await read.mock.results[0].value;
+    await new Promise((resolve) => setImmediate(resolve));
     expect(app.store.getState().product.products).toEqual([]);
     expect(JSON.stringify(app.store.getState())).not.toContain(`"${alice.uid}"`);
   });

@@ -42,8 +42,7 @@ const cell = (place: string) => screen.getByTestId(`board-cell-${place}`);
 const visor = () => screen.getByTestId('board-visor');
 
 // Each case draws a board of 190 products and fills a cart of 30 first; on a busy machine that
-// takes longer than jest's default 5 s.
-jest.setTimeout(30_000);
+// takes longer than jest's default 5 s (the project's time limit allows for it).
 
 beforeAll(useEnglishDevice);
 let vibrate: jest.SpyInstance;
@@ -71,12 +70,10 @@ async function busyBoard(onCashierRegister = jest.fn()) {
   const result = await renderWithApp(
     <MenuBoard mode="cashier" products={catalogue()} onCashierRegister={onCashierRegister} />,
   );
-  await waitFor(
-    () =>
-      expect(screen.getAllByTestId(/^board-column-/, { includeHiddenElements: true })).toHaveLength(
-        100,
-      ),
-    { timeout: 20_000 },
+  await waitFor(() =>
+    expect(screen.getAllByTestId(/^board-column-/, { includeHiddenElements: true })).toHaveLength(
+      100,
+    ),
   );
   result.store.dispatch(
     CheckoutActions.loadOrdersSuccess(Array.from({ length: 200 }, () => fakeOrder())),

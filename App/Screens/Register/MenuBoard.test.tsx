@@ -67,9 +67,7 @@ describe('MenuBoard placement', () => {
     expect(opening).toBeGreaterThanOrEqual(inView);
     expect(opening).toBeLessThan(20);
     // One column per idle moment (50 ms apart here, where there is no idle callback).
-    await waitFor(() => expect(screen.getAllByTestId(/^board-cell-m1-/)).toHaveLength(100), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId(/^board-cell-m1-/)).toHaveLength(100));
     const columns = screen.getAllByTestId(/^board-column-/);
     expect(columns).toHaveLength(20);
     const slotsOf = (column: (typeof columns)[number]) =>

@@ -3,6 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { fakeNewOrder, fakeOrderItem, fakeProduct, fakeUser } from '../../../test/factories';
+import {
+  trackTimingAnimations,
+  type TimingAnimations,
+} from '../../../test/support/animations/timingAnimations';
 import { useFixedClock } from '../../../test/support/clock';
 import { setUpWaitingSales } from '../../../test/support/orders/waitingSales';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
@@ -22,9 +26,13 @@ const caught = setUpRegisterTests();
 const waitingSales = setUpWaitingSales();
 afterEach(() => jest.useRealTimers());
 // The chart library fades its axis labels in for 500 ms after drawing, with no way to stop it;
-// let that end inside the test, not after the test environment is gone.
-const LABEL_FADE_MS = 600;
-afterEach(() => new Promise((resolve) => setTimeout(resolve, LABEL_FADE_MS)));
+// each test waits for the fades to end (on the real clock, put back above), not after the test
+// environment is gone.
+let animations: TimingAnimations;
+beforeEach(() => {
+  animations = trackTimingAnimations();
+});
+afterEach(() => animations.ended());
 
 const user = fakeUser();
 const cola = fakeProduct({ id: 'cola', title: 'Cola', price: '5.00', userId: user.uid });

@@ -9,7 +9,7 @@ import {
   useDatabase,
   USER,
 } from '../../../test/support/settings/settingsTestApp';
-import { serverTimestamp, type DocumentDatabase } from '../../Services/Database';
+import { serverTimestamp, type DocumentDatabase, type WriteBatch } from '../../Services/Database';
 import { Collections } from '../../Services/Documents';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions } from '../../Store/Checkout';
@@ -42,6 +42,17 @@ async function sell(count: number): Promise<void> {
   await batch.commit();
   const reports = ServiceLocator.getReportService();
   for (const order of sold) await reports.registerOrder(order);
+}
+
+/** A batch that takes its writes like `batch` and refuses to apply them: nothing is written. */
+function refusingBatch(batch: WriteBatch): WriteBatch {
+  const refusing: WriteBatch = {
+    set: (ref, data) => (batch.set(ref, data), refusing),
+    update: (ref, data) => (batch.update(ref, data), refusing),
+    delete: (ref) => (batch.delete(ref), refusing),
+    commit: () => Promise.reject(new Error('unavailable')),
+  };
+  return refusing;
 }
 
 /**
@@ -201,11 +212,11 @@ describe('ConfigsScreen', () => {
 
     it('says so when the engine refuses, and leaves orders and report in line', async () => {
       await openWithOrdersLoaded();
-      const failing: DocumentDatabase = Object.create(app.database);
-      failing.writeBatch = () => {
-        const batch = app.database.writeBatch();
-        return { ...batch, commit: () => Promise.reject(new Error('unavailable')) };
-      };
+      // The engine in use, whose batches take their writes and then refuse to apply them. The
+      // batch is the engine's own, made for the wrapper, so it takes the wrapper's references.
+      const inner = app.database;
+      const failing: DocumentDatabase = Object.create(inner);
+      failing.writeBatch = () => refusingBatch(inner.writeBatch.call(failing));
       // The embedded engine deletes and counts in one transaction.
       failing.runTransaction = () => Promise.reject(new Error('unavailable'));
       useDatabase(app, failing);

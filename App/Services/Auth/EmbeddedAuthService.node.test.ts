@@ -14,8 +14,8 @@ import type { SqlDriver } from '../Database/sql/SqlDriver';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
 import { SESSION_RECORD_KEY, type SessionStorage } from './sessionRecord';
 
-// Real scrypt with the app's parameters: each hash takes a few hundred milliseconds.
-jest.setTimeout(30_000);
+// Real scrypt with the app's parameters: each hash takes a few hundred milliseconds (the project's
+// time limit allows for that on a busy machine).
 
 const nodeRandomBytes = (length: number) => new Uint8Array(randomBytes(length));
 
@@ -207,7 +207,9 @@ describe('embedded accounts', () => {
 
       const { driver, open } = heldDriver(openDriver());
       const recorder = recordAuthReports(startEngine(driver, storage));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The record is in memory: once every task queued now has run, the engine has read it
+      // and waits for the database alone.
+      await new Promise((resolve) => setImmediate(resolve));
       expect(recorder.reports).toEqual([]);
       open();
       expect(await recorder.next()).toBeNull();
@@ -222,10 +224,15 @@ describe('embedded accounts', () => {
       await Promise.all(drivers.splice(0).map((driver) => driver.close()));
 
       const { driver, open } = heldDriver(openDriver());
-      const recorder = recordAuthReports(startEngine(driver, storage));
+      const engine = startEngine(driver, storage);
+      const recorder = recordAuthReports(engine);
       expect(await recorder.next()).toEqual(second);
       open();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // A sign-in waits for the database's check of the record: once it has answered, the
+      // check is done and has reported whatever it found.
+      await expect(
+        engine.signInWithEmailAndPassword(fakeEmail('none'), 'secret'),
+      ).rejects.toThrow();
       expect(recorder.reports).toEqual([second]);
       recorder.stop();
     });

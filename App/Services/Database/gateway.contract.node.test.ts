@@ -417,8 +417,8 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
     });
 
     describe('a long history of 1,200 orders', () => {
-      // The Firebase SDK takes a few seconds to write and delete this many through the test server.
-      jest.setTimeout(30_000);
+      // The Firebase SDK takes a few seconds to write and delete this many through the test server
+      // (the project's time limit allows for that on a busy machine).
 
       // Written in batches of 400 so the seeding stays quick on every engine.
       async function seed(userId: string, count: number): Promise<void> {
