@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -45,11 +45,13 @@ async function addProduct(fields: Partial<Product>) {
   await ServiceLocator.getProductService().write(product);
 }
 
+const navigationRef = createNavigationContainerRef<{ home: undefined; buttons: undefined }>();
+
 async function showRegister(): Promise<AppStore> {
   const store = createTestStore();
   store.dispatch(AuthActions.signInSuccess(user));
   await renderWithApp(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={CashierScreen} />
         <Stack.Screen name="buttons" component={ButtonsStandIn} />
@@ -229,6 +231,21 @@ describe('CashierScreen', () => {
 
     await act(async () => buttons[1].onPress?.());
     expect(screen.getByText('Buttons screen')).toBeOnTheScreen();
+  });
+
+  it('shows no hint when the owner has gone on to another screen before it is due', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+    await showRegister();
+    await waitFor(() => expect(screen.getByTestId('menu-board')).toBeOnTheScreen());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      navigationRef.navigate('buttons');
+    });
+    expect(screen.getByText('Buttons screen')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(ctx.alert).not.toHaveBeenCalled();
   });
 
   it('tells of a failed product load and then shows the hint', async () => {

@@ -70,6 +70,8 @@ export default function CashierScreen() {
       });
     }
     const timer = setTimeout(() => {
+      // The owner went on to another screen meanwhile: the hint would land on top of it.
+      if (!navigationRef.current.isFocused()) return;
       const { product, outbox } = store.getState();
       // A load running now draws again when it ends; its list is not known yet. A catalogue
       // that could not be read from the server is not an empty one.
