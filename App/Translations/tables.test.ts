@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 143 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(143);
+  it('has the 148 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(148);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

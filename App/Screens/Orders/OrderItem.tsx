@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { OrderRecord } from '../../Store/Checkout';
 import { Colors, Fonts, Images } from '../../Theme';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import {
   isWaitingOrder,
   itemLineText,
@@ -24,6 +24,7 @@ type Props = {
 };
 
 function OrderItemView({ order, onPress }: Props) {
+  useDeviceLanguage();
   const date = orderDateText(order.createdAt);
   const badge = statusBadge(order.status);
   const open = () => onPress(order);

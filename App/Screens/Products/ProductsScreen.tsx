@@ -11,7 +11,7 @@ import {
 import { hideToast, showToast } from '../../Components/AppToast';
 import ScreenHeader from '../../Components/ScreenHeader';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import ProductFormCreate from './ProductFormCreate';
 import ProductFormEdit from './ProductFormEdit';
 import ProductItem from './ProductItem';
@@ -25,6 +25,7 @@ export default function ProductsScreen() {
   const productIsLoading = useAppSelector((state) => state.product.productIsLoading);
   const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
   const [visibleProductFormEdit, setVisibleProductFormEdit] = useState(false);
+  const language = useDeviceLanguage();
 
   useEffect(() => {
     dispatch(ProductActions.loadProducts());
@@ -73,6 +74,8 @@ export default function ProductsScreen() {
             data={products}
             keyExtractor={(product) => product.id}
             renderItem={renderProductItem}
+            // The prices are in the device's currency.
+            extraData={language}
             contentContainerStyle={styles.list}
           />
         </>

@@ -11,7 +11,7 @@ import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { DailyRevenueRow } from '../../Services/OrderService';
 import { useAppSelector } from '../../Store/hooks';
 import { Colors } from '../../Theme';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import { exportDailyCsv } from './exportDailyCsv';
 import ReportGate from './ReportGate';
 import { reportStyles } from './reportStyles';
@@ -68,6 +68,7 @@ function Header({ rows, waitingSales }: { rows: DailyRevenueRow[]; waitingSales?
 }
 
 function DailyTable() {
+  const language = useDeviceLanguage();
   const report = useAppSelector((state) => state.report.report);
   const userId = useAppSelector((state) => state.auth.user?.uid);
   const rows = useDailyRevenue(report, userId);
@@ -78,6 +79,8 @@ function DailyTable() {
       data={rows}
       keyExtractor={(row) => row.currentDay}
       renderItem={DayRow}
+      // The amounts are in the device's currency.
+      extraData={language}
       ListHeaderComponent={<Header rows={rows} waitingSales={report?.waitingSales} />}
       testID="daily-table"
     />
@@ -85,6 +88,8 @@ function DailyTable() {
 }
 
 export default function OrdersReport() {
+  // A tab of its own: redrawn by the language, not by the screen around it.
+  useDeviceLanguage();
   return <ReportGate>{() => <DailyTable />}</ReportGate>;
 }
 

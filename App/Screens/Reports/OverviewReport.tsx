@@ -5,7 +5,7 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import type { ReportRecord } from '../../Store/Report';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import MonthLineChart from './MonthLineChart';
 import MoreSoldCard from './MoreSoldCard';
 import RankedCard from './RankedCard';
@@ -47,5 +47,7 @@ function Overview({ report }: { report: ReportRecord }) {
 }
 
 export default function OverviewReport() {
+  // A tab of its own: redrawn by the language, not by the screen around it.
+  useDeviceLanguage();
   return <ReportGate>{(report) => <Overview report={report} />}</ReportGate>;
 }

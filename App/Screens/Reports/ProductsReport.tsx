@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import type { ReportRecord } from '../../Store/Report';
 import MoreSoldCard from './MoreSoldCard';
 import ProductsPieChart from './ProductsPieChart';
+import { useDeviceLanguage } from '../../Translations';
 import ReportGate from './ReportGate';
 import { reportStyles } from './reportStyles';
 
@@ -20,5 +21,7 @@ function Products({ report }: { report: ReportRecord }) {
 }
 
 export default function ProductsReport() {
+  // A tab of its own: redrawn by the language, not by the screen around it.
+  useDeviceLanguage();
   return <ReportGate>{(report) => <Products report={report} />}</ReportGate>;
 }
