@@ -10,6 +10,7 @@ import {
   USER,
 } from '../../../test/support/orders/ordersTestApp';
 import { setUpWaitingSales } from '../../../test/support/orders/waitingSales';
+import { FirestoreService } from '../../Services/FirestoreService';
 import { OrderService } from '../../Services/OrderService';
 import { CheckoutActions } from '../../Store/Checkout';
 import OrdersScreen from './OrdersScreen';
@@ -46,6 +47,40 @@ async function waitForIdleList(count: number) {
 }
 
 describe('OrdersScreen', () => {
+  // As another client of the account (an old version, a console edit) may have stored them.
+  it.each([
+    ['items that are no list', 'x', null],
+    [
+      'one item line that cannot be read',
+      [null, { quantity: 1 }],
+      [' Could not be read', ' Could not be read', ' Tea X 1'],
+    ],
+  ] as const)('lists an order with %s beside the others', async (_case, items, lines) => {
+    const tea = fakeProduct({ title: 'Tea', price: '2.50', userId: USER.uid });
+    const [good] = await sellOrders([{ items: [fakeOrderItem({ product: tea, quantity: 1 })] }]);
+    const odd = fakeNewOrder({ userId: USER.uid, items: [fakeOrderItem({ product: tea })] });
+    const readable = Array.isArray(items) ? [...items, ...odd.items] : items;
+    const { id } = await FirestoreService.write('Orders', { ...odd, items: readable });
+    await renderInOrdersApp(app, <OrdersScreen />);
+    await waitForIdleList(2);
+
+    expect(screen.getByText('Orders')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`order-card-${good.id}`)).getByText('$2.5')).toBeOnTheScreen();
+    if (lines) {
+      const shown = within(screen.getByTestId(`order-lines-${id}`));
+      expect(
+        shown.getAllByText(/ X |Could not be read/).map((line) => line.props.children.join('')),
+      ).toEqual(lines);
+    } else {
+      expect(screen.queryByTestId(`order-card-${id}`)).toBeNull();
+      expect(
+        within(screen.getByTestId(`order-unreadable-${id}`)).getByText(
+          `Order ${id} · Could not be read`,
+        ),
+      ).toBeOnTheScreen();
+    }
+  });
+
   it('shows the stored orders newest first and opens the tapped one from either half', async () => {
     const tea = fakeProduct({ title: 'Tea', price: '2.50', userId: USER.uid });
     const cake = fakeProduct({ title: 'Cake', price: '4.00', userId: USER.uid });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { hideToast, showToast } from '../../Components/AppToast';
+import EntryBoundary from '../../Components/EntryBoundary';
 import ScreenHeader from '../../Components/ScreenHeader';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
 import { translate, useDeviceLanguage } from '../../Translations';
@@ -55,7 +56,10 @@ export default function ProductsScreen() {
 
   const renderProductItem = useCallback(
     ({ item }: ListRenderItemInfo<ProductRecord>) => (
-      <ProductItem product={item} onPress={handleSelectProductToEdit} />
+      // A card that fails to draw for a reason its reader did not foresee still names its product.
+      <EntryBoundary kind="product" name={String(item.id)} testID={`product-unreadable-${item.id}`}>
+        <ProductItem product={item} onPress={handleSelectProductToEdit} />
+      </EntryBoundary>
     ),
     [handleSelectProductToEdit],
   );

@@ -6,6 +6,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 import { Button } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
+import EntryBoundary from '../../Components/EntryBoundary';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { DailyRevenueRow } from '../../Services/OrderService';
@@ -90,7 +91,15 @@ function DailyTable() {
 export default function OrdersReport() {
   // A tab of its own: redrawn by the language, not by the screen around it.
   useDeviceLanguage();
-  return <ReportGate>{() => <DailyTable />}</ReportGate>;
+  return (
+    <ReportGate>
+      {() => (
+        <EntryBoundary kind="orders" testID="daily-table-unreadable">
+          <DailyTable />
+        </EntryBoundary>
+      )}
+    </ReportGate>
+  );
 }
 
 const styles = StyleSheet.create({

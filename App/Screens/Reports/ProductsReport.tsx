@@ -2,6 +2,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 
+import EntryBoundary from '../../Components/EntryBoundary';
 import type { ReportRecord } from '../../Store/Report';
 import MoreSoldCard from './MoreSoldCard';
 import ProductsPieChart from './ProductsPieChart';
@@ -12,9 +13,14 @@ import { reportStyles } from './reportStyles';
 function Products({ report }: { report: ReportRecord }) {
   return (
     <ScrollView style={reportStyles.page} contentContainerStyle={reportStyles.content}>
-      <MoreSoldCard report={report} />
+      {/* Each part on its own: one that cannot be drawn says so, and the other is drawn. */}
+      <EntryBoundary kind="More Sold" testID="more-sold-unreadable">
+        <MoreSoldCard report={report} />
+      </EntryBoundary>
       {report.productsWeekReportForPieChart && (
-        <ProductsPieChart slices={report.productsWeekReportForPieChart} />
+        <EntryBoundary kind="products" testID="pie-unreadable">
+          <ProductsPieChart slices={report.productsWeekReportForPieChart} />
+        </EntryBoundary>
       )}
     </ScrollView>
   );
