@@ -22,7 +22,7 @@ export function UnreadableEntry({ kind, name, testID }: UnreadableEntryProps) {
   const label = name === undefined ? translate(kind) : `${translate(kind)} ${name}`;
   return (
     <View style={styles.row} testID={testID} accessibilityRole="alert">
-      <MaterialCommunityIcons name="alert-circle-outline" size={16} color={Colors.error} />
+      <MaterialCommunityIcons name="alert" size={16} color={Colors.error} />
       <Text style={styles.text} numberOfLines={2}>
         <Text style={styles.label}>{label}</Text>
         {` · ${translate('Could not be read')}`}
