@@ -33,7 +33,8 @@ export interface AppShellProps {
 }
 
 export default class AppShell extends Component<AppShellProps> {
-  private language: LanguageInUse = { tag: currentLanguage(), revision: 0 };
+  /** The language handed down; a new object at each change of the device's language. */
+  private language: LanguageInUse;
 
   /** Reloads the translations; the redraw that follows hands the new language down. */
   private readonly switchLanguage = () => {

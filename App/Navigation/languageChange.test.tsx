@@ -110,3 +110,22 @@ it('keeps the open order editor and what was typed in it, redrawn in the new lan
   await waitForPath(view, ['App', 'orders']);
   await view.cleanUp();
 });
+
+it('keeps an open product dialog with the title typed in it', async () => {
+  getLocales.mockReturnValue(deviceLocales('en-US'));
+  const view = await renderApp(signedIn);
+  await waitForPath(view, ['App', 'home']);
+  await act(async () => rootNavigation.dispatch(DrawerActions.jumpTo('products')));
+  await fireEvent.press(await screen.findByTestId('add-product-button'));
+  const dialog = await screen.findByTestId('product-form-create');
+  expect(within(dialog).getByText('Create Product', { exact: true })).toBeOnTheScreen();
+  await fireEvent.changeText(screen.getByTestId('product-title-input'), 'Galette');
+
+  await deviceLanguageChanges('fr-FR');
+
+  const shown = await screen.findByTestId('product-form-create');
+  expect(await within(shown).findByText('Créer un produit', { exact: true })).toBeOnTheScreen();
+  expect(screen.getByTestId('product-title-input').props.value).toBe('Galette');
+  await waitForPath(view, ['App', 'products']);
+  await view.cleanUp();
+});
