@@ -129,3 +129,23 @@ it('keeps an open product dialog with the title typed in it', async () => {
   await waitForPath(view, ['App', 'products']);
   await view.cleanUp();
 });
+
+it('redraws the introduction slides in the new language', async () => {
+  getLocales.mockReturnValue(deviceLocales('en-US'));
+  const signedOut = fakeAuthService({
+    onAuthStateChanged: (callback: AuthStateListener) => {
+      void Promise.resolve().then(() => callback(null));
+      return () => undefined;
+    },
+  });
+  const view = await renderApp(signedOut);
+  await waitForPath(view, ['Auth', 'Intro']);
+  expect(await screen.findByText('Manage your products', { exact: true })).toBeOnTheScreen();
+
+  await deviceLanguageChanges('fr-FR');
+
+  expect(await screen.findByText('Gérez vos produits', { exact: true })).toBeOnTheScreen();
+  expect(screen.queryByText('Manage your products', { exact: true })).toBeNull();
+  await waitForPath(view, ['Auth', 'Intro']);
+  await view.cleanUp();
+});
