@@ -65,24 +65,24 @@ export default class AppShell extends Component<AppShellProps> {
   render() {
     const { store, persistor } = this.props;
     return (
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
-          <StoreProvider store={store}>
-            <PaperProvider theme={paperTheme}>
-              <PersistGate loading={null} persistor={persistor}>
-                <PersistorContext.Provider value={persistor}>
-                  {/* The tree stays: a new language redraws the screens and dialogs shown,
-                      with what was typed in them. */}
-                  <LanguageContext.Provider value={this.language}>
+      // The tree stays: a new language redraws the screens and dialogs shown, with what was typed
+      // in them. Above the UI kit, whose dialogs are drawn in a layer of its own.
+      <LanguageContext.Provider value={this.language}>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider>
+            <StoreProvider store={store}>
+              <PaperProvider theme={paperTheme}>
+                <PersistGate loading={null} persistor={persistor}>
+                  <PersistorContext.Provider value={persistor}>
                     <RootScreen />
-                  </LanguageContext.Provider>
-                </PersistorContext.Provider>
-              </PersistGate>
-              <DatabaseElsewhereNotice />
-            </PaperProvider>
-          </StoreProvider>
-        </SafeAreaProvider>
-      </GestureRoot>
+                  </PersistorContext.Provider>
+                </PersistGate>
+                <DatabaseElsewhereNotice />
+              </PaperProvider>
+            </StoreProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </LanguageContext.Provider>
     );
   }
 }

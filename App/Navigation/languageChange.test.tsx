@@ -149,3 +149,30 @@ it('redraws the introduction slides in the new language', async () => {
   await waitForPath(view, ['Auth', 'Intro']);
   await view.cleanUp();
 });
+
+it('keeps an open checkout with the amount typed, in the new language and currency', async () => {
+  getLocales.mockReturnValue(deviceLocales('en-US'));
+  const database = createTestDatabase();
+  setDatabase(database);
+  const { product } = fixturesFor(owner);
+  const { id, createdAt, ...tea } = product({ title: 'Tea', price: '2.50', position: 'm1-1' });
+  await ServiceLocator.getProductService().write(tea);
+  const view = await renderApp(signedIn, { database });
+  await waitForPath(view, ['App', 'home']);
+  await fireEvent.press(await screen.findByTestId('board-cell-m1-1'));
+  await fireEvent.press(screen.getByTestId('board-register'));
+  const checkout = await screen.findByTestId('checkout-modal');
+  await fireEvent.changeText(within(checkout).getByTestId('checkout-receive'), '1000');
+  expect(within(checkout).getByText('USD', { exact: true })).toBeOnTheScreen();
+
+  await deviceLanguageChanges('pt-BR');
+
+  const shown = await screen.findByTestId('checkout-modal');
+  expect(await within(shown).findByText('BRL', { exact: true })).toBeOnTheScreen();
+  expect(within(shown).getByTestId('checkout-line-0')).toHaveTextContent('- Tea X 1 => R$2.5');
+  // The cents entry always reads in dollars; what matters is that the amount typed is kept.
+  expect(within(shown).getByTestId('checkout-receive-amount')).toHaveTextContent('$10');
+  expect(within(shown).getAllByText('Recebido', { exact: true })[0]).toBeOnTheScreen();
+  await waitForPath(view, ['App', 'home']);
+  await view.cleanUp();
+});
