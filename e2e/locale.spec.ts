@@ -1,12 +1,13 @@
 // The browser's language decides the texts and, since browsers name no currency, the region of
 // its language tag decides the currency. A language change while the app runs redraws the screen
-// on display at once.
+// on display at once, with the dialog open in it and what was typed there.
 import { expect, test } from '@playwright/test';
 
 import en from '../App/Translations/locales/en';
 import es from '../App/Translations/locales/es';
 import fr from '../App/Translations/locales/fr';
 import ptBR from '../App/Translations/locales/pt-BR';
+import { choose, editDialog } from './orders.support';
 import { createProductOnCell } from './register.support';
 import { openEntry, signUpIn, type Table } from './locale.support';
 
@@ -64,5 +65,41 @@ test.describe('a language change while the app runs', () => {
       page.getByTestId('products-screen').getByText(fr.products, { exact: true }),
     ).toBeVisible();
     await expect(page.getByText(en.products, { exact: true })).toHaveCount(0);
+  });
+
+  test('keeps the open order editor and what was typed in it', async ({ page }) => {
+    // Set after the English list of the set-up above.
+    await page.addInitScript(() => {
+      (window as unknown as { __languages: string[] }).__languages = ['pt-BR'];
+    });
+    await signUpIn(page, ptBR);
+    await openEntry(page, ptBR, 'buttons');
+    await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+    await openEntry(page, ptBR, 'home');
+    const register = page.getByTestId('cashier-screen');
+    await register.getByTestId('board-cell-m1-1').click();
+    await register.getByTestId('board-register-fast').click();
+    await expect(register.getByTestId('board-visor')).toHaveText('0');
+    await openEntry(page, ptBR, 'orders');
+    await page.locator('[data-testid^="order-open-"]').first().click();
+    const editor = editDialog(page);
+    await expect(editor.getByText(ptBR['Update Order'], { exact: true })).toBeVisible();
+    await editor.getByTestId('edit-order-receive').pressSequentially('1000');
+    const amount = editor.getByTestId('edit-order-receive-amount');
+    await expect(amount).toHaveText(/10$/);
+    const typed = await amount.textContent();
+    await choose(page, 'status', 'completed');
+
+    await page.evaluate(() => {
+      (window as unknown as { __languages: string[] }).__languages = ['en-US'];
+      window.dispatchEvent(new Event('languagechange'));
+    });
+
+    // Still open, now in English, with the amount typed and the status chosen.
+    await expect(editor.getByText(en['Update Order'], { exact: true })).toBeVisible();
+    await expect(page.getByText(ptBR['Update Order'], { exact: true })).toHaveCount(0);
+    await expect(amount).toHaveText(typed ?? '');
+    await expect(editor.getByTestId('edit-order-status-value')).toHaveText('completed');
+    await expect(editor.getByText(en.Receive, { exact: true }).first()).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect } from 'react';
 
-import { translate } from '../Translations';
+import { translate, useDeviceLanguage } from '../Translations';
 import LateDrawerContent from './LateDrawerContent';
 import { DRAWER_ENTRIES, preloadDrawerScreens } from './drawerEntries';
 import type { DrawerParamList } from './types';
@@ -14,6 +14,8 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const PRELOAD_DELAY_MS = 1500;
 
 export default function AppDrawer() {
+  // The entries' labels and the drawer's column follow the language.
+  useDeviceLanguage();
   useEffect(() => {
     const timer = setTimeout(() => void preloadDrawerScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);

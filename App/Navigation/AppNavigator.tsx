@@ -4,7 +4,7 @@
 // reporting it) leaves the drawer for sign-in; a logout goes there its own way.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { logDiagnostic } from '../Helpers/Diagnostics';
@@ -13,7 +13,6 @@ import { AuthActions } from '../Store/Auth';
 import type { AppStore } from '../Store/createAppStore';
 import { useAppDispatch } from '../Store/hooks';
 import { navigationTheme } from '../Theme/navigationTheme';
-import { NavigationMemoryContext } from './NavigationMemory';
 import { AppDrawer, AuthStack } from './rootBranches';
 import type { RootStackParamList } from './types';
 
@@ -36,16 +35,14 @@ function leaveEndedSession(): void {
 
 export default function AppNavigator() {
   const dispatch = useAppDispatch();
-  const memory = useContext(NavigationMemoryContext);
   // While the accounts are asked, the code of the branch the saved store points to is fetched.
   const store = useAppStore();
   useEffect(() => {
     const signedIn = store.getState().auth.user !== null;
     void (signedIn ? AppDrawer : AuthStack).preload().catch(() => undefined);
   }, [store]);
-  // Chosen once, at the first report; later reports do not move the user between branches. When
-  // the root redraws everything (a new language), the branch and the screens shown are kept.
-  const [initialRoute, setInitialRoute] = useState(memory?.initialRoute ?? null);
+  // Chosen once, at the first report; later reports do not move the user between branches.
+  const [initialRoute, setInitialRoute] = useState<keyof RootStackParamList | null>(null);
   // A session that ended while the navigator was being set up is left once it is ready.
   const endedBeforeReady = useRef(false);
 
@@ -57,13 +54,9 @@ export default function AppNavigator() {
         dispatch(AuthActions.signInSuccess(user));
         if (user === null) leaveEndedSession();
         endedBeforeReady.current = user === null && !rootNavigation.isReady();
-        setInitialRoute((chosen) => {
-          const route: keyof RootStackParamList = chosen ?? (user ? 'App' : 'Auth');
-          memory?.rememberRoute(route);
-          return route;
-        });
+        setInitialRoute((chosen) => chosen ?? (user ? 'App' : 'Auth'));
       }),
-    [dispatch, memory],
+    [dispatch],
   );
 
   if (initialRoute === null) return null;
@@ -75,10 +68,6 @@ export default function AppNavigator() {
       documentTitle={documentTitle}
       onReady={() => {
         if (endedBeforeReady.current) leaveEndedSession();
-      }}
-      initialState={memory?.state}
-      onStateChange={(state) => {
-        memory?.rememberState(state);
       }}
     >
       <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -1,6 +1,6 @@
 // Everything the root does, for a given store: translations, the one-time network check, the
 // providers, the persistence gate and the root screen. A class, so that a change of the device's
-// language can redraw it (forceUpdate).
+// language can redraw it (forceUpdate); the language it hands down redraws the parts shown.
 import React, { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,11 +14,12 @@ import type { AppPersistor, AppStore } from '../Store/createAppStore';
 import { paperTheme } from '../Theme/paperTheme';
 import {
   currentLanguage,
+  LanguageContext,
   registerEventListeners,
   setI18nConfig,
   unregisterEventListeners,
+  type LanguageInUse,
 } from '../Translations';
-import { NavigationMemory, NavigationMemoryContext } from './NavigationMemory';
 import GestureRoot from './GestureRoot';
 import { PersistorContext } from './PersistorContext';
 import RootScreen from './RootScreen';
@@ -32,12 +33,20 @@ export interface AppShellProps {
 }
 
 export default class AppShell extends Component<AppShellProps> {
-  private readonly navigationMemory = new NavigationMemory();
+  /** The language handed down; a new object at each change of the device's language. */
+  private language: LanguageInUse;
+
+  /** Reloads the translations; the redraw that follows hands the new language down. */
+  private readonly switchLanguage = () => {
+    setI18nConfig();
+    this.language = { tag: currentLanguage(), revision: this.language.revision + 1 };
+  };
 
   constructor(props: AppShellProps) {
     super(props);
     // Before the first drawing, so every text is translated from the start.
     setI18nConfig();
+    this.language = { tag: currentLanguage(), revision: 0 };
     props.onCreated?.();
     // The first screen waits for the accounts' first report: they (and the database under them)
     // start opening now, while the saved store is restored.
@@ -45,36 +54,35 @@ export default class AppShell extends Component<AppShellProps> {
   }
 
   componentDidMount(): void {
-    registerEventListeners(this, setI18nConfig);
+    registerEventListeners(this, this.switchLanguage);
     void applyNetworkStateOnce();
   }
 
   componentWillUnmount(): void {
-    unregisterEventListeners(this, setI18nConfig);
+    unregisterEventListeners(this, this.switchLanguage);
   }
 
   render() {
     const { store, persistor } = this.props;
     return (
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
-          <StoreProvider store={store}>
-            <PaperProvider theme={paperTheme}>
-              <PersistGate loading={null} persistor={persistor}>
-                <PersistorContext.Provider value={persistor}>
-                  <NavigationMemoryContext.Provider value={this.navigationMemory}>
-                    {/* Screens look their texts up as they draw, and most skip drawing again
-                        when nothing they read has changed: a new language draws them anew,
-                        on the screens that were shown. */}
-                    <RootScreen key={currentLanguage()} />
-                  </NavigationMemoryContext.Provider>
-                </PersistorContext.Provider>
-              </PersistGate>
-              <DatabaseElsewhereNotice />
-            </PaperProvider>
-          </StoreProvider>
-        </SafeAreaProvider>
-      </GestureRoot>
+      // The tree stays: a new language redraws the screens and dialogs shown, with what was typed
+      // in them. Above the UI kit, whose dialogs are drawn in a layer of its own.
+      <LanguageContext.Provider value={this.language}>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider>
+            <StoreProvider store={store}>
+              <PaperProvider theme={paperTheme}>
+                <PersistGate loading={null} persistor={persistor}>
+                  <PersistorContext.Provider value={persistor}>
+                    <RootScreen />
+                  </PersistorContext.Provider>
+                </PersistGate>
+                <DatabaseElsewhereNotice />
+              </PaperProvider>
+            </StoreProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </LanguageContext.Provider>
     );
   }
 }

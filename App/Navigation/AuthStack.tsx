@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import IntroScreen from '../Screens/Intro/IntroScreen';
+import { framedScreen } from './framedScreen';
 import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './types';
 
@@ -12,6 +13,10 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 const LoginScreen = lazyScreen(() => import('../Screens/SignIn/LoginScreen'));
 const RegisterScreen = lazyScreen(() => import('../Screens/SignIn/RegisterScreen'));
 const PRELOAD_DELAY_MS = 1000;
+
+const FramedIntro = framedScreen('Intro', IntroScreen, { inDrawer: false });
+const FramedLogin = framedScreen('Login', LoginScreen, { inDrawer: false });
+const FramedRegister = framedScreen('Register', RegisterScreen, { inDrawer: false });
 
 export default function AuthStack() {
   useEffect(() => {
@@ -24,9 +29,9 @@ export default function AuthStack() {
 
   return (
     <Stack.Navigator initialRouteName="Intro" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Intro" component={IntroScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="Intro" component={FramedIntro} />
+      <Stack.Screen name="Login" component={FramedLogin} />
+      <Stack.Screen name="Register" component={FramedRegister} />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import CashierScreen from '../Screens/Register/CashierScreen';
 import type { TranslationKey } from '../Translations';
+import { framedScreen } from './framedScreen';
 import { lazyScreen } from './lazyScreen';
 import LogoutScreen from './LogoutScreen';
 import type { DrawerRouteName } from './types';
@@ -25,7 +26,7 @@ export interface DrawerEntry {
   component: ComponentType;
 }
 
-export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+const ENTRIES: readonly DrawerEntry[] = [
   { name: 'home', label: 'home', icon: 'cash-register', component: CashierScreen },
   {
     name: 'products',
@@ -39,6 +40,12 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { name: 'configs', label: 'Configs', icon: 'cogs', component: ConfigsScreen },
   { name: 'logout', label: 'Logout', icon: 'logout', component: LogoutScreen },
 ];
+
+/** Each screen in its frame: an error in one leaves the drawer and the others working. */
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = ENTRIES.map((entry) => ({
+  ...entry,
+  component: framedScreen(entry.name, entry.component, { inDrawer: true }),
+}));
 
 /** Fetches the code of the screens that load when first opened. */
 export function preloadDrawerScreens(): Promise<unknown> {

@@ -154,7 +154,8 @@ export default class OrderService extends BaseService<Order> {
     const owner = requireOwner(edited.userId);
     const ref = this.findById(saleId(edited));
     // The gateway's `update` writes every field, `id` included; so does this.
-    const { createdAt: _kept, ...fields } = edited;
+    // What the reader noted about the stored lines is not stored.
+    const { createdAt: _kept, unreadableLines: _noted, ...fields } = edited;
     await new ReportService().changeReport(owner, async (report, transaction) => {
       const stored = await storedSale(transaction, ref, owner);
       if (!stored) throw new OrderGoneError(ref.id);

@@ -57,6 +57,22 @@ describe('formatting products sold', () => {
     ]);
   });
 
+  it('leaves out what another client stored in a shape it cannot read', () => {
+    const odd = (items: unknown): Order => ({
+      ...at('2024-03-14 09:00', {}),
+      items: items as Order['items'],
+    });
+    const rows = service.formatOrdersForProductsSoldThisWeekReport([
+      at('2024-03-15 09:00', sale([[bread, 2]])),
+      odd('not a list'),
+      odd([null, { quantity: 3 }, { product: milk, quantity: 1 }]),
+    ]);
+    expect(rows).toEqual([
+      { label: 'Bread', currentDay: '2024-03-15', revenue: 5, quantity: 2 },
+      { label: 'Milk', currentDay: '2024-03-14', revenue: 1.25, quantity: 1 },
+    ]);
+  });
+
   it('takes the label of the oldest order and reads prices leniently', () => {
     const renamed = { ...bread, title: 'Old bread', price: 'n/a' };
     const rows = service.formatOrdersForProductsSoldThisWeekReport([

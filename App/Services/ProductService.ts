@@ -5,7 +5,13 @@ import { Periods } from '../Helpers/Periods';
 import { toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import type { DocumentTimestamp } from './Database';
-import { Collections, type DocumentRecord, type Order, type Product } from './Documents';
+import {
+  Collections,
+  type DocumentRecord,
+  type Order,
+  type OrderItem,
+  type Product,
+} from './Documents';
 import { readProduct } from './Documents/readOrder';
 import { requireOwner } from './OwnerId';
 import type { OrderService } from './OrderService';
@@ -13,6 +19,12 @@ import { countsInFigures } from './OrderStatuses';
 // The locator hands out this service too: a circle by design, used only at call time.
 // eslint-disable-next-line import/no-cycle
 import { ServiceLocator } from './ServiceLocator';
+
+/** An order line whose product can be read; another client may have stored anything there. */
+function isReadableLine(item: unknown): item is OrderItem {
+  const product = (item as { product?: unknown } | null)?.product;
+  return typeof product === 'object' && product !== null;
+}
 
 export interface ProductSalesRow {
   label: string;
@@ -56,9 +68,13 @@ export default class ProductService extends BaseService<Product> {
   formatOrdersForProductsSoldThisWeekReport(orders: Order[]): ProductSalesRow[] {
     const rows = new Map<string, ProductSalesRow>();
     for (const order of orders) {
-      if (!countsInFigures(order) || !order.items || order.items.length === 0) continue;
+      // Items that are no list, and lines without a product, count nowhere: one such order
+      // leaves the rest of the figures to be drawn.
+      if (!countsInFigures(order) || !Array.isArray(order.items) || order.items.length === 0) {
+        continue;
+      }
       const day = DateHelper.getStringDate(toLocalDate(order.createdAt as DocumentTimestamp));
-      for (const { product, quantity } of order.items) {
+      for (const { product, quantity } of order.items.filter(isReadableLine)) {
         const revenue = MoneyHelper.multiple(product.price, quantity);
         const key = String(product.id);
         const row = rows.get(key);

@@ -6,6 +6,7 @@ export {
   type Rerenderable,
 } from './localeEvents';
 export { findBestLanguageTag } from './bestLanguage';
+export { LanguageContext, useDeviceLanguage, type LanguageInUse } from './languageContext';
 export {
   translationGetters,
   LANGUAGE_TAGS,

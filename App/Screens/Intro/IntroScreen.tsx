@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../Theme';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import type { AuthStackParamList } from '../../Navigation/types';
 import IntroSlide from './IntroSlide';
 import PageDots from './PageDots';
@@ -25,7 +25,8 @@ const BAR_HEIGHT = 72;
 /** A solid dark button with white text: readable on every slide colour. */
 export const INTRO_BUTTON = { background: Colors.text, text: Colors.white } as const;
 
-// Slide texts are looked up once, when the screen is made; the button label at every draw.
+// Slide texts are looked up when the screen is made and when the language changes; the button
+// label at every draw.
 function resolveSlides() {
   return INTRO_SLIDES.map((slide) => ({
     ...slide,
@@ -39,7 +40,9 @@ export default function IntroScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Intro'>>();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [slides] = useState(resolveSlides);
+  const language = useDeviceLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts depend on the language
+  const slides = useMemo(() => resolveSlides(), [language]);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
   const lastPage = slides.length - 1;

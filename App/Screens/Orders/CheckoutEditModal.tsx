@@ -20,6 +20,7 @@ import { translate, type TranslationKey } from '../../Translations';
 import CurrencyInput from '../Register/CurrencyInput';
 import FullScreenDialog from '../Products/FullScreenDialog';
 import { OrderChanges } from './OrderChanges';
+import { orderLineTexts } from './orderCardModel';
 import { editedOrder, receivedAmount, receivesTooLittle } from './orderEditModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
 import { useStoredOrder } from './useStoredOrder';
@@ -193,13 +194,9 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
           {translate('Print')}
         </Button>
         <Text style={styles.heading}>{translate('Summary')}</Text>
-        {order.items.map((item, index) => (
-          <Text
-            key={`${item.product.id ?? ''}-${index}`}
-            style={styles.line}
-            testID={`edit-order-line-${index}`}
-          >
-            {`- ${item.product.title} X ${item.quantity}`}
+        {(orderLineTexts(order) ?? []).map((line, index) => (
+          <Text key={index} style={styles.line} testID={`edit-order-line-${index}`}>
+            {`- ${line ?? translate('Could not be read')}`}
           </Text>
         ))}
         <TextInput

@@ -7,10 +7,11 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { OrderRecord } from '../../Store/Checkout';
 import { Colors, Fonts, Images } from '../../Theme';
-import { translate } from '../../Translations';
+import { UnreadableEntry } from '../../Components/EntryBoundary';
+import { translate, useDeviceLanguage } from '../../Translations';
 import {
   isWaitingOrder,
-  itemLineText,
+  orderLineTexts,
   orderDateText,
   orderTitle,
   orderTotalText,
@@ -24,6 +25,9 @@ type Props = {
 };
 
 function OrderItemView({ order, onPress }: Props) {
+  useDeviceLanguage();
+  const lines = orderLineTexts(order);
+  if (lines === null) return <UnreadableOrder id={order.id} />;
   const date = orderDateText(order.createdAt);
   const badge = statusBadge(order.status);
   const open = () => onPress(order);
@@ -61,15 +65,20 @@ function OrderItemView({ order, onPress }: Props) {
         accessibilityRole="button"
         testID={`order-lines-${order.id}`}
       >
-        {(order.items ?? []).map((item, index) => (
-          <View key={`${item.product.id ?? ''}-${index}`} style={styles.line}>
+        {lines.map((line, index) => (
+          <View key={index} style={styles.line}>
             <MaterialCommunityIcons name="nut" size={12} color="#808080" />
-            <Text style={styles.lineText}> {itemLineText(item)}</Text>
+            <Text style={styles.lineText}> {line ?? translate('Could not be read')}</Text>
           </View>
         ))}
       </TouchableOpacity>
     </View>
   );
+}
+
+/** An order whose card cannot be drawn, named by its id. */
+function UnreadableOrder({ id }: { id: string }) {
+  return <UnreadableEntry kind="order" name={String(id)} testID={`order-unreadable-${id}`} />;
 }
 
 function WaitingTag({ id }: { id: string }) {

@@ -10,6 +10,7 @@ import {
   USER,
 } from '../../../test/support/orders/ordersTestApp';
 import { setUpWaitingSales } from '../../../test/support/orders/waitingSales';
+import { FirestoreService } from '../../Services/FirestoreService';
 import { OrderService } from '../../Services/OrderService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions } from '../../Store/Checkout';
@@ -47,6 +48,32 @@ async function waitForIdleList(count: number) {
 }
 
 describe('OrdersScreen', () => {
+  // As another client of the account (an old version, a console edit) may have stored them: the
+  // card shows what can be read and a line for each that cannot.
+  it.each([
+    ['items that are no list', 'x', [' Could not be read']],
+    [
+      'two item lines that cannot be read',
+      [null, { quantity: 1 }],
+      [' Tea X 1', ' Could not be read', ' Could not be read'],
+    ],
+  ] as const)('lists an order with %s beside the others', async (_case, items, lines) => {
+    const tea = fakeProduct({ title: 'Tea', price: '2.50', userId: USER.uid });
+    const [good] = await sellOrders([{ items: [fakeOrderItem({ product: tea, quantity: 1 })] }]);
+    const odd = fakeNewOrder({ userId: USER.uid, items: [fakeOrderItem({ product: tea })] });
+    const stored = Array.isArray(items) ? [...items, ...odd.items] : items;
+    const { id } = await FirestoreService.write('Orders', { ...odd, items: stored });
+    await renderInOrdersApp(app, <OrdersScreen />);
+    await waitForIdleList(2);
+
+    expect(screen.getByText('Orders')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`order-card-${good.id}`)).getByText('$2.5')).toBeOnTheScreen();
+    const shown = within(screen.getByTestId(`order-lines-${id}`));
+    expect(
+      shown.getAllByText(/ X |Could not be read/).map((line) => line.props.children.join('')),
+    ).toEqual(lines);
+  });
+
   it('shows the stored orders newest first and opens the tapped one from either half', async () => {
     const tea = fakeProduct({ title: 'Tea', price: '2.50', userId: USER.uid });
     const cake = fakeProduct({ title: 'Cake', price: '4.00', userId: USER.uid });

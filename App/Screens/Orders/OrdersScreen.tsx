@@ -13,6 +13,7 @@ import {
 import { Snackbar } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
+import EntryBoundary from '../../Components/EntryBoundary';
 import ScreenHeader from '../../Components/ScreenHeader';
 import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
@@ -70,7 +71,10 @@ export default function OrdersScreen() {
 
   const renderOrderItem = useCallback(
     ({ item }: ListRenderItemInfo<OrderRecord>) => (
-      <OrderItem order={item} onPress={handleSelectOrder} />
+      // A card that fails to draw for a reason its reader did not foresee still names its order.
+      <EntryBoundary kind="order" name={String(item.id)} testID={`order-unreadable-${item.id}`}>
+        <OrderItem order={item} onPress={handleSelectOrder} />
+      </EntryBoundary>
     ),
     [handleSelectOrder],
   );

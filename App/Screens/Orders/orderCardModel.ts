@@ -76,6 +76,41 @@ export function itemLineText(item: OrderItem): string {
   return `${item.product.title} X ${item.quantity}`;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A text or a number as stored; anything else cannot be shown as text. */
+const isShownAsText = (value: unknown): boolean =>
+  typeof value === 'string' || typeof value === 'number';
+
+function isDrawableItem(item: unknown): item is OrderItem {
+  return (
+    isRecord(item) &&
+    isRecord(item.product) &&
+    isShownAsText(item.product.title) &&
+    isShownAsText(item.quantity)
+  );
+}
+
+/**
+ * The item lines of a card, as stored documents may hold them (another client, an old version):
+ * a line's text, or null for an entry that cannot be read; null for the whole when `items` is not
+ * a list, so the card cannot be drawn.
+ */
+export function itemLineTexts(items: unknown): (string | null)[] | null {
+  if (!Array.isArray(items)) return null;
+  return items.map((item: unknown) => (isDrawableItem(item) ? itemLineText(item) : null));
+}
+
+/** The order's lines as the card and the editor show them, with those its reader could not read. */
+export function orderLineTexts(
+  order: Pick<OrderRecord, 'items' | 'unreadableLines'>,
+): (string | null)[] | null {
+  const lines = itemLineTexts(order.items);
+  const unreadable = order.unreadableLines ?? 0;
+  return lines && unreadable > 0 ? [...lines, ...Array<null>(unreadable).fill(null)] : lines;
+}
+
 /**
  * A sale still on the phone (cloud mode): the server does not hold it yet, so it cannot be
  * edited; an update would find nothing to change.

@@ -4,9 +4,11 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { UnreadableEntry } from '../../Components/EntryBoundary';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { ProductRecord } from '../../Store';
 import { Colors, Fonts, Images } from '../../Theme';
+import { translate } from '../../Translations';
 
 dayjs.extend(localizedFormat);
 
@@ -19,7 +21,23 @@ export function formatCreationDate(product: ProductRecord): string | null {
   return product.createdAt ? dayjs.unix(product.createdAt.seconds).format('LLL') : null;
 }
 
+/** The title as the card shows it: a text, or a number as another client may have stored it. */
+export function shownTitle(title: unknown): string | null {
+  if (typeof title === 'string') return title;
+  return typeof title === 'number' ? String(title) : null;
+}
+
 export default function ProductItem({ product, onPress }: Props) {
+  const title = shownTitle(product.title);
+  if (title === null) {
+    return (
+      <UnreadableEntry
+        kind="product"
+        name={String(product.id)}
+        testID={`product-unreadable-${product.id}`}
+      />
+    );
+  }
   const created = formatCreationDate(product);
   return (
     <TouchableOpacity
@@ -30,7 +48,8 @@ export default function ProductItem({ product, onPress }: Props) {
     >
       <Image source={Images.productIcon} style={styles.icon} />
       <View style={styles.texts}>
-        <Text style={styles.title}>{product.title}</Text>
+        {/* The form never stores an empty title: this one was stored in a shape it cannot read. */}
+        <Text style={styles.title}>{title === '' ? translate('Could not be read') : title}</Text>
         {created ? <Text style={styles.date}>{created}</Text> : null}
       </View>
       <Text style={[Fonts.h3, styles.price]}>{MoneyHelper.toLocaleString(product.price)}</Text>

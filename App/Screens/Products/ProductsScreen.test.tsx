@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { fakeProduct } from '../../../test/factories';
+import { FirestoreService } from '../../Services/FirestoreService';
 import { ProductService } from '../../Services/ProductService';
 import { ProductActions } from '../../Store';
 import ProductsScreen from './ProductsScreen';
@@ -10,6 +11,8 @@ import {
   renderInApp,
   seedProduct,
   setUpCatalogueApp,
+  storedProducts,
+  USER,
   waitForProductsInStore,
 } from '../../../test/support/products/catalogueTestApp';
 
@@ -159,6 +162,38 @@ describe('ProductsScreen', () => {
       ['Coffee', 'March 6, 2024 8:00 PM', '$2.5'],
       ['Tea', 'March 5, 2024 9:05 AM', '$1'],
     ]);
+  });
+});
+
+describe('ProductsScreen with products stored in another shape', () => {
+  setUpCatalogueApp({ now: () => clock });
+
+  // As another client of the account (an old version, a console edit) may have stored them.
+  it.each([
+    [
+      'a numeric title and no price',
+      { title: 42, price: null },
+      ['42', 'March 5, 2024 2:30 PM', '$0'],
+    ],
+    [
+      'a title that is no text',
+      { title: { text: 'Juice' }, price: '2' },
+      ['Could not be read', 'March 5, 2024 2:30 PM', '$2'],
+    ],
+  ] as const)('lists a product with %s beside the others', async (_case, fields, texts) => {
+    await seedAt(MORNING, { title: 'Tea', price: '1.5', position: 'm1-1' });
+    clock = AFTERNOON;
+    await FirestoreService.write('Products', { position: 'm1-2', userId: USER.uid, ...fields });
+    const odd = (await storedProducts()).find((product) => product.title !== 'Tea');
+    if (!odd) throw new Error('the odd product was not stored');
+    await renderInApp(<ProductsScreen />, { asScreen: true });
+    await waitForProductsInStore(2);
+
+    expect(screen.getByText('Products')).toBeOnTheScreen();
+    // Still a card that opens, so that the owner can give it a title again.
+    expect(cardTexts()).toEqual([texts, ['Tea', 'March 5, 2024 9:05 AM', '$1.5']]);
+    expect(byTestId(`product-item-${odd.id}`)).toBeOnTheScreen();
+    expect(byTestId('add-product-button')).toBeOnTheScreen();
   });
 });
 

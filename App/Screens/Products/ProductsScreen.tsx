@@ -9,9 +9,10 @@ import {
 } from 'react-native';
 
 import { hideToast, showToast } from '../../Components/AppToast';
+import EntryBoundary from '../../Components/EntryBoundary';
 import ScreenHeader from '../../Components/ScreenHeader';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import ProductFormCreate from './ProductFormCreate';
 import ProductFormEdit from './ProductFormEdit';
 import ProductItem from './ProductItem';
@@ -25,6 +26,7 @@ export default function ProductsScreen() {
   const productIsLoading = useAppSelector((state) => state.product.productIsLoading);
   const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
   const [visibleProductFormEdit, setVisibleProductFormEdit] = useState(false);
+  const language = useDeviceLanguage();
 
   useEffect(() => {
     dispatch(ProductActions.loadProducts());
@@ -54,7 +56,10 @@ export default function ProductsScreen() {
 
   const renderProductItem = useCallback(
     ({ item }: ListRenderItemInfo<ProductRecord>) => (
-      <ProductItem product={item} onPress={handleSelectProductToEdit} />
+      // A card that fails to draw for a reason its reader did not foresee still names its product.
+      <EntryBoundary kind="product" name={String(item.id)} testID={`product-unreadable-${item.id}`}>
+        <ProductItem product={item} onPress={handleSelectProductToEdit} />
+      </EntryBoundary>
     ),
     [handleSelectProductToEdit],
   );
@@ -73,6 +78,8 @@ export default function ProductsScreen() {
             data={products}
             keyExtractor={(product) => product.id}
             renderItem={renderProductItem}
+            // The prices are in the device's currency.
+            extraData={language}
             contentContainerStyle={styles.list}
           />
         </>

@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP } from '../../Theme';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import { BoardColors } from './boardStyles';
 
 export interface BoardActionBarProps {
@@ -20,6 +20,7 @@ function BoardActionBarView({
   onRegister,
   onRegisterFast,
 }: BoardActionBarProps) {
+  useDeviceLanguage();
   const state = { disabled };
   return (
     <View style={styles.bar}>

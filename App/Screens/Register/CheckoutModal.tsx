@@ -1,7 +1,7 @@
 // The full-screen dialog that finishes a sale handed over by the register button: quantities, the
 // amount received and the change, payment method and status, then the order is saved and counted.
 // It draws through the UI kit's portal, like every dialog, so its alerts stand above it.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
@@ -15,7 +15,7 @@ import type { AppStore } from '../../Store/createAppStore';
 import { requireOwnerId } from '../../Store/Auth/ownerId';
 import { CheckoutActions, type CheckoutOrder } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import FullScreenDialog from '../Products/FullScreenDialog';
 import { announceSavedSale } from './announceSavedSale';
 import CheckoutChoices from './CheckoutChoices';
@@ -54,7 +54,10 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const [status, setStatus] = useState<string>(INITIAL_STATUS);
 
   const { saving, begin, end } = useSavingFlag();
-  const [currency] = useState(MoneyHelper.getDefaultCurrency);
+  // A new device language may bring a new currency; what was typed stays.
+  const { revision } = useDeviceLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again when the language changes
+  const currency = useMemo(() => MoneyHelper.getDefaultCurrency(), [revision]);
   const saleRef = useRef<PendingSale | null>(null);
   // A save that ends after the dialog was closed must not close a dialog opened since.
   const openRef = useRef(true);

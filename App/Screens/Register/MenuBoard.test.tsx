@@ -58,6 +58,21 @@ describe('MenuBoard placement', () => {
     expect(menuButton('m1')).not.toBeSelected();
   });
 
+  it('shows a product stored with a title of another kind as far as it can', async () => {
+    const products = [
+      fakeProduct({
+        title: 42 as unknown as string,
+        price: null as unknown as string,
+        position: 'm1-1',
+      }),
+      fakeProduct({ title: { text: 'Tea' } as unknown as string, position: 'm1-2' }),
+    ];
+    await showBoard({ products });
+
+    expect(cell('m1', 1)).toHaveTextContent('42 $0', { exact: false });
+    expect(cell('m1', 2)).toHaveTextContent('Could not be read $2.5', { exact: false });
+  });
+
   it('lays out 100 cells as 20 columns of five, slot 5c+1 at the top of column c', async () => {
     await showBoard({});
     // The register opens on the columns in view and draws the others right after.

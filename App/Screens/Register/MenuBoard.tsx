@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import TextPromptDialog from '../../Components/TextPromptDialog';
 import { MenuActions, type MenuEntry } from '../../Store/Menus';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
-import { currentLanguage, translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import BoardActionBar from './BoardActionBar';
 import { BoardCart } from './boardCart';
 import BoardStrip from './BoardStrip';
@@ -97,9 +97,9 @@ export default function MenuBoard(props: MenuBoardProps) {
   // register button is pressed.
   const [cart] = useState(() => new BoardCart());
 
-  const language = currentLanguage();
+  const { revision } = useDeviceLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language may bring a new currency
-  const formatPrice = useMemo(() => createPriceFormatter(), [language]);
+  const formatPrice = useMemo(() => createPriceFormatter(), [revision]);
 
   const rebuild = useCallback(() => {
     const { props: current, storedMenus: names } = latest.current;

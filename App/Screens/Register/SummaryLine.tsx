@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { OrderItem } from '../../Services/Documents';
+import { useDeviceLanguage } from '../../Translations';
 
 export interface SummaryLineProps {
   item: OrderItem;
@@ -21,6 +22,8 @@ export function summaryText(item: OrderItem): string {
 }
 
 function SummaryLineView({ item, index, onMinus, onPlus }: SummaryLineProps) {
+  // The amount is in the device's currency.
+  useDeviceLanguage();
   return (
     <View style={styles.line}>
       <Text style={styles.text} testID={`checkout-line-${index}`}>

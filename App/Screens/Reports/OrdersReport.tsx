@@ -6,12 +6,13 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 import { Button } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
+import EntryBoundary from '../../Components/EntryBoundary';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { DailyRevenueRow } from '../../Services/OrderService';
 import { useAppSelector } from '../../Store/hooks';
 import { Colors } from '../../Theme';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import { exportDailyCsv } from './exportDailyCsv';
 import ReportGate from './ReportGate';
 import { reportStyles } from './reportStyles';
@@ -68,6 +69,7 @@ function Header({ rows, waitingSales }: { rows: DailyRevenueRow[]; waitingSales?
 }
 
 function DailyTable() {
+  const language = useDeviceLanguage();
   const report = useAppSelector((state) => state.report.report);
   const userId = useAppSelector((state) => state.auth.user?.uid);
   const rows = useDailyRevenue(report, userId);
@@ -78,6 +80,8 @@ function DailyTable() {
       data={rows}
       keyExtractor={(row) => row.currentDay}
       renderItem={DayRow}
+      // The amounts are in the device's currency.
+      extraData={language}
       ListHeaderComponent={<Header rows={rows} waitingSales={report?.waitingSales} />}
       testID="daily-table"
     />
@@ -85,7 +89,17 @@ function DailyTable() {
 }
 
 export default function OrdersReport() {
-  return <ReportGate>{() => <DailyTable />}</ReportGate>;
+  // A tab of its own: redrawn by the language, not by the screen around it.
+  useDeviceLanguage();
+  return (
+    <ReportGate>
+      {() => (
+        <EntryBoundary kind="orders" testID="daily-table-unreadable">
+          <DailyTable />
+        </EntryBoundary>
+      )}
+    </ReportGate>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,9 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import EntryBoundary from '../../Components/EntryBoundary';
 import type { ReportRecord } from '../../Store/Report';
-import { translate } from '../../Translations';
+import { translate, useDeviceLanguage } from '../../Translations';
 import MonthLineChart from './MonthLineChart';
 import MoreSoldCard from './MoreSoldCard';
 import RankedCard from './RankedCard';
@@ -20,32 +21,47 @@ function Overview({ report }: { report: ReportRecord }) {
   const payments = report.reportOverview.paymentMethodMostUsed;
   return (
     <ScrollView style={reportStyles.page} contentContainerStyle={reportStyles.content}>
-      <SummaryCard
-        titleKey="Sales Today"
-        thanKey="than yesterday"
-        current={report.revenueToday}
-        previous={report.revenueYesterday}
-        testID="today-card"
-      />
-      <WaitingFiguresNote count={report.waitingSales} />
-      <SummaryCard
-        titleKey="Sales this month"
-        thanKey="than past month"
-        current={report.revenueThisMonth}
-        previous={report.revenuePastMonth}
-        testID="month-card"
-      />
+      {/* Each part on its own: one that cannot be drawn says so, and the others are drawn. */}
+      <EntryBoundary kind="Sales Today" testID="today-card-unreadable">
+        <SummaryCard
+          titleKey="Sales Today"
+          thanKey="than yesterday"
+          current={report.revenueToday}
+          previous={report.revenueYesterday}
+          testID="today-card"
+        />
+        <WaitingFiguresNote count={report.waitingSales} />
+      </EntryBoundary>
+      <EntryBoundary kind="Sales this month" testID="month-card-unreadable">
+        <SummaryCard
+          titleKey="Sales this month"
+          thanKey="than past month"
+          current={report.revenueThisMonth}
+          previous={report.revenuePastMonth}
+          testID="month-card"
+        />
+      </EntryBoundary>
       {payments && (
-        <RankedCard titleKey="Payment Methods" lines={paymentLines(payments)} testID="payments" />
+        <EntryBoundary kind="Payment Methods" testID="payments-unreadable">
+          <RankedCard titleKey="Payment Methods" lines={paymentLines(payments)} testID="payments" />
+        </EntryBoundary>
       )}
-      <MoreSoldCard report={report} />
+      <EntryBoundary kind="More Sold" testID="more-sold-unreadable">
+        <MoreSoldCard report={report} />
+      </EntryBoundary>
       <Text style={reportStyles.heading}>{translate('Weekdays')}</Text>
-      <WeekdaysBarChart bars={weekdayBars(report.revenueWeekdays)} />
-      <MonthLineChart days={report.revenueThisMonthLineChart} />
+      <EntryBoundary kind="Weekdays" testID="weekdays-unreadable">
+        <WeekdaysBarChart bars={weekdayBars(report.revenueWeekdays)} />
+      </EntryBoundary>
+      <EntryBoundary kind="Revenue" testID="month-chart-unreadable">
+        <MonthLineChart days={report.revenueThisMonthLineChart} />
+      </EntryBoundary>
     </ScrollView>
   );
 }
 
 export default function OverviewReport() {
+  // A tab of its own: redrawn by the language, not by the screen around it.
+  useDeviceLanguage();
   return <ReportGate>{(report) => <Overview report={report} />}</ReportGate>;
 }

@@ -125,6 +125,13 @@ function tallies(count: number): ProductTally[] {
   }));
 }
 
+/** The texts of a line, without its icon. */
+const textOf = (line: ReturnType<typeof screen.getByTestId>) =>
+  within(line)
+    .getAllByText(/\w/)
+    .map((text) => text.props.children)
+    .join('');
+
 describe('ReportsScreen', () => {
   it('shows the three tabs, nothing before a report is loaded, and a hint when nothing sold', async () => {
     const store = await showReports();
@@ -299,6 +306,28 @@ describe('ReportsScreen', () => {
       expect(line.getByText(`${place}  `)).toBeTruthy();
       expect(line.getByText(`Item ${place} - $2`)).toBeTruthy();
     }
+  });
+
+  it('draws what it can of a report stored in another shape and names what it cannot', async () => {
+    const store = await showReports();
+    // As another client of the account (an old version, a console edit) may have stored it.
+    const odd = {
+      totalOfOrders: 'many',
+      revenueOfOrders: { amount: 1 },
+      profitOfOrders: null,
+      paymentMethodMostUsed: 'cash',
+      productsMoreSold: [null, ...tallies(1), { product: 'Cola', times: 2 }],
+    } as unknown as Partial<Report>;
+    await showFigures(store, { revenueToday: { revenue: 5, total: 1 } }, odd);
+
+    expect(within(screen.getByTestId('today-card')).getByText('Sales Today')).toBeTruthy();
+    const payments = within(screen.getByTestId('payments'));
+    expect(payments.getByText('Could not be read')).toBeTruthy();
+    const moreSold = within(screen.getAllByTestId('more-sold')[0]);
+    expect(
+      [0, 1, 2].map((line) => moreSold.getByTestId(`more-sold-line-${line}`)).map(textOf),
+    ).toEqual(['Could not be read', 'Item 1 - $2', 'Could not be read']);
+    expect(screen.getByText('Weekdays')).toBeTruthy();
   });
 
   it('draws the pie of the products with their titles in the legend', async () => {

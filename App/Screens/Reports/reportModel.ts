@@ -37,18 +37,46 @@ export interface RankedLine {
   text: string;
 }
 
-export function paymentLines(tallies: PaymentTally[]): RankedLine[] {
-  return tallies.map((tally, index) => ({
-    key: `${tally.id}-${index}`,
-    rank: rankOf(index + 1),
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isShownAsText = (value: unknown): boolean =>
+  typeof value === 'string' || typeof value === 'number';
+
+const isPaymentTally = (value: unknown): value is PaymentTally =>
+  isRecord(value) && isShownAsText(value.id);
+
+const isProductTally = (value: unknown): value is ProductTally =>
+  isRecord(value) && isRecord(value.product) && isShownAsText(value.product.title);
+
+/**
+ * Ranked lines of a stored list, whatever another client left in it: an entry that cannot be read
+ * keeps its place with a line saying so, and a value that is no list at all reads as one such line.
+ */
+function rankedLines<T>(
+  tallies: unknown,
+  readable: (value: unknown) => value is T,
+  line: (tally: T) => { id: string; text: string },
+): RankedLine[] {
+  const entries: unknown[] = Array.isArray(tallies) ? tallies : [tallies];
+  return entries.map((entry, index) => {
+    const { id, text } = readable(entry)
+      ? line(entry)
+      : { id: 'unreadable', text: translate('Could not be read') };
+    return { key: `${id}-${index}`, rank: rankOf(index + 1), text };
+  });
+}
+
+export function paymentLines(tallies: unknown): RankedLine[] {
+  return rankedLines(tallies, isPaymentTally, (tally) => ({
+    id: String(tally.id),
     text: `${tally.id} - ${MoneyHelper.toLocaleString(tally.revenueAmount)}`,
   }));
 }
 
-export function moreSoldLines(tallies: ProductTally[]): RankedLine[] {
-  return tallies.map((tally, index) => ({
-    key: `${String(tally.product.id)}-${index}`,
-    rank: rankOf(index + 1),
+export function moreSoldLines(tallies: unknown): RankedLine[] {
+  return rankedLines(tallies, isProductTally, (tally) => ({
+    id: String(tally.product.id),
     text: `${tally.product.title} - ${MoneyHelper.toLocaleString(
       MoneyHelper.multiple(tally.product.price, tally.times),
     )}`,

@@ -31,7 +31,9 @@ function typedAmount(amount: string | number, read: (value: string) => number): 
 /** The fields of a product that the board, the lists and the figures read. */
 export function readProduct<T extends Partial<Product>>(stored: T): T {
   const product: DocumentData = { ...stored };
-  product.title = textOr(stored.title, '');
+  // A number is shown as the text it reads as; anything else leaves the title empty.
+  product.title =
+    typeof stored.title === 'number' ? String(stored.title as number) : textOr(stored.title, '');
   product.price = typedAmount(decimalAmountOr(stored.price, '0'), MoneyHelper.validateNumber);
   product.position = textOr(stored.position, '00');
   if ('cost' in stored) {
@@ -59,6 +61,11 @@ const NUMBER_FIELDS = ['receiveRaw', 'receive', 'changeValue'] as const;
 export function readOrder<T extends Partial<Order>>(stored: T): T {
   const order: DocumentData = { ...stored };
   order.items = readableEntries(stored.items, readItem);
+  // An items field that is no list counts as one line that cannot be read.
+  const storedLines = Array.isArray(stored.items) ? stored.items.length : 'items' in stored ? 1 : 0;
+  const unreadable = storedLines - (order.items as OrderItem[]).length;
+  if (unreadable > 0) order.unreadableLines = unreadable;
+  else delete order.unreadableLines;
   order.originalItems = readableEntries(stored.originalItems, (entry) =>
     isRecord(entry) ? readProduct(entry) : null,
   );

@@ -51,6 +51,11 @@ export interface Order extends StoredFields {
   /** One of the *_STATUS ids. */
   status: string;
   customerName?: string;
+  /**
+   * Set when read, never stored: how many lines of the stored order could not be read (stored by
+   * another client in a shape this version cannot read), so that the screens can say so.
+   */
+  unreadableLines?: number;
 }
 
 /** A product's line of the running report: the first item that sold it plus the counts. */

@@ -141,6 +141,12 @@ const en = {
   'Receipt server refused the receipt':
     'The receipt server could not make this receipt. Please try again later.',
   'Try again': 'Try again',
+  'Screen could not be shown': 'This screen could not be shown',
+  'screen error message':
+    'Something stored for this screen could not be read. The other screens still work.',
+  'Back to the register': 'Back to the register',
+  'Could not be read': 'Could not be read',
+  product: 'Product',
   'Settings load error': 'The settings could not be loaded.',
   'Settings save error': 'The last change could not be saved.',
   'Delete all orders error': 'Not every order could be deleted. Try again to delete the rest.',

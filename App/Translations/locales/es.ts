@@ -145,6 +145,12 @@ const es: Record<TranslationKey, string> = {
   'Receipt server refused the receipt':
     'El servidor de recibos no pudo generar este recibo. Inténtalo más tarde.',
   'Try again': 'Reintentar',
+  'Screen could not be shown': 'No se pudo mostrar esta pantalla',
+  'screen error message':
+    'Algo guardado para esta pantalla no se pudo leer. Las demás pantallas siguen funcionando.',
+  'Back to the register': 'Volver a la caja',
+  'Could not be read': 'No se pudo leer',
+  product: 'Producto',
   'Settings load error': 'No se pudo cargar la configuración.',
   'Settings save error': 'No se pudo guardar el último cambio.',
   'Delete all orders error':

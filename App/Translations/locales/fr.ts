@@ -145,6 +145,12 @@ const fr: Record<TranslationKey, string> = {
   'Receipt server refused the receipt':
     "Le serveur de reçus n'a pas pu créer ce reçu. Réessayez plus tard.",
   'Try again': 'Réessayer',
+  'Screen could not be shown': 'Impossible d’afficher cet écran',
+  'screen error message':
+    'Une donnée enregistrée pour cet écran est illisible. Les autres écrans fonctionnent toujours.',
+  'Back to the register': 'Retour à la caisse',
+  'Could not be read': 'Illisible',
+  product: 'Produit',
   'Settings load error': 'Impossible de charger les paramètres.',
   'Settings save error': 'La dernière modification n’a pas pu être enregistrée.',
   'Delete all orders error':

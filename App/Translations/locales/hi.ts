@@ -139,6 +139,12 @@ const hi: Record<TranslationKey, string> = {
   'Receipt server timed out': 'रसीद सर्वर ने जवाब देने में बहुत देर लगाई। कृपया फिर से प्रयास करें।',
   'Receipt server refused the receipt': 'रसीद सर्वर यह रसीद नहीं बना सका। कृपया बाद में फिर से प्रयास करें।',
   'Try again': 'फिर से कोशिश करें',
+  'Screen could not be shown': 'यह स्क्रीन दिखाई नहीं जा सकी',
+  'screen error message':
+    'इस स्क्रीन के लिए सहेजी गई कोई चीज़ पढ़ी नहीं जा सकी। बाकी स्क्रीन काम करती रहेंगी।',
+  'Back to the register': 'कैश रजिस्टर पर वापस जाएँ',
+  'Could not be read': 'पढ़ा नहीं जा सका',
+  product: 'उत्पाद',
   'Settings load error': 'सेटिंग लोड नहीं हो सकीं।',
   'Settings save error': 'पिछला बदलाव सहेजा नहीं जा सका।',
   'Delete all orders error': 'सभी ऑर्डर नहीं हटाए जा सके। बाकी ऑर्डर हटाने के लिए फिर से कोशिश करें।',

@@ -145,6 +145,12 @@ const pt: Record<TranslationKey, string> = {
   'Receipt server refused the receipt':
     'O servidor de recibos não conseguiu gerar este recibo. Tente novamente mais tarde.',
   'Try again': 'Tentar novamente',
+  'Screen could not be shown': 'Não foi possível mostrar esta tela',
+  'screen error message':
+    'Algo salvo para esta tela não pôde ser lido. As outras telas continuam funcionando.',
+  'Back to the register': 'Voltar ao caixa',
+  'Could not be read': 'Não pôde ser lido',
+  product: 'Produto',
   'Settings load error': 'Não foi possível carregar as configurações.',
   'Settings save error': 'Não foi possível salvar a última alteração.',
   'Delete all orders error':
