@@ -76,6 +76,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs),
     },
     return503OnClosing: true,
+    // Listening waits for the render workers' warm-up (the onReady hook below),
+    // which on a busy machine takes as long as the machine makes it; Fastify's
+    // plugin time-out (10 s) would end such a start. A worker that cannot warm
+    // up fails the start by itself.
+    pluginTimeout: 0,
     ajv: {
       // Wrong types and unknown fields are refused, not coerced or dropped.
       customOptions: {

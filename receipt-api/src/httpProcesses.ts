@@ -2,6 +2,7 @@ import cluster, { type Address, type Worker } from 'node:cluster';
 import type { Logger } from 'pino';
 
 import { withServerNodeFlags } from './nodeFlags.js';
+import { isStartFailedMessage } from './startFailure.js';
 
 /** The render workers of each HTTP process, as even as they can be. */
 export function workerShares(workers: number, processes: number): number[] {
@@ -12,7 +13,10 @@ export function workerShares(workers: number, processes: number): number[] {
 }
 
 export interface HttpProcesses {
-  /** Settles with the shared address once every process listens; fails if one could not start. */
+  /**
+   * Settles with the shared address once every process listens; fails, with
+   * the reason the first one gave, if one could not start.
+   */
   readonly ready: Promise<Address>;
   /** Asks every process to close and waits for them; gives 0 when each ended cleanly. */
   stop(): Promise<number>;
@@ -62,6 +66,10 @@ export function superviseHttpProcesses(shares: readonly number[], log: Logger): 
       RECEIPT_API_PROCESSES: '1',
     });
     let listened = false;
+    let startFailure: string | undefined;
+    worker.on('message', (message: unknown) => {
+      if (isStartFailedMessage(message)) startFailure = message.receiptServerStartFailed;
+    });
     exits.set(
       worker,
       new Promise<number>((resolve) =>
@@ -77,8 +85,13 @@ export function superviseHttpProcesses(shares: readonly number[], log: Logger): 
       if (stopping) return;
       exits.delete(worker);
       if (!listened) {
-        log.error({ pid: worker.process.pid, code, signal }, 'HTTP process could not start');
-        settle?.reject(new Error('An HTTP process could not start'));
+        // The supervisor's caller says why, once, for every process.
+        settle?.reject(
+          new Error(
+            startFailure ??
+              `an HTTP process ended before it listened (${signal ?? `exit code ${code}`})`,
+          ),
+        );
         void stopAll();
         return;
       }
