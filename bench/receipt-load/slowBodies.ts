@@ -27,8 +27,8 @@ const clients = Number(process.env.BENCH_SLOW_CLIENTS ?? 2500);
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
 const holdMs = Number(process.env.BENCH_HOLD_SECONDS ?? 20) * 1000;
 const processes = defaultHttpProcesses(workers);
-// receipt-api/README.md, Container: about 120 MB per worker plus 140 MB per HTTP process.
-const sizingMb = 120 * workers + 140 * processes;
+// receipt-api/README.md, Container: about 120 MB of memory per worker plus 140 MB.
+const sizingMb = 120 * workers + 140;
 
 const main = fileURLToPath(new URL('../../receipt-api/src/main.ts', import.meta.url));
 const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url));

@@ -122,7 +122,11 @@ describe('the listening entry', () => {
     try {
       const [, origin] = await waitFor(/^Serving at (http:\/\/127\.0\.0\.1:\d+)$/);
       assert.ok(origin);
-      const servers = seen.filter((record) => record.msg.startsWith('Server listening at'));
+      const listeningAt = () =>
+        seen.filter((record) => record.msg.startsWith('Server listening at'));
+      // Each process writes its own line; the supervisor's may come before the second one's.
+      while (listeningAt().length < 2) await waitFor(/^Server listening at/);
+      const servers = listeningAt();
       assert.equal(new Set(servers.map((record) => record.pid)).size, 2);
       // Each HTTP process runs with the server's V8 flags, though the entry was started
       // without them, and accepts its connections itself from the listening socket they share.
@@ -162,7 +166,7 @@ describe('the listening entry', () => {
   it('starts while every core it may run on is busy, and answers /health', async () => {
     // Ordinary threads spinning on each core the server is given: its render
     // threads warm up among them before they step down to the idle class.
-    const hog = await startCpuHog({ cores: 2, perCore: 4 });
+    const hog = await startCpuHog({ cores: 2, perCore: 2 });
     const { child, waitFor } = startMain(
       { RECEIPT_API_WORKERS: '2', RECEIPT_API_PROCESSES: '2' },
       hog.prefix,

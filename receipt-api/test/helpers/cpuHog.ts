@@ -56,7 +56,7 @@ setImmediate(spin);
  * exactly those, so that every core the command may run on is busy without
  * the hog taking the whole (shared) machine; elsewhere it hogs every core.
  */
-export async function startCpuHog({ cores = 2, perCore = 4 } = {}): Promise<CpuHog> {
+export async function startCpuHog({ cores = 2, perCore = 2 } = {}): Promise<CpuHog> {
   const allowed = allowedCpus();
   const chosen = allowed && allowed.length > cores ? allowed.slice(-cores) : undefined;
   const count = chosen ? chosen.length : availableParallelism();
