@@ -10,7 +10,8 @@
  *
  * BENCH_SLOW_CLIENTS (2,500), BENCH_WORKERS (render workers, 2),
  * BENCH_HOLD_SECONDS (how long a client waits for an answer, 20: past the
- * server's 15 s for a whole request).
+ * server's 15 s for a whole request), BENCH_SLOW_PART=headers (each client
+ * sends only the start of its headers instead, holding a connection).
  */
 import { fork, spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -26,12 +27,13 @@ import type { HealthProbeReport } from './healthProbe.js';
 const clients = Number(process.env.BENCH_SLOW_CLIENTS ?? 2500);
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
 const holdMs = Number(process.env.BENCH_HOLD_SECONDS ?? 20) * 1000;
+const headersOnly = process.env.BENCH_SLOW_PART === 'headers';
 const processes = defaultHttpProcesses(workers);
 // receipt-api/README.md, Container: about 120 MB of memory per worker plus 140 MB.
 const sizingMb = 120 * workers + 140;
 
-const main = fileURLToPath(new URL('../../receipt-api/src/main.ts', import.meta.url));
-const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url));
+const main = fileURLToPath(new URL('../../receipt-api/src/main.ts', import.meta.url).href);
+const healthProbeScript = fileURLToPath(new URL('./healthProbe.ts', import.meta.url).href);
 
 /** The pids of a process and all its descendants, from Linux's /proc. */
 function processTree(pid: number): number[] {
@@ -137,6 +139,10 @@ function slowClient(port: number): Promise<ClientOutcome> {
       done();
     }, holdMs);
     socket.on('connect', () => {
+      if (headersOnly) {
+        socket.write(head(port).slice(0, 60));
+        return;
+      }
       socket.write(head(port));
       socket.write(body.subarray(0, bodyBytes - 1));
     });
@@ -193,7 +199,7 @@ try {
   for (const { status } of outcomes) counts.set(status, (counts.get(status) ?? 0) + 1);
   const refused = outcomes.filter(({ status }) => status === '503');
   console.log(
-    `Receipt server, ${workers} render workers in ${processes} HTTP process(es); ${clients} slow clients, each a body of ${bodyBytes} bytes sent but its last byte, waiting up to ${holdMs / 1000} s`,
+    `Receipt server, ${workers} render workers in ${processes} HTTP process(es); ${clients} slow clients, each ${headersOnly ? 'the start of its headers' : `a body of ${bodyBytes} bytes sent but its last byte`}, waiting up to ${holdMs / 1000} s`,
   );
   console.log(
     `answers: ${[...counts].map(([status, count]) => `${status}: ${count}`).join(', ')}; 503s with Retry-After: ${refused.filter(({ retryAfter }) => retryAfter).length} of ${refused.length}`,
