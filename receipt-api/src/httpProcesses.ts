@@ -66,9 +66,13 @@ export function superviseHttpProcesses(shares: readonly number[], log: Logger): 
       RECEIPT_API_PROCESSES: '1',
     });
     let listened = false;
-    let startFailure: string | undefined;
+    // One that cannot start says why before it ends; the supervisor's caller says it, once.
+    const cannotStart = (reason: string) => {
+      settle?.reject(new Error(reason));
+      void stopAll();
+    };
     worker.on('message', (message: unknown) => {
-      if (isStartFailedMessage(message)) startFailure = message.receiptServerStartFailed;
+      if (isStartFailedMessage(message) && !stopping) cannotStart(message.receiptServerStartFailed);
     });
     exits.set(
       worker,
@@ -85,14 +89,7 @@ export function superviseHttpProcesses(shares: readonly number[], log: Logger): 
       if (stopping) return;
       exits.delete(worker);
       if (!listened) {
-        // The supervisor's caller says why, once, for every process.
-        settle?.reject(
-          new Error(
-            startFailure ??
-              `an HTTP process ended before it listened (${signal ?? `exit code ${code}`})`,
-          ),
-        );
-        void stopAll();
+        cannotStart(`an HTTP process ended before it listened (${signal ?? `exit code ${code}`})`);
         return;
       }
       log.warn({ pid: worker.process.pid, code, signal }, 'HTTP process ended; starting another');
