@@ -6,12 +6,15 @@
  */
 import http from 'node:http';
 
+import { endWithParent } from './benchChildren.js';
+
 export interface HealthProbeReport {
   latencies: number[];
 }
 
 const port = Number(process.argv[2]);
 let stopping = false;
+endWithParent();
 process.on('message', (message) => {
   if (message === 'stop') stopping = true;
 });

@@ -25,13 +25,14 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import http from 'node:http';
 import { createRequire } from 'node:module';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import type { GcPauses, ToParent } from '../../receipt-api/scripts/benchMessages.js';
 import { withServerNodeFlags } from '../../receipt-api/src/nodeFlags.js';
 import { defaultWorkerNice } from '../../receipt-api/src/render/threadPriority.js';
 import { defaultHttpProcesses, defaultRenderWorkers } from '../../receipt-api/src/settings.js';
+import { watchChild } from './benchChildren.js';
 import { partitionCores } from './corePartition.js';
 import { fuzzRequests, validReceipt, type FuzzRequest } from './fuzzBodies.js';
 import type { HealthProbeReport } from './healthProbe.js';
@@ -119,6 +120,7 @@ async function startServer(
     ...partition.forkOptions(withServerNodeFlags(['--import', 'tsx', '--expose-gc', ...nodeFlags])),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
+  const watched = watchChild(child, `server (${args.join(' ')})`);
   const next = async <K extends string>(key: K): Promise<Extract<ToParent, Record<K, unknown>>> => {
     for (;;) {
       const [message] = (await once(child, 'message')) as [ToParent];
@@ -142,6 +144,8 @@ async function startServer(
     pids: async () => (await ask('pids')).pids,
     gc: async () => (await ask('gc')).gc,
     stop: async () => {
+      watched.stopping();
+      if (child.exitCode !== null || child.signalCode !== null) return;
       const exited = once(child, 'exit');
       child.send('stop');
       await exited;
@@ -252,8 +256,10 @@ async function probeHealth(port: number, until: Promise<unknown>): Promise<numbe
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
+  const watched = watchChild(probe, 'health probe');
   const report = once(probe, 'message') as Promise<[HealthProbeReport]>;
   await until.catch(() => undefined);
+  watched.stopping();
   probe.send('stop');
   const [{ latencies }] = await report;
   return latencies;
@@ -316,6 +322,15 @@ const ms = (value: number, width = 6) => num(value, width, value < 10 ? 1 : 0);
 // autocannon counts latency in whole milliseconds, so its baseline may be 0: no ratio then.
 const ratio = (value: number, base: number, width = 6) =>
   (base > 0 ? (value / base).toFixed(2) : 'n/a').padStart(width);
+// No pool renders more than its size times one worker alone: a scaling figure
+// above 1 means that worker's baseline was slowed (other work on the machine
+// starved it), so it is flagged and not given as a result.
+let invalidScaling = false;
+const scalingFigure = (value: number) => {
+  if (!(value > 1)) return value.toFixed(2);
+  invalidScaling = true;
+  return `invalid (${value.toFixed(2)} > 1)`;
+};
 const cpuLine = (split: CpuSplit) =>
   `render workers ${split.render.toFixed(2)} ms, event loop ${split.eventLoop.toFixed(2)} ms, V8 helper threads (GC, compiling) ${split.others.toFixed(2)} ms`;
 
@@ -415,7 +430,7 @@ try {
           `${num(real.requestsPerSecond, 10)} ${num(fixed.requestsPerSecond, 11)} ${ratio(real.requestsPerSecond, fixed.requestsPerSecond)}`,
           `${ms(real.p50, 6)} ${ms(fixed.p50, 5)} ${ratio(real.p50, fixed.p50)}`,
           `${ms(real.p99, 6)} ${ms(fixed.p99, 5)} ${ratio(real.p99, fixed.p99)}`,
-          `${scaling.toFixed(2).padStart(7)}`,
+          `${scalingFigure(scaling).padStart(7)}`,
           `${real.other}`,
         ].join(' | '),
       );
@@ -579,7 +594,7 @@ try {
       }
       const expected = size * alone.get('varied')!.rate;
       console.log(
-        `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${(figures.requestsPerSecond / expected).toFixed(2)}, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms`,
+        `${String(size).padStart(3)} workers in ${processes} HTTP process(es): ${num(figures.requestsPerSecond, 6)} receipts/s, scaling ${scalingFigure(figures.requestsPerSecond / expected)}, p50 ${ms(figures.p50, 0)} ms, p99 ${ms(figures.p99, 0)} ms`,
       );
       // Cores kept busy: where they add up to the machine, the pool cannot grow further here.
       const serverCores =
@@ -593,7 +608,7 @@ try {
           ({ figures: { requestsPerSecond } }) => requestsPerSecond,
         );
         console.log(
-          `      one worker alone just before ${num(before!, 0)}/s and just after ${num(after!, 0)}/s: scaling ${(figures.requestsPerSecond / (size * before!)).toFixed(2)} and ${(figures.requestsPerSecond / (size * after!)).toFixed(2)}; HTTP threads' CPU ${threads.eventLoop.toFixed(3)} ms per receipt`,
+          `      one worker alone just before ${num(before!, 0)}/s and just after ${num(after!, 0)}/s: scaling ${scalingFigure(figures.requestsPerSecond / (size * before!))} and ${scalingFigure(figures.requestsPerSecond / (size * after!))}; HTTP threads' CPU ${threads.eventLoop.toFixed(3)} ms per receipt`,
         );
       }
       renderCpu.push(`${threads.render.toFixed(2)} ms at ${size} (${processes})`);
@@ -631,12 +646,17 @@ try {
   );
   const spread = (values: number[], digits: number) =>
     `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)})`;
+  const scalingSpread = (values: number[]) => {
+    if (!values.some((value) => value > 1)) return spread(values, 2);
+    invalidScaling = true;
+    return `invalid (${spread(values, 2)}: above 1)`;
+  };
   console.log(`one render loop alone: ${spread(ceiling.alone, 0)} renders/s`);
   console.log(
-    `${workers} threads in one process: ${spread(ceiling.threads, 0)} renders/s, scaling ${spread(ceiling.threadScaling, 2)}`,
+    `${workers} threads in one process: ${spread(ceiling.threads, 0)} renders/s, scaling ${scalingSpread(ceiling.threadScaling)}`,
   );
   console.log(
-    `${workers} processes of one thread: ${spread(ceiling.processes, 0)} renders/s, scaling ${spread(ceiling.processScaling, 2)}`,
+    `${workers} processes of one thread: ${spread(ceiling.processes, 0)} renders/s, scaling ${scalingSpread(ceiling.processScaling)}`,
   );
 
   console.log(
@@ -659,8 +679,17 @@ try {
   const shippedRate = median(shippedWindows);
   const loneRate = median(loneWindows);
   console.log(
-    `\nThe pool as shipped over the whole run, varied bodies, 50 clients: ${shippedWindows.length} windows, ${spread(shippedWindows, 0)} receipts/s; one worker alone in ${loneWindows.length} windows, ${spread(loneWindows, 0)} receipts/s; scaling of the medians ${(shippedRate / (workers * loneRate)).toFixed(2)}`,
+    `\nThe pool as shipped over the whole run, varied bodies, 50 clients: ${shippedWindows.length} windows, ${spread(shippedWindows, 0)} receipts/s; one worker alone in ${loneWindows.length} windows, ${spread(loneWindows, 0)} receipts/s; scaling of the medians ${scalingFigure(shippedRate / (workers * loneRate))}`,
   );
+
+  if (invalidScaling) {
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(', ');
+    console.log(
+      `\nScaling figures marked invalid came out above 1, which no pool reaches: the one-worker baseline was slowed by other work on the machine (load average now ${load} on ${cores} cores). They are not results; run the bench again on a quieter machine.`,
+    );
+  }
 
   console.log('\nMemory (RSS of the whole process, after a full collection on its main thread)');
   const rss = async (server: Server) => (await server.memory()).rss;

@@ -13,6 +13,7 @@ import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 
 import { withServerNodeFlags } from '../../receipt-api/src/nodeFlags.js';
+import { watchChild } from './benchChildren.js';
 import type { ServerForkOptions } from './corePartition.js';
 import type { RenderWindow } from './renderLoop.js';
 import type { FromRenderLoops } from './renderLoopProcess.js';
@@ -29,6 +30,7 @@ async function startLoops(threads: number, forkOptions: ServerForkOptions): Prom
     ...forkOptions(withServerNodeFlags(['--import', 'tsx'])),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
+  const watched = watchChild(child, `render loops (${threads})`);
   const next = async () => {
     const [message] = (await once(child, 'message')) as [FromRenderLoops];
     return message;
@@ -42,6 +44,8 @@ async function startLoops(threads: number, forkOptions: ServerForkOptions): Prom
       return 'rendersPerSecond' in message ? message.rendersPerSecond : NaN;
     },
     async stop() {
+      watched.stopping();
+      if (child.exitCode !== null || child.signalCode !== null) return;
       const exited = once(child, 'exit');
       child.send('stop');
       await exited;

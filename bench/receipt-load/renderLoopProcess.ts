@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import { renderThreadLimits } from '../../receipt-api/src/render/workerHeap.js';
+import { endWithParent } from './benchChildren.js';
 import type { RenderWindow, RenderWindowResult } from './renderLoop.js';
 
 export type FromRenderLoops = { warmed: true } | { rendersPerSecond: number };
@@ -17,6 +18,7 @@ export type FromRenderLoops = { warmed: true } | { rendersPerSecond: number };
 const threadFile = fileURLToPath(new URL('./renderLoopThread.cjs', import.meta.url).href);
 const count = Number(process.argv[2] ?? 1);
 const send = (message: FromRenderLoops) => process.send?.(message);
+endWithParent();
 
 const threads = Array.from(
   { length: count },

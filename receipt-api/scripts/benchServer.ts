@@ -67,6 +67,8 @@ function addPauses(all: GcPauses[]): GcPauses {
 
 const [mode, ...counts] = process.argv.slice(2);
 const send = (message: ToParent) => process.send?.(message);
+// A server outlives no bench: the bench's end, however it comes, ends it too.
+process.once('disconnect', () => process.exit(1));
 
 const nice = process.env.RECEIPT_API_WORKER_NICE;
 const idle = process.env.RECEIPT_API_WORKER_IDLE;

@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { installErrorHandling } from './errors.js';
+import { busyConnectionAnswer, installErrorHandling } from './errors.js';
+import { limitInFlight } from './inFlightLimits.js';
 import type { ReceiptRenderer } from './pdf/receiptPdf.js';
 import { RenderPool } from './render/renderPool.js';
 import { RenderQueue } from './render/renderQueue.js';
@@ -27,6 +28,14 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Inactivity on a socket after which it is closed, in ms. */
   socketTimeoutMs: number;
+  /** Connections served at once; one more is answered 503 and closed. */
+  maxConnections: number;
+  /**
+   * Bytes set aside for the bodies being received at once (each request's
+   * declared length, or the body limit when it is sent in chunks); a request
+   * with no room is answered 503 before its body is read.
+   */
+  maxBodyBytesInFlight: number;
 }
 
 export const defaultLimits: ServerLimits = {
@@ -36,6 +45,8 @@ export const defaultLimits: ServerLimits = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   socketTimeoutMs: 60_000,
+  maxConnections: 1_000,
+  maxBodyBytesInFlight: 8 * 1024 * 1024,
 };
 
 export interface BuildServerOptions {
@@ -76,6 +87,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs),
     },
     return503OnClosing: true,
+    // Listening waits for the render workers' warm-up (the onReady hook below),
+    // which on a busy machine takes as long as the machine makes it; Fastify's
+    // plugin time-out (10 s) would end such a start. A worker that cannot warm
+    // up fails the start by itself.
+    pluginTimeout: 0,
     ajv: {
       // Wrong types and unknown fields are refused, not coerced or dropped.
       customOptions: {
@@ -91,6 +107,15 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     ? { render: options.renderReceipt, concurrency: 1, release: undefined }
     : startRenderPool(app, options);
 
+  // Slow clients hold their connection and what they have sent of their body
+  // until they end it or time out: both are bounded, so that the memory is.
+  limitInFlight(app.server, {
+    maxConnections: limits.maxConnections,
+    maxBodyBytes: limits.maxBodyBytesInFlight,
+    bodyLimit: limits.bodyLimit,
+    busyAnswer: busyConnectionAnswer('The server is receiving all it can; try again shortly'),
+    onRefused: (bound) => app.log.info({ statusCode: 503, code: 'BUSY', bound }, 'request refused'),
+  });
   installErrorHandling(app);
   // Only JSON bodies are accepted; Fastify would otherwise also parse text/plain.
   app.removeContentTypeParser('text/plain');

@@ -44,6 +44,23 @@ function describe(error: FastifyError): ErrorBody {
 }
 
 /**
+ * The whole HTTP answer to a connection or request refused before it is read
+ * (see inFlightLimits.ts): 503 BUSY with Retry-After, and the connection closes.
+ */
+export function busyConnectionAnswer(message: string): string {
+  const json = JSON.stringify(body(503, 'BUSY', message));
+  return [
+    'HTTP/1.1 503 Service Unavailable',
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(json)}`,
+    `Retry-After: ${busyRetryAfterSeconds}`,
+    'Connection: close',
+    '',
+    json,
+  ].join('\r\n');
+}
+
+/**
  * The one place where failures become answers: a JSON body with a stable code,
  * never a stack trace, and log lines that name the failure but not the receipt.
  */

@@ -2,6 +2,7 @@ import cluster, { type Address, type Worker } from 'node:cluster';
 import type { Logger } from 'pino';
 
 import { withServerNodeFlags } from './nodeFlags.js';
+import { isStartFailedMessage } from './startFailure.js';
 
 /** The render workers of each HTTP process, as even as they can be. */
 export function workerShares(workers: number, processes: number): number[] {
@@ -12,7 +13,10 @@ export function workerShares(workers: number, processes: number): number[] {
 }
 
 export interface HttpProcesses {
-  /** Settles with the shared address once every process listens; fails if one could not start. */
+  /**
+   * Settles with the shared address once every process listens; fails, with
+   * the reason the first one gave, if one could not start.
+   */
   readonly ready: Promise<Address>;
   /** Asks every process to close and waits for them; gives 0 when each ended cleanly. */
   stop(): Promise<number>;
@@ -62,6 +66,14 @@ export function superviseHttpProcesses(shares: readonly number[], log: Logger): 
       RECEIPT_API_PROCESSES: '1',
     });
     let listened = false;
+    // One that cannot start says why before it ends; the supervisor's caller says it, once.
+    const cannotStart = (reason: string) => {
+      settle?.reject(new Error(reason));
+      void stopAll();
+    };
+    worker.on('message', (message: unknown) => {
+      if (isStartFailedMessage(message) && !stopping) cannotStart(message.receiptServerStartFailed);
+    });
     exits.set(
       worker,
       new Promise<number>((resolve) =>
@@ -77,9 +89,7 @@ export function superviseHttpProcesses(shares: readonly number[], log: Logger): 
       if (stopping) return;
       exits.delete(worker);
       if (!listened) {
-        log.error({ pid: worker.process.pid, code, signal }, 'HTTP process could not start');
-        settle?.reject(new Error('An HTTP process could not start'));
-        void stopAll();
+        cannotStart(`an HTTP process ended before it listened (${signal ?? `exit code ${code}`})`);
         return;
       }
       log.warn({ pid: worker.process.pid, code, signal }, 'HTTP process ended; starting another');

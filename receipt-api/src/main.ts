@@ -4,6 +4,7 @@ import { pino } from 'pino';
 import { buildServer } from './app.js';
 import { superviseHttpProcesses, workerShares } from './httpProcesses.js';
 import { readSettings, type Settings } from './settings.js';
+import { exitOnStartFailure } from './startFailure.js';
 
 const stopSignals = ['SIGINT', 'SIGTERM'] as const;
 
@@ -28,8 +29,7 @@ async function serve(settings: Settings): Promise<void> {
     // Listening waits for the render workers to warm up.
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    app.log.error({ err: error }, 'could not start');
-    process.exit(1);
+    exitOnStartFailure(error);
   }
 }
 
@@ -49,10 +49,22 @@ async function supervise(settings: Settings): Promise<void> {
       { processes: shares.length, renderWorkers: settings.renderWorkers },
       `Serving at http://${address}:${port}`,
     );
-  } catch {
-    process.exit(await processes.stop().then(() => 1));
+  } catch (error) {
+    await processes.stop();
+    exitOnStartFailure(error);
   }
 }
 
-const settings = readSettings(process.env);
-await (cluster.isPrimary && settings.httpProcesses > 1 ? supervise(settings) : serve(settings));
+function settingsOrExit(): Settings | undefined {
+  try {
+    return readSettings(process.env);
+  } catch (error) {
+    exitOnStartFailure(error);
+    return undefined;
+  }
+}
+
+const settings = settingsOrExit();
+if (settings) {
+  await (cluster.isPrimary && settings.httpProcesses > 1 ? supervise(settings) : serve(settings));
+}

@@ -81,6 +81,20 @@ describe('the render pool', () => {
     }
   });
 
+  it('listens once its workers have warmed up, however long that takes', async () => {
+    // Longer than Fastify's plugin time-out, as a warm-up on a busy machine may be.
+    const server = await startServer({
+      renderWorkers: 1,
+      renderWorkerFile: new URL('./fixtures/slowWarmUpWorker.ts', import.meta.url),
+    });
+    try {
+      assert.equal((await request(`${server.origin}/health`)).status, 200);
+      assert.equal((await postJson(server.origin, fakeReceipt())).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('answers many receipts at once, each with its own whole PDF, while PDF buffers go round', async () => {
     const server = await startServer({ renderWorkers: 2 });
     try {

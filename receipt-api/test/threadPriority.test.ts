@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import type { Scheduling } from './fixtures/warmUpPriorityWorker.js';
 import { fakeProducts, fakeReceipt } from './helpers/fixtures.js';
 import { postJson, startServer } from './helpers/server.js';
 
@@ -65,6 +66,24 @@ describe('render worker priority', { skip: process.platform !== 'linux' && 'Linu
       SCHED_OTHER,
     ],
   ];
+  it('warms up at the process’s priority and steps down only once warmed', async () => {
+    const base = niceOf(process.pid)!;
+    const server = await startServer({
+      renderWorkers: 1,
+      renderWorkerFile: new URL('./fixtures/warmUpPriorityWorker.ts', import.meta.url),
+    });
+    try {
+      const answer = await postJson(server.origin, fakeReceipt({ enterprise: 'scheduling' }));
+      assert.equal(answer.status, 200);
+      const { atWarmUp, atRender } = answer.json<{ atWarmUp: Scheduling; atRender: Scheduling }>();
+      // In the idle class a warm-up on busy cores gets almost no CPU, and the start waits for it.
+      assert.deepEqual(atWarmUp, { nice: base, policy: SCHED_OTHER });
+      assert.deepEqual(atRender, { nice: Math.min(19, base + 5), policy: SCHED_IDLE });
+    } finally {
+      await server.close();
+    }
+  });
+
   for (const [name, priority, expected, policy] of cases) {
     it(`renders on threads ${name}`, async () => {
       const mainThread = process.pid;

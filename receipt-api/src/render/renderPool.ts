@@ -207,7 +207,9 @@ export class RenderPool {
     for (const waiter of thread.handed.splice(0)) waiter.reject(failure);
     if (this.closed) return;
     if (!this.started) {
-      this.settleReady.reject(failure);
+      this.settleReady.reject(
+        new Error(`A render worker could not warm up: ${failure.message}`, { cause: failure }),
+      );
       return;
     }
     this.options.onError?.(failure);

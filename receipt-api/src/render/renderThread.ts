@@ -1,7 +1,7 @@
 /**
- * The entry of each render thread: it lowers its own CPU priority, loads the
- * render module (whose default export settles, once warmed up, to the render
- * function), says so, and then renders the receipts it is sent one at a time,
+ * The entry of each render thread: it loads the render module (whose default
+ * export settles, once warmed up, to the render function), lowers its own CPU
+ * priority, says so, and then renders the receipts it is sent one at a time,
  * in the order they came. Each PDF goes back with its bytes moved, not copied;
  * a failed render goes back as its name and message.
  */
@@ -59,13 +59,15 @@ async function loadRenderModule(href: string): Promise<RenderModule> {
 
 async function serve(): Promise<void> {
   const module = await loadRenderModule(data.workerFile);
-  // Lowered once the module's code is loaded, so that a thread started while
-  // loading it (tsx's compiler, run from source) keeps the process's priority;
-  // the module's warm-up render, under way, goes on at the lower one.
-  lowerThreadPriority(data.niceIncrement);
-  if (data.idlePolicy) useIdleThreadPolicy();
   // A module that cannot warm up fails here, before the thread says it is ready.
   const render = await module.default;
+  // Lowered only once warmed up: on a machine whose every core is busy, a thread
+  // in the idle class gets almost no CPU, and the start would wait for its
+  // warm-up render far longer than the warm-up itself takes. Lowered after the
+  // module's code is loaded, too, so that a thread started while loading it
+  // (tsx's compiler, run from source) keeps the process's priority.
+  lowerThreadPriority(data.niceIncrement);
+  if (data.idlePolicy) useIdleThreadPolicy();
   const waiting: RenderMessage[] = [];
   let rendering = false;
 
