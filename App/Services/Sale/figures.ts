@@ -1,0 +1,154 @@
+// What a set of sales adds up to. Every figure of the app (the period figures, the daily list,
+// the products sold, the running report's share of a sale, the sales still waiting on the phone)
+// is made here from the orders it covers, by the same rules: a canceled sale counts nowhere, and
+// a span runs from its first instant up to, not including, its end.
+import type { Period } from '../../Helpers/Periods';
+import { type TimeValue, toLocalDate } from '../Database/TimestampDate';
+import type { Order, Product } from '../Documents';
+import { type Cents, plusCents, storedCents, toAmount } from './cents';
+import { countsInFigures, lineCents } from './sale';
+
+/** What the figures read of an order. */
+export type FigureOrder = Partial<Pick<Order, 'total' | 'paymentMethod' | 'status'>> & {
+  items?: readonly { product: Product; quantity: number }[];
+  createdAt?: unknown;
+};
+
+export interface ProductFigure<O extends FigureOrder = FigureOrder> {
+  /** The product as the last order counted holds it. */
+  product: Product;
+  /** The last order counted that holds the product. */
+  lastOrder: O;
+  /** Order lines that hold it. */
+  lines: number;
+  units: number;
+  /** Price × units over its lines. */
+  revenue: Cents;
+}
+
+export interface PaymentFigure {
+  orders: number;
+  revenue: Cents;
+}
+
+export interface SaleFigures<O extends FigureOrder = FigureOrder> {
+  /** How many orders count. */
+  orders: number;
+  /** The sum of their totals. */
+  revenue: Cents;
+  /** Their totals less the cost of the units whose product has a cost. */
+  profit: Cents;
+  /** By product id, in the order first met. */
+  products: Map<string, ProductFigure<O>>;
+  /** By payment-method id, orders with lines only. */
+  payments: Map<string, PaymentFigure>;
+}
+
+/** The figures of a period as the reports show them: revenue as an amount, `total` a count. */
+export interface RevenueFigures {
+  revenue: number;
+  total: number;
+}
+
+function hasLines(order: FigureOrder): order is FigureOrder & { items: FigureOrder['items'] & {} } {
+  return Array.isArray(order.items) && order.items.length > 0;
+}
+
+/** The order's total less the cost of its units whose product has a cost (NaN when unreadable). */
+export function profitCents(order: Pick<FigureOrder, 'total' | 'items'>): Cents {
+  let cost = 0;
+  for (const item of order.items ?? []) {
+    if (item.product.cost !== undefined) cost += storedCents(item.product.cost) * item.quantity;
+  }
+  return storedCents(order.total) - cost;
+}
+
+/** Whether the order was made within the span: from its start, up to and not including its end. */
+export function withinSpan(order: FigureOrder, { from, to }: Period): boolean {
+  if (order.createdAt === undefined || order.createdAt === null) return false;
+  const time = toLocalDate(order.createdAt as TimeValue).getTime();
+  return time >= from.getTime() && time < to.getTime();
+}
+
+function emptyFigures<O extends FigureOrder>(): SaleFigures<O> {
+  return { orders: 0, revenue: 0, profit: 0, products: new Map(), payments: new Map() };
+}
+
+function addOrder<O extends FigureOrder>(figures: SaleFigures<O>, order: O): void {
+  const revenue = storedCents(order.total);
+  figures.orders += 1;
+  figures.revenue += revenue;
+  figures.profit += profitCents(order);
+  if (!hasLines(order)) return;
+  for (const item of order.items) {
+    const key = String(item.product.id);
+    const amount = lineCents(item);
+    const known = figures.products.get(key);
+    if (known) {
+      known.product = item.product;
+      known.lastOrder = order;
+      known.lines += 1;
+      known.units += item.quantity;
+      known.revenue += amount;
+    } else {
+      figures.products.set(key, {
+        product: item.product,
+        lastOrder: order,
+        lines: 1,
+        units: item.quantity,
+        revenue: amount,
+      });
+    }
+  }
+  if (!order.paymentMethod) return;
+  const payment = figures.payments.get(order.paymentMethod);
+  if (payment) {
+    payment.orders += 1;
+    payment.revenue += revenue;
+  } else {
+    figures.payments.set(order.paymentMethod, { orders: 1, revenue });
+  }
+}
+
+/** The figures of the orders that count, of those made within `span` when one is given. */
+export function figuresOf<O extends FigureOrder>(
+  orders: Iterable<O>,
+  span?: Period,
+): SaleFigures<O> {
+  const figures = emptyFigures<O>();
+  for (const order of orders) {
+    if (!countsInFigures(order)) continue;
+    if (span && !withinSpan(order, span)) continue;
+    addOrder(figures, order);
+  }
+  return figures;
+}
+
+/** figuresOf for each group of the orders that count, by `keyOf`, in the order first met. */
+export function figuresBy<O extends FigureOrder, K>(
+  orders: Iterable<O>,
+  keyOf: (order: O) => K,
+): Map<K, SaleFigures<O>> {
+  const groups = new Map<K, O[]>();
+  for (const order of orders) {
+    if (!countsInFigures(order)) continue;
+    const key = keyOf(order);
+    const group = groups.get(key);
+    if (group) group.push(order);
+    else groups.set(key, [order]);
+  }
+  return new Map([...groups].map(([key, group]) => [key, figuresOf(group)]));
+}
+
+/** The figures as a period's summary shows them. */
+export function revenueFigures(figures: SaleFigures): RevenueFigures {
+  return { revenue: toAmount(figures.revenue), total: figures.orders };
+}
+
+/** A summary with more figures counted in (the sales still waiting, on top of the stored ones). */
+export function addedFigures(summary: RevenueFigures, figures: SaleFigures): RevenueFigures {
+  return {
+    revenue: plusCents(summary.revenue, figures.revenue),
+    total: summary.total + figures.orders,
+  };
+}
