@@ -11,6 +11,7 @@ import { useStore } from 'react-redux';
 import { showAlert } from '../../Components/AppAlert';
 import MenuPicker from '../../Components/MenuPicker';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import { receivedAmount, receivesTooLittle } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
 import type { AppStore } from '../../Store/createAppStore';
@@ -20,7 +21,7 @@ import { translate, type TranslationKey } from '../../Translations';
 import CurrencyInput from '../Register/CurrencyInput';
 import FullScreenDialog from '../Products/FullScreenDialog';
 import { OrderChanges } from './OrderChanges';
-import { editedOrder, receivedAmount, receivesTooLittle } from './orderEditModel';
+import { editedOrder } from './orderEditModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -87,7 +88,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
     (cents: number) => {
       const current = currentOrder();
       dispatch(
-        CheckoutActions.setEditOrder({ ...current, ...receivedAmount(current.total, cents) }),
+        CheckoutActions.setEditOrder({ ...current, ...receivedAmount(cents, current.total) }),
       );
     },
     [currentOrder, dispatch],

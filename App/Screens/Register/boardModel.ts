@@ -1,6 +1,7 @@
 // The menu board's state and every change of it, as plain functions: rebuilding the cells from the
 // product list, the menus and their names, and the hand-over. The cart itself is in boardCart.ts.
 import { MoneyHelper, type MoneyValue } from '../../Helpers/MoneyHelper';
+import { amountCents } from '../../Services/Sale';
 import type { OrderItem, Product } from '../../Services/Documents';
 import type { MenuEntry } from '../../Store/Menus';
 import { translate } from '../../Translations';
@@ -214,7 +215,7 @@ export function storedMenuEntry(menu: MenuItem, name: string): MenuEntry {
 
 /** Whether the display holds a total that may be handed over (not 0, not 0.00). */
 export function isRegistrable(visorFormattedValue: number | string): boolean {
-  return MoneyHelper.validateNumber(visorFormattedValue) !== 0;
+  return amountCents(visorFormattedValue) !== 0;
 }
 
 /** The cart as an initial order: every unit, the distinct products with counts, the total. */

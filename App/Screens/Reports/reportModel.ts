@@ -4,6 +4,7 @@
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { DailyRevenueRow } from '../../Services/OrderService';
 import type { PaymentTally, ProductTally } from '../../Services/Documents';
+import { formatCents, lineCents, numberCents, toAmount } from '../../Services/Sale';
 import type { PieSlice, ReportRecord, RevenueSlots, RevenueSummary } from '../../Store/Report';
 import { translate, type TranslationKey } from '../../Translations';
 
@@ -50,7 +51,7 @@ export function moreSoldLines(tallies: ProductTally[]): RankedLine[] {
     key: `${String(tally.product.id)}-${index}`,
     rank: rankOf(index + 1),
     text: `${tally.product.title} - ${MoneyHelper.toLocaleString(
-      MoneyHelper.multiple(tally.product.price, tally.times),
+      toAmount(lineCents({ product: tally.product, quantity: tally.times })),
     )}`,
   }));
 }
@@ -150,7 +151,7 @@ export function hasNoSales(report: ReportRecord): boolean {
 /** The daily table as a spreadsheet reads it: plain numbers with a point, one day a line. */
 export function dailyCsv(rows: DailyRevenueRow[]): string {
   const lines = rows.map(
-    (row) => `${row.currentDay},${row.total},${MoneyHelper.toFixed(row.revenue)}`,
+    (row) => `${row.currentDay},${row.total},${formatCents(numberCents(row.revenue))}`,
   );
   return ['date,orders,revenue', ...lines].join('\r\n') + '\r\n';
 }

@@ -7,36 +7,59 @@
 /** A whole number of cents; NaN only where a stored amount could not be read (see storedCents). */
 export type Cents = number;
 
-/** Sign, digits with an optional point and fraction, optional exponent: the number a text starts with. */
+/** Sign, digits with an optional point and fraction, optional exponent: a number's start. */
 const LEADING_DECIMAL = /^([+-]?)(?:(\d+)\.?(\d*)|\.(\d+))(?:[eE]([+-]?\d+))?/;
 /** What a typed amount may be: digits with at most two decimals. */
 const TYPED_AMOUNT = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
 
-/**
- * Cents of the exact decimal ±digits.fraction × 10^exponent, rounded half away from zero; NaN
- * when the cents would not be a safe integer.
- */
-function decimalCents(sign: string, whole: string, fraction: string, exponent: number): Cents {
-  const digits = (whole + fraction).replace(/^0+/, '');
-  if (digits === '') return 0;
-  // Where the point falls among `digits`, counted from their start, once moved to cents.
-  const point = digits.length - fraction.length + exponent + 2;
-  if (point > 16) return NaN;
-  const kept = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0');
-  const firstDropped = point < 0 ? '0' : (digits[point] ?? '0');
-  const magnitude = Number(kept) + (firstDropped >= '5' ? 1 : 0);
-  if (!Number.isSafeInteger(magnitude)) return NaN;
-  return sign === '-' && magnitude !== 0 ? -magnitude : magnitude;
+/** An amount as its text wrote it, exactly: units × 10^-scale (3.125 is 3125 at scale 3). */
+export interface ExactAmount {
+  units: bigint;
+  scale: number;
 }
 
-function matchCents(match: RegExpExecArray): Cents {
-  const [, sign = '', whole, fraction, pointFraction, exponent] = match;
-  return decimalCents(
-    sign,
-    whole ?? '',
-    fraction ?? pointFraction ?? '',
-    exponent === undefined ? 0 : Number(exponent),
-  );
+const ZERO: ExactAmount = { units: 0n, scale: 0 };
+/** Beyond this exponent a text is not an amount (parseFloat would give Infinity or 0 anyway). */
+const MAX_EXPONENT = 400;
+
+function exactOf(match: RegExpExecArray): ExactAmount | null {
+  const [, sign = '', whole = '', fraction, pointFraction, exponentText] = match;
+  const decimals = fraction ?? pointFraction ?? '';
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  if (Math.abs(exponent) > MAX_EXPONENT) return null;
+  const digits = BigInt(whole + decimals);
+  const scale = decimals.length - exponent;
+  const units = scale < 0 ? digits * 10n ** BigInt(-scale) : digits;
+  return { units: sign === '-' ? -units : units, scale: Math.max(scale, 0) };
+}
+
+/** a + b, exactly. */
+export function plusExact(a: ExactAmount, b: ExactAmount): ExactAmount {
+  const scale = Math.max(a.scale, b.scale);
+  const units = a.units * 10n ** BigInt(scale - a.scale) + b.units * 10n ** BigInt(scale - b.scale);
+  return { units, scale };
+}
+
+/** amount × a whole number, exactly. */
+export function timesExact(amount: ExactAmount, factor: number): ExactAmount {
+  return { units: amount.units * BigInt(factor), scale: amount.scale };
+}
+
+/** The amount in cents, rounded half away from zero; NaN when not a safe whole number of cents. */
+export function centsOf(amount: ExactAmount): Cents {
+  const cents =
+    amount.scale <= 2
+      ? amount.units * 10n ** BigInt(2 - amount.scale)
+      : roundDiv(amount.units, 10n ** BigInt(amount.scale - 2));
+  const value = Number(cents);
+  return Number.isSafeInteger(value) ? value : NaN;
+}
+
+/** The exact amount of a number: its shortest decimal text (0.1 + 0.2 is 0.30000000000000004). */
+function exactOfNumber(value: number): ExactAmount | null {
+  if (!Number.isFinite(value)) return null;
+  const match = LEADING_DECIMAL.exec(String(value));
+  return match ? exactOf(match) : null;
 }
 
 /**
@@ -44,44 +67,56 @@ function matchCents(match: RegExpExecArray): Cents {
  * decimal text, read exactly, so 0.1 + 0.2 reads as 30. NaN for NaN and the infinities.
  */
 export function numberCents(value: number): Cents {
-  if (!Number.isFinite(value)) return NaN;
-  const match = LEADING_DECIMAL.exec(String(value));
-  return match ? matchCents(match) : NaN;
+  const exact = exactOfNumber(value);
+  return exact ? centsOf(exact) : NaN;
 }
 
 /**
- * A stored total or cost: the decimal number its text starts with (leading white space skipped,
- * whatever follows ignored), a number read as it is; NaN for anything else, as the figures have
- * always read them.
+ * A stored amount, exactly: the decimal number a text starts with (leading white space skipped),
+ * or a number as it is; null for anything else.
+ */
+export function readStoredAmount(value: unknown): ExactAmount | null {
+  if (typeof value === 'number') return exactOfNumber(value);
+  if (typeof value !== 'string') return null;
+  const match = LEADING_DECIMAL.exec(value.trimStart());
+  return match ? exactOf(match) : null;
+}
+
+/**
+ * A stored total or cost, in cents: the decimal number its text starts with (leading white space
+ * skipped, whatever follows ignored), a number read as it is; NaN for anything else, as the
+ * figures have always read them.
  */
 export function storedCents(value: unknown): Cents {
-  if (typeof value === 'number') return numberCents(value);
-  if (typeof value !== 'string') return NaN;
-  const match = LEADING_DECIMAL.exec(value.trimStart());
-  return match ? matchCents(match) : NaN;
+  const exact = readStoredAmount(value);
+  return exact ? centsOf(exact) : NaN;
 }
 
 /**
- * An amount read leniently (a price on the board, a total in the checkout): the whole text, white
- * space around it aside, must be a decimal number; anything else, and a number that is not
- * finite, counts 0.
+ * An amount read leniently (a price on the board, a total in the checkout), exactly: the whole
+ * text, white space around it aside, must be a decimal number; anything else, and a number that
+ * is not finite, counts 0.
  */
-export function amountCents(value: unknown): Cents {
-  if (typeof value === 'number') return Number.isFinite(value) ? numberCents(value) : 0;
-  if (typeof value !== 'string') return 0;
+export function readAmount(value: unknown): ExactAmount {
+  if (typeof value === 'number') return exactOfNumber(value) ?? ZERO;
+  if (typeof value !== 'string') return ZERO;
   const text = value.trim();
   const match = LEADING_DECIMAL.exec(text);
-  if (!match || match[0].length !== text.length) return 0;
-  const cents = matchCents(match);
+  if (!match || match[0].length !== text.length) return ZERO;
+  return exactOf(match) ?? ZERO;
+}
+
+/** readAmount in cents; an amount too large for safe cents counts 0 too. */
+export function amountCents(value: unknown): Cents {
+  const cents = centsOf(readAmount(value));
   return Number.isNaN(cents) ? 0 : cents;
 }
 
 /** An amount as a person types it: digits with at most two decimals; null for anything else. */
 export function parseTypedCents(text: string): Cents | null {
-  const match = TYPED_AMOUNT.exec(text.trim());
-  if (!match) return null;
-  const [, whole, fraction, pointFraction] = match;
-  const cents = decimalCents('', whole ?? '', fraction ?? pointFraction ?? '', 0);
+  const trimmed = text.trim();
+  if (!TYPED_AMOUNT.test(trimmed)) return null;
+  const cents = centsOf(readAmount(trimmed));
   return Number.isNaN(cents) ? null : cents;
 }
 

@@ -5,7 +5,15 @@
 import type { Period } from '../../Helpers/Periods';
 import { type TimeValue, toLocalDate } from '../Database/TimestampDate';
 import type { Order, Product } from '../Documents';
-import { type Cents, plusCents, storedCents, toAmount } from './cents';
+import {
+  type Cents,
+  centsOf,
+  plusCents,
+  readStoredAmount,
+  storedCents,
+  timesExact,
+  toAmount,
+} from './cents';
 import { countsInFigures, lineCents } from './sale';
 
 /** What the figures read of an order. */
@@ -58,7 +66,9 @@ function hasLines(order: FigureOrder): order is FigureOrder & { items: FigureOrd
 export function profitCents(order: Pick<FigureOrder, 'total' | 'items'>): Cents {
   let cost = 0;
   for (const item of order.items ?? []) {
-    if (item.product.cost !== undefined) cost += storedCents(item.product.cost) * item.quantity;
+    if (item.product.cost === undefined) continue;
+    const unit = readStoredAmount(item.product.cost);
+    cost += unit ? centsOf(timesExact(unit, item.quantity)) : NaN;
   }
   return storedCents(order.total) - cost;
 }

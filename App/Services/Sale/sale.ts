@@ -1,7 +1,17 @@
 // The amounts of one sale: its lines, its total, the change for what was received, and whether
 // it counts in the figures at all.
 import type { Order } from '../Documents';
-import { amountCents, type Cents, formatCents, toAmount } from './cents';
+import {
+  amountCents,
+  type Cents,
+  centsOf,
+  type ExactAmount,
+  formatCents,
+  plusExact,
+  readAmount,
+  timesExact,
+  toAmount,
+} from './cents';
 
 /** What a line is read for: the product's price and the units. */
 export interface PricedLine {
@@ -14,16 +24,25 @@ export function countsInFigures(order: { status?: string }): boolean {
   return order.status !== 'CANCELED_STATUS';
 }
 
-/** Price × units of a line; a price that is not a decimal number counts 0. */
-export function lineCents(line: PricedLine): Cents {
-  return amountCents(line.product.price) * line.quantity;
+function safe(cents: Cents): Cents {
+  return Number.isNaN(cents) ? 0 : cents;
 }
 
-/** The sum of the lines' amounts. */
+/** Price × units of a line, exactly; a price that is not a decimal number counts 0. */
+export function lineAmount(line: PricedLine): ExactAmount {
+  return timesExact(readAmount(line.product.price), line.quantity);
+}
+
+/** Price × units of a line in cents, rounded once (3.125 × 2 is 6.25). */
+export function lineCents(line: PricedLine): Cents {
+  return safe(centsOf(lineAmount(line)));
+}
+
+/** The sum of the lines' exact amounts, rounded once to cents. */
 export function orderTotalCents(lines: readonly PricedLine[]): Cents {
-  let total = 0;
-  for (const line of lines) total += lineCents(line);
-  return total;
+  let total = readAmount(0);
+  for (const line of lines) total = plusExact(total, lineAmount(line));
+  return safe(centsOf(total));
 }
 
 export type ReceivedAmount = Required<
