@@ -37,11 +37,12 @@ export class MoneyHelper {
 
   static getDefaultLocale(): LocaleRecord {
     const locales = getDeviceLocaleSource().getLocales();
-    return Array.isArray(locales) ? locales[0] : locales;
+    const first = Array.isArray(locales) ? locales[0] : locales;
+    return first ?? { languageTag: 'en-US' };
   }
 
   static getDefaultCurrency(): string {
     const currencies = getDeviceLocaleSource().getCurrencies();
-    return Array.isArray(currencies) ? currencies[0] : currencies;
+    return (Array.isArray(currencies) ? currencies[0] : currencies) ?? 'USD';
   }
 }

@@ -331,7 +331,7 @@ describe('logout', () => {
     await waitForPath(app, ['Auth', 'Login']);
     const routes = rootNavigation.getRootState()?.routes;
     expect(routes?.map((route) => route.name)).toEqual(['Auth']);
-    expect(routes?.[0].state?.routes.map((route) => route.name)).toEqual(['Intro', 'Login']);
+    expect(routes?.[0]!.state?.routes.map((route) => route.name)).toEqual(['Intro', 'Login']);
   });
 
   it('opens "home" for an account created after a logout, without asking again', async () => {

@@ -44,16 +44,16 @@ export default class AppShell extends Component<AppShellProps> {
     getAuthService();
   }
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     registerEventListeners(this, setI18nConfig);
     void applyNetworkStateOnce();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     unregisterEventListeners(this, setI18nConfig);
   }
 
-  render() {
+  override render() {
     const { store, persistor } = this.props;
     return (
       <GestureRoot style={styles.fill}>

@@ -264,11 +264,11 @@ describe.each(engines)('OrderService on the $name engine', (engine) => {
       const service = new OrderService();
       const first = await service.findAllByUserId(USER, 0);
       expect(totals(first)).toEqual(range(45, 26));
-      const second = await service.findAllByUserId(USER, cursorOf(first[19]));
+      const second = await service.findAllByUserId(USER, cursorOf(first[19]!));
       expect(totals(second)).toEqual(range(25, 6));
-      const third = await service.findAllByUserId(USER, cursorOf(second[19]));
+      const third = await service.findAllByUserId(USER, cursorOf(second[19]!));
       expect(totals(third)).toEqual(range(5, 1));
-      expect(await service.findAllByUserId(USER, cursorOf(third[4]))).toEqual([]);
+      expect(await service.findAllByUserId(USER, cursorOf(third[4]!))).toEqual([]);
     });
 
     it('takes the page size', async () => {

@@ -96,6 +96,7 @@ function removeProductSales(order: Pick<Order, 'items'>, report: Report): void {
     const index = tallies.findIndex((entry) => entry.product.id === item.product.id);
     if (index < 0) continue;
     const tally = tallies[index];
+    if (!tally) continue;
     tally.salesAmount = counter(tally.salesAmount) - 1;
     if (tally.salesAmount <= 0) {
       tallies.splice(index, 1);
@@ -115,6 +116,7 @@ function removePaymentUsage(
   const index = tallies.findIndex((entry) => entry.id === order.paymentMethod);
   if (index < 0) return;
   const tally = tallies[index];
+  if (!tally) return;
   tally.times = counter(tally.times) - 1;
   tally.revenueAmount = plusCents(counter(tally.revenueAmount), -storedCents(order.total));
   if (tally.times <= 0) tallies.splice(index, 1);
@@ -137,12 +139,15 @@ function sameLines(a: RegisteredOrder['items'], b: RegisteredOrder['items']): bo
   const right = Array.isArray(b) ? b : [];
   return (
     left.length === right.length &&
-    left.every(
-      (item, index) =>
-        item.product.id === right[index].product.id &&
-        item.product.cost === right[index].product.cost &&
-        item.quantity === right[index].quantity,
-    )
+    left.every((item, index) => {
+      const other = right[index];
+      return (
+        other !== undefined &&
+        item.product.id === other.product.id &&
+        item.product.cost === other.product.cost &&
+        item.quantity === other.quantity
+      );
+    })
   );
 }
 

@@ -75,8 +75,8 @@ async function useTheApp(app: Awaited<ReturnType<typeof start>>, user: AuthUser)
   app.store.dispatch(ReportActions.loadReport());
   await until(app.store, loaded);
   const state = app.store.getState();
-  app.store.dispatch(ProductActions.setProduct(state.product.products[0]));
-  app.store.dispatch(CheckoutActions.setEditOrder(state.checkout.orders[0]));
+  app.store.dispatch(ProductActions.setProduct(state.product.products[0]!));
+  app.store.dispatch(CheckoutActions.setEditOrder(state.checkout.orders[0]!));
   app.store.dispatch(
     CheckoutActions.setOrder({ originalItems: [], items: [], total: '1.00', id: 'cart' }),
   );

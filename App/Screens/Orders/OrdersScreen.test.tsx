@@ -65,25 +65,25 @@ describe('OrdersScreen', () => {
     const [newest, oldest] = heldOrders();
 
     expect(screen.getByText('Orders')).toBeOnTheScreen();
-    expect(cardIds()).toEqual([newest.id, oldest.id]);
-    const card = within(screen.getByTestId(`order-card-${newest.id}`));
-    expect(card.getByText(`Order #${newest.createdAt?.seconds}`)).toBeOnTheScreen();
+    expect(cardIds()).toEqual([newest!.id, oldest!.id]);
+    const card = within(screen.getByTestId(`order-card-${newest!.id}`));
+    expect(card.getByText(`Order #${newest!.createdAt?.seconds}`)).toBeOnTheScreen();
     expect(card.getByText('$17')).toBeOnTheScreen();
     expect(card.getByText('completed')).toBeOnTheScreen();
-    const lines = within(screen.getByTestId(`order-lines-${newest.id}`));
+    const lines = within(screen.getByTestId(`order-lines-${newest!.id}`));
     expect(lines.getAllByText(/ X /).map((line) => line.props.children.join(''))).toEqual([
       ' Tea X 2',
       ' Cake X 3',
     ]);
 
-    await fireEvent.press(screen.getByTestId(`order-lines-${oldest.id}`));
+    await fireEvent.press(screen.getByTestId(`order-lines-${oldest!.id}`));
     expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
-    expect(app.store.getState().checkout.editOrder?.id).toBe(oldest.id);
+    expect(app.store.getState().checkout.editOrder?.id).toBe(oldest!.id);
     expect(screen.getByTestId('edit-order-total')).toHaveDisplayValue('2.50');
     await fireEvent.press(screen.getByTestId('checkout-edit-modal-close'));
     expect(screen.queryByTestId('checkout-edit-modal')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId(`order-open-${newest.id}`));
+    await fireEvent.press(screen.getByTestId(`order-open-${newest!.id}`));
     expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
     expect(screen.getByTestId('edit-order-total')).toHaveDisplayValue('17.00');
   });
@@ -191,10 +191,10 @@ describe('OrdersScreen', () => {
       app.store.dispatch(CheckoutActions.loadOrders());
     });
     await waitForIdleList(2);
-    expect(cardIds()).toEqual([waiting.id, stored.id]);
+    expect(cardIds()).toEqual([waiting.id, stored!.id]);
     const tag = within(screen.getByTestId(`order-waiting-${waiting.id}`));
     expect(tag.getByText('Waiting to be sent')).toBeOnTheScreen();
-    expect(screen.queryByTestId(`order-waiting-${stored.id}`)).toBeNull();
+    expect(screen.queryByTestId(`order-waiting-${stored!.id}`)).toBeNull();
 
     await fireEvent.press(screen.getByTestId(`order-open-${waiting.id}`));
     await fireEvent.press(screen.getByTestId(`order-lines-${waiting.id}`));
@@ -208,7 +208,7 @@ describe('OrdersScreen', () => {
     expect(alertsShown(app)).toEqual([explanation, explanation]);
 
     // The stored order beside it still opens.
-    await fireEvent.press(screen.getByTestId(`order-open-${stored.id}`));
+    await fireEvent.press(screen.getByTestId(`order-open-${stored!.id}`));
     expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
   });
 });

@@ -60,7 +60,8 @@ export function parsePosition(
 ): { menuId: MenuId; slot: number } | null {
   if (typeof position !== 'string') return null;
   const [menuId, slotText] = position.split('-');
-  if (slotText === undefined || !isMenuId(menuId) || !/^\d+$/.test(slotText)) return null;
+  if (menuId === undefined || slotText === undefined) return null;
+  if (!isMenuId(menuId) || !/^\d+$/.test(slotText)) return null;
   const slot = Number(slotText);
   return slot >= 1 && slot <= CELLS_PER_MENU ? { menuId, slot } : null;
 }
@@ -77,7 +78,8 @@ export function populateStateWithProducts(
     const place = parsePosition(product.position);
     if (!place) continue;
     const cells = items[place.menuId];
-    cells[place.slot - 1] = { ...cells[place.slot - 1], product };
+    const cell = cells[place.slot - 1];
+    if (cell) cells[place.slot - 1] = { ...cell, product };
   }
 }
 
@@ -148,7 +150,7 @@ export function createBoardState(
   if (!previous) return built;
   const sameMenus = built.menus.every((menu, index) => {
     const before = previous.menus[index];
-    return before.name === menu.name && before.selected === menu.selected;
+    return before?.name === menu.name && before.selected === menu.selected;
   });
   const items = reuseUnchangedCells(previous.items, built.items);
   const sameItems = MENU_IDS.every((id) => items[id] === previous.items[id]);

@@ -167,7 +167,7 @@ describe('ReportsScreen', () => {
       expect(payments.getByText('debit - $3')).toBeTruthy();
       expect(payments.getByText('creditcard - $5.5')).toBeTruthy();
       expect(payments.getByLabelText('numeric-1')).toBeTruthy();
-      expect(within(screen.getAllByTestId('more-sold')[0]).getByText('Cola - $20')).toBeTruthy();
+      expect(within(screen.getAllByTestId('more-sold')[0]!).getByText('Cola - $20')).toBeTruthy();
     });
 
     it.each([
@@ -283,7 +283,7 @@ describe('ReportsScreen', () => {
     await openTab('overview');
     expect(within(screen.getByTestId('payments')).getByText('Payment Methods')).toBeTruthy();
     expect(screen.queryByTestId('payments-line-0')).toBeNull();
-    const moreSold = within(screen.getAllByTestId('more-sold')[0]);
+    const moreSold = within(screen.getAllByTestId('more-sold')[0]!);
     expect(moreSold.getByLabelText('numeric-9')).toBeTruthy();
     expect(moreSold.queryByLabelText('numeric-10')).toBeNull();
     for (const place of [10, 11, 12]) {

@@ -125,7 +125,7 @@ export function pieSegments(slices: PieSlice[]): PieSegment[] {
   const whole = slices.reduce((sum, slice) => sum + MoneyHelper.validateNumber(slice.value), 0);
   return slices.map((slice, index) => ({
     value: MoneyHelper.validateNumber(slice.value),
-    color: PIE_COLORS[index % PIE_COLORS.length],
+    color: PIE_COLORS[index % PIE_COLORS.length] ?? PIE_COLORS[0],
     label: slice.label,
     percent: percentText(whole > 0 ? MoneyHelper.validateNumber(slice.value) / whole : 0),
   }));

@@ -62,7 +62,7 @@ describe('DownloaderService on the web', () => {
 
     expect(await downloader.exists('11.pdf')).toBe(true);
     expect(clicked.map((link) => link.download)).toEqual(['11.pdf']);
-    expect(await offered(clicked[0])).toEqual({
+    expect(await offered(clicked[0]!)).toEqual({
       type: 'application/pdf',
       bytes: Buffer.from('%PDF-1.7 receipt'),
     });
@@ -76,8 +76,8 @@ describe('DownloaderService on the web', () => {
     await downloader.writeFile('12.pdf', Buffer.from('new').toString('base64'));
     await downloader.openFile('12.pdf', 'application/pdf');
 
-    expect(await offered(clicked[0])).toBeUndefined();
-    expect((await offered(clicked[1]))?.bytes.toString()).toBe('new');
+    expect(await offered(clicked[0]!)).toBeUndefined();
+    expect((await offered(clicked[1]!))?.bytes.toString()).toBe('new');
   });
 
   it('completes normally, offering nothing, for a file never written', async () => {
@@ -126,7 +126,7 @@ describe('printing in the browser', () => {
     await blueprint.open('1700000000.pdf');
 
     expect(clicked.map((link) => link.download)).toEqual(['1700000000.pdf']);
-    const file = await offered(clicked[0]);
+    const file = await offered(clicked[0]!);
     expect(file?.type).toBe('application/pdf');
     expect(file?.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
