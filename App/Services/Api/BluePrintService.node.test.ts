@@ -21,6 +21,9 @@ import {
   startReceiptServer,
 } from '../../../test/support/api/receiptServer';
 import { type SilentServer, startSilentServer } from '../../../test/support/api/silentServer';
+import { runAsDevelopmentBuild } from '../../../test/support/diagnostics/developmentBuild';
+
+let restoreBuild = (): void => undefined;
 
 jest.mock('expo-file-system', () =>
   jest.requireActual('../../../test/support/api/fakeExpoFileSystem'),
@@ -93,9 +96,11 @@ beforeEach(() => {
   server.requests.length = 0;
   received = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  restoreBuild = runAsDevelopmentBuild();
 });
 
 afterEach(() => {
+  restoreBuild();
   jest.restoreAllMocks();
 });
 
@@ -260,7 +265,7 @@ describe('BluePrintService.open', () => {
   it('completes normally when the share sheet fails, and logs the failure', async () => {
     share.mockRejectedValueOnce(new Error('Sharing is not available'));
     await expect(service().open('1700000000.pdf')).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('Could not share the file', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Could not share the file', expect.any(String));
   });
 });
 

@@ -7,6 +7,9 @@ import {
   type ReceiptTestServer,
   startReceiptServer,
 } from '../../../test/support/api/receiptServer';
+import { runAsDevelopmentBuild } from '../../../test/support/diagnostics/developmentBuild';
+
+let restoreBuild = (): void => undefined;
 
 /** The links the page clicked: what a browser would have offered for download. */
 interface ClickedLink {
@@ -47,9 +50,11 @@ beforeEach(() => {
   attached = 0;
   installFakePage();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  restoreBuild = runAsDevelopmentBuild();
 });
 
 afterEach(() => {
+  restoreBuild();
   jest.restoreAllMocks();
   Reflect.deleteProperty(globalThis, 'document');
 });
@@ -85,7 +90,7 @@ describe('DownloaderService on the web', () => {
       new DownloaderService().openFile('never.pdf', 'application/pdf'),
     ).resolves.toBeUndefined();
     expect(clicked).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('Could not offer the file', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Could not offer the file', expect.any(String));
   });
 
   it('has no folders: the destination is the bare name, and other names are refused', async () => {
