@@ -83,11 +83,29 @@ export function readStoredAmount(value: unknown): ExactAmount | null {
 }
 
 /**
+ * Cents of a plain match (no exponent, at most two decimals, a short whole part) without BigInt:
+ * the form nearly every stored amount has, read in every figure. Null for any other form.
+ */
+function plainCents(match: RegExpExecArray): Cents | null {
+  const [, sign, whole, fraction, pointFraction, exponent] = match;
+  const decimals = fraction ?? pointFraction ?? '';
+  if (exponent !== undefined || decimals.length > 2 || (whole?.length ?? 0) > 13) return null;
+  const cents = Number(whole ?? '0') * 100 + Number(decimals.padEnd(2, '0'));
+  return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+/**
  * A stored total or cost, in cents: the decimal number its text starts with (leading white space
  * skipped, whatever follows ignored), a number read as it is; NaN for anything else, as the
  * figures have always read them.
  */
 export function storedCents(value: unknown): Cents {
+  if (typeof value === 'string') {
+    const match = LEADING_DECIMAL.exec(value.trimStart());
+    if (!match) return NaN;
+    const plain = plainCents(match);
+    if (plain !== null) return plain;
+  }
   const exact = readStoredAmount(value);
   return exact ? centsOf(exact) : NaN;
 }

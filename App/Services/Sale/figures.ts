@@ -41,15 +41,15 @@ export interface PaymentFigure {
 
 export interface SaleFigures<O extends FigureOrder = FigureOrder> {
   /** How many orders count. */
-  orders: number;
+  readonly orders: number;
   /** The sum of their totals. */
-  revenue: Cents;
+  readonly revenue: Cents;
   /** Their totals less the cost of the units whose product has a cost. */
-  profit: Cents;
+  readonly profit: Cents;
   /** By product id, in the order first met. */
-  products: Map<string, ProductFigure<O>>;
+  readonly products: Map<string, ProductFigure<O>>;
   /** By payment-method id, orders with lines only. */
-  payments: Map<string, PaymentFigure>;
+  readonly payments: Map<string, PaymentFigure>;
 }
 
 /** The figures of a period as the reports show them: revenue as an amount, `total` a count. */
@@ -80,43 +80,78 @@ export function withinSpan(order: FigureOrder, { from, to }: Period): boolean {
   return time >= from.getTime() && time < to.getTime();
 }
 
-function emptyFigures<O extends FigureOrder>(): SaleFigures<O> {
-  return { orders: 0, revenue: 0, profit: 0, products: new Map(), payments: new Map() };
+interface Details<O extends FigureOrder> {
+  profit: Cents;
+  products: Map<string, ProductFigure<O>>;
+  payments: Map<string, PaymentFigure>;
 }
 
-function addOrder<O extends FigureOrder>(figures: SaleFigures<O>, order: O): void {
-  const revenue = storedCents(order.total);
-  figures.orders += 1;
-  figures.revenue += revenue;
-  figures.profit += profitCents(order);
-  if (!hasLines(order)) return;
-  for (const item of order.items) {
-    const key = String(item.product.id);
-    const amount = lineCents(item);
-    const known = figures.products.get(key);
-    if (known) {
-      known.product = item.product;
-      known.lastOrder = order;
-      known.lines += 1;
-      known.units += item.quantity;
-      known.revenue += amount;
+function detailsOf<O extends FigureOrder>(orders: readonly O[]): Details<O> {
+  const details: Details<O> = { profit: 0, products: new Map(), payments: new Map() };
+  for (const order of orders) {
+    details.profit += profitCents(order);
+    if (!hasLines(order)) continue;
+    for (const item of order.items) {
+      const key = String(item.product.id);
+      const amount = lineCents(item);
+      const known = details.products.get(key);
+      if (known) {
+        known.product = item.product;
+        known.lastOrder = order;
+        known.lines += 1;
+        known.units += item.quantity;
+        known.revenue += amount;
+      } else {
+        details.products.set(key, {
+          product: item.product,
+          lastOrder: order,
+          lines: 1,
+          units: item.quantity,
+          revenue: amount,
+        });
+      }
+    }
+    if (!order.paymentMethod) continue;
+    const revenue = storedCents(order.total);
+    const payment = details.payments.get(order.paymentMethod);
+    if (payment) {
+      payment.orders += 1;
+      payment.revenue += revenue;
     } else {
-      figures.products.set(key, {
-        product: item.product,
-        lastOrder: order,
-        lines: 1,
-        units: item.quantity,
-        revenue: amount,
-      });
+      details.payments.set(order.paymentMethod, { orders: 1, revenue });
     }
   }
-  if (!order.paymentMethod) return;
-  const payment = figures.payments.get(order.paymentMethod);
-  if (payment) {
-    payment.orders += 1;
-    payment.revenue += revenue;
-  } else {
-    figures.payments.set(order.paymentMethod, { orders: 1, revenue });
+  return details;
+}
+
+/** The counts and revenue at once; profit, products and payments when first asked for. */
+class CountedFigures<O extends FigureOrder> implements SaleFigures<O> {
+  readonly orders: number;
+  readonly revenue: Cents;
+  private details: Details<O> | null = null;
+
+  constructor(private readonly counted: readonly O[]) {
+    this.orders = counted.length;
+    let revenue = 0;
+    for (const order of counted) revenue += storedCents(order.total);
+    this.revenue = revenue;
+  }
+
+  get profit(): Cents {
+    return this.detail().profit;
+  }
+
+  get products(): Map<string, ProductFigure<O>> {
+    return this.detail().products;
+  }
+
+  get payments(): Map<string, PaymentFigure> {
+    return this.detail().payments;
+  }
+
+  private detail(): Details<O> {
+    this.details ??= detailsOf(this.counted);
+    return this.details;
   }
 }
 
@@ -125,13 +160,13 @@ export function figuresOf<O extends FigureOrder>(
   orders: Iterable<O>,
   span?: Period,
 ): SaleFigures<O> {
-  const figures = emptyFigures<O>();
+  const counted: O[] = [];
   for (const order of orders) {
     if (!countsInFigures(order)) continue;
     if (span && !withinSpan(order, span)) continue;
-    addOrder(figures, order);
+    counted.push(order);
   }
-  return figures;
+  return new CountedFigures(counted);
 }
 
 /** figuresOf for each group of the orders that count, by `keyOf`, in the order first met. */
