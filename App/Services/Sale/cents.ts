@@ -82,6 +82,42 @@ export function readStoredAmount(value: unknown): ExactAmount | null {
   return match ? exactOf(match) : null;
 }
 
+const ZERO_CODE = 48;
+const POINT_CODE = 46;
+const MINUS_CODE = 45;
+
+function digitAt(text: string, index: number): number {
+  const digit = text.charCodeAt(index) - ZERO_CODE;
+  return digit >= 0 && digit <= 9 ? digit : -1;
+}
+
+/**
+ * Cents of a text in the form the app writes ("12.50", "-3.05", "7"), read by its characters; null
+ * for any other text. Every figure reads every order's total, so this form skips the pattern.
+ */
+function writtenFormCents(text: string): Cents | null {
+  const negative = text.charCodeAt(0) === MINUS_CODE;
+  let index = negative ? 1 : 0;
+  const firstDigit = index;
+  let whole = 0;
+  for (let digit = digitAt(text, index); digit >= 0; digit = digitAt(text, index)) {
+    whole = whole * 10 + digit;
+    index += 1;
+  }
+  if (index === firstDigit || index - firstDigit > 13) return null;
+  let fraction = 0;
+  if (index < text.length) {
+    if (text.charCodeAt(index) !== POINT_CODE || text.length - index > 3) return null;
+    for (let place = 10, at = index + 1; at < text.length; place /= 10, at += 1) {
+      const digit = digitAt(text, at);
+      if (digit < 0) return null;
+      fraction += digit * place;
+    }
+  }
+  const cents = whole * 100 + fraction;
+  return negative && cents !== 0 ? -cents : cents;
+}
+
 /**
  * Cents of a plain match (no exponent, at most two decimals, a short whole part) without BigInt:
  * the form nearly every stored amount has, read in every figure. Null for any other form.
@@ -101,6 +137,8 @@ function plainCents(match: RegExpExecArray): Cents | null {
  */
 export function storedCents(value: unknown): Cents {
   if (typeof value === 'string') {
+    const written = writtenFormCents(value);
+    if (written !== null) return written;
     const match = LEADING_DECIMAL.exec(value.trimStart());
     if (!match) return NaN;
     const plain = plainCents(match);
