@@ -26,12 +26,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The receipt server is Node code without React: its `use…` functions are not hooks.
+    files: ['receipt-api/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'web-build/*',
       'android/*',
       'ios/*',
-      'receipt-api/*',
+      'receipt-api/dist/*',
       'coverage/*',
       '.expo/*',
     ],

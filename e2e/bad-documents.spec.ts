@@ -34,7 +34,7 @@ test('documents of a shape the screens cannot read leave the rest of the app wor
   await execInAppDatabase(
     page,
     `UPDATE documents SET data = json_set(data, '$.items', 'not a list')
-       WHERE collection = 'Orders' AND id = ${sql(cake.id)};
+       WHERE collection = 'Orders' AND id = ${sql(cake!.id)};
      UPDATE documents SET data = json_set(data, '$.title', 42, '$.price', json('null'))
        WHERE collection = 'Products' AND json_extract(data, '$.title') = 'Cake';
      UPDATE documents SET data = json_set(data, '$.title', json('{"text": "Juice"}'))
@@ -48,8 +48,8 @@ test('documents of a shape the screens cannot read leave the rest of the app wor
   await waitForSavedOrders(page, 3);
   await openOrders(page);
   // The card shows what can be read and says that a line could not be.
-  await expect(orderCard(page, cake.id)).toContainText('Could not be read');
-  await expect(orderCard(page, tea.id)).toContainText('Tea X 1');
+  await expect(orderCard(page, cake!.id)).toContainText('Could not be read');
+  await expect(orderCard(page, tea!.id)).toContainText('Tea X 1');
   await expect(page.locator('[data-testid^="order-lines-"]').first()).toHaveText(/Tea X 2/);
 
   await chooseDrawerEntry(page, 'Products');

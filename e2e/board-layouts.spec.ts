@@ -60,8 +60,8 @@ test('the register keeps its action bar in view and scales its cells at every si
   }
 
   expect(fontSizes['phone-portrait']).toBe(13);
-  expect(fontSizes.tablet).toBeGreaterThan(fontSizes['phone-portrait']);
-  expect(fontSizes.desktop).toBeGreaterThan(fontSizes['phone-portrait']);
+  expect(fontSizes.tablet).toBeGreaterThan(fontSizes['phone-portrait']!);
+  expect(fontSizes.desktop).toBeGreaterThan(fontSizes['phone-portrait']!);
 
   // Scrolled to its end, the strip no longer offers more to the right, but shows there is more
   // to the left.

@@ -121,6 +121,6 @@ test('a sale made offline is sent after a reload offline, though the page never 
   expect(orders).toHaveLength(2);
   expect(new Set(orders.map((order) => order.name)).size).toBe(2);
   const [report] = await storedDocuments('Reports', uid);
-  const counted = report.fields.totalOfOrders;
-  expect(Number(counted.integerValue ?? counted.doubleValue)).toBe(2);
+  const counted = report!.fields.totalOfOrders;
+  expect(Number(counted!.integerValue ?? counted!.doubleValue)).toBe(2);
 });

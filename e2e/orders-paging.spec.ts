@@ -88,7 +88,7 @@ test('47 orders: every arrival at the end of what is shown loads the next page',
   await openOrders(page);
   const list = page.getByTestId('orders-list');
   await expect(ordersScreen(page).locator('[data-testid^="order-card-"]').first()).toBeVisible();
-  const oldestCard = page.getByTestId(`order-card-${oldest.id}`);
+  const oldestCard = page.getByTestId(`order-card-${oldest!.id}`);
   const jumpToEnd = () =>
     list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
@@ -99,7 +99,7 @@ test('47 orders: every arrival at the end of what is shown loads the next page',
   for (let jump = 0; jump < 40 && !(await oldestCard.isVisible()); jump++) {
     const height = await jumpToEnd();
     // A second jump at once or after a short pause: scroll events while a page is loading.
-    await page.waitForTimeout(pauses[jump % pauses.length]);
+    await page.waitForTimeout(pauses[jump % pauses.length]!);
     await jumpToEnd();
     // Reaching the end brings more rows, or the list has reached its own end.
     await expect

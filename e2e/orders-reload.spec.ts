@@ -30,7 +30,7 @@ test('a status changed just before a reload shows in the list and the editor aft
     [oldest, 'shipping'],
     [newest, 'canceled'],
   ] as const) {
-    await openOrder(page, order.id);
+    await openOrder(page, order!.id);
     await choose(page, 'status', status);
     await editDialog(page).getByTestId('edit-order-update').click();
     // Stored once the dialog closes; the reload follows at once.
@@ -38,10 +38,10 @@ test('a status changed just before a reload shows in the list and the editor aft
     await page.reload();
     await expectHome(page);
     await openOrders(page);
-    await expect(orderCard(page, order.id).getByTestId(`order-badge-${order.id}`)).toHaveText(
+    await expect(orderCard(page, order!.id).getByTestId(`order-badge-${order!.id}`)).toHaveText(
       status,
     );
-    await openOrder(page, order.id);
+    await openOrder(page, order!.id);
     await expect(editDialog(page).getByTestId('edit-order-status-value')).toHaveText(status);
     await editDialog(page).getByTestId('checkout-edit-modal-close').click();
     await expect(editDialog(page)).toBeHidden();

@@ -90,13 +90,13 @@ test('an account that logs out leaves nothing for the next one', async ({ page }
   const bob = newAccount('bob');
   await createAccount(page, bob);
   await expectNothingOf(page, alice, aliceUid, bob);
-  await expectNoSalesOf(page, aliceOrder.id);
+  await expectNoSalesOf(page, aliceOrder!.id);
 
   await page.reload();
   await expectHome(page);
   await closeCatalogueHint(page);
   await expectNothingOf(page, alice, aliceUid, bob);
-  await expectNoSalesOf(page, aliceOrder.id);
+  await expectNoSalesOf(page, aliceOrder!.id);
 
   // Bob's own sale is the one card of his list and the whole of his figures.
   await chooseDrawerEntry(page, 'Buttons');
@@ -105,10 +105,10 @@ test('an account that logs out leaves nothing for the next one', async ({ page }
   const {
     orders: [bobOrder],
   } = await waitForSavedOrders(page, 1);
-  expect(bobOrder.id).not.toBe(aliceOrder.id);
+  expect(bobOrder!.id).not.toBe(aliceOrder!.id);
   await openOrders(page);
-  await expect.poll(() => cardIds(page)).toEqual([bobOrder.id]);
-  await expect(page.getByTestId(`order-total-${bobOrder.id}`)).toHaveText('$4');
+  await expect.poll(() => cardIds(page)).toEqual([bobOrder!.id]);
+  await expect(page.getByTestId(`order-total-${bobOrder!.id}`)).toHaveText('$4');
   await openReports(page);
   await expect(page.getByTestId('today-card-revenue')).toHaveText('$4');
   await expect(page.getByTestId('more-sold-line-0').first()).toContainText('Cake');

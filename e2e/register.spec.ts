@@ -57,9 +57,9 @@ test('a sale through checkout, then a fast register', async ({ page }) => {
     status: 'PENDING_STATUS',
     items: [{ product: { title: 'Tea', price: '2.50' }, quantity: 3 }],
   });
-  expect(sale.originalItems.map((p) => p.title)).toEqual(['Tea', 'Tea', 'Tea']);
-  expect(sale.id).toEqual(expect.any(String));
-  expect(sale.createdAt?.seconds).toEqual(expect.any(Number));
+  expect(sale!.originalItems.map((p) => p.title)).toEqual(['Tea', 'Tea', 'Tea']);
+  expect(sale!.id).toEqual(expect.any(String));
+  expect(sale!.createdAt?.seconds).toEqual(expect.any(Number));
   expect(afterCheckout.report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 7.5 });
 
   await cake.click();
@@ -71,7 +71,7 @@ test('a sale through checkout, then a fast register', async ({ page }) => {
   await expect(tea).not.toContainText('(');
 
   const afterFast = await waitForSavedOrders(page, 2);
-  const fast = afterFast.orders.find((order) => order.id !== sale.id);
+  const fast = afterFast.orders.find((order) => order.id !== sale!.id);
   expect(fast).toMatchObject({
     userId: afterFast.uid,
     total: '10.50',

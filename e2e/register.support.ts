@@ -62,9 +62,9 @@ export async function savedState(page: Page): Promise<SavedState> {
   const text = await page.evaluate(() => window.localStorage.getItem('persist:root'));
   if (text === null) throw new Error('nothing saved under persist:root');
   const root = JSON.parse(text) as Record<string, string>;
-  const auth = JSON.parse(root.auth) as { user: { uid: string } | null };
-  const checkout = JSON.parse(root.checkout) as { orders: SavedOrder[] };
-  const report = JSON.parse(root.report) as {
+  const auth = JSON.parse(root.auth!) as { user: { uid: string } | null };
+  const checkout = JSON.parse(root.checkout!) as { orders: SavedOrder[] };
+  const report = JSON.parse(root.report!) as {
     report: { reportOverview: SavedState['report'] } | null;
   };
   return {

@@ -63,7 +63,7 @@ test('business details kept, printed on receipts; then every order deleted', asy
   expect(logs.some((line) => line.startsWith('Reminders:'))).toBe(true);
 
   await openOrders(page);
-  const receipt = await printReceipt(page, sold.orders[0].id);
+  const receipt = await printReceipt(page, sold.orders[0]!.id);
   for (const text of Object.values(DETAILS)) expect(receipt).toContain(text);
 
   await openSettings(page);

@@ -110,7 +110,7 @@ describe('showAlert on the web', () => {
       ),
     );
 
-    await act(async () => dismissAlert(getPendingAlerts()[0].id));
+    await act(async () => dismissAlert(getPendingAlerts()[0]!.id));
     expect(getPendingAlerts()).toHaveLength(left);
     expect(happened).toEqual(events);
   });

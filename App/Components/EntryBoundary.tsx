@@ -41,18 +41,18 @@ interface State {
 
 /** Draws its children, or the unreadable row when they fail while drawing. */
 export default class EntryBoundary extends Component<EntryBoundaryProps, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // The kind and message only: never the document itself.
     console.warn('An entry could not be drawn', describeFailure(error));
   }
 
-  render() {
+  override render() {
     const { kind, name, testID, children } = this.props;
     return this.state.failed ? (
       <UnreadableEntry kind={kind} name={name} testID={testID} />

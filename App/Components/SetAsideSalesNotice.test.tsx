@@ -64,7 +64,7 @@ describe('SetAsideSalesNotice', () => {
     dispatch.mockClear();
     await fireEvent.press(screen.getByTestId('set-aside-discard'));
     expect(dispatch).not.toHaveBeenCalled();
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0]!;
     expect(title).toBe('Discard this sale?');
     expect(message).toBe('It is deleted from this phone and never counted. This cannot be undone.');
     const find = (text: string) =>

@@ -31,7 +31,7 @@ describe('WaitingSalesBadge', () => {
     expect(screen.getByText('2 waiting')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('waiting-sales'));
-    const [title, , buttons] = alert.mock.calls[0];
+    const [title, , buttons] = alert.mock.calls[0]!;
     expect(title).toBe('2 waiting');
     const sendNow = (buttons as AlertButton[]).find((button) => button.text === 'Send now');
     await act(() => sendNow?.onPress?.());
@@ -49,7 +49,7 @@ describe('WaitingSalesBadge', () => {
       store.dispatch(OutboxActions.sendWaitingSalesFailure('Waiting sales could not be sent yet'));
     });
     await fireEvent.press(screen.getByTestId('waiting-sales'));
-    expect(alert.mock.calls[0][1]).toMatch(/^Waiting sales could not be sent yet\. These sales/);
+    expect(alert.mock.calls[0]![1]).toMatch(/^Waiting sales could not be sent yet\. These sales/);
   });
 });
 

@@ -34,11 +34,15 @@ function has(table: object, key: string): boolean {
 
 function lookup<T>(table: Readonly<Record<string, T>>, tag: string | undefined): T {
   if (tag) {
-    if (has(table, tag)) return table[tag];
+    const exact = has(table, tag) ? table[tag] : undefined;
+    if (exact !== undefined) return exact;
     const language = /^\w+/.exec(tag)?.[0].toLowerCase();
-    if (language && has(table, language)) return table[language];
+    const byLanguage = language && has(table, language) ? table[language] : undefined;
+    if (byLanguage !== undefined) return byLanguage;
   }
-  return table.en;
+  const fallback = table.en;
+  if (fallback === undefined) throw new Error('A locale table without its "en" row');
+  return fallback;
 }
 
 function groupDigits(integerPart: string, separator: string): string {
@@ -47,7 +51,7 @@ function groupDigits(integerPart: string, separator: string): string {
 
 function applyWesternRule(numberText: string, rule: SeparatorRule): string {
   const text = String(roundToThree(Number(numberText)));
-  const [integerPart, fractionPart] = text.split('.');
+  const [integerPart = '', fractionPart] = text.split('.');
   const grouped = groupDigits(integerPart, rule.group);
   return fractionPart === undefined ? grouped : `${grouped}${rule.decimal}${fractionPart}`;
 }
@@ -58,7 +62,7 @@ function applyIndianRule(numberText: string, rule: SeparatorRule): string {
   const value = roundToThree(Number(numberText));
   if (!(value >= 1000) || !Number.isFinite(value)) return applyWesternRule(numberText, rule);
   const thousands = String(Math.floor(value / 1000)).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const [integerPart, fractionPart] = String(roundToThree(value % 1000)).split('.');
+  const [integerPart = '', fractionPart] = String(roundToThree(value % 1000)).split('.');
   const remainder = integerPart.padStart(3, '0');
   return `${thousands},${remainder}${fractionPart === undefined ? '' : `.${fractionPart}`}`;
 }
@@ -67,7 +71,7 @@ function symbolFor(currency: string, display: string | undefined): string {
   const code = currency.toLowerCase();
   if (display === 'code') return currency.toUpperCase();
   // Codes the table lacks show as their capitalised code, which every reader still understands.
-  return has(currencySymbols, code) ? currencySymbols[code] : currency.toUpperCase();
+  return (has(currencySymbols, code) ? currencySymbols[code] : undefined) ?? currency.toUpperCase();
 }
 
 export class CurrencyFormatter {

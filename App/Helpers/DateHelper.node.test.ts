@@ -60,7 +60,7 @@ describe('DateHelper.daysBetween', () => {
     ['2018-11-04', '2018-11-04', { UTC: 1, 'Europe/Berlin': 1, 'America/Sao_Paulo': 0 }],
   ];
   const zone = currentZone();
-  const known = summerTimeCases[0][2][zone] !== undefined;
+  const known = summerTimeCases[0]![2][zone] !== undefined;
   (known ? it.each : it.skip.each)(summerTimeCases)(
     `around summer-time changes in ${zone}: from %s to %s`,
     (from, to, byZone) => {

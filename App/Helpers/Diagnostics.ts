@@ -1,5 +1,6 @@
-// The app's diagnostic lines: written to the console in development builds only, and never with
-// personal data (no user records, e-mail addresses, names or document contents).
+// The app's one logger. Diagnostic lines are written to the console in development builds only,
+// notices by every build; neither carries personal data (no user records, e-mail addresses, names
+// or document contents).
 
 /** True in development bundles; plain Node (tests, scripts) counts as a release build. */
 export function isDevelopmentBuild(): boolean {
@@ -8,6 +9,11 @@ export function isDevelopmentBuild(): boolean {
 
 export function logDiagnostic(...parts: unknown[]): void {
   if (isDevelopmentBuild()) console.log(...parts);
+}
+
+/** A line written by every build: only for fixed texts about the app itself, never data. */
+export function logNotice(text: string): void {
+  console.log(text);
 }
 
 /**

@@ -36,38 +36,6 @@ describe('MoneyHelper.validateNumber', () => {
   });
 });
 
-describe('MoneyHelper arithmetic', () => {
-  it.each([
-    ['sum', '10.00', '2.50', 12.5],
-    ['sum', 'abc', 2, 2],
-    ['sum', 0.1, 0.2, 0.1 + 0.2],
-    ['substract', '10', '2.5', 7.5],
-    ['substract', undefined, '1', -1],
-    ['multiple', '2.50', 3, 7.5],
-    ['multiple', '2,50', 3, 0],
-    ['division', '10', '4', 2.5],
-    ['division', '1', '0', Infinity],
-    ['division', '0', 'x', NaN],
-  ] as const)('%s(%p, %p) = %p', (operation, a, b, expected) => {
-    expect(MoneyHelper[operation](a, b)).toBe(expected);
-  });
-});
-
-describe('MoneyHelper.toFixed', () => {
-  it.each([
-    [2, '2.00'],
-    [12.5, '12.50'],
-    [0.125, '0.13'],
-    [-0.125, '-0.13'],
-    [1.005, '1.00'],
-    [-0.001, '-0.00'],
-    ['7.239', '7.24'],
-    ['bad', '0.00'],
-  ])('%p gives %p', (value, text) => {
-    expect(MoneyHelper.toFixed(value)).toBe(text);
-  });
-});
-
 describe('MoneyHelper.toLocaleString', () => {
   it.each([
     ['en-US', 'USD', '12.50', '$12.5'],

@@ -1,5 +1,6 @@
-// Amounts are stored as texts with a point (12.50). These operations read them leniently, so bad
-// input becomes 0 instead of an error, and never round: rounding happens only when turned to text.
+// Amounts shown in the device's currency and language. Amounts are stored as texts with a point
+// (12.50), read leniently here, so bad input shows as 0 instead of an error. Arithmetic on amounts
+// is done in cents by Services/Sale.
 import { CurrencyFormatter } from './CurrencyFormatter';
 import { getDeviceLocaleSource, type LocaleRecord } from './DeviceLocale';
 
@@ -16,27 +17,6 @@ export class MoneyHelper {
       return DECIMAL_TEXT.test(text) ? Number(text) : 0;
     }
     return 0;
-  }
-
-  static sum(a: MoneyValue, b: MoneyValue): number {
-    return MoneyHelper.validateNumber(a) + MoneyHelper.validateNumber(b);
-  }
-
-  static substract(a: MoneyValue, b: MoneyValue): number {
-    return MoneyHelper.validateNumber(a) - MoneyHelper.validateNumber(b);
-  }
-
-  static multiple(a: MoneyValue, b: MoneyValue): number {
-    return MoneyHelper.validateNumber(a) * MoneyHelper.validateNumber(b);
-  }
-
-  static division(a: MoneyValue, b: MoneyValue): number {
-    return MoneyHelper.validateNumber(a) / MoneyHelper.validateNumber(b);
-  }
-
-  /** Two decimals, rounded on the double's exact value with ties away from zero (as toFixed). */
-  static toFixed(value: MoneyValue): string {
-    return MoneyHelper.validateNumber(value).toFixed(2);
   }
 
   /** The amount in the device's currency and language: $12.5, 1.234,5 €. */
@@ -57,11 +37,12 @@ export class MoneyHelper {
 
   static getDefaultLocale(): LocaleRecord {
     const locales = getDeviceLocaleSource().getLocales();
-    return Array.isArray(locales) ? locales[0] : locales;
+    const first = Array.isArray(locales) ? locales[0] : locales;
+    return first ?? { languageTag: 'en-US' };
   }
 
   static getDefaultCurrency(): string {
     const currencies = getDeviceLocaleSource().getCurrencies();
-    return Array.isArray(currencies) ? currencies[0] : currencies;
+    return (Array.isArray(currencies) ? currencies[0] : currencies) ?? 'USD';
   }
 }

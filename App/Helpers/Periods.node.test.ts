@@ -54,7 +54,7 @@ describe('length of a day in this zone', () => {
     ['2018-11-04 12:00', { UTC: 24, 'Europe/Berlin': 24, 'America/Sao_Paulo': 23 }],
   ];
   const zone = currentZone();
-  (cases[0][1][zone] !== undefined ? it.each : it.skip.each)(cases)(
+  (cases[0]![1][zone] !== undefined ? it.each : it.skip.each)(cases)(
     `today at %s in ${zone}`,
     (now, hours) => {
       const { from, to } = Periods.today(local(now));

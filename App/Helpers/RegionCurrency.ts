@@ -42,5 +42,5 @@ export function currencyOfRegion(region: string | null | undefined): string | nu
 
 /** The region where the tag's language is most often used: "es" gives ES. */
 export function usualRegionOf(languageTag: string): string | null {
-  return LANGUAGE_REGIONS[languageTag.split(/[-_]/)[0].toLowerCase()] ?? null;
+  return LANGUAGE_REGIONS[(languageTag.split(/[-_]/)[0] ?? '').toLowerCase()] ?? null;
 }

@@ -340,7 +340,7 @@ describe('logout', () => {
     await waitForPath(app, ['Auth', 'Login']);
     const routes = rootNavigation.getRootState()?.routes;
     expect(routes?.map((route) => route.name)).toEqual(['Auth']);
-    expect(routes?.[0].state?.routes.map((route) => route.name)).toEqual(['Intro', 'Login']);
+    expect(routes?.[0]!.state?.routes.map((route) => route.name)).toEqual(['Intro', 'Login']);
   });
 
   it('takes the drawer away after a signed-in start, so the next sign-in draws its screens anew', async () => {

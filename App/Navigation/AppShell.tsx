@@ -53,16 +53,16 @@ export default class AppShell extends Component<AppShellProps> {
     getAuthService();
   }
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     registerEventListeners(this, this.switchLanguage);
     void applyNetworkStateOnce();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     unregisterEventListeners(this, this.switchLanguage);
   }
 
-  render() {
+  override render() {
     const { store, persistor } = this.props;
     return (
       // The tree stays: a new language redraws the screens and dialogs shown, with what was typed

@@ -7,6 +7,7 @@ import { useCallback, useContext, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../Components/AppAlert';
+import { logDiagnostic } from '../Helpers/Diagnostics';
 import { waitingSalesLabel } from '../Components/waitingSalesText';
 import { getAuthService } from '../Services/Auth';
 import { AuthActions } from '../Store/Auth';
@@ -65,7 +66,7 @@ export default function LogoutScreen() {
   const store = useStore() as AppStore;
 
   const askToLogout = useCallback(() => {
-    console.log('User signed out!');
+    logDiagnostic('User signed out!');
     // Sales not yet sent are not lost by a logout; the owner is told where they are. Read when
     // asked, so a count that changes while the dialog is open does not ask again.
     const { waitingSales } = store.getState().outbox;
@@ -81,7 +82,7 @@ export default function LogoutScreen() {
           text: translate('Cancel'),
           style: 'cancel',
           onPress: () => {
-            console.log('Cancel Pressed');
+            logDiagnostic('Cancel Pressed');
             navigation.navigate('App', { screen: 'home' });
           },
         },

@@ -24,20 +24,20 @@ interface State {
 }
 
 export default class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // The kind and message only: never the document that could not be drawn.
     console.warn(`The screen "${this.props.route}" could not be drawn`, describeFailure(error));
   }
 
   private readonly retry = () => this.setState({ failed: false });
 
-  render() {
+  override render() {
     const { route, inDrawer, children } = this.props;
     if (!this.state.failed) return children;
     return <ScreenFailure route={route} inDrawer={inDrawer} onRetry={this.retry} />;

@@ -91,7 +91,7 @@ it('keeps the open order editor and what was typed in it, redrawn in the new lan
   await waitForPath(view, ['App', 'home']);
   await act(async () => rootNavigation.dispatch(DrawerActions.jumpTo('orders')));
   const [order] = await screen.findAllByTestId(/^order-open-/);
-  await fireEvent.press(order);
+  await fireEvent.press(order!);
   const editor = await screen.findByTestId('checkout-edit-modal');
   expect(within(editor).getByText('Atualizar pedido', { exact: true })).toBeOnTheScreen();
   await fireEvent.changeText(screen.getByTestId('edit-order-receive'), '1234');

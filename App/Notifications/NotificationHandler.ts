@@ -1,5 +1,7 @@
 // The one receiver of the notification service's events, made when the code loads: it logs each
-// event and passes it to the callbacks that the root attaches (none at first).
+// event (by its kind and id only: the texts may carry what the owner typed) and passes it to the
+// callbacks that the root attaches (none at first).
+import { describeFailure, logDiagnostic } from '../Helpers/Diagnostics';
 import type {
   LocalNotification,
   NotificationEvents,
@@ -22,17 +24,17 @@ export class NotificationHandlerObject implements NotificationEvents {
 
   onRegister = (result: RegistrationResult): void => {
     // The device token identifies the phone: it stays out of the log.
-    console.log('NotificationHandler:', 'registered');
+    logDiagnostic('NotificationHandler:', 'registered');
     this.registerCallback?.(result);
   };
 
   onNotification = (notification: LocalNotification): void => {
-    console.log('NotificationHandler:', notification);
+    logDiagnostic('NotificationHandler:', 'notification', notification.id);
     this.notificationCallback?.(notification);
   };
 
   onRegistrationError = (error: unknown): void => {
-    console.log('NotificationHandler:', error);
+    logDiagnostic('NotificationHandler:', describeFailure(error));
   };
 }
 

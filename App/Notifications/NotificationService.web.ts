@@ -1,5 +1,6 @@
 // The web has no scheduled local notifications: the reminder's service there schedules nothing,
 // touches no badge, and says so once in the log.
+import { logNotice } from '../Helpers/Diagnostics';
 import { NotificationHandler } from './NotificationHandler';
 import type {
   LocalNotification,
@@ -22,7 +23,7 @@ export class NotificationService implements ReminderService {
     NotificationHandler.attachNotification(onNotification);
     if (!told) {
       told = true;
-      console.log('Reminders: the web has no scheduled local notifications; none is set up');
+      logNotice('Reminders: the web has no scheduled local notifications; none is set up');
     }
   }
 

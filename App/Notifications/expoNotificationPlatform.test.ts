@@ -58,7 +58,7 @@ describe('the notification port on phones', () => {
     });
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(mocked.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      mocked.requestPermissionsAsync.mock.invocationCallOrder[0],
+      mocked.requestPermissionsAsync.mock.invocationCallOrder[0]!,
     );
   });
 
@@ -83,8 +83,8 @@ describe('the notification port on phones', () => {
     });
     const listeners = events();
     await expoNotificationPlatform.configure(listeners);
-    const received = mocked.addNotificationReceivedListener.mock.calls[0][0];
-    const opened = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+    const received = mocked.addNotificationReceivedListener.mock.calls[0]![0];
+    const opened = mocked.addNotificationResponseReceivedListener.mock.calls[0]![0];
     received(arriving('1'));
     opened({ notification: arriving('1'), actionIdentifier: 'default' });
     opened({ notification: launch, actionIdentifier: 'default' });

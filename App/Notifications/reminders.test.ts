@@ -65,7 +65,7 @@ describe('the daily reminder', () => {
     expect(phone.pending).toEqual([
       expect.objectContaining({ date: new Date(START + DAY), ...ENGLISH }),
     ]);
-    expect(log).toHaveBeenCalledWith('already have schedules', [expect.objectContaining(ENGLISH)]);
+    expect(log).toHaveBeenCalledWith('already have schedules', 1);
   });
 
   it('is scheduled anew at the first start after it was shown, in the language of then', async () => {
@@ -129,7 +129,11 @@ describe('notifications that reach the running app', () => {
     const alone = new NotificationHandlerObject();
     alone.onNotification({ id: '1', ...ENGLISH });
     alone.onRegister({ token: 'device-token' });
-    expect(log).toHaveBeenCalledWith('NotificationHandler:', { id: '1', ...ENGLISH });
-    expect(JSON.stringify(log.mock.calls)).not.toContain('device-token');
+    expect(log).toHaveBeenCalledWith('NotificationHandler:', 'notification', '1');
+    // Neither the device token nor the texts, which may carry what the owner typed.
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('device-token');
+    expect(logged).not.toContain(ENGLISH.title);
+    expect(logged).not.toContain(ENGLISH.message);
   });
 });

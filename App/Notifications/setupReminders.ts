@@ -2,6 +2,7 @@
 // a new reminder is scheduled only when none is pending, so it comes 24 hours after the start
 // that scheduled it however often the app is opened in between. Notifications handed to the
 // running app are shown as a dialog.
+import { logDiagnostic } from '../Helpers/Diagnostics';
 import { showAlert } from '../Components/AppAlert';
 import type {
   LocalNotification,
@@ -30,10 +31,10 @@ export async function setupReminders(makeService: MakeService = makePhoneService
   if (!service.canSchedule) return;
   await service.getScheduledLocalNotifications(async (pending) => {
     if (pending.length > 0) {
-      console.log('already have schedules', pending);
+      logDiagnostic('already have schedules', pending.length);
       return;
     }
-    console.log('not have schedules');
+    logDiagnostic('not have schedules');
     await service.scheduleNotif();
   });
 }

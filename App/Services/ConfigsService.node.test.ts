@@ -43,7 +43,7 @@ describe.each(engines)('ConfigsService on the $name engine', (engine) => {
       telephone: '555-0100',
       userId: USER,
     });
-    expect(record.updatedAt?.toMillis()).toEqual(expect.any(Number));
+    expect(record!.updatedAt?.toMillis()).toEqual(expect.any(Number));
   });
 
   it('ends with the values of the last of several quick saves', async () => {

@@ -25,7 +25,7 @@ export default class ConfigsService extends BaseService<Configs> {
     return { enterpriseName: '', telephone: '', address: '', payments: [] };
   }
 
-  protected readRecord(record: ConfigsRecord): ConfigsRecord {
+  protected override readRecord(record: ConfigsRecord): ConfigsRecord {
     return readConfigs(record);
   }
 

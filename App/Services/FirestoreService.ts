@@ -29,7 +29,7 @@ import type {
   Transaction,
   Unsubscribe,
 } from './Database';
-import { logDiagnostic } from '../Helpers/Diagnostics';
+import { describeFailure, logDiagnostic } from '../Helpers/Diagnostics';
 import type { DocumentRecord } from './Documents';
 
 /** Field name to required value; each set value becomes an equality filter. */
@@ -190,7 +190,7 @@ export default class FirestoreService {
     onError: (error: Error) => void,
   ): Unsubscribe {
     return onSnapshot(collection(collectionName), onChange, (error) => {
-      console.log('FirestoreService.onRealtimeChanges error', error);
+      logDiagnostic('FirestoreService.onRealtimeChanges error', describeFailure(error));
       onError(error);
     });
   }

@@ -151,7 +151,7 @@ describe.each(engines)('figures on the $name engine', (engine) => {
       ['with it canceled and back', ['CANCELED_STATUS', 'SHIPPING_STATUS'], withShipping],
       ['with it completed', ['COMPLETED_STATUS'], withShipping],
     ])('count only the orders that are not canceled, %s', async (_case, statuses, expected) => {
-      for (const status of statuses) await changeStatus(ids[3], status);
+      for (const status of statuses) await changeStatus(ids[3]!, status);
       await expectFigures(expected);
     });
 
@@ -160,12 +160,12 @@ describe.each(engines)('figures on the $name engine', (engine) => {
       const reads = jest.spyOn(OrderService.prototype as unknown as Reads, 'queryPeriod');
       await loadReportFigures(USER);
       expect(reads).toHaveBeenCalledTimes(1);
-      const [, from, to] = reads.mock.calls[0];
+      const [, from, to] = reads.mock.calls[0]!;
       expect([from, to]).toEqual([local('2024-02-01'), local('2024-03-16')]);
     });
 
     it('keep the canceled order stored and listed', async () => {
-      await changeStatus(ids[3], 'CANCELED_STATUS');
+      await changeStatus(ids[3]!, 'CANCELED_STATUS');
       const listed = await new OrderService().findAllByUserId(USER);
       expect(listed.map((order) => order.status)).toEqual([
         'CANCELED_STATUS',
@@ -277,8 +277,8 @@ describe.each(engines)('figures on the $name engine', (engine) => {
     expect(sum(months.map((month) => month.total))).toBe(counted.length);
     expect(sum(daily.map((row) => row.revenue))).toBeCloseTo(sum(months.map((m) => m.revenue)), 6);
     const totals = (days: RevenueSlots['days']) => sum(days.map((slot) => slot?.total ?? 0));
-    expect(totals(weekdays)).toBe(months[0].total);
-    expect(totals(monthDays)).toBe(months[0].total);
+    expect(totals(weekdays)).toBe(months[0]!.total);
+    expect(totals(monthDays)).toBe(months[0]!.total);
   });
 });
 

@@ -75,18 +75,22 @@ describe('formatting orders', () => {
     );
   });
 
-  it('groups the daily list by date, newest first, adding later orders leniently', () => {
-    expect(
-      service.formatOrdersForDailyRevenueList([
-        at('2024-03-13 18:00', '10.00'),
-        at('2024-03-13 08:00', '2.50'),
-        at('2024-03-12 23:59', '4.00'),
-        at('2024-03-12 07:00', 'abc'),
-      ]),
-    ).toEqual([
+  it('groups the daily list by date, newest first, reading each total as the other figures do', () => {
+    const orders = [
+      at('2024-03-13 18:00', '10.00'),
+      at('2024-03-13 08:00', ' 2.50 EUR'),
+      at('2024-03-12 23:59', '4.00'),
+      at('2024-03-12 07:00', 'abc'),
+    ];
+    expect(service.formatOrdersForDailyRevenueList(orders)).toEqual([
       { currentDay: '2024-03-13', revenue: 12.5, total: 2 },
-      { currentDay: '2024-03-12', revenue: 4, total: 2 },
+      // A day's row is that day's period figure, an unreadable total included.
+      { currentDay: '2024-03-12', revenue: NaN, total: 2 },
     ]);
+    expect(service.formatOrdersForRevenueReport(orders.slice(2))).toEqual({
+      revenue: NaN,
+      total: 2,
+    });
   });
 });
 
@@ -260,11 +264,11 @@ describe.each(engines)('OrderService on the $name engine', (engine) => {
       const service = new OrderService();
       const first = await service.findAllByUserId(USER, 0);
       expect(totals(first)).toEqual(range(45, 26));
-      const second = await service.findAllByUserId(USER, cursorOf(first[19]));
+      const second = await service.findAllByUserId(USER, cursorOf(first[19]!));
       expect(totals(second)).toEqual(range(25, 6));
-      const third = await service.findAllByUserId(USER, cursorOf(second[19]));
+      const third = await service.findAllByUserId(USER, cursorOf(second[19]!));
       expect(totals(third)).toEqual(range(5, 1));
-      expect(await service.findAllByUserId(USER, cursorOf(third[4]))).toEqual([]);
+      expect(await service.findAllByUserId(USER, cursorOf(third[4]!))).toEqual([]);
     });
 
     it('takes the page size', async () => {

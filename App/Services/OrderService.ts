@@ -3,8 +3,6 @@
 // orders of its span, not the whole history. Spans are half-open (see Periods), and canceled
 // orders stay out of every figure.
 import { DateHelper } from '../Helpers/DateHelper';
-import { readLeadingNumber } from '../Helpers/LeadingNumber';
-import { MoneyHelper } from '../Helpers/MoneyHelper';
 import { type Period, Periods } from '../Helpers/Periods';
 import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
@@ -13,7 +11,7 @@ import type { DocumentData, DocumentReference, DocumentTimestamp, Transaction } 
 import { Collections, type DocumentRecord, type Order } from './Documents';
 import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
-import { countsInFigures, orderStatusList, type OrderStatus } from './OrderStatuses';
+import { orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
 import {
   type DeleteAllOutcome,
@@ -22,6 +20,7 @@ import {
   ReportService,
 } from './ReportService';
 import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
+import { figuresBy, figuresOf, revenueFigures } from './Sale';
 import { SharedPeriodRead } from './SharedPeriodRead';
 
 export interface RevenueSummary {
@@ -105,7 +104,7 @@ export default class OrderService extends BaseService<Order> {
     return service;
   }
 
-  protected readRecord(record: OrderRecord): OrderRecord {
+  protected override readRecord(record: OrderRecord): OrderRecord {
     return readOrder(record);
   }
 
@@ -292,13 +291,7 @@ export default class OrderService extends BaseService<Order> {
   }
 
   formatOrdersForRevenueReport(orders: Order[]): RevenueSummary {
-    const summary: RevenueSummary = { revenue: 0, total: 0 };
-    for (const order of orders) {
-      if (!countsInFigures(order)) continue;
-      summary.total += 1;
-      summary.revenue += readLeadingNumber(order.total);
-    }
-    return summary;
+    return revenueFigures(figuresOf(orders));
   }
 
   formatOrdersForRevenueReportWeek(orders: Order[]): RevenueSlots {
@@ -310,34 +303,18 @@ export default class OrderService extends BaseService<Order> {
   }
 
   formatOrdersForDailyRevenueList(orders: Order[]): DailyRevenueRow[] {
-    const rows = new Map<string, DailyRevenueRow>();
-    for (const order of orders) {
-      if (!countsInFigures(order)) continue;
-      const day = DateHelper.getStringDate(createdDate(order));
-      const row = rows.get(day);
-      if (row) {
-        row.revenue = MoneyHelper.sum(row.revenue, order.total);
-        row.total += 1;
-      } else {
-        rows.set(day, { currentDay: day, revenue: readLeadingNumber(order.total), total: 1 });
-      }
-    }
-    return [...rows.values()];
+    const days = figuresBy(orders, (order) => DateHelper.getStringDate(createdDate(order)));
+    return [...days].map(([currentDay, figures]) => ({
+      currentDay,
+      ...revenueFigures(figures),
+    }));
   }
 
   private static bySlot(orders: Order[], slotOf: (date: Date) => number): RevenueSlots {
     // A sparse list: slots without orders are holes, and it ends after the highest slot used.
     const days: (RevenueSummary | undefined)[] = [];
-    for (const order of orders) {
-      if (!countsInFigures(order)) continue;
-      const slot = slotOf(createdDate(order));
-      const summary = days[slot];
-      if (summary) {
-        summary.revenue += readLeadingNumber(order.total);
-        summary.total += 1;
-      } else {
-        days[slot] = { revenue: readLeadingNumber(order.total), total: 1 };
-      }
+    for (const [slot, figures] of figuresBy(orders, (order) => slotOf(createdDate(order)))) {
+      days[slot] = revenueFigures(figures);
     }
     return { days };
   }

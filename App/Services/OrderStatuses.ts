@@ -18,8 +18,3 @@ export interface OrderStatus {
 export const orderStatusList: readonly OrderStatus[] = Object.freeze(
   (Object.keys(OrderStatuses) as OrderStatusId[]).map((id) => ({ id, name: OrderStatuses[id] })),
 );
-
-/** A canceled sale stays stored and listed, but no figure counts it. */
-export function countsInFigures(order: { status?: string }): boolean {
-  return order.status !== 'CANCELED_STATUS';
-}

@@ -96,7 +96,7 @@ describe.each(engines)('ProductService on the $name engine', (engine) => {
       ['2024-03-01 08:01', 'Theirs', 'someone-else'],
       ['2024-03-01 08:02', 'Second', USER],
     ]) {
-      setLocalNow(time);
+      setLocalNow(time!);
       await service.write({ title, price: '1.00', position: 'm1-1', userId });
     }
     const products = await service.findAllByUserId(USER);
@@ -113,7 +113,7 @@ describe.each(engines)('ProductService on the $name engine', (engine) => {
     for (const quantity of [1, 2]) {
       const placed = fakeNewOrder({
         userId: USER,
-        items: [{ product: soup, quantity }],
+        items: [{ product: soup!, quantity }],
         total: (3 * quantity).toFixed(2),
       });
       await orders.write(placed);
@@ -124,7 +124,7 @@ describe.each(engines)('ProductService on the $name engine', (engine) => {
 
     const stored = await orders.findAllByUserId(USER);
     expect(
-      stored.map((order) => [order.items[0].product.title, order.items[0].product.price]),
+      stored.map((order) => [order.items[0]!.product.title, order.items[0]!.product.price]),
     ).toEqual([
       ['Soup', '3.00'],
       ['Soup', '3.00'],

@@ -143,7 +143,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
       profitOfOrders: 0,
     });
     expect((await service.getMyReport(USER)).id).toBe(created.id);
-    expect((await theReport()).createdAt?.toMillis()).toEqual(expect.any(Number));
+    expect((await theReport())!.createdAt?.toMillis()).toEqual(expect.any(Number));
   });
 
   it('counts a first order and a second one of the same product', async () => {
@@ -153,21 +153,21 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     );
     let report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 10, profitOfOrders: 4 });
-    expect(report.productsMoreSold).toEqual([
+    expect(report!.productsMoreSold).toEqual([
       { product: cola, quantity: 2, salesAmount: 1, times: 2 },
     ]);
-    expect(report.paymentMethodMostUsed).toEqual([{ id: 'cash', revenueAmount: 10, times: 1 }]);
+    expect(report!.paymentMethodMostUsed).toEqual([{ id: 'cash', revenueAmount: 10, times: 1 }]);
 
     await service.registerOrder(
       order({ total: '15.00', items: [fakeOrderItem({ product: cola, quantity: 3 })] }),
     );
     report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 25, profitOfOrders: 10 });
-    expect(report.productsMoreSold).toEqual([
+    expect(report!.productsMoreSold).toEqual([
       { product: cola, quantity: 2, salesAmount: 2, times: 5 },
     ]);
     // The snapshot's timestamps survive the round trip.
-    expect(report.productsMoreSold?.[0].product.createdAt?.toMillis()).toBe(
+    expect(report!.productsMoreSold?.[0]!.product.createdAt?.toMillis()).toBe(
       cola.createdAt?.toMillis(),
     );
   });
@@ -192,7 +192,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     await service.registerOrder(
       order({ total: '4.00', items: [fakeOrderItem({ product: cake })] }),
     );
-    expect((await theReport()).profitOfOrders).toBe(NaN);
+    expect((await theReport())!.profitOfOrders).toBe(NaN);
     await service.registerOrder(
       order({ total: '2.00', items: [fakeOrderItem({ product: water })] }),
     );
@@ -215,11 +215,13 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     await service.registerOrder({ ...edited, paymentMethod: 'debit' });
     const report = await theReport();
     expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 12, profitOfOrders: 6 });
-    expect(report.productsMoreSold?.map((entry) => [entry.product.id, entry.salesAmount])).toEqual([
-      ['cola', 1],
-      ['water', 1],
-    ]);
-    expect(report.paymentMethodMostUsed).toEqual([{ id: 'debit', revenueAmount: 12, times: 1 }]);
+    expect(report!.productsMoreSold?.map((entry) => [entry.product.id, entry.salesAmount])).toEqual(
+      [
+        ['cola', 1],
+        ['water', 1],
+      ],
+    );
+    expect(report!.paymentMethodMostUsed).toEqual([{ id: 'debit', revenueAmount: 12, times: 1 }]);
   });
 
   it('takes an unregistered order out of a report that lacks counters without not-a-number', async () => {
@@ -245,13 +247,15 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     );
     await Promise.all(orders.map((placed) => service.registerOrder(placed)));
     const report = await theReport();
-    expect(report.totalOfOrders).toBe(50);
-    expect(report.revenueOfOrders).toBe((50 * 51) / 2);
-    expect(report.productsMoreSold?.map((entry) => [entry.product.id, entry.salesAmount])).toEqual([
-      ['water', 40],
-      ['cola', 10],
-    ]);
-    expect(report.paymentMethodMostUsed?.map((entry) => [entry.id, entry.times])).toEqual([
+    expect(report!.totalOfOrders).toBe(50);
+    expect(report!.revenueOfOrders).toBe((50 * 51) / 2);
+    expect(report!.productsMoreSold?.map((entry) => [entry.product.id, entry.salesAmount])).toEqual(
+      [
+        ['water', 40],
+        ['cola', 10],
+      ],
+    );
+    expect(report!.paymentMethodMostUsed?.map((entry) => [entry.id, entry.times])).toEqual([
       ['cash', 25],
       ['debit', 25],
     ]);
@@ -266,7 +270,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
       new ReportService().getMyReport(USER),
     ]);
     const report = await theReport();
-    expect(report.id).toBe(loaded.id);
+    expect(report!.id).toBe(loaded.id);
     expect(report).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 3 });
   });
 
@@ -279,15 +283,15 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     const service = new ReportService();
     for (const each of sold) await service.registerOrder(each);
     // The first two remain; the lists are built oldest first, as registration built them.
-    const remaining = [sold[1], sold[0]];
+    const remaining = [sold[1]!, sold[0]!];
     await service.rebuildReport(USER, async () => remaining);
     const rebuilt = await theReport();
     expect(rebuilt).toMatchObject({ totalOfOrders: 2, revenueOfOrders: 16, profitOfOrders: 10 });
-    expect(rebuilt.productsMoreSold).toEqual([
+    expect(rebuilt!.productsMoreSold).toEqual([
       { product: cola, quantity: 2, salesAmount: 1, times: 2 },
       { product: water, quantity: 1, salesAmount: 1, times: 1 },
     ]);
-    expect(rebuilt.paymentMethodMostUsed).toEqual([
+    expect(rebuilt!.paymentMethodMostUsed).toEqual([
       { id: 'cash', revenueAmount: 10, times: 1 },
       { id: 'debit', revenueAmount: 6, times: 1 },
     ]);
@@ -312,8 +316,8 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
       service.registerOrder(order({ total: '1.00' })),
       service.registerOrder(fakeNewOrder({ userId: 'other', total: '2.00' })),
     ]);
-    expect((await theReport()).revenueOfOrders).toBe(1);
-    expect((await theReport('other')).revenueOfOrders).toBe(2);
+    expect((await theReport())!.revenueOfOrders).toBe(1);
+    expect((await theReport('other'))!.revenueOfOrders).toBe(2);
   });
 
   it('fails a registration whose report cannot be read, and goes on with the next', async () => {
@@ -369,7 +373,9 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
       );
       const report = await theReport();
       expect(report).toMatchObject({ totalOfOrders: 30, revenueOfOrders: 45 });
-      expect(report.paymentMethodMostUsed).toEqual([{ id: 'debit', revenueAmount: 45, times: 30 }]);
+      expect(report!.paymentMethodMostUsed).toEqual([
+        { id: 'debit', revenueAmount: 45, times: 30 },
+      ]);
     });
   });
 });

@@ -61,7 +61,7 @@ function countAgain(report: Report, orders: RegisteredOrder[]): void {
   report.productsMoreSold = [];
   report.paymentMethodMostUsed = [];
   // Oldest first, so the lists come out in the order the registrations built them.
-  for (let i = orders.length - 1; i >= 0; i -= 1) addOrderToReport(report, orders[i]);
+  for (const order of [...orders].reverse()) addOrderToReport(report, order);
   if (report.recountOwed !== undefined) report.recountOwed = false;
 }
 
@@ -74,7 +74,7 @@ export default class ReportService extends BaseService<Report> {
     super(Collections.Reports);
   }
 
-  protected readRecord(record: ReportRecord): ReportRecord {
+  protected override readRecord(record: ReportRecord): ReportRecord {
     return readReport(record);
   }
 

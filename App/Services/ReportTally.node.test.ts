@@ -57,7 +57,7 @@ describe('the running report', () => {
   ])('takes out every share of %s', (_case, registered, removed, remaining) => {
     const report = blank();
     for (const placed of registered) addOrderToReport(report, placed);
-    removeOrderFromReport(report, registered[removed]);
+    removeOrderFromReport(report, registered[removed]!);
     const expected = blank();
     for (const placed of remaining) addOrderToReport(expected, placed);
     // Equal counts may stand in another order than a fresh report would give them.

@@ -3,9 +3,16 @@
 // an edit can then take the stored order out and count the changed one whatever the two
 // statuses are. A counter that is missing or not a number starts again from zero instead of
 // turning every later figure into not-a-number.
-import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import type { Order, Report } from './Documents';
-import { countsInFigures } from './OrderStatuses';
+import {
+  countsInFigures,
+  figuresOf,
+  plusCents,
+  profitCents,
+  type SaleFigures,
+  storedCents,
+  toAmount,
+} from './Sale';
 
 /** What the report reads of an order. */
 export type RegisteredOrder = Pick<
@@ -23,12 +30,7 @@ function hasItems(order: Pick<Order, 'items'>): boolean {
 
 /** Total minus the cost of the items whose product has a cost. */
 export function profitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
-  let cost = 0;
-  for (const item of order.items ?? []) {
-    if (item.product.cost !== undefined)
-      cost += readLeadingNumber(item.product.cost) * item.quantity;
-  }
-  return readLeadingNumber(order.total) - cost;
+  return toAmount(profitCents(order));
 }
 
 /**
@@ -58,10 +60,11 @@ export function addPaymentUsage(
   if (!hasItems(order)) return;
   const tallies = (report.paymentMethodMostUsed ??= []);
   if (!order.paymentMethod) return;
-  const total = readLeadingNumber(order.total);
+  const cents = storedCents(order.total);
+  const total = toAmount(cents);
   const tally = tallies.find((entry) => entry.id === order.paymentMethod);
   if (tally) {
-    tally.revenueAmount = counter(tally.revenueAmount) + total;
+    tally.revenueAmount = plusCents(counter(tally.revenueAmount), cents);
     tally.times = counter(tally.times) + 1;
     tallies.sort((a, b) => b.times - a.times);
   } else {
@@ -70,11 +73,18 @@ export function addPaymentUsage(
   }
 }
 
+/** The order's share of the report's counters: nothing when it counts in no figure. */
+function shareOf(order: RegisteredOrder): SaleFigures | null {
+  const share = figuresOf([order]);
+  return share.orders > 0 ? share : null;
+}
+
 export function addOrderToReport(report: Report, order: RegisteredOrder): void {
-  if (!countsInFigures(order)) return;
-  report.totalOfOrders = counter(report.totalOfOrders) + 1;
-  report.revenueOfOrders = counter(report.revenueOfOrders) + readLeadingNumber(order.total);
-  report.profitOfOrders = counter(report.profitOfOrders) + profitOfOrder(order);
+  const share = shareOf(order);
+  if (!share) return;
+  report.totalOfOrders = counter(report.totalOfOrders) + share.orders;
+  report.revenueOfOrders = plusCents(counter(report.revenueOfOrders), share.revenue);
+  report.profitOfOrders = plusCents(counter(report.profitOfOrders), share.profit);
   addProductSales(order, report);
   addPaymentUsage(order, report);
 }
@@ -86,6 +96,7 @@ function removeProductSales(order: Pick<Order, 'items'>, report: Report): void {
     const index = tallies.findIndex((entry) => entry.product.id === item.product.id);
     if (index < 0) continue;
     const tally = tallies[index];
+    if (!tally) continue;
     tally.salesAmount = counter(tally.salesAmount) - 1;
     if (tally.salesAmount <= 0) {
       tallies.splice(index, 1);
@@ -105,17 +116,19 @@ function removePaymentUsage(
   const index = tallies.findIndex((entry) => entry.id === order.paymentMethod);
   if (index < 0) return;
   const tally = tallies[index];
+  if (!tally) return;
   tally.times = counter(tally.times) - 1;
-  tally.revenueAmount = counter(tally.revenueAmount) - readLeadingNumber(order.total);
+  tally.revenueAmount = plusCents(counter(tally.revenueAmount), -storedCents(order.total));
   if (tally.times <= 0) tallies.splice(index, 1);
   tallies.sort((a, b) => b.times - a.times);
 }
 
 export function removeOrderFromReport(report: Report, order: RegisteredOrder): void {
-  if (!countsInFigures(order)) return;
-  report.totalOfOrders = Math.max(counter(report.totalOfOrders) - 1, 0);
-  report.revenueOfOrders = counter(report.revenueOfOrders) - readLeadingNumber(order.total);
-  report.profitOfOrders = counter(report.profitOfOrders) - profitOfOrder(order);
+  const share = shareOf(order);
+  if (!share) return;
+  report.totalOfOrders = Math.max(counter(report.totalOfOrders) - share.orders, 0);
+  report.revenueOfOrders = plusCents(counter(report.revenueOfOrders), -share.revenue);
+  report.profitOfOrders = plusCents(counter(report.profitOfOrders), -share.profit);
   removeProductSales(order, report);
   removePaymentUsage(order, report);
 }
@@ -126,12 +139,15 @@ function sameLines(a: RegisteredOrder['items'], b: RegisteredOrder['items']): bo
   const right = Array.isArray(b) ? b : [];
   return (
     left.length === right.length &&
-    left.every(
-      (item, index) =>
-        item.product.id === right[index].product.id &&
-        item.product.cost === right[index].product.cost &&
-        item.quantity === right[index].quantity,
-    )
+    left.every((item, index) => {
+      const other = right[index];
+      return (
+        other !== undefined &&
+        item.product.id === other.product.id &&
+        item.product.cost === other.product.cost &&
+        item.quantity === other.quantity
+      );
+    })
   );
 }
 
@@ -146,7 +162,7 @@ export function sameShare(a: RegisteredOrder, b: RegisteredOrder): boolean {
   return (
     a.userId === b.userId &&
     a.paymentMethod === b.paymentMethod &&
-    Object.is(readLeadingNumber(a.total), readLeadingNumber(b.total)) &&
+    Object.is(storedCents(a.total), storedCents(b.total)) &&
     sameLines(a.items, b.items)
   );
 }

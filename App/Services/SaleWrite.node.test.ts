@@ -33,7 +33,7 @@ describe.each(engines)('writing a sale on the $name engine', (engine) => {
 
     const { orders, report } = await counted();
     expect(orders.map((stored) => stored.id)).toEqual([id]);
-    expect(orders[0].createdAt).toBeInstanceOf(Timestamp);
+    expect(orders[0]!.createdAt).toBeInstanceOf(Timestamp);
     expect(orders[0]).toMatchObject({ total: '7.50', userId: USER });
     expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 7.5 });
   });

@@ -139,7 +139,7 @@ describeWithEmulator('the services under the security rules', () => {
     const ref = await products.write({ ...typed, color: null });
     const [product] = await products.findAllByUserId('alice');
     await products.update({ ...product, position: 'm5-100' });
-    expect(ref.id).toBe(product.id);
+    expect(ref.id).toBe(product!.id);
 
     const orders = new OrderService();
     for (let n = 0; n < 3; n += 1) {
@@ -158,8 +158,8 @@ describeWithEmulator('the services under the security rules', () => {
       expect(await orders.writeSale(sale, id)).toBe(true);
     }
     const [first] = await orders.findAllByUserId('alice');
-    await orders.updateSale({ ...first, status: 'CANCELED_STATUS', paymentMethod: 'cash' });
-    expect(await orders.deleteSale(first)).toBe(true);
+    await orders.updateSale({ ...first!, status: 'CANCELED_STATUS', paymentMethod: 'cash' });
+    expect(await orders.deleteSale(first!)).toBe(true);
     expect(await new ReportService().getMyReport('alice')).toMatchObject({
       totalOfOrders: 2,
       revenueOfOrders: 6,
@@ -212,13 +212,13 @@ describeWithEmulator('the services under the security rules', () => {
       const sale = fakeNewOrder({ userId: 'alice', total: '2.00', paymentMethod: 'cash' });
       expect(await orders.writeSale(sale, id)).toBe(true);
       const [stored] = await orders.findAllByUserId('alice');
-      await orders.updateSale({ ...stored, paymentMethod: 'debit' });
+      await orders.updateSale({ ...stored!, paymentMethod: 'debit' });
       expect(await reports.getMyReport('alice')).toMatchObject({
         totalOfOrders: 1,
         revenueOfOrders: 2,
         paymentMethodMostUsed: [{ id: 'debit', revenueAmount: 2, times: 1 }],
       });
-      expect(await orders.deleteSale(stored)).toBe(true);
+      expect(await orders.deleteSale(stored!)).toBe(true);
       expect(await reports.getMyReport('alice')).toMatchObject({ totalOfOrders: 0 });
     });
   });

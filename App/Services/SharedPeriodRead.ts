@@ -24,7 +24,7 @@ function firstBelow(times: number[], limit: number): number {
   let high = times.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (times[middle] < limit) high = middle;
+    if ((times[middle] ?? -Infinity) < limit) high = middle;
     else low = middle + 1;
   }
   return low;

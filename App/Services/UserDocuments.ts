@@ -15,7 +15,8 @@ export async function findOrCreateUserDocument<T extends StoredFields>(
 ): Promise<DocumentRecord<T>> {
   const owner = requireOwner(userId);
   const found = await service.findBy({ userId: owner });
-  if (found.length > 0) return found[0];
+  const [first] = found;
+  if (first) return first;
   const ref = service.findById(owner);
   return FirestoreService.runTransaction(async (transaction) => {
     const snapshot = await transaction.get(ref);

@@ -129,16 +129,16 @@ describe('saved store', () => {
     expect(checkout.orders.map((order) => order.id)).toEqual(['o-1', 'o-2']);
     expect(checkout.page).toBeInstanceOf(Timestamp);
     expect(checkout.page).toMatchObject({ seconds: page.seconds, nanoseconds: page.nanoseconds });
-    expect(checkout.orders[0].createdAt).toBeInstanceOf(Timestamp);
-    expect(checkout.orders[0].createdAt).toMatchObject({
+    expect(checkout.orders[0]!.createdAt).toBeInstanceOf(Timestamp);
+    expect(checkout.orders[0]!.createdAt).toMatchObject({
       seconds: 1_700_000_500,
       nanoseconds: 999_000_000,
     });
-    expect(checkout.orders[0].items[0].product.createdAt).toBeInstanceOf(Timestamp);
-    expect(checkout.orders[0].createdAt!.toMillis()).toBe(newest.createdAt!.toMillis());
+    expect(checkout.orders[0]!.items[0]!.product.createdAt).toBeInstanceOf(Timestamp);
+    expect(checkout.orders[0]!.createdAt!.toMillis()).toBe(newest.createdAt!.toMillis());
     expect(checkout.editOrder?.updatedAt).toBeInstanceOf(Timestamp);
-    expect(checkout.order?.items[0].product.createdAt).toBeInstanceOf(Timestamp);
-    expect(product.products[0].createdAt).toBeInstanceOf(Timestamp);
+    expect(checkout.order?.items[0]!.product.createdAt).toBeInstanceOf(Timestamp);
+    expect(product.products[0]!.createdAt).toBeInstanceOf(Timestamp);
     expect(product.product?.createdAt?.toDate().getTime()).toBe(tapioca.createdAt!.toMillis());
     expect(reportSlice.report?.reportOverview.createdAt).toBeInstanceOf(Timestamp);
     expect(reportSlice.report?.reportOverview.profitOfOrders).toBeNaN();
@@ -192,7 +192,7 @@ describe('saved store', () => {
     // A record written with the flags set (as an older build did) must not bring them back either.
     const saved = JSON.parse((await AsyncStorage.getItem(SAVED_KEY))!) as Record<string, string>;
     const withFlags = (key: string, flag: string) =>
-      JSON.stringify({ ...JSON.parse(saved[key]), [flag]: true });
+      JSON.stringify({ ...JSON.parse(saved[key]!), [flag]: true });
     await AsyncStorage.setItem(
       SAVED_KEY,
       JSON.stringify({

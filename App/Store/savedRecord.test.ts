@@ -115,7 +115,7 @@ describe('restoring the saved record', () => {
     ['a record', { seconds: 'x' }],
   ])('puts the paging cursor on the oldest order held when it was %s', async (_case, page) => {
     const tree = await restoredFrom({ checkout: { orders: [savedOrder(1), savedOrder(2)], page } });
-    expect(tree.checkout.page).toEqual(tree.checkout.orders[1].createdAt);
+    expect(tree.checkout.page).toEqual(tree.checkout.orders[1]!.createdAt);
   });
 
   it.each([
@@ -195,7 +195,7 @@ describe('the saved order list', () => {
     app.store.dispatch(AuthActions.signInSuccess(user));
     const held = orders(5000);
     app.store.dispatch(CheckoutActions.loadOrdersSuccess(held));
-    app.store.dispatch(CheckoutActions.setPage(held[4999].createdAt!));
+    app.store.dispatch(CheckoutActions.setPage(held[4999]!.createdAt!));
     app.store.dispatch(CheckoutActions.canLoadMoreOrders(false));
     await app.persistor.flush();
     app.persistor.pause();
@@ -209,17 +209,17 @@ describe('the saved order list', () => {
     expect(checkout.orders.map((order) => order.id)).toEqual(
       held.slice(0, SAVED_ORDER_COUNT).map((order) => order.id),
     );
-    expect(checkout.page).toEqual(held[SAVED_ORDER_COUNT - 1].createdAt);
+    expect(checkout.page).toEqual(held[SAVED_ORDER_COUNT - 1]!.createdAt);
     expect(checkout.canLoadMoreOrders).toBe(true);
   });
 
   it('is cut to one page when an unversioned record of an older build held more', async () => {
     const saved = Array.from({ length: 45 }, (_, n) => savedOrder(n));
     const tree = await restoredFrom({
-      checkout: { orders: saved, page: saved[44].createdAt, canLoadMoreOrders: false },
+      checkout: { orders: saved, page: saved[44]!.createdAt, canLoadMoreOrders: false },
     });
     expect(tree.checkout.orders).toHaveLength(SAVED_ORDER_COUNT);
-    expect(tree.checkout.page).toEqual(tree.checkout.orders[SAVED_ORDER_COUNT - 1].createdAt);
+    expect(tree.checkout.page).toEqual(tree.checkout.orders[SAVED_ORDER_COUNT - 1]!.createdAt);
     expect(tree.checkout.canLoadMoreOrders).toBe(true);
   });
 });

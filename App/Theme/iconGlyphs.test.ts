@@ -26,7 +26,7 @@ function glyphNamesIn(files: string[]): Set<string> {
   const names = new Set<string>();
   for (const file of files) {
     for (const [, word] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
-      if (Object.hasOwn(full, word)) names.add(word);
+      if (Object.hasOwn(full, word!)) names.add(word!);
     }
   }
   return names;

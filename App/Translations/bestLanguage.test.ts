@@ -2,7 +2,7 @@ import { findBestLanguageTag, type PreferredLocale } from './bestLanguage';
 
 const locale = (
   languageTag: string,
-  languageCode = languageTag.split('-')[0],
+  languageCode = languageTag.split('-')[0] ?? null,
 ): PreferredLocale => ({
   languageTag,
   languageCode,

@@ -19,7 +19,7 @@ export function findBestLanguageTag(
   for (const locale of preferred) {
     const exact = byLowerTag.get(locale.languageTag.toLowerCase());
     if (exact) return exact;
-    const language = (locale.languageCode ?? locale.languageTag.split('-')[0]).toLowerCase();
+    const language = (locale.languageCode ?? locale.languageTag.split('-')[0] ?? '').toLowerCase();
     const byLanguage = byLowerTag.get(language);
     if (byLanguage) return byLanguage;
   }

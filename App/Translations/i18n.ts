@@ -17,7 +17,8 @@ export class TranslationService {
 
   t(key: string, options?: TranslateOptions): string {
     const table = this.translations[options?.locale ?? this.locale];
-    if (table && Object.prototype.hasOwnProperty.call(table, key)) return table[key];
+    const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    if (text !== undefined) return text;
     return options?.defaultValue ?? key;
   }
 }

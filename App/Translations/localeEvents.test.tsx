@@ -34,15 +34,15 @@ class LanguageRoot extends React.Component<{ onSwitch?: () => void }> {
     setI18nConfig();
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     registerEventListeners(this, this.switchLanguage);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     unregisterEventListeners(this, this.switchLanguage);
   }
 
-  render() {
+  override render() {
     return <Text>{translate('Cancel')}</Text>;
   }
 }

@@ -75,8 +75,8 @@ async function useTheApp(app: Awaited<ReturnType<typeof start>>, user: AuthUser)
   app.store.dispatch(ReportActions.loadReport());
   await until(app.store, loaded);
   const state = app.store.getState();
-  app.store.dispatch(ProductActions.setProduct(state.product.products[0]));
-  app.store.dispatch(CheckoutActions.setEditOrder(state.checkout.orders[0]));
+  app.store.dispatch(ProductActions.setProduct(state.product.products[0]!));
+  app.store.dispatch(CheckoutActions.setEditOrder(state.checkout.orders[0]!));
   app.store.dispatch(
     CheckoutActions.setOrder({ originalItems: [], items: [], total: '1.00', id: 'cart' }),
   );
@@ -188,7 +188,7 @@ describe('signing out and another account signing in', () => {
     release();
     // The worker's steps after its read are synchronous: once the read has answered and the
     // tasks queued by its answer have run, the worker has decided.
-    await read.mock.results[0].value;
+    await read.mock.results[0]!.value;
     await new Promise((resolve) => setImmediate(resolve));
     expect(app.store.getState().product.products).toEqual([]);
     expect(JSON.stringify(app.store.getState())).not.toContain(`"${alice.uid}"`);

@@ -95,7 +95,7 @@ describe('order workers', () => {
     app.store.dispatch(CheckoutActions.loadOrders());
     let { checkout } = await settled();
     expect(ids(checkout.orders)).toEqual(newestFirst);
-    expect(checkout.page).toEqual(cursorOf(checkout.orders[19]));
+    expect(checkout.page).toEqual(cursorOf(checkout.orders[19]!));
     expect(checkout.canLoadMoreOrders).toBe(true);
 
     app.store.dispatch(CheckoutActions.loadMoreOrders());
@@ -123,12 +123,12 @@ describe('order workers', () => {
     ({ checkout } = await settled());
 
     expect(ids(checkout.orders)).toEqual(newestFirst);
-    expect(checkout.page).toEqual(cursorOf(checkout.orders[44]));
+    expect(checkout.page).toEqual(cursorOf(checkout.orders[44]!));
     expect(checkout.canLoadMoreOrders).toBe(true);
     expect(queries.map((query) => query.page)).toEqual([
       0,
-      cursorOf(checkout.orders[19]),
-      cursorOf(checkout.orders[39]),
+      cursorOf(checkout.orders[19]!),
+      cursorOf(checkout.orders[39]!),
     ]);
 
     app.store.dispatch(CheckoutActions.loadMoreOrders());
@@ -166,8 +166,11 @@ describe('order workers', () => {
     const { checkout } = await settled();
     expect(ids(checkout.orders)).toEqual(newestFirst.slice(0, 40));
     // The held request queried after the reload's page, never with the reset cursor 0.
-    expect(queries.map((query) => query.page).slice(2)).toEqual([0, cursorOf(checkout.orders[19])]);
-    expect(checkout.page).toEqual(cursorOf(checkout.orders[39]));
+    expect(queries.map((query) => query.page).slice(2)).toEqual([
+      0,
+      cursorOf(checkout.orders[19]!),
+    ]);
+    expect(checkout.page).toEqual(cursorOf(checkout.orders[39]!));
   });
 
   it('loadMoreOrders held back by a reload that fails is dropped instead of repeating the newest page', async () => {
@@ -212,7 +215,7 @@ describe('order workers', () => {
     const { checkout } = await settled();
     expect(queries).toHaveLength(4);
     expect(ids(checkout.orders)).toEqual(newestFirst.slice(0, 20));
-    expect(checkout.page).toEqual(cursorOf(checkout.orders[19]));
+    expect(checkout.page).toEqual(cursorOf(checkout.orders[19]!));
     expect(checkout).toMatchObject({ canLoadMoreOrders: true, loadOrdersIsLoading: false });
   });
 
@@ -223,7 +226,7 @@ describe('order workers', () => {
     let { checkout } = await settled();
     expect(checkout.orders).toHaveLength(1);
 
-    await ServiceLocator.getOrderService().delete(checkout.orders[0]);
+    await ServiceLocator.getOrderService().delete(checkout.orders[0]!);
     app.store.dispatch(CheckoutActions.loadOrders());
     ({ checkout } = await settled());
     expect(checkout).toMatchObject({ orders: [], canLoadMoreOrders: false, page: 0 });

@@ -26,6 +26,7 @@ const selectOrders = (state: StoreTree): OrderRecord[] => state.checkout.orders;
 // The next page starts after the oldest order received: its creation time, kept at full precision.
 function cursorAfter(orders: OrderRecord[]): DocumentTimestamp {
   const oldest = orders[orders.length - 1];
+  if (!oldest) throw new Error('No order received to page after');
   if (!oldest.createdAt) throw new Error(`Order ${oldest.id} has no createdAt`);
   return oldest.createdAt;
 }

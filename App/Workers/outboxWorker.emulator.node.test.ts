@@ -201,7 +201,7 @@ describeOnEmulator('the outbox sender under the rules, with sales it cannot stor
       { ...sale(user.uid, 5), id: autoId() },
       { ...sale(user.uid, 6), id: autoId() },
     ];
-    const unreadable = orders[4].id as string;
+    const unreadable = orders[4]!.id as string;
     phone = await startPhone(await phoneFileWith(orders, [unreadable]), user, true);
 
     const done = await until(
@@ -217,10 +217,10 @@ describeOnEmulator('the outbox sender under the rules, with sales it cannot stor
     const kept = await phone.outbox.listSetAside(user.uid);
     expect(kept.map(({ id, reason, total }) => [id, reason, total])).toEqual([
       [taken, 'refused', '2.00'],
-      [orders[2].id, 'invalid', '3.00'],
+      [orders[2]!.id, 'invalid', '3.00'],
       [unreadable, 'unreadable', null],
     ]);
-    expect(kept[0].lastError).toMatch(/permission/i);
+    expect(kept[0]!.lastError).toMatch(/permission/i);
     expect(done.outbox.setAsideSales).toEqual(kept);
     expect(await phone.outbox.count(user.uid)).toBe(0);
 
@@ -232,7 +232,7 @@ describeOnEmulator('the outbox sender under the rules, with sales it cannot stor
     );
     expect(again.outbox.setAsideSales).toHaveLength(3);
     expect((await phone.outbox.listSetAside(user.uid))[0]).toMatchObject({ id: taken });
-    phone.store.dispatch(OutboxActions.discardSetAsideSale(orders[2].id as string));
+    phone.store.dispatch(OutboxActions.discardSetAsideSale(orders[2]!.id as string));
     const left = await until(phone.store, (state) => state.outbox.setAsideSales.length === 2);
     expect(left.outbox.setAsideSales.map((entry) => entry.id)).toEqual([taken, unreadable]);
     expect(await ServiceLocator.getOrderService().findBy({ userId: user.uid })).toHaveLength(3);

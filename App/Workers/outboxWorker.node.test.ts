@@ -186,16 +186,16 @@ describe('the outbox sender', () => {
     await new PendingSale(saleOf(user.uid, 7), newSaleId()).save();
     await until(phone.store, (state) => state.outbox.sendErrorMessage !== null);
     const [waiting] = await phone.outbox.list(user.uid);
-    expect(waiting.attempts).toBe(1);
+    expect(waiting!.attempts).toBe(1);
     // Stored on the server, though the phone never heard so.
     expect(
-      server.store.all().filter((document) => document.name.endsWith(waiting.id)),
+      server.store.all().filter((document) => document.name.endsWith(waiting!.id)),
     ).toHaveLength(1);
 
     await server.start();
     phone.store.dispatch(OutboxActions.sendWaitingSales());
     await until(phone.store, (state) => state.outbox.waitingSales === 0);
-    expect((await storedOrders(user.uid)).map((order) => order.id)).toEqual([waiting.id]);
+    expect((await storedOrders(user.uid)).map((order) => order.id)).toEqual([waiting!.id]);
     const report = await eventually(() => ServiceLocator.getReportService().getMyReport(user.uid));
     expect(report.totalOfOrders).toBe(1);
     expect(report.revenueOfOrders).toBe(7);

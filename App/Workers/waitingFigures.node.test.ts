@@ -65,6 +65,54 @@ describe('figuresWithWaiting', () => {
   });
 });
 
+describe('figuresWithWaiting by the rules of the stored figures', () => {
+  it('counts a canceled waiting sale in no figure', () => {
+    const canceled = { ...waitingAt(new Date(2024, 4, 15, 9), '2.00'), status: 'CANCELED_STATUS' };
+    expect(figuresWithWaiting(serverFigures, [canceled], NOW)).toEqual(serverFigures);
+  });
+
+  it.each([
+    // 00:00 of a day belongs to that day only; 00:00 of the 1st to this month only.
+    ['00:00 today', new Date(2024, 4, 15, 0, 0), { today: 1, yesterday: 0, month: 1, past: 0 }],
+    ['00:00 yesterday', new Date(2024, 4, 14, 0, 0), { today: 0, yesterday: 1, month: 1, past: 0 }],
+    ['00:00 on the 1st', new Date(2024, 4, 1, 0, 0), { today: 0, yesterday: 0, month: 1, past: 0 }],
+    [
+      '00:00 on the 1st of last month',
+      new Date(2024, 3, 1),
+      { today: 0, yesterday: 0, month: 0, past: 1 },
+    ],
+  ])('counts a waiting sale made at %s in one span of each kind', (_when, date, counts) => {
+    const figures = figuresWithWaiting(serverFigures, [waitingAt(date, '2.00')], NOW);
+    expect(figures.revenueToday.total - serverFigures.revenueToday.total).toBe(counts.today);
+    expect(figures.revenueYesterday.total).toBe(counts.yesterday);
+    expect(figures.revenueThisMonth.total - 3).toBe(counts.month);
+    expect(figures.revenuePastMonth.total - 2).toBe(counts.past);
+  });
+
+  it('leaves a waiting sale made at 00:00 tomorrow out of today and this month', () => {
+    const figures = figuresWithWaiting(
+      serverFigures,
+      [waitingAt(new Date(2024, 4, 16, 0, 0), '2.00')],
+      NOW,
+    );
+    expect(figures.revenueToday).toEqual(serverFigures.revenueToday);
+    expect(figures.revenueThisMonth).toEqual(serverFigures.revenueThisMonth);
+    expect(figures.revenueThisMonthLineChart).toEqual([]);
+    expect(figures.productsWeekReportForPieChart).toEqual(
+      serverFigures.productsWeekReportForPieChart,
+    );
+  });
+
+  it('adds amounts in cents, with no remainder of floating point', () => {
+    const figures = figuresWithWaiting(
+      { ...serverFigures, revenueToday: { revenue: 0.1, total: 1 } },
+      [waitingAt(new Date(2024, 4, 15, 9), '0.20')],
+      NOW,
+    );
+    expect(figures.revenueToday).toEqual({ revenue: 0.3, total: 2 });
+  });
+});
+
 describe('ordersWithWaiting', () => {
   it('marks the waiting sales, newest first, and lists a sale the server holds once', () => {
     const stored = [

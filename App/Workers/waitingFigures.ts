@@ -1,10 +1,10 @@
 // Sales still waiting on the phone (cloud mode) belong in what the order list and the reports
 // show. These pure functions put them in: marked as waiting in the list, counted in the figures.
-import { readLeadingNumber } from '../Helpers/LeadingNumber';
 import { type Period, Periods } from '../Helpers/Periods';
 import type { WaitingOrder } from '../Services/Database/outbox';
 import type { RevenueSummary } from '../Services/OrderService';
 import { addOrderToReport } from '../Services/ReportTally';
+import { addedFigures, figuresBy, figuresOf, revenueFigures, withinSpan } from '../Services/Sale';
 import type { OrderRecord } from '../Store/Checkout';
 import type { ReportFigures, RevenueSlots } from '../Store/Report';
 
@@ -30,35 +30,15 @@ export function ordersWithWaiting(
   );
 }
 
-function within(order: WaitingOrder, { from, to }: Period): boolean {
-  const time = order.createdAt.toMillis();
-  return time >= from.getTime() && time <= to.getTime();
-}
-
-function addToSummary(summary: RevenueSummary, orders: readonly WaitingOrder[]): RevenueSummary {
-  const added = { ...summary };
-  for (const order of orders) {
-    added.total += 1;
-    added.revenue += readLeadingNumber(order.total);
-  }
-  return added;
-}
-
 function addToSlots(
   slots: RevenueSlots,
   orders: readonly WaitingOrder[],
   slotOf: (date: Date) => number,
 ): RevenueSlots {
   const added = slots.map((slot) => (slot ? { ...slot } : slot));
-  for (const order of orders) {
-    const slot = slotOf(order.createdAt.toDate());
+  for (const [slot, figures] of figuresBy(orders, (order) => slotOf(order.createdAt.toDate()))) {
     const summary = added[slot];
-    if (summary) {
-      summary.total += 1;
-      summary.revenue += readLeadingNumber(order.total);
-    } else {
-      added[slot] = { total: 1, revenue: readLeadingNumber(order.total) };
-    }
+    added[slot] = summary ? addedFigures(summary, figures) : revenueFigures(figures);
   }
   return added;
 }
@@ -68,12 +48,10 @@ function addToPie(
   orders: readonly WaitingOrder[],
 ): ReportFigures['productsWeekReportForPieChart'] {
   const added = slices.map((slice) => ({ ...slice }));
-  for (const order of orders) {
-    for (const { product, quantity } of order.items ?? []) {
-      const slice = added.find((entry) => entry.label === product.title);
-      if (slice) slice.value += quantity;
-      else added.push({ label: product.title, value: quantity });
-    }
+  for (const { product, units } of figuresOf(orders).products.values()) {
+    const slice = added.find((entry) => entry.label === product.title);
+    if (slice) slice.value += units;
+    else added.push({ label: product.title, value: units });
   }
   return added;
 }
@@ -93,29 +71,25 @@ export function figuresWithWaiting(
     ...tally,
   }));
   for (const order of waiting) addOrderToReport(reportOverview, order);
-  const thisMonth = waiting.filter((order) => within(order, Periods.thisMonth(now)));
+  // The waiting sales of each span, by the rules of the stored figures (figuresOf leaves the
+  // canceled ones out, and a span ends before its last instant).
+  const within = (span: Period) => waiting.filter((order) => withinSpan(order, span));
+  const thisMonth = within(Periods.thisMonth(now));
+  const summary = (stored: RevenueSummary, span: Period) =>
+    addedFigures(stored, figuresOf(waiting, span));
   return {
     reportOverview,
-    revenueToday: addToSummary(
-      figures.revenueToday,
-      waiting.filter((order) => within(order, Periods.today(now))),
-    ),
-    revenueYesterday: addToSummary(
-      figures.revenueYesterday,
-      waiting.filter((order) => within(order, Periods.yesterday(now))),
-    ),
-    revenueThisMonth: addToSummary(figures.revenueThisMonth, thisMonth),
-    revenuePastMonth: addToSummary(
-      figures.revenuePastMonth,
-      waiting.filter((order) => within(order, Periods.pastMonth(now))),
-    ),
+    revenueToday: summary(figures.revenueToday, Periods.today(now)),
+    revenueYesterday: summary(figures.revenueYesterday, Periods.yesterday(now)),
+    revenueThisMonth: summary(figures.revenueThisMonth, Periods.thisMonth(now)),
+    revenuePastMonth: summary(figures.revenuePastMonth, Periods.pastMonth(now)),
     revenueWeekdays: addToSlots(figures.revenueWeekdays, thisMonth, (date) => date.getDay()),
     revenueThisMonthLineChart: addToSlots(figures.revenueThisMonthLineChart, thisMonth, (date) =>
       date.getDate(),
     ),
     productsWeekReportForPieChart: addToPie(
       figures.productsWeekReportForPieChart,
-      waiting.filter((order) => within(order, Periods.last31Days(now))),
+      within(Periods.last31Days(now)),
     ),
   };
 }

@@ -45,6 +45,7 @@ export async function tap(page: Page, at: Point, holdMs = 0): Promise<Timed> {
   await waitForDrawn(page, before.drawn);
   const r = await probe(page);
   const start = r.ups[before.ups];
+  if (start === undefined) throw new Error('The browser saw no release of the tap');
   // The change may be drawn before the tap's mouseup and click are dispatched, in the same input
   // task: the browser paints only once they are done.
   const clickDone = r.clicksDone.find((t) => t >= start) ?? start;
@@ -60,8 +61,10 @@ export async function longPress(page: Page, at: Point): Promise<Timed> {
   await page.mouse.up();
   const r = await probe(page);
   const end = r.drawn[before.drawn];
+  if (end === undefined) throw new Error('The long press drew nothing');
   // The long press runs in the last timer callback that started before its change was drawn.
   const start = r.timers.filter((t) => t <= end).pop() ?? r.downs[before.downs];
+  if (start === undefined) throw new Error('The browser saw no press');
   return { start, end, latency: end - start };
 }
 

@@ -104,7 +104,7 @@ export function clockOffset(profile: Profile, markStart: number): number {
   const samples = profile.samples ?? [];
   for (let i = 0; i < samples.length; i++) {
     for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
-      if (name.get(id) === 'benchClockMark') return times[i] / 1000 - markStart;
+      if (name.get(id) === 'benchClockMark') return times[i]! / 1000 - markStart;
     }
   }
   throw new Error('the clock mark is not in the profile');
@@ -119,10 +119,10 @@ export function breakdown(profile: Profile, offsetMs: number, windows: Window[])
   for (const w of windows) {
     for (let i = 0; i < samples.length; i++) {
       const t = times[i];
-      if (t < w.start || t > w.end) continue;
+      if (t! < w.start || t! > w.end) continue;
       // A sample stands for the time since the previous one.
-      const span = i > 0 ? times[i] - times[i - 1] : 0;
-      const key = label(samples[i]);
+      const span = i > 0 ? times[i]! - times[i - 1]! : 0;
+      const key = label(samples[i]!);
       totals.set(key, (totals.get(key) ?? 0) + span);
     }
   }
@@ -138,10 +138,10 @@ export function topFunctions(profile: Profile, offsetMs: number, windows: Window
   const self = new Map<string, number>();
   for (const w of windows) {
     for (let i = 1; i < samples.length; i++) {
-      if (times[i] < w.start || times[i] > w.end) continue;
-      const frame = byId.get(samples[i])?.callFrame;
+      if (times[i]! < w.start || times[i]! > w.end) continue;
+      const frame = byId.get(samples[i]!)?.callFrame;
       const name = frame ? `${frame.functionName || '(anonymous)'}:${frame.lineNumber}` : '?';
-      self.set(name, (self.get(name) ?? 0) + (times[i] - times[i - 1]));
+      self.set(name, (self.get(name) ?? 0) + (times[i]! - times[i - 1]!));
     }
   }
   return [...self.entries()]

@@ -102,7 +102,7 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
     await page.getByTestId('board-columns').evaluate((strip) => (strip.scrollLeft = 0));
     const cells = await visibleCells(page);
     if (cells.length === 0) throw new Error('no product button on screen');
-    for (let i = 0; i < WARM_UP_TAPS; i++) await tap(page, cells[i % cells.length]);
+    for (let i = 0; i < WARM_UP_TAPS; i++) await tap(page, cells[i % cells.length]!);
 
     const run: Run = { taps: [], longPresses: [], switches: [] };
     if (profile) {
@@ -112,10 +112,10 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
       run.markStart = await page.evaluate(() => (window as unknown as BenchWindow).__benchMark());
     }
     for (let i = 0; i < settings.taps; i++) {
-      run.taps.push(await tap(page, cells[(i * 7) % cells.length], settings.hold));
+      run.taps.push(await tap(page, cells[(i * 7) % cells.length]!, settings.hold));
     }
     for (let i = 0; i < settings.longPresses; i++) {
-      run.longPresses.push(await longPress(page, cells[i % cells.length]));
+      run.longPresses.push(await longPress(page, cells[i % cells.length]!));
     }
     const expected = settings.cart + WARM_UP_TAPS + settings.taps - settings.longPresses;
     const shown = await unitsShown(page, 'm1');
@@ -123,7 +123,7 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
 
     const menus = [await centreOf(page, 'board-menu-m2'), await centreOf(page, 'board-menu-m1')];
     for (let i = 0; i < settings.switches; i++) {
-      run.switches.push(await tap(page, menus[i % 2], settings.hold));
+      run.switches.push(await tap(page, menus[i % 2]!, settings.hold));
     }
     if ((await unitsShown(page, 'm1')) !== expected) throw new Error('menu switch lost units');
 

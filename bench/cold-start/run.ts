@@ -101,7 +101,7 @@ async function main(): Promise<void> {
           const unwatched = await startStaticServer(build.dir, { headScript });
           probed.push(unwatched);
           results.push({ scenario, build, mode: 'unwatched', url: unwatched.url, runs: [] });
-          results.push({ scenario, build, mode: 'watched', url: servers[index].url, runs: [] });
+          results.push({ scenario, build, mode: 'watched', url: servers[index]!.url, runs: [] });
         }
       }
       for (const { scenario, build, mode, url } of results) {
@@ -162,20 +162,20 @@ function printTable(all: Result[], mode: Mode): void {
       ? '\nno inspector attached during the start:'
       : '\ndriven by Playwright from the first byte (an inspector attached):',
   );
-  const baseline = median(results[0].runs.map((r) => r.firstDrawMs));
-  const ratio = (ms: number) => `${(ms / baseline).toFixed(1)}x`;
+  const baseline = median(results[0]!.runs.map((r) => r.firstDrawMs));
+  const ratio = (ms: number) => `${(ms / baseline!).toFixed(1)}x`;
   for (const { scenario, build, runs } of results) {
     const first = runs.map((r) => r.firstDrawMs);
     const usable = runs.map((r) => r.usableMs);
-    const { raw, gzip } = jsSize(build.dir, runs[0].scripts);
+    const { raw, gzip } = jsSize(build.dir, runs[0]!.scripts);
     const label = build.name.startsWith('compared')
       ? `${scenario.label} [${build.name}]`
       : scenario.label;
     console.log(
-      `${label.padEnd(40)} first frame ${median(first).toFixed(0).padStart(5)} ms ` +
-        `${ratio(median(first)).padStart(5)}` +
+      `${label.padEnd(40)} first frame ${median(first)!.toFixed(0).padStart(5)} ms ` +
+        `${ratio(median(first)!).padStart(5)}` +
         (scenario.busy
-          ? `  usable ${median(usable).toFixed(0).padStart(5)} ms ${ratio(median(usable)).padStart(5)}`
+          ? `  usable ${median(usable)!.toFixed(0).padStart(5)} ms ${ratio(median(usable)!).padStart(5)}`
           : '') +
         `  JS loaded ${kb(raw)} (${kb(gzip).trim()} gzip)` +
         `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}` +
@@ -187,14 +187,14 @@ function printTable(all: Result[], mode: Mode): void {
       results
         .find((r) => r.build.name === 'app' && r.scenario.label === label)
         ?.runs.map(measure) ?? [NaN],
-    ) / baseline;
+    )! / baseline!;
   const verdict = (ratioToBlank: number) =>
     `${ratioToBlank.toFixed(1)}x ${ratioToBlank <= 3 ? 'met' : 'NOT met'}`;
   console.log(
     `goal, first frame within 3x the blank app: intro ` +
-      `${verdict(ofApp(SCENARIOS[1].label, (r) => r.firstDrawMs))}, register ` +
-      `${verdict(ofApp(SCENARIOS[2].label, (r) => r.firstDrawMs))} ` +
-      `(register usable: ${verdict(ofApp(SCENARIOS[2].label, (r) => r.usableMs))})`,
+      `${verdict(ofApp(SCENARIOS[1]!.label, (r) => r.firstDrawMs))}, register ` +
+      `${verdict(ofApp(SCENARIOS[2]!.label, (r) => r.firstDrawMs))} ` +
+      `(register usable: ${verdict(ofApp(SCENARIOS[2]!.label, (r) => r.usableMs))})`,
   );
 }
 

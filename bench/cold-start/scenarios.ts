@@ -176,7 +176,7 @@ export async function openUnwatched(profile: string, url: string): Promise<Run> 
       browser.stderr.on('data', (chunk: string) => {
         said += chunk;
         const found = /DevTools listening on (ws:\/\/\S+)/.exec(said);
-        if (found) resolve(found[1]);
+        if (found) resolve(found[1]!);
       });
       browser.once('exit', (code) => reject(new Error(`Chromium ended (${code}):\n${said}`)));
     });
@@ -185,7 +185,7 @@ export async function openUnwatched(profile: string, url: string): Promise<Run> 
     const connected = await chromium.connectOverCDP(endpoint);
     try {
       const page = connected
-        .contexts()[0]
+        .contexts()[0]!
         .pages()
         .find((p) => p.url().startsWith(url));
       if (!page) throw new Error(`no page at ${url}`);

@@ -20,7 +20,7 @@ const USER = 'bench-user';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function time<T>(run: () => Promise<T>): Promise<{ ms: number; result: T }> {

@@ -20,7 +20,7 @@ const START = Date.UTC(2020, 0, 1);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function time(run: () => Promise<unknown>): Promise<number> {
@@ -86,14 +86,14 @@ async function measure(size: number): Promise<Figures> {
 
 async function main(): Promise<void> {
   // A first round warms the JIT and SQLite's statement cache; its figures are dropped.
-  await measure(SIZES[0]);
+  await measure(SIZES[0]!);
   const figures: Figures[] = [];
   for (const size of SIZES) figures.push(await measure(size));
   const baseline = figures.find((entry) => entry.size === 100) ?? figures[0];
-  const base = baseline.firstMs;
+  const base = baseline!.firstMs;
   console.log(
     `order list pages on the embedded engine (median of ${ROUNDS}); ` +
-      `baseline: page 1 of ${baseline.size} orders = ${base.toFixed(3)} ms`,
+      `baseline: page 1 of ${baseline!.size} orders = ${base.toFixed(3)} ms`,
   );
   console.log('orders stored | page 1 ms (ratio) | page 50 ms (ratio) | rows on page 50');
   for (const entry of figures) {

@@ -24,7 +24,7 @@ const YEAR_MS = 366 * 24 * 3600 * 1000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function time(rounds: number, run: () => Promise<unknown>): Promise<number> {

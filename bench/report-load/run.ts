@@ -24,7 +24,7 @@ const STATUSES = ['COMPLETED_STATUS', 'PENDING_STATUS', 'CANCELED_STATUS', 'COMP
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** Median of rounds taken in turn with the other runs, so drift in the machine hits all alike. */
@@ -35,13 +35,13 @@ async function timeTogether(
   const samples: Record<string, number[]> = {};
   for (const name of Object.keys(runs)) {
     samples[name] = [];
-    await runs[name]();
+    await runs[name]!();
   }
   for (let i = 0; i < rounds; i += 1) {
     for (const [name, run] of Object.entries(runs)) {
       const start = performance.now();
       await run();
-      samples[name].push(performance.now() - start);
+      samples[name]!.push(performance.now() - start);
     }
   }
   return Object.fromEntries(Object.entries(samples).map(([name, ms]) => [name, median(ms)]));
@@ -111,11 +111,11 @@ async function main(): Promise<void> {
       },
       rounds,
     );
-    const ratio = (value: number) => `${(value / ms.floor).toFixed(2)}x`;
+    const ratio = (value: number) => `${(value / ms.floor!).toFixed(2)}x`;
     console.log(
-      `${String(size).padStart(6)}   ${String(inSpan).padStart(7)}   ${ms.floor.toFixed(2).padStart(8)}   ` +
-        `${ms.shared.toFixed(2).padStart(8)} (${ratio(ms.shared)})`.padEnd(27) +
-        `   ${ms.separate.toFixed(2).padStart(8)} (${ratio(ms.separate)})`,
+      `${String(size).padStart(6)}   ${String(inSpan).padStart(7)}   ${ms.floor!.toFixed(2).padStart(8)}   ` +
+        `${ms.shared!.toFixed(2).padStart(8)} (${ratio(ms.shared!)})`.padEnd(27) +
+        `   ${ms.separate!.toFixed(2).padStart(8)} (${ratio(ms.separate!)})`,
     );
     setDatabase(null);
     await database.close();

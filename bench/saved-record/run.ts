@@ -15,7 +15,7 @@ const ROUNDS = 30;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** One save of the slice as redux-persist does it: encode, then JSON text. */
@@ -35,7 +35,7 @@ for (const held of HELD) {
   const orders = Array.from({ length: held }, (_, n) =>
     fakeOrder({ userId: 'bench', createdAt: Timestamp.fromMillis(1_700_000_000_000 - n * 1000) }),
   );
-  const slice: CheckoutState = { ...INITIAL_STATE, orders, page: orders[held - 1].createdAt! };
+  const slice: CheckoutState = { ...INITIAL_STATE, orders, page: orders[held - 1]!.createdAt! };
   const whole = save(slice, false);
   const page = save(slice, true);
   console.log(

@@ -39,7 +39,7 @@ export interface StaticServer {
 export function resolveInside(root: string, requestPath: string): string | null {
   let decoded: string;
   try {
-    decoded = decodeURIComponent(requestPath.split('?')[0]);
+    decoded = decodeURIComponent(requestPath.split('?')[0]!);
   } catch {
     return null;
   }

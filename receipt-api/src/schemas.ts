@@ -1,25 +1,7 @@
-/** One line of a receipt as the app sends it. */
-export interface ReceiptProduct {
-  name: string;
-  /** The line amount (price times quantity), already formatted for display. */
-  amount: string;
-  quantity: number;
-}
-
-/** The body of POST /api/v1/receipts/print. */
-export interface ReceiptRequest {
-  enterprise: string;
-  address: string;
-  telephone: string;
-  customerName: string;
-  /** The order's creation time in whole seconds since the epoch. */
-  invoiceNumber: number;
-  /** The order's creation date and time, formatted for display. */
-  invoiceDate: string;
-  products: ReceiptProduct[];
-  /** The order's total, formatted for display. */
-  total: string;
-}
+// The receipt contract: the JSON schema the server validates a receipt with is written once, here,
+// and the types of the body are derived from it, for the server and for the app (which imports
+// them type-only). How the contract may grow: README.md, "Growing the receipt contract".
+import type { FromSchema } from 'json-schema-to-ts';
 
 /** Size limits of a receipt request; README.md lists them too. */
 export const receiptLimits = {
@@ -69,6 +51,16 @@ export const receiptRequestSchema = {
     total: text(receiptLimits.moneyLength),
   },
 } as const;
+
+/**
+ * The body of POST /api/v1/receipts/print: `invoiceNumber` is the order's creation time in whole
+ * seconds since the epoch; `invoiceDate`, each product's `amount` (price times quantity) and
+ * `total` are already formatted for display.
+ */
+export type ReceiptRequest = FromSchema<typeof receiptRequestSchema>;
+
+/** One line of a receipt as the app sends it. */
+export type ReceiptProduct = FromSchema<typeof receiptProductSchema>;
 
 /** Every error answer has this shape; `code` is stable, `message` is for people. */
 export interface ErrorBody {

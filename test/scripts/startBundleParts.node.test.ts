@@ -149,7 +149,7 @@ describe('splitStartBundle', () => {
       isExporting: true,
       baseUrl: '',
     });
-    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1].slice(1));
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!.slice(1));
     expect(scripts).toEqual([
       `${DIR}/__expo-metro-runtime-1.js`,
       `${DIR}/__common-2.js`,
@@ -173,7 +173,7 @@ describe('splitStartBundle', () => {
         }
       });
       offset += codeOf(part).length;
-      expect(partMap.sourceContentFor(partMap.sources[0])).toMatch(/^\/\/ module \d+/);
+      expect(partMap.sourceContentFor(partMap.sources[0]!)).toMatch(/^\/\/ module \d+/);
     }
     // Both places of each of the 400 modules at least.
     expect(checked).toBeGreaterThanOrEqual(800);

@@ -14,7 +14,7 @@ export function local(text: string): Date {
   const match = /^(\d{4})-(\d\d)-(\d\d)(?: (\d\d):(\d\d)(?::(\d\d)(?:\.(\d{3}))?)?)?$/.exec(text);
   if (!match) throw new Error(`bad local date-time ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = match;
-  return new Date(+y, +mo - 1, +d, +h, +mi, +s, +ms);
+  return new Date(+y!, +mo! - 1, +d!, +h, +mi, +s, +ms);
 }
 
 /** Whether the instant is the first one of its local day (midnight, or 01:00 when 00:00 is skipped). */

@@ -28,8 +28,8 @@ function readPng(name: string): PngFacts {
   return {
     width: header.readUInt32BE(0),
     height: header.readUInt32BE(4),
-    colorType: header[9],
-    topLeftAlpha: header[9] === 6 ? pixels[4] : 255,
+    colorType: header[9]!,
+    topLeftAlpha: header[9] === 6 ? pixels[4]! : 255,
   };
 }
 

@@ -94,7 +94,7 @@ export default function IntroScreen() {
   const bottomSpace = BAR_HEIGHT + insets.bottom;
 
   return (
-    <View style={[styles.screen, { backgroundColor: slides[page].backgroundColor }]}>
+    <View style={[styles.screen, { backgroundColor: slides[page]?.backgroundColor }]}>
       <ScrollView
         ref={pager}
         testID="intro-pager"

@@ -34,7 +34,7 @@ async function openOrder(sales: Partial<OrderRecord>[], index = 0) {
   await waitFor(() => expect(app.store.getState().checkout.orders).toHaveLength(sales.length));
   await waitFor(() => expect(app.store.getState().report.report).not.toBeNull());
   const order = app.store.getState().checkout.orders[index];
-  await fireEvent.press(byId(`order-open-${order.id}`));
+  await fireEvent.press(byId(`order-open-${order!.id}`));
   expect(dialog()).toBeOnTheScreen();
   return order;
 }
@@ -69,7 +69,7 @@ describe('CheckoutEditModal', () => {
   it('works out the change as the amount is typed and refuses less than the total', async () => {
     const order = await openOrder([{ total: '5.00' }]);
     expect(screen.getByText('Update Order')).toBeOnTheScreen();
-    expect(byId('edit-order-line-0')).toHaveTextContent(`- ${order.items[0].product.title} X 2`);
+    expect(byId('edit-order-line-0')).toHaveTextContent(`- ${order!.items[0]!.product.title} X 2`);
     expect(byId('edit-order-total')).toHaveDisplayValue('5.00');
     expect(byId('edit-order-change')).toHaveDisplayValue('');
 
@@ -79,7 +79,7 @@ describe('CheckoutEditModal', () => {
     expect(alertsShown(app)).toEqual([['Error', 'You receive less than total of order']]);
     expect(dialog()).toBeOnTheScreen();
     expect(byId('edit-order-update')).not.toBeBusy();
-    expect(await storedOrder(order.id)).not.toHaveProperty('receiveRaw');
+    expect(await storedOrder(order!.id)).not.toHaveProperty('receiveRaw');
 
     await receive('');
     expect(app.store.getState().checkout.editOrder).toMatchObject({
@@ -95,7 +95,7 @@ describe('CheckoutEditModal', () => {
     expect(byId('edit-order-change')).toHaveDisplayValue('0.00');
     await update();
     await dialogClosed();
-    expect(await storedOrder(order.id)).toMatchObject({
+    expect(await storedOrder(order!.id)).toMatchObject({
       receiveRaw: 500,
       receive: 5,
       changeValue: 0,
@@ -112,10 +112,10 @@ describe('CheckoutEditModal', () => {
     await update();
     await dialogClosed();
 
-    const saved = await storedOrder(order.id);
+    const saved = await storedOrder(order!.id);
     expect(saved).toMatchObject({ paymentMethod: 'creditcard', status: 'COMPLETED_STATUS' });
-    expect(saved?.createdAt?.seconds).toBe(order.createdAt?.seconds);
-    expect(saved?.createdAt?.nanoseconds).toBe(order.createdAt?.nanoseconds);
+    expect(saved?.createdAt?.seconds).toBe(order!.createdAt?.seconds);
+    expect(saved?.createdAt?.nanoseconds).toBe(order!.createdAt?.nanoseconds);
     expect(saved?.updatedAt).toBeDefined();
     expect(await storedReport()).toMatchObject({
       totalOfOrders: before.totalOfOrders,
@@ -123,7 +123,7 @@ describe('CheckoutEditModal', () => {
       profitOfOrders: before.profitOfOrders,
     });
 
-    const badge = await screen.findByTestId(`order-badge-${order.id}`);
+    const badge = await screen.findByTestId(`order-badge-${order!.id}`);
     await waitFor(() => expect(badge).toHaveTextContent('completed'));
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(OTHER_BADGE_COLOR);
   });
@@ -154,7 +154,7 @@ describe('CheckoutEditModal', () => {
     await dialogClosed();
 
     expect(deletes).toHaveBeenCalledTimes(1);
-    expect((await storedOrders()).map((left) => left.id)).not.toContain(order.id);
+    expect((await storedOrders()).map((left) => left.id)).not.toContain(order!.id);
     const after = await storedReport();
     expect(after.totalOfOrders).toBe(before.totalOfOrders - 1);
     expect(after.revenueOfOrders).toBe(before.revenueOfOrders - 5);
@@ -162,7 +162,7 @@ describe('CheckoutEditModal', () => {
     await waitFor(() =>
       expect(app.store.getState().report.report?.revenueToday).toEqual({ revenue: 5, total: 1 }),
     );
-    await waitFor(() => expect(screen.queryByTestId(`order-card-${order.id}`)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`order-card-${order!.id}`)).toBeNull());
     expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(1);
   });
 
@@ -214,7 +214,7 @@ describe('CheckoutEditModal', () => {
 
       await update();
       await dialogClosed();
-      expect(await storedOrder(order.id)).toMatchObject({
+      expect(await storedOrder(order!.id)).toMatchObject({
         status: 'SHIPPING_STATUS',
         paymentMethod: 'debit',
         receiveRaw: 800,
@@ -257,7 +257,7 @@ describe('CheckoutEditModal', () => {
       await fireEvent.press(byId('edit-order-delete'));
       await answerLatestAlert(app, 'Delete');
       await dialogClosed();
-      expect((await storedOrders()).map((left) => left.id)).not.toContain(order.id);
+      expect((await storedOrders()).map((left) => left.id)).not.toContain(order!.id);
       expect(await storedReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 5 });
     },
   );
@@ -279,14 +279,14 @@ describe('CheckoutEditModal', () => {
 
     await fireEvent.press(byId('edit-order-print'));
     await waitFor(() => expect(open).toHaveBeenCalled());
-    const fileName = `${order.createdAt?.seconds}.pdf`;
+    const fileName = `${order!.createdAt?.seconds}.pdf`;
     expect(steps).toEqual([`print ${fileName}`, `open ${fileName}`]);
-    expect(print.mock.calls[0][1]).toMatchObject({
+    expect(print.mock.calls[0]![1]).toMatchObject({
       enterprise: 'Corner Shop',
       address: '',
       telephone: '',
       customerName: '',
-      invoiceNumber: order.createdAt?.seconds,
+      invoiceNumber: order!.createdAt?.seconds,
       status: 'PENDING_STATUS',
       paymentMethod: 'cash',
       total: '$5',

@@ -11,6 +11,7 @@ import { useStore } from 'react-redux';
 import { showAlert } from '../../Components/AppAlert';
 import MenuPicker from '../../Components/MenuPicker';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import { receivedAmount, receivesTooLittle } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
 import type { AppStore } from '../../Store/createAppStore';
@@ -21,7 +22,7 @@ import CurrencyInput from '../Register/CurrencyInput';
 import FullScreenDialog from '../Products/FullScreenDialog';
 import { OrderChanges } from './OrderChanges';
 import { orderLineTexts } from './orderCardModel';
-import { editedOrder, receivedAmount, receivesTooLittle } from './orderEditModel';
+import { editedOrder } from './orderEditModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
 import { useStoredOrder } from './useStoredOrder';
 
@@ -94,7 +95,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
     (cents: number) => {
       const current = currentOrder();
       dispatch(
-        CheckoutActions.setEditOrder({ ...current, ...receivedAmount(current.total, cents) }),
+        CheckoutActions.setEditOrder({ ...current, ...receivedAmount(cents, current.total) }),
       );
     },
     [currentOrder, dispatch],

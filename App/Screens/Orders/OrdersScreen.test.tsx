@@ -60,6 +60,7 @@ describe('OrdersScreen', () => {
   ] as const)('lists an order with %s beside the others', async (_case, items, lines) => {
     const tea = fakeProduct({ title: 'Tea', price: '2.50', userId: USER.uid });
     const [good] = await sellOrders([{ items: [fakeOrderItem({ product: tea, quantity: 1 })] }]);
+    if (!good) throw new Error('no order was sold');
     const odd = fakeNewOrder({ userId: USER.uid, items: [fakeOrderItem({ product: tea })] });
     const stored = Array.isArray(items) ? [...items, ...odd.items] : items;
     const { id } = await FirestoreService.write('Orders', { ...odd, items: stored });
@@ -93,25 +94,25 @@ describe('OrdersScreen', () => {
     const [newest, oldest] = heldOrders();
 
     expect(screen.getByText('Orders')).toBeOnTheScreen();
-    expect(cardIds()).toEqual([newest.id, oldest.id]);
-    const card = within(screen.getByTestId(`order-card-${newest.id}`));
-    expect(card.getByText(`Order #${newest.createdAt?.seconds}`)).toBeOnTheScreen();
+    expect(cardIds()).toEqual([newest!.id, oldest!.id]);
+    const card = within(screen.getByTestId(`order-card-${newest!.id}`));
+    expect(card.getByText(`Order #${newest!.createdAt?.seconds}`)).toBeOnTheScreen();
     expect(card.getByText('$17')).toBeOnTheScreen();
     expect(card.getByText('completed')).toBeOnTheScreen();
-    const lines = within(screen.getByTestId(`order-lines-${newest.id}`));
+    const lines = within(screen.getByTestId(`order-lines-${newest!.id}`));
     expect(lines.getAllByText(/ X /).map((line) => line.props.children.join(''))).toEqual([
       ' Tea X 2',
       ' Cake X 3',
     ]);
 
-    await fireEvent.press(screen.getByTestId(`order-lines-${oldest.id}`));
+    await fireEvent.press(screen.getByTestId(`order-lines-${oldest!.id}`));
     expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
-    expect(app.store.getState().checkout.editOrder?.id).toBe(oldest.id);
+    expect(app.store.getState().checkout.editOrder?.id).toBe(oldest!.id);
     expect(screen.getByTestId('edit-order-total')).toHaveDisplayValue('2.50');
     await fireEvent.press(screen.getByTestId('checkout-edit-modal-close'));
     expect(screen.queryByTestId('checkout-edit-modal')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId(`order-open-${newest.id}`));
+    await fireEvent.press(screen.getByTestId(`order-open-${newest!.id}`));
     expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
     expect(screen.getByTestId('edit-order-total')).toHaveDisplayValue('17.00');
   });
@@ -217,6 +218,7 @@ describe('OrdersScreen', () => {
 
   it('reads the saved list again when it opens: a copy older than the database shows what is stored', async () => {
     const [order] = await sellOrders([{ status: 'PENDING_STATUS' }]);
+    if (!order) throw new Error('no order was sold');
     // The copy saved on the phone before the app was closed, older than the edit stored since.
     app.store.dispatch(CheckoutActions.loadOrdersSuccess([order]));
     app.store.dispatch(CheckoutActions.setPage(order.createdAt!));
@@ -231,6 +233,7 @@ describe('OrdersScreen', () => {
 
   it('opens the editor on the order as the database holds it, not the copy in the list', async () => {
     const [order] = await sellOrders([{ status: 'PENDING_STATUS', paymentMethod: 'cash' }]);
+    if (!order) throw new Error('no order was sold');
     await renderInOrdersApp(app, <OrdersScreen />);
     await waitForIdleList(1);
     // Changed after the list was read (another device, or an edit the saved list missed).
@@ -249,6 +252,7 @@ describe('OrdersScreen', () => {
 
   it('closes the editor of an order that is stored no more and reads the list again', async () => {
     const [order] = await sellOrders([{}]);
+    if (!order) throw new Error('no order was sold');
     await renderInOrdersApp(app, <OrdersScreen />);
     await waitForIdleList(1);
     await ServiceLocator.getOrderService().deleteSale(order);
@@ -321,10 +325,10 @@ describe('OrdersScreen', () => {
       app.store.dispatch(CheckoutActions.loadOrders());
     });
     await waitForIdleList(2);
-    expect(cardIds()).toEqual([waiting.id, stored.id]);
+    expect(cardIds()).toEqual([waiting.id, stored!.id]);
     const tag = within(screen.getByTestId(`order-waiting-${waiting.id}`));
     expect(tag.getByText('Waiting to be sent')).toBeOnTheScreen();
-    expect(screen.queryByTestId(`order-waiting-${stored.id}`)).toBeNull();
+    expect(screen.queryByTestId(`order-waiting-${stored!.id}`)).toBeNull();
 
     await fireEvent.press(screen.getByTestId(`order-open-${waiting.id}`));
     await fireEvent.press(screen.getByTestId(`order-lines-${waiting.id}`));
@@ -338,7 +342,7 @@ describe('OrdersScreen', () => {
     expect(alertsShown(app)).toEqual([explanation, explanation]);
 
     // The stored order beside it still opens.
-    await fireEvent.press(screen.getByTestId(`order-open-${stored.id}`));
+    await fireEvent.press(screen.getByTestId(`order-open-${stored!.id}`));
     expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
   });
 });

@@ -103,7 +103,7 @@ describe('ButtonsScreen', () => {
     await fireEvent.press(byTestId('create-product-button'));
 
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([
       'Field required',
       'Title product is required',
     ]);
@@ -148,7 +148,7 @@ describe('ButtonsScreen', () => {
 
     await fireEvent.press(cell('m3', 1));
     await fireEvent.press(byTestId('delete-product-button'));
-    const buttons = alert.mock.calls[0][2] ?? [];
+    const buttons = alert.mock.calls[0]![2] ?? [];
     await act(async () => buttons.find((b) => b.text === 'Delete')?.onPress?.());
     await waitFor(() => expect(screen.queryByTestId('product-form-edit')).not.toBeOnTheScreen());
     await waitForProductsInStore(0);

@@ -35,7 +35,7 @@ describe('checkRequiredFields', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     expect(checkRequiredFields({})).toBe(false);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([
       'Field required',
       'Title product is required',
     ]);
@@ -44,7 +44,7 @@ describe('checkRequiredFields', () => {
   it('shows the translated position message', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     expect(checkRequiredFields({ ...complete, position: '00' })).toBe(false);
-    expect(alert.mock.calls[0][1]).toBe(
+    expect(alert.mock.calls[0]![1]).toBe(
       'Position Button product is required. Click on the right arrow icon.',
     );
   });

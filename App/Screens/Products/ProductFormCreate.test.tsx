@@ -61,8 +61,8 @@ describe('ProductFormCreate checks', () => {
     await pressCreate();
 
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe('Field required');
-    expect(alert.mock.calls[0][1]).toContain(message);
+    expect(alert.mock.calls[0]![0]).toBe('Field required');
+    expect(alert.mock.calls[0]![1]).toContain(message);
     // The dialog stays open with what was entered, ready for another try.
     expect(byTestId('product-form-create')).toBeOnTheScreen();
     expect(byTestId('product-title-input').props.value).toBe(entry.title ?? '');
@@ -94,7 +94,7 @@ describe('ProductFormCreate saving', () => {
     });
     // Never chosen: no colour field at all, so the board draws its default cell colour.
     expect(loaded).not.toHaveProperty('color');
-    expect(loaded.createdAt?.toMillis()).toEqual(expect.any(Number));
+    expect(loaded!.createdAt?.toMillis()).toEqual(expect.any(Number));
   });
 
   it('stores a cost typed and cleared as empty text, and none when never typed', async () => {
@@ -111,7 +111,7 @@ describe('ProductFormCreate saving', () => {
     const [untyped, cleared] = await waitForProductsInStore(2);
 
     expect(cleared).toMatchObject({ title: 'Cleared', cost: '' });
-    expect(untyped.title).toBe('Untyped');
+    expect(untyped!.title).toBe('Untyped');
     expect(untyped).not.toHaveProperty('cost');
   });
 

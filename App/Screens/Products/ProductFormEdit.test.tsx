@@ -43,7 +43,7 @@ async function pressUpdate() {
 async function storedOnly(): Promise<ProductRecord> {
   const all = await storedProducts();
   expect(all).toHaveLength(1);
-  return all[0];
+  return all[0]!;
 }
 
 describe('ProductFormEdit', () => {
@@ -84,8 +84,8 @@ describe('ProductFormEdit', () => {
       color: '#f0ad4e',
       userId: product.userId,
     });
-    expect(loaded.createdAt?.toMillis()).toBe(product.createdAt?.toMillis());
-    expect(loaded.updatedAt?.toMillis()).toEqual(expect.any(Number));
+    expect(loaded!.createdAt?.toMillis()).toBe(product.createdAt?.toMillis());
+    expect(loaded!.updatedAt?.toMillis()).toEqual(expect.any(Number));
   });
 
   it.each<[string, string[], string | null]>([
@@ -110,8 +110,8 @@ describe('ProductFormEdit', () => {
     await pressUpdate();
 
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe('Field required');
-    expect(alert.mock.calls[0][1]).toContain(message);
+    expect(alert.mock.calls[0]![0]).toBe('Field required');
+    expect(alert.mock.calls[0]![1]).toContain(message);
     expect(onClose).not.toHaveBeenCalled();
     expect(await storedOnly()).toMatchObject(fields);
   });
@@ -130,7 +130,7 @@ describe('ProductFormEdit', () => {
     await fireEvent.press(byTestId('delete-product-button'));
 
     expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    const [title, message, buttons, options] = alert.mock.calls[0]!;
     expect([title, message]).toEqual([
       'Sure to delete?',
       'You have sure to delete this product? This action can not be undone.',
@@ -138,12 +138,12 @@ describe('ProductFormEdit', () => {
     expect(options).toMatchObject({ cancelable: true });
     const [cancel, remove] = buttons as AlertButton[];
     expect(cancel).toMatchObject({ text: 'Cancel', style: 'cancel' });
-    expect(remove.text).toBe('Delete');
+    expect(remove!.text).toBe('Delete');
 
-    await act(async () => cancel.onPress?.());
+    await act(async () => cancel!.onPress?.());
     expect(await storedProducts()).toHaveLength(1);
 
-    await act(async () => remove.onPress?.());
+    await act(async () => remove!.onPress?.());
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     await waitForProductsInStore(0);
     expect(await storedProducts()).toEqual([]);

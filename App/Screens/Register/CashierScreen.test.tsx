@@ -90,7 +90,7 @@ describe('CashierScreen', () => {
       total: '7.50',
       items: [{ product: { title: 'Tea' }, quantity: 3 }],
     });
-    expect(order.originalItems).toHaveLength(3);
+    expect(order!.originalItems).toHaveLength(3);
     for (const field of ['receive', 'receiveRaw', 'changeValue', 'changeValueText']) {
       expect(order).not.toHaveProperty(field);
     }
@@ -174,7 +174,7 @@ describe('CashierScreen', () => {
     // What the load returns wins: the board sells the loaded product at its loaded price.
     await act(async () => {
       store.dispatch(
-        ProductActions.loadProductsSuccess([{ ...tea, title: 'Coffee', price: '3.00' }]),
+        ProductActions.loadProductsSuccess([{ ...tea!, title: 'Coffee', price: '3.00' }]),
       );
     });
     expect(screen.queryByTestId('cashier-spinner')).not.toBeOnTheScreen();
@@ -229,7 +229,7 @@ describe('CashierScreen', () => {
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Create Product']);
     expect(options.cancelable).toBe(true);
 
-    await act(async () => buttons[1].onPress?.());
+    await act(async () => buttons[1]!.onPress?.());
     expect(screen.getByText('Buttons screen')).toBeOnTheScreen();
   });
 
@@ -312,7 +312,7 @@ describe('CashierScreen', () => {
     expect(savedToasts()).toHaveLength(0);
     expect(await storedOrders(user.uid)).toEqual([]);
 
-    await act(async () => buttons[1].onPress?.());
+    await act(async () => buttons[1]!.onPress?.());
     await waitFor(() => expect(savedToasts()).toHaveLength(1));
     expect(await storedOrders(user.uid)).toHaveLength(1);
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);
@@ -363,7 +363,7 @@ describe('CashierScreen', () => {
 
     await waitFor(() => expect(ctx.alert).toHaveBeenCalled());
     const buttons = ctx.alert.mock.calls[0][2] as AlertButton[];
-    await act(async () => buttons[1].onPress?.());
+    await act(async () => buttons[1]!.onPress?.());
     await waitFor(() => expect(savedToasts()).toHaveLength(1));
     expect(await storedOrders(user.uid)).toHaveLength(1);
     expect((await storedReport(user.uid)).totalOfOrders).toBe(1);

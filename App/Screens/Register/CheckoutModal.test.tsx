@@ -102,11 +102,11 @@ describe('CheckoutModal', () => {
         { product: { id: cake.id }, quantity: 1 },
       ],
     });
-    expect(order.originalItems.map((p) => p.id)).toEqual([tea.id, tea.id, cake.id]);
+    expect(order!.originalItems.map((p) => p.id)).toEqual([tea.id, tea.id, cake.id]);
     for (const field of ['receive', 'receiveRaw', 'changeValue', 'changeValueText']) {
       expect(order).not.toHaveProperty(field);
     }
-    expect(order.createdAt?.toMillis()).toEqual(expect.any(Number));
+    expect(order!.createdAt?.toMillis()).toEqual(expect.any(Number));
     expect(ctx.toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Order Saved',
@@ -180,7 +180,7 @@ describe('CheckoutModal', () => {
 
     await finish();
     const order = await finishedSale(onClosed);
-    expect(order.items.map((item) => item.quantity)).toEqual([0, 1]);
+    expect(order!.items.map((item) => item.quantity)).toEqual([0, 1]);
     expect(order).toMatchObject({ total: '7.00', changeValue: 13 });
   });
 

@@ -9,6 +9,15 @@ import { useStore } from 'react-redux';
 import { showAlert } from '../../Components/AppAlert';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import {
+  centsOf,
+  formatCents,
+  plusExact,
+  readAmount,
+  receivedAmount,
+  receivesTooLittle,
+  timesExact,
+} from '../../Services/Sale';
 import type { Order } from '../../Services/Documents';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { AppStore } from '../../Store/createAppStore';
@@ -32,13 +41,6 @@ export interface CheckoutModalProps {
 
 const INITIAL_PAYMENT_METHOD = 'cash';
 const INITIAL_STATUS = 'PENDING_STATUS';
-
-/** The change against a total, for an amount received (in cents). */
-export function changeFor(receiveRaw: number, total: string | number) {
-  const receive = receiveRaw / 100;
-  const changeValue = MoneyHelper.substract(receive, total);
-  return { receive, changeValue, changeValueText: MoneyHelper.toFixed(changeValue) };
-}
 
 export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) {
   const order = useAppSelector((state) => state.checkout.order);
@@ -84,16 +86,17 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       const item = current?.items[index];
       if (!current || !item) return;
       if (step < 0 && item.quantity === 0) return;
-      const total = MoneyHelper.toFixed(
-        step > 0
-          ? MoneyHelper.sum(item.product.price, current.total)
-          : MoneyHelper.substract(current.total, item.product.price),
+      const total = formatCents(
+        centsOf(
+          plusExact(readAmount(current.total), timesExact(readAmount(item.product.price), step)),
+        ),
       );
       const items = current.items.map((entry, i) =>
         i === index ? { ...entry, quantity: entry.quantity + step } : entry,
       );
       // With an amount received, the change follows the new total.
-      const received = current.receiveRaw !== undefined ? changeFor(current.receiveRaw, total) : {};
+      const received =
+        current.receiveRaw !== undefined ? receivedAmount(current.receiveRaw, total) : {};
       mergeOrder({ items, total, ...received });
     },
     [currentOrder, mergeOrder],
@@ -104,7 +107,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const changeReceived = useCallback(
     (receiveRaw: number) => {
       const current = currentOrder();
-      if (current) mergeOrder({ receiveRaw, ...changeFor(receiveRaw, current.total) });
+      if (current) mergeOrder(receivedAmount(receiveRaw, current.total));
     },
     [currentOrder, mergeOrder],
   );
@@ -116,7 +119,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       end();
       return;
     }
-    if (current.changeValue !== undefined && current.changeValue < 0) {
+    if (receivesTooLittle(current)) {
       end();
       showAlert('Error', translate('You receive less than total of order'));
       return;

@@ -87,8 +87,8 @@ describe('MenuBoard placement', () => {
     expect(columns).toHaveLength(20);
     const slotsOf = (column: (typeof columns)[number]) =>
       column.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
-    expect(slotsOf(columns[0])).toEqual([1, 2, 3, 4, 5].map((slot) => `board-cell-m1-${slot}`));
-    expect(slotsOf(columns[19])).toEqual(
+    expect(slotsOf(columns[0]!)).toEqual([1, 2, 3, 4, 5].map((slot) => `board-cell-m1-${slot}`));
+    expect(slotsOf(columns[19]!)).toEqual(
       [96, 97, 98, 99, 100].map((slot) => `board-cell-m1-${slot}`),
     );
   });
@@ -112,7 +112,7 @@ describe('MenuBoard placement', () => {
       ['m4', 'D'],
       ['m5', 'E'],
     ]) {
-      expect(menuButton(id)).toHaveTextContent(`MENU ${letter}   `, { normalizer: (t) => t });
+      expect(menuButton(id!)).toHaveTextContent(`MENU ${letter}   `, { normalizer: (t) => t });
     }
     expect(menuButton('m1')).toBeSelected();
   });
@@ -398,7 +398,7 @@ describe('MenuBoard chooser and grid modes', () => {
     await fireEvent.press(menuButton('m2'));
 
     const moved = [
-      { ...first[0], position: 'm2-2' },
+      { ...first[0]!, position: 'm2-2' },
       fakeProduct({ title: 'Cake', position: 'm2-5' }),
     ];
     await rerender(<MenuBoard mode="grid" products={moved} />);

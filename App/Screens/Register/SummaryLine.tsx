@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { OrderItem } from '../../Services/Documents';
 import { useDeviceLanguage } from '../../Translations';
+import { lineCents, toAmount } from '../../Services/Sale';
 
 export interface SummaryLineProps {
   item: OrderItem;
@@ -15,9 +16,7 @@ export interface SummaryLineProps {
 }
 
 export function summaryText(item: OrderItem): string {
-  const amount = MoneyHelper.toLocaleString(
-    MoneyHelper.multiple(item.product.price, item.quantity),
-  );
+  const amount = MoneyHelper.toLocaleString(toAmount(lineCents(item)));
   return `- ${item.product.title} X ${item.quantity} => ${amount}`;
 }
 

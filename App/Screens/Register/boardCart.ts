@@ -2,7 +2,14 @@
 // only the two things it changes: the display and the button of the tapped product. Each cell
 // listens to the count of its own product and the display to the total, so the cost of a tap does
 // not grow with the products on the board or the lines in the cart.
-import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import {
+  centsOf,
+  type ExactAmount,
+  formatCents,
+  plusExact,
+  readAmount,
+  timesExact,
+} from '../../Services/Sale';
 import type { BoardCell } from './BoardTypes';
 
 type Listener = () => void;
@@ -13,9 +20,10 @@ export type VisorValue = number | string;
 export class BoardCart {
   /** One entry per unit, in tap order; entries are the tapped cells themselves. */
   private entries: BoardCell[] = [];
-  /** The price of each entry as a number, so a removal re-adds without reading texts again. */
-  private prices: number[] = [];
-  private total = 0;
+  /** The exact price of each entry, so a removal takes it off without reading texts again. */
+  private prices: ExactAmount[] = [];
+  /** The exact sum of the prices, rounded to cents only when shown. */
+  private total = readAmount(0);
   private readonly counts = new Map<string, number>();
   private visor: VisorValue = 0;
   private readonly countListeners = new Map<string, Set<Listener>>();
@@ -25,14 +33,13 @@ export class BoardCart {
   add(cell: BoardCell): void {
     const product = cell.product;
     if (!product) return;
-    const price = MoneyHelper.validateNumber(product.price);
+    const price = readAmount(product.price);
     this.entries.push(cell);
     this.prices.push(price);
-    // Added in tap order, so the running sum is the same number as adding the cart up afresh.
-    this.total += price;
+    this.total = plusExact(this.total, price);
     this.setCount(product.id, this.count(product.id) + 1);
-    const shown = Number.isNaN(this.total) ? 0 : this.total;
-    this.setVisor(MoneyHelper.toFixed(shown === 0 ? price : shown));
+    const sum = centsOf(this.total);
+    this.setVisor(formatCents(sum === 0 ? centsOf(price) : sum));
   }
 
   /** A long press on a product: the first unit of it leaves the cart; nothing when it has none. */
@@ -41,11 +48,10 @@ export class BoardCart {
     if (id === undefined || this.count(id) === 0) return;
     const index = this.entries.findIndex((entry) => entry.product?.id === id);
     this.entries.splice(index, 1);
-    this.prices.splice(index, 1);
-    // Added up again in cart order: removing from the running sum could differ in the last digit.
-    this.total = this.prices.reduce((sum, price) => sum + price, 0);
+    const [price] = this.prices.splice(index, 1);
+    if (price) this.total = plusExact(this.total, timesExact(price, -1));
     this.setCount(id, this.count(id) - 1);
-    this.setVisor(MoneyHelper.toFixed(Number.isNaN(this.total) ? 0 : this.total));
+    this.setVisor(formatCents(centsOf(this.total)));
   }
 
   /** Empties the cart; the display shows the number 0. */
@@ -53,7 +59,7 @@ export class BoardCart {
     const counted = [...this.counts.keys()];
     this.entries = [];
     this.prices = [];
-    this.total = 0;
+    this.total = readAmount(0);
     this.counts.clear();
     for (const id of counted) this.notify(this.countListeners.get(id));
     this.setVisor(0);

@@ -1,6 +1,7 @@
 // The menu board's state and every change of it, as plain functions: rebuilding the cells from the
 // product list, the menus and their names, and the hand-over. The cart itself is in boardCart.ts.
 import { MoneyHelper, type MoneyValue } from '../../Helpers/MoneyHelper';
+import { amountCents } from '../../Services/Sale';
 import type { OrderItem, Product } from '../../Services/Documents';
 import type { MenuEntry } from '../../Store/Menus';
 import { translate } from '../../Translations';
@@ -59,7 +60,8 @@ export function parsePosition(
 ): { menuId: MenuId; slot: number } | null {
   if (typeof position !== 'string') return null;
   const [menuId, slotText] = position.split('-');
-  if (slotText === undefined || !isMenuId(menuId) || !/^\d+$/.test(slotText)) return null;
+  if (menuId === undefined || slotText === undefined) return null;
+  if (!isMenuId(menuId) || !/^\d+$/.test(slotText)) return null;
   const slot = Number(slotText);
   return slot >= 1 && slot <= CELLS_PER_MENU ? { menuId, slot } : null;
 }
@@ -76,7 +78,8 @@ export function populateStateWithProducts(
     const place = parsePosition(product.position);
     if (!place) continue;
     const cells = items[place.menuId];
-    cells[place.slot - 1] = { ...cells[place.slot - 1], product };
+    const cell = cells[place.slot - 1];
+    if (cell) cells[place.slot - 1] = { ...cell, product };
   }
 }
 
@@ -147,7 +150,7 @@ export function createBoardState(
   if (!previous) return built;
   const sameMenus = built.menus.every((menu, index) => {
     const before = previous.menus[index];
-    return before.name === menu.name && before.selected === menu.selected;
+    return before?.name === menu.name && before.selected === menu.selected;
   });
   const items = reuseUnchangedCells(previous.items, built.items);
   const sameItems = MENU_IDS.every((id) => items[id] === previous.items[id]);
@@ -214,7 +217,7 @@ export function storedMenuEntry(menu: MenuItem, name: string): MenuEntry {
 
 /** Whether the display holds a total that may be handed over (not 0, not 0.00). */
 export function isRegistrable(visorFormattedValue: number | string): boolean {
-  return MoneyHelper.validateNumber(visorFormattedValue) !== 0;
+  return amountCents(visorFormattedValue) !== 0;
 }
 
 /** The cart as an initial order: every unit, the distinct products with counts, the total. */

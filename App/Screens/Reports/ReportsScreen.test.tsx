@@ -182,7 +182,7 @@ describe('ReportsScreen', () => {
       expect(payments.getByText('debit - $3')).toBeTruthy();
       expect(payments.getByText('creditcard - $5.5')).toBeTruthy();
       expect(payments.getByLabelText('numeric-1')).toBeTruthy();
-      expect(within(screen.getAllByTestId('more-sold')[0]).getByText('Cola - $20')).toBeTruthy();
+      expect(within(screen.getAllByTestId('more-sold')[0]!).getByText('Cola - $20')).toBeTruthy();
     });
 
     it.each([
@@ -298,7 +298,7 @@ describe('ReportsScreen', () => {
     await openTab('overview');
     expect(within(screen.getByTestId('payments')).getByText('Payment Methods')).toBeTruthy();
     expect(screen.queryByTestId('payments-line-0')).toBeNull();
-    const moreSold = within(screen.getAllByTestId('more-sold')[0]);
+    const moreSold = within(screen.getAllByTestId('more-sold')[0]!);
     expect(moreSold.getByLabelText('numeric-9')).toBeTruthy();
     expect(moreSold.queryByLabelText('numeric-10')).toBeNull();
     for (const place of [10, 11, 12]) {
@@ -323,7 +323,7 @@ describe('ReportsScreen', () => {
     expect(within(screen.getByTestId('today-card')).getByText('Sales Today')).toBeTruthy();
     const payments = within(screen.getByTestId('payments'));
     expect(payments.getByText('Could not be read')).toBeTruthy();
-    const moreSold = within(screen.getAllByTestId('more-sold')[0]);
+    const moreSold = within(screen.getAllByTestId('more-sold')[0]!);
     expect(
       [0, 1, 2].map((line) => moreSold.getByTestId(`more-sold-line-${line}`)).map(textOf),
     ).toEqual(['Could not be read', 'Item 1 - $2', 'Could not be read']);

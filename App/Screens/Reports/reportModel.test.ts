@@ -45,7 +45,7 @@ describe('the report model', () => {
       salesAmount: 2,
       times: 3,
     };
-    expect(moreSoldLines([tally])[0].text).toBe('Cola - $7.5');
+    expect(moreSoldLines([tally])[0]!.text).toBe('Cola - $7.5');
   });
 
   it('writes the marker with the revenue in the currency form', () => {
@@ -68,7 +68,7 @@ describe('the report model', () => {
       'Saturday',
     ]);
     expect(bars.map((bar) => bar.value)).toEqual([0, 2, 0, 1, 0, 0, 0]);
-    expect(bars[1].marker).toBe('Sales: 2\n Revenue: $30.5');
+    expect(bars[1]!.marker).toBe('Sales: 2\n Revenue: $30.5');
   });
 
   it.each([
@@ -91,8 +91,8 @@ describe('the report model', () => {
     const slices = ['a', 'b', 'c', 'd', 'e', 'f'].map((label) => ({ label, value: 1 }));
     const segments = pieSegments(slices);
     expect(segments.map((segment) => segment.color)).toEqual([...PIE_COLORS, PIE_COLORS[0]]);
-    expect(segments[0].percent).toBe('16.7%');
-    expect(pieSegments([{ label: 'x', value: 5 }])[0].percent).toBe('100%');
+    expect(segments[0]!.percent).toBe('16.7%');
+    expect(pieSegments([{ label: 'x', value: 5 }])[0]!.percent).toBe('100%');
     expect([1 / 3, 0.5, 0.12345, 0].map(percentText)).toEqual(['33.3%', '50%', '12.3%', '0%']);
   });
 

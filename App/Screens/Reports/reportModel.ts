@@ -4,6 +4,7 @@
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { DailyRevenueRow } from '../../Services/OrderService';
 import type { PaymentTally, ProductTally } from '../../Services/Documents';
+import { formatCents, lineCents, numberCents, toAmount } from '../../Services/Sale';
 import type { PieSlice, ReportRecord, RevenueSlots, RevenueSummary } from '../../Store/Report';
 import { translate, type TranslationKey } from '../../Translations';
 
@@ -78,7 +79,7 @@ export function moreSoldLines(tallies: unknown): RankedLine[] {
   return rankedLines(tallies, isProductTally, (tally) => ({
     id: String(tally.product.id),
     text: `${tally.product.title} - ${MoneyHelper.toLocaleString(
-      MoneyHelper.multiple(tally.product.price, tally.times),
+      toAmount(lineCents({ product: tally.product, quantity: tally.times })),
     )}`,
   }));
 }
@@ -152,7 +153,7 @@ export function pieSegments(slices: PieSlice[]): PieSegment[] {
   const whole = slices.reduce((sum, slice) => sum + MoneyHelper.validateNumber(slice.value), 0);
   return slices.map((slice, index) => ({
     value: MoneyHelper.validateNumber(slice.value),
-    color: PIE_COLORS[index % PIE_COLORS.length],
+    color: PIE_COLORS[index % PIE_COLORS.length] ?? PIE_COLORS[0],
     label: slice.label,
     percent: percentText(whole > 0 ? MoneyHelper.validateNumber(slice.value) / whole : 0),
   }));
@@ -178,7 +179,7 @@ export function hasNoSales(report: ReportRecord): boolean {
 /** The daily table as a spreadsheet reads it: plain numbers with a point, one day a line. */
 export function dailyCsv(rows: DailyRevenueRow[]): string {
   const lines = rows.map(
-    (row) => `${row.currentDay},${row.total},${MoneyHelper.toFixed(row.revenue)}`,
+    (row) => `${row.currentDay},${row.total},${formatCents(numberCents(row.revenue))}`,
   );
   return ['date,orders,revenue', ...lines].join('\r\n') + '\r\n';
 }

@@ -34,7 +34,7 @@ export function classifyHost(host: string): HostKind {
   if (host === 'localhost' || host === '[::1]') return 'loopback';
   const octets = ipv4Octets(host);
   if (!octets) return 'public';
-  const [a, b] = octets;
+  const [a, b = 0] = octets;
   if (a === 127) return 'loopback';
   if (a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31)) return 'private';
   return 'public';
@@ -49,8 +49,8 @@ export function checkApiAddress(address: string, development: boolean): ApiAddre
   if (!match) {
     return { allowed: false, reason: `"${address}" is not an http:// or https:// address` };
   }
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
+  const scheme = (match[1] ?? '').toLowerCase();
+  const host = (match[2] ?? '').toLowerCase();
   if (host === '' || host === '[]') {
     return { allowed: false, reason: `"${address}" names no host` };
   }

@@ -6,6 +6,7 @@ import { type AxiosInstance, type AxiosRequestConfig, create as createHttpClient
 import { ApiAdapter } from './ApiAdapter';
 import { ApiAddressError, checkApiAddress } from './ApiAddress';
 import { ApiConfig, isDevelopmentBuild } from './ApiConfig';
+import { logDiagnostic } from '../../Helpers/Diagnostics';
 import { installLoggingHooks, type LogLine } from './ApiLogging';
 
 export const API_TIMEOUT_MS = 60_000;
@@ -45,7 +46,7 @@ export class ApiClient extends ApiAdapter {
         allowAbsoluteUrls: false,
       }),
     );
-    installLoggingHooks(this.adapter, options.log ?? console.log);
+    installLoggingHooks(this.adapter, options.log ?? logDiagnostic);
     // Registered last so that it runs first: axios runs request hooks newest first.
     installAddressGuard(this.adapter, baseURL, options.development ?? isDevelopmentBuild());
   }

@@ -12,13 +12,16 @@ export function encodeBase64(bytes: Uint8Array): string {
     let piece = '';
     for (let i = start; i < end; i += 3) {
       const rest = end - i;
+      // Indexes below `end` are in the array; a missing byte of the last group counts 0.
       const triple =
-        (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
+        ((bytes[i] ?? 0) << 16) |
+        ((rest > 1 ? (bytes[i + 1] ?? 0) : 0) << 8) |
+        (rest > 2 ? (bytes[i + 2] ?? 0) : 0);
       piece +=
-        ALPHABET[(triple >> 18) & 63] +
-        ALPHABET[(triple >> 12) & 63] +
-        (rest > 1 ? ALPHABET[(triple >> 6) & 63] : '=') +
-        (rest > 2 ? ALPHABET[triple & 63] : '=');
+        ALPHABET.charAt((triple >> 18) & 63) +
+        ALPHABET.charAt((triple >> 12) & 63) +
+        (rest > 1 ? ALPHABET.charAt((triple >> 6) & 63) : '=') +
+        (rest > 2 ? ALPHABET.charAt(triple & 63) : '=');
     }
     pieces.push(piece);
   }

@@ -21,6 +21,9 @@ import {
   startReceiptServer,
 } from '../../../test/support/api/receiptServer';
 import { type SilentServer, startSilentServer } from '../../../test/support/api/silentServer';
+import { runAsDevelopmentBuild } from '../../../test/support/diagnostics/developmentBuild';
+
+let restoreBuild = (): void => undefined;
 
 jest.mock('expo-file-system', () =>
   jest.requireActual('../../../test/support/api/fakeExpoFileSystem'),
@@ -93,9 +96,11 @@ beforeEach(() => {
   server.requests.length = 0;
   received = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  restoreBuild = runAsDevelopmentBuild();
 });
 
 afterEach(() => {
+  restoreBuild();
   jest.restoreAllMocks();
 });
 
@@ -105,17 +110,17 @@ describe('BluePrintService.print', () => {
 
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
-    expect([request.method, request.url]).toEqual(['POST', '/api/v1/receipts/print']);
-    expect(Object.keys(request.body as object)).toEqual(FIELDS);
+    expect([request!.method, request!.url]).toEqual(['POST', '/api/v1/receipts/print']);
+    expect(Object.keys(request!.body as object)).toEqual(FIELDS);
     const { paymentMethod, status, ...sent } = fakeReceiptData();
-    expect(request.body).toEqual(sent);
+    expect(request!.body).toEqual(sent);
 
     expect(writes).toHaveLength(1);
     expect(writes[0]).toMatchObject({
       uri: `${DOCUMENTS_URI}1700000000.pdf`,
       encoding: 'base64',
     });
-    const written = Buffer.from(writes[0].content as string, 'base64');
+    const written = Buffer.from(writes[0]!.content as string, 'base64');
     expect(written.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(written).toEqual(received[0]);
   });
@@ -133,8 +138,8 @@ describe('BluePrintService.print', () => {
       });
       await blueprint.print('1700000000.pdf', fakeReceiptData());
 
-      expect(server.requests[0].acceptLanguage).toBe(header);
-      expect(Object.keys(server.requests[0].body as object)).toEqual(FIELDS);
+      expect(server.requests[0]!.acceptLanguage).toBe(header);
+      expect(Object.keys(server.requests[0]!.body as object)).toEqual(FIELDS);
       expect(writes).toHaveLength(1);
     },
   );
@@ -145,8 +150,8 @@ describe('BluePrintService.print', () => {
       ...({ userId: 'u1', id: 'order-1' } as object),
     });
     await service().print('1.pdf', data);
-    expect(Object.keys(server.requests[0].body as object)).toEqual(FIELDS);
-    expect((server.requests[0].body as ReceiptData).products).toEqual([
+    expect(Object.keys(server.requests[0]!.body as object)).toEqual(FIELDS);
+    expect((server.requests[0]!.body as ReceiptData).products).toEqual([
       { name: 'Tea', amount: '$2', quantity: 1 },
     ]);
   });
@@ -225,15 +230,15 @@ describe('printing an order', () => {
     await blueprint.open(fileName);
 
     expect(fileName).toBe('1700000000.pdf');
-    expect(server.requests[0].body).toMatchObject({
+    expect(server.requests[0]!.body).toMatchObject({
       enterprise: '',
       address: '',
       telephone: '',
       customerName: '',
       invoiceNumber: 1_700_000_000,
     });
-    expect(server.requests[0].body).not.toHaveProperty('paymentMethod');
-    expect(server.requests[0].body).not.toHaveProperty('status');
+    expect(server.requests[0]!.body).not.toHaveProperty('paymentMethod');
+    expect(server.requests[0]!.body).not.toHaveProperty('status');
     expect(writes.map((write) => write.uri)).toEqual([`${DOCUMENTS_URI}1700000000.pdf`]);
     expect(share).toHaveBeenCalledWith(`file://${DOCUMENTS_PATH}/1700000000.pdf`, {
       mimeType: 'application/pdf',
@@ -260,7 +265,7 @@ describe('BluePrintService.open', () => {
   it('completes normally when the share sheet fails, and logs the failure', async () => {
     share.mockRejectedValueOnce(new Error('Sharing is not available'));
     await expect(service().open('1700000000.pdf')).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('Could not share the file', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Could not share the file', expect.any(String));
   });
 });
 

@@ -7,6 +7,9 @@ import {
   stored,
   writes,
 } from '../../../test/support/api/fakeExpoFileSystem';
+import { runAsDevelopmentBuild } from '../../../test/support/diagnostics/developmentBuild';
+
+let restoreBuild = (): void => undefined;
 
 jest.mock('expo-file-system', () =>
   jest.requireActual('../../../test/support/api/fakeExpoFileSystem'),
@@ -20,9 +23,13 @@ beforeEach(() => {
   resetFakeFiles();
   share.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  restoreBuild = runAsDevelopmentBuild();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  restoreBuild();
+  jest.restoreAllMocks();
+});
 
 describe('DownloaderService on the phone', () => {
   it('places a file directly in the documents folder', () => {
@@ -73,6 +80,7 @@ describe('DownloaderService on the phone', () => {
     expect(share).toHaveBeenCalledWith(`file://${DOCUMENTS_PATH}/7.pdf`, {
       mimeType: 'application/pdf',
     });
-    expect(jest.mocked(console.log).mock.calls.some((call) => call[1] === failure)).toBe(logged);
+    const said = jest.mocked(console.log).mock.calls.map((call) => String(call[1]));
+    expect(said.some((text) => text.includes('Activity gone'))).toBe(logged);
   });
 });

@@ -3,6 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
+import { describeFailure, logDiagnostic } from '../../Helpers/Diagnostics';
 import { checkFileName, type Downloader } from './Downloader';
 
 const FILE_SCHEME = 'file://';
@@ -30,7 +31,7 @@ export class DownloaderService implements Downloader {
 
   async writeFile(fileName: string, base64: string): Promise<void> {
     const path = this.getDestination(fileName, false);
-    console.log('Writing file', path);
+    logDiagnostic('Writing file', path);
     // Replaces an existing file of that name: the write truncates it.
     new File(FILE_SCHEME + path).write(base64, { encoding: 'base64' });
   }
@@ -39,9 +40,11 @@ export class DownloaderService implements Downloader {
     try {
       const path = this.getDestination(fileName, false);
       await shareAsync(FILE_SCHEME + path, { mimeType });
-      console.log('Share sheet closed for', path);
+      logDiagnostic('Share sheet closed for', path);
     } catch (error: unknown) {
-      if (error !== undefined && error !== null) console.log('Could not share the file', error);
+      if (error !== undefined && error !== null) {
+        logDiagnostic('Could not share the file', describeFailure(error));
+      }
     }
   }
 }

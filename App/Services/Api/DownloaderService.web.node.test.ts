@@ -7,6 +7,9 @@ import {
   type ReceiptTestServer,
   startReceiptServer,
 } from '../../../test/support/api/receiptServer';
+import { runAsDevelopmentBuild } from '../../../test/support/diagnostics/developmentBuild';
+
+let restoreBuild = (): void => undefined;
 
 /** The links the page clicked: what a browser would have offered for download. */
 interface ClickedLink {
@@ -47,9 +50,11 @@ beforeEach(() => {
   attached = 0;
   installFakePage();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  restoreBuild = runAsDevelopmentBuild();
 });
 
 afterEach(() => {
+  restoreBuild();
   jest.restoreAllMocks();
   Reflect.deleteProperty(globalThis, 'document');
 });
@@ -62,7 +67,7 @@ describe('DownloaderService on the web', () => {
 
     expect(await downloader.exists('11.pdf')).toBe(true);
     expect(clicked.map((link) => link.download)).toEqual(['11.pdf']);
-    expect(await offered(clicked[0])).toEqual({
+    expect(await offered(clicked[0]!)).toEqual({
       type: 'application/pdf',
       bytes: Buffer.from('%PDF-1.7 receipt'),
     });
@@ -76,8 +81,8 @@ describe('DownloaderService on the web', () => {
     await downloader.writeFile('12.pdf', Buffer.from('new').toString('base64'));
     await downloader.openFile('12.pdf', 'application/pdf');
 
-    expect(await offered(clicked[0])).toBeUndefined();
-    expect((await offered(clicked[1]))?.bytes.toString()).toBe('new');
+    expect(await offered(clicked[0]!)).toBeUndefined();
+    expect((await offered(clicked[1]!))?.bytes.toString()).toBe('new');
   });
 
   it('completes normally, offering nothing, for a file never written', async () => {
@@ -85,7 +90,7 @@ describe('DownloaderService on the web', () => {
       new DownloaderService().openFile('never.pdf', 'application/pdf'),
     ).resolves.toBeUndefined();
     expect(clicked).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('Could not offer the file', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Could not offer the file', expect.any(String));
   });
 
   it('has no folders: the destination is the bare name, and other names are refused', async () => {
@@ -126,7 +131,7 @@ describe('printing in the browser', () => {
     await blueprint.open('1700000000.pdf');
 
     expect(clicked.map((link) => link.download)).toEqual(['1700000000.pdf']);
-    const file = await offered(clicked[0]);
+    const file = await offered(clicked[0]!);
     expect(file?.type).toBe('application/pdf');
     expect(file?.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });

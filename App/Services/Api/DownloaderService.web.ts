@@ -1,6 +1,7 @@
 // Files in the browser. A web page has no documents folder: a written file is kept in memory
 // for this page, and opening it offers it as a download under its own name.
 import { decodeBase64 } from './Base64';
+import { describeFailure, logDiagnostic } from '../../Helpers/Diagnostics';
 import { checkFileName, type Downloader } from './Downloader';
 
 interface HeldFile {
@@ -30,7 +31,7 @@ export class DownloaderService implements Downloader {
     const bytes = decodeBase64(base64);
     release(files.get(path));
     files.set(path, { bytes });
-    console.log('Writing file', path);
+    logDiagnostic('Writing file', path);
   }
 
   async openFile(fileName: string, mimeType: string): Promise<void> {
@@ -48,9 +49,11 @@ export class DownloaderService implements Downloader {
       document.body.appendChild(link);
       link.click();
       link.remove();
-      console.log('Offered for download', path);
+      logDiagnostic('Offered for download', path);
     } catch (error: unknown) {
-      if (error !== undefined && error !== null) console.log('Could not offer the file', error);
+      if (error !== undefined && error !== null) {
+        logDiagnostic('Could not offer the file', describeFailure(error));
+      }
     }
   }
 }

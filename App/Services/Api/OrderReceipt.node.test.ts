@@ -41,7 +41,8 @@ describe('makeOrderReceipt', () => {
       invoiceDate: 'March 5, 2024 2:30 PM',
       products: [
         { name: 'Coffee', amount: '$5', quantity: 2 },
-        { name: 'Cake', amount: '$3.125', quantity: 1 },
+        // A line's amount is in whole cents, rounded half away from zero.
+        { name: 'Cake', amount: '$3.13', quantity: 1 },
       ],
       paymentMethod: 'creditcard',
       status: 'COMPLETED_STATUS',

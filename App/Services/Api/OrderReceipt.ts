@@ -5,6 +5,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { toLocalDate, type TimeValue } from '../Database/TimestampDate';
 import type { Configs, Order } from '../Documents';
+import { lineCents, toAmount } from '../Sale';
 import { type ReceiptData, receiptFileName } from './Receipt';
 
 dayjs.extend(localizedFormat);
@@ -43,7 +44,7 @@ export function makeOrderReceipt(
     invoiceDate: dayjs(created).locale('en').format('LLL'),
     products: order.items.map((item) => ({
       name: item.product.title,
-      amount: MoneyHelper.toLocaleString(MoneyHelper.multiple(item.product.price, item.quantity)),
+      amount: MoneyHelper.toLocaleString(toAmount(lineCents(item))),
       quantity: item.quantity,
     })),
     paymentMethod: order.paymentMethod,

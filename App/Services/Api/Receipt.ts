@@ -1,27 +1,12 @@
 // The receipt as the receipt API takes it: exactly eight fields, in this order. The server
-// refuses any other field, and types are not coerced there.
+// refuses any other field, and types are not coerced there. The types come from the server's own
+// schema (type-only, so no server code reaches the app's bundle): app and server share one
+// contract, grown as receipt-api/README.md says.
+import type { ReceiptProduct, ReceiptRequest } from '../../../receipt-api/src/schemas';
 
-export interface ReceiptProduct {
-  /** The product's title. */
-  name: string;
-  /** Price times quantity, formatted for display. */
-  amount: string;
-  quantity: number;
-}
+export type { ReceiptProduct };
 
-export interface ReceiptBody {
-  enterprise: string;
-  address: string;
-  telephone: string;
-  customerName: string;
-  /** The order's creation time in whole seconds since 1970-01-01 UTC. */
-  invoiceNumber: number;
-  /** The order's creation date and time as shown to the user. */
-  invoiceDate: string;
-  products: ReceiptProduct[];
-  /** The order's total, formatted for display. */
-  total: string;
-}
+export type ReceiptBody = ReceiptRequest;
 
 /** What the order editor hands over: the body plus fields that are kept but never sent. */
 export type ReceiptData = ReceiptBody & {

@@ -137,7 +137,7 @@ describe('embedded accounts', () => {
       expect(stored).not.toContain(password);
       expect(row.password_hash).toMatch(/^scrypt\$32768\$8\$3\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     }
-    expect(rows[0].password_hash).not.toBe(rows[1].password_hash);
+    expect(rows[0]!.password_hash).not.toBe(rows[1]!.password_hash);
   });
 
   it('gives the same anonymous account when asked twice', async () => {

@@ -35,16 +35,21 @@ export async function hashPassword(
 function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   let difference = 0;
-  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
+  for (let i = 0; i < a.length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
   return difference === 0;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== SCHEME) return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const [scheme, ...fields] = parts;
+  const [nText, rText, pText, salt, hash] = fields;
+  if (parts.length !== 6 || scheme !== SCHEME || salt === undefined || hash === undefined) {
+    return false;
+  }
+  const [N, r, p] = [nText, rText, pText].map(Number);
+  if (N === undefined || r === undefined || p === undefined) return false;
   if (![N, r, p].every(Number.isSafeInteger)) return false;
-  const expected = hexToBytes(parts[5]);
-  const actual = await derive(password, hexToBytes(parts[4]), { N, r, p });
+  const expected = hexToBytes(hash);
+  const actual = await derive(password, hexToBytes(salt), { N, r, p });
   return equalInConstantTime(actual, expected);
 }

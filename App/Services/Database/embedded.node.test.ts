@@ -140,7 +140,7 @@ describe('the server time', () => {
     const times = snapshot.docs.map((d) => d.data().createdAt as Timestamp);
     times.forEach((time, i) => {
       expect(time.nanoseconds % 1_000_000).toBe(0);
-      if (i > 0) expect(time.compareTo(times[i - 1])).toBeGreaterThan(0);
+      if (i > 0) expect(time.compareTo(times[i - 1]!)).toBeGreaterThan(0);
     });
   });
 
@@ -154,7 +154,7 @@ describe('the server time', () => {
     await second.addDoc(second.collection('Orders'), { createdAt: serverTimestamp() });
     const snapshot = await getDocs(query(second.collection('Orders'), orderBy('createdAt', 'asc')));
     const [older, newer] = snapshot.docs.map((d) => d.data().createdAt as Timestamp);
-    expect(newer.compareTo(older)).toBeGreaterThan(0);
+    expect(newer!.compareTo(older!)).toBeGreaterThan(0);
   });
 
   it('stamps every marker of one write with the same time', async () => {
@@ -175,7 +175,7 @@ describe('outside input never changes the SQL', () => {
     await setDoc(doc(collection, hostile), { userId: hostile, [`note`]: hostile });
     const snapshot = await getDocs(query(collection, where('userId', '==', hostile)));
     expect(snapshot.docs.map((d) => d.id)).toEqual([hostile]);
-    expect(snapshot.docs[0].data()).toEqual({ userId: hostile, note: hostile });
+    expect(snapshot.docs[0]!.data()).toEqual({ userId: hostile, note: hostile });
   });
 
   it.each([`a"b`, `a'b`, 'a b', 'a[0]', '__name__', `userId') OR 1=1 --`, 'a..b', ''])(

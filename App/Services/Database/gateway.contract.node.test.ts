@@ -180,7 +180,7 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
           if (cursor) expect((record.createdAt as Timestamp).compareTo(cursor)).toBeLessThan(0);
         }
         seen.push(...records.map((r) => r.id));
-        cursor = records[records.length - 1].createdAt as Timestamp;
+        cursor = records[records.length - 1]!.createdAt as Timestamp;
       }
       expect(seen).toEqual([...ids].reverse());
     });
@@ -278,10 +278,10 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
       const ref = await FirestoreService.write(Collections.Products, record);
       expect(record.createdAt).toBe(FieldSentinel.serverTimestamp);
       const [stored] = await new BaseService(Collections.Products).findBy({ userId: 'alice' });
-      expect(stored.id).toBe(ref.id);
-      expect(stored.createdAt).toBeInstanceOf(Timestamp);
+      expect(stored!.id).toBe(ref.id);
+      expect(stored!.createdAt).toBeInstanceOf(Timestamp);
       // Server time: not older than the client's clock before the write, minus a little skew.
-      expect((stored.createdAt as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 5_000);
+      expect((stored!.createdAt as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 5_000);
     });
 
     it('gives two writes different creation times, in write order', async () => {
@@ -305,9 +305,9 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
       });
       const [read] = await service.findBy({ userId: 'alice' });
       const changed: DocumentData = {
-        id: read.id,
+        id: read!.id,
         userId: 'alice',
-        createdAt: read.createdAt,
+        createdAt: read!.createdAt,
         items,
         total: '9.99',
       };
@@ -315,12 +315,12 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
       expect(changed.updatedAt).toBe(FieldSentinel.serverTimestamp);
 
       const stored = await FirestoreService.resolveDocumentQuerySnapshotPromise<DocumentData>(
-        getDoc(service.findById(read.id)),
+        getDoc(service.findById(read!.id)),
       );
       expect(stored).not.toBeNull();
-      expect(stored!.id).toBe(read.id);
+      expect(stored!.id).toBe(read!.id);
       expect(stored!.updatedAt).toBeInstanceOf(Timestamp);
-      expect((stored!.createdAt as Timestamp).isEqual(read.createdAt as Timestamp)).toBe(true);
+      expect((stored!.createdAt as Timestamp).isEqual(read!.createdAt as Timestamp)).toBe(true);
       expect(stored!.items).toHaveLength(items.length);
       expect(stored!.total).toBe('9.99');
       expect(stored!.customerName).toBe('Ana');
@@ -332,10 +332,10 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
         id: 'not-the-id',
       });
       const [record] = await new OrdersService().findBy({ userId: 'alice' });
-      expect(record.id).toBe(ref.id);
+      expect(record!.id).toBe(ref.id);
       await new OrdersService().update({ ...record, id: ref.id });
       const [again] = await new OrdersService().findBy({ userId: 'alice' });
-      expect(again.id).toBe(ref.id);
+      expect(again!.id).toBe(ref.id);
     });
 
     it('keeps timestamps inside list entries as timestamps, and NaN as NaN', async () => {
@@ -347,7 +347,7 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
         profit: Number.NaN,
       });
       const [record] = await new OrdersService().findBy({ userId: 'alice' });
-      const nested = record.items[0].product.createdAt as Timestamp;
+      const nested = record!.items[0]!.product.createdAt as Timestamp;
       expect(nested).toBeInstanceOf(Timestamp);
       expect(nested.isEqual(snapshotTime)).toBe(true);
       expect(Number.isNaN((record as unknown as DocumentData).profit)).toBe(true);
@@ -364,19 +364,19 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
     it('keeps writes while the network is switched off and sends them once on', async () => {
       await setNetworkEnabled(false);
       const record = ordersOf('alice', 1)[0];
-      const written = FirestoreService.write(Collections.Orders, record);
+      const written = FirestoreService.write(Collections.Orders, record!);
       // A read is answered by the server or fails: the client's cache may lack documents.
       const offline = new OrdersService().findBy({ userId: 'alice' });
       if (getDatabase().engine === 'cloud') {
         await expect(offline).rejects.toMatchObject({ code: 'unavailable' });
       } else {
-        expect((await offline).map((r) => r.total)).toEqual([record.total]);
+        expect((await offline).map((r) => r.total)).toEqual([record!.total]);
       }
       await setNetworkEnabled(true);
       const ref = await written;
       const online = await new OrdersService().findBy({ userId: 'alice' });
       expect(online.map((r) => r.id)).toEqual([ref.id]);
-      expect(online[0].createdAt).toBeInstanceOf(Timestamp);
+      expect(online[0]!.createdAt).toBeInstanceOf(Timestamp);
     });
 
     it('fails to update a document that does not exist', async () => {
@@ -513,7 +513,7 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
         ),
       ).resolves.toBeNull();
       const fields = await FirestoreService.resolveDocumentQuerySnapshotPromise<DocumentData>(
-        getDoc(FirestoreService.findById(Collections.Orders, id)),
+        getDoc(FirestoreService.findById(Collections.Orders, id!)),
       );
       expect(fields).toMatchObject({ userId: 'alice' });
       expect(fields).not.toHaveProperty('id');

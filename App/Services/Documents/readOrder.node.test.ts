@@ -116,9 +116,9 @@ describe.each(engines)('figures over malformed orders on the $name engine', (eng
     const { id: _id, ...stored } = tea;
     await setDoc(doc(collection('Products'), 'odd'), { ...stored, ...fields });
     const [product] = await new ProductService().findAllByUserId(USER);
-    expect(Number.isFinite(MoneyHelper.validateNumber(product.price))).toBe(true);
-    expect(typeof product.title).toBe('string');
-    expect(product.cost === undefined || product.cost === '1.00').toBe(true);
+    expect(Number.isFinite(MoneyHelper.validateNumber(product!.price))).toBe(true);
+    expect(typeof product!.title).toBe('string');
+    expect(product!.cost === undefined || product!.cost === '1.00').toBe(true);
   });
 });
 

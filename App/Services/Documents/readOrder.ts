@@ -2,8 +2,8 @@
 // older version or edited in the console) is brought to the shape the figures, the lists and the
 // editor work with. What cannot be read falls back to nothing sold: an unreadable total counts
 // 0, an order line without a product is dropped, a product without a readable price costs 0.
-import { readLeadingNumber } from '../../Helpers/LeadingNumber';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import { storedCents } from '../Sale';
 import type { DocumentData } from '../Database/types';
 import type { Order, OrderItem, Product } from './types';
 import {
@@ -41,7 +41,7 @@ export function readProduct<T extends Partial<Product>>(stored: T): T {
     // Empty text is a cost typed and cleared; any other unreadable cost counts as none.
     const readable = leadingAmountOr(cost, '');
     if (cost !== '' && readable === '') delete product.cost;
-    else product.cost = typedAmount(readable, readLeadingNumber);
+    else product.cost = typedAmount(readable, (text) => storedCents(text) / 100);
   }
   if ('color' in stored && stored.color !== null && typeof stored.color !== 'string')
     delete product.color;

@@ -97,13 +97,13 @@ describe.each(engines)('sales over a malformed report on the $name engine', (eng
 
     const [stored] = (await orders.findBy({ userId: USER })).filter((order) => order.id === id);
     await expect(
-      orders.updateSale({ ...stored, paymentMethod: 'debit', total: '2.00' }),
+      orders.updateSale({ ...stored!, paymentMethod: 'debit', total: '2.00' }),
     ).resolves.toBeUndefined();
     now = await listed();
     expect(now.payments).toEqual(['debit']);
     expect(now.report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 2 });
 
-    await expect(orders.deleteSale(stored)).resolves.toBe(true);
+    await expect(orders.deleteSale(stored!)).resolves.toBe(true);
     now = await listed();
     expect(now.products).toEqual(kept.products);
     expect(now.report).toMatchObject({ totalOfOrders: 0, revenueOfOrders: 0 });

@@ -1,8 +1,8 @@
 // Reading single values of stored documents that another client (an older version, a console
 // edit) may have written in another shape: each reader gives a value of the kind the app works
 // with, so no figure turns into not-a-number or Infinity and no screen meets an unexpected kind.
-import { readLeadingNumber } from '../../Helpers/LeadingNumber';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import { storedCents } from '../Sale';
 
 /** Beyond this no amount of a small business is real; larger ones would overflow the sums. */
 export const LARGEST_AMOUNT = 1e15;
@@ -30,7 +30,8 @@ function withinBounds(amount: number): boolean {
 /** An amount read as the figures read totals (the number at the start of the text). */
 export function leadingAmountOr(value: unknown, fallback: string): string | number {
   if (typeof value !== 'string' && typeof value !== 'number') return fallback;
-  return withinBounds(readLeadingNumber(value)) ? value : fallback;
+  // NaN (unreadable, or too large for whole cents) is out of bounds.
+  return withinBounds(storedCents(value) / 100) ? value : fallback;
 }
 
 /** An amount read as prices are read (one whole decimal number, anything else 0). */

@@ -38,7 +38,7 @@ describe('a sale recorded by an earlier start', () => {
     expect(await next.replay(store_)).toBe(1);
     const [order] = await storedOrders('alice');
     expect(order).toMatchObject({ id: 'sale-1', total: '5.00', userId: 'alice' });
-    expect(order.createdAt?.toMillis()).toBe(1_700_000_000_000);
+    expect(order!.createdAt?.toMillis()).toBe(1_700_000_000_000);
     expect(await storedReport('alice')).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 5 });
     expect(store.list()).toEqual([]);
   });

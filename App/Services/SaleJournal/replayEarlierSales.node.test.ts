@@ -79,7 +79,7 @@ describe.each<[CutPoint, string]>([
       status: 'PENDING_STATUS',
     });
     // It keeps the time it was sold at, not the time of the start that stored it.
-    expect(first.orders[0].createdAt?.toMillis()).toBeLessThan(first.startedAt);
+    expect(first.orders[0]!.createdAt?.toMillis()).toBeLessThan(first.startedAt);
     expect(first.report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 2.5 });
     expect(first.left).toEqual([]);
 

@@ -67,7 +67,8 @@ export function restoreProduct(saved: unknown, owner: Owner): ProductState {
 /** A cursor that is not a point in time would fail every page load: the oldest order held then. */
 function pageFor(saved: unknown, orders: OrderRecord[]): OrdersPage {
   if (saved === 0 || isTime(saved)) return saved as OrdersPage;
-  return orders.length > 0 ? (orders[orders.length - 1].createdAt as OrdersPage) : 0;
+  const oldest = orders[orders.length - 1];
+  return oldest ? (oldest.createdAt as OrdersPage) : 0;
 }
 
 /**

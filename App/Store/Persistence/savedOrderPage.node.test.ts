@@ -29,8 +29,8 @@ function spoilSavedOrder(
   spoil: (order: SavedOrder) => unknown,
 ): void {
   const outer = JSON.parse(items.get(SAVED_KEY)!) as Record<string, string>;
-  const checkout = JSON.parse(outer.checkout) as { orders: SavedOrder[] };
-  checkout.orders[index] = spoil(checkout.orders[index]) as SavedOrder;
+  const checkout = JSON.parse(outer.checkout!) as { orders: SavedOrder[] };
+  checkout.orders[index] = spoil(checkout.orders[index]!) as SavedOrder;
   items.set(SAVED_KEY, JSON.stringify({ ...outer, checkout: JSON.stringify(checkout) }));
 }
 

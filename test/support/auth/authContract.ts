@@ -26,7 +26,7 @@ export function recordAuthReports(service: AuthService) {
     stop,
     async next(count = reports.length + 1): Promise<AuthUser | null> {
       while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
-      return reports[count - 1];
+      return reports[count - 1]!;
     },
   };
 }

@@ -60,8 +60,8 @@ export function focusedPath(state: NavigationState | undefined): string[] {
   let current = state;
   while (current) {
     const route = current.routes[current.index];
-    path.push(route.name);
-    current = route.state as NavigationState | undefined;
+    path.push(route!.name);
+    current = route!.state as NavigationState | undefined;
   }
   return path;
 }

@@ -29,4 +29,4 @@ async function main(file: string): Promise<void> {
   console.log('the batch committed; the process should have died');
 }
 
-void main(process.argv[2]);
+void main(process.argv[2]!);

@@ -41,7 +41,7 @@ export function getField(fields: Fields, path: string): Plain | undefined {
 
 /** A copy of the fields with the value at the path (intermediate records created). */
 export function setField(fields: Fields, path: string, value: Plain): Fields {
-  const [head, ...rest] = parseFieldPath(path);
+  const [head = '', ...rest] = parseFieldPath(path);
   if (rest.length === 0) return { ...fields, [head]: value };
   const child = fields[head];
   const childFields = child && child.kind === 'map' ? child.fields : {};
@@ -52,7 +52,7 @@ export function setField(fields: Fields, path: string, value: Plain): Fields {
 }
 
 export function deleteField(fields: Fields, path: string): Fields {
-  const [head, ...rest] = parseFieldPath(path);
+  const [head = '', ...rest] = parseFieldPath(path);
   if (!(head in fields)) return fields;
   if (rest.length === 0) {
     const copy = { ...fields };
@@ -60,7 +60,7 @@ export function deleteField(fields: Fields, path: string): Fields {
     return copy;
   }
   const child = fields[head];
-  if (child.kind !== 'map') return fields;
+  if (child!.kind !== 'map') return fields;
   return { ...fields, [head]: { kind: 'map', fields: deleteField(child.fields, joinPath(rest)) } };
 }
 

@@ -124,8 +124,8 @@ function compareToCursor(document: StoredDocument, cursor: Cursor, terms: OrderT
   const values = cursor.values.map(fromWire);
   for (let i = 0; i < values.length; i += 1) {
     const term = terms[i];
-    const order = compareValues(fieldValue(document, term.path)!, values[i]);
-    if (order !== 0) return term.descending ? -order : order;
+    const order = compareValues(fieldValue(document, term!.path)!, values[i]!);
+    if (order !== 0) return term!.descending ? -order : order;
   }
   return 0;
 }

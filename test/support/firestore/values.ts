@@ -142,7 +142,7 @@ function compareReferences(a: string, b: string): number {
   const left = a.split('/');
   const right = b.split('/');
   for (let i = 0; i < Math.min(left.length, right.length); i += 1) {
-    const order = compareStrings(left[i], right[i]);
+    const order = compareStrings(left[i]!, right[i]!);
     if (order !== 0) return order;
   }
   return Math.sign(left.length - right.length);
@@ -176,7 +176,7 @@ export function compareValues(a: Plain, b: Plain): number {
     case 'array': {
       const other = (b as { values: Plain[] }).values;
       for (let i = 0; i < Math.min(a.values.length, other.length); i += 1) {
-        const order = compareValues(a.values[i], other[i]);
+        const order = compareValues(a.values[i]!, other[i]!);
         if (order !== 0) return order;
       }
       return Math.sign(a.values.length - other.length);
@@ -186,9 +186,9 @@ export function compareValues(a: Plain, b: Plain): number {
       const leftKeys = Object.keys(a.fields).sort(compareStrings);
       const rightKeys = Object.keys(other).sort(compareStrings);
       for (let i = 0; i < Math.min(leftKeys.length, rightKeys.length); i += 1) {
-        const byKey = compareStrings(leftKeys[i], rightKeys[i]);
+        const byKey = compareStrings(leftKeys[i]!, rightKeys[i]!);
         if (byKey !== 0) return byKey;
-        const byValue = compareValues(a.fields[leftKeys[i]], other[rightKeys[i]]);
+        const byValue = compareValues(a.fields[leftKeys[i]!]!, other[rightKeys[i]!]!);
         if (byValue !== 0) return byValue;
       }
       return Math.sign(leftKeys.length - rightKeys.length);

@@ -4,7 +4,7 @@ import type { Locale } from 'expo-localization';
 export function deviceLocales(...tags: string[]): [Locale, ...Locale[]] {
   const locales = tags.map((languageTag): Locale => ({
     languageTag,
-    languageCode: languageTag.split('-')[0],
+    languageCode: languageTag.split('-')[0]!,
     languageScriptCode: null,
     regionCode: languageTag.split('-').pop() ?? null,
     languageRegionCode: null,

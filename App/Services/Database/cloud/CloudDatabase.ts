@@ -19,6 +19,7 @@ import type {
   UpdateData,
   WriteBatch,
 } from '../types';
+import { describeFailure, logDiagnostic } from '../../../Helpers/Diagnostics';
 import { CLOUD_TIMEOUT_MS, withDeadline } from './deadline';
 import { fromFirebaseValue, toFirebaseData, toFirebaseValue } from './values';
 
@@ -199,7 +200,7 @@ export class CloudDatabase implements DocumentDatabase {
       (error) => {
         this.listeners.delete(stop);
         if (onError) onError(error);
-        else console.log('Unhandled listener error', error);
+        else logDiagnostic('Unhandled listener error', describeFailure(error));
       },
     );
     const stop = (): void => {

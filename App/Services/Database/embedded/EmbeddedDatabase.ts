@@ -17,6 +17,7 @@ import type {
   UpdateData,
   WriteBatch,
 } from '../types';
+import { describeFailure, logDiagnostic } from '../../../Helpers/Diagnostics';
 import { applyUpdate } from './applyUpdate';
 import { autoId } from './autoId';
 import { compileQuery } from './compileQuery';
@@ -248,7 +249,7 @@ export class EmbeddedDatabase implements DocumentDatabase {
       (error) => {
         this.liveQueries.delete(live);
         if (onError) onError(error);
-        else console.log('Unhandled listener error', error);
+        else logDiagnostic('Unhandled listener error', describeFailure(error));
       },
     );
     this.liveQueries.add(live);

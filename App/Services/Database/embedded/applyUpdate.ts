@@ -40,7 +40,8 @@ export function applyUpdate(
       }
       target = target[segment] as DocumentData;
     }
-    const last = segments[segments.length - 1];
+    // split always gives at least one segment.
+    const last = segments[segments.length - 1] ?? fieldPath;
     if (isDeleteField(value)) delete target[last];
     else target[last] = normaliseValue(value, now, fieldPath);
   }

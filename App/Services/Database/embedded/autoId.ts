@@ -13,7 +13,8 @@ export function autoId(): string {
   let id = '';
   // 248 is the largest multiple of 62 below 256: skipping the rest keeps the letters uniform.
   for (let i = 0; i < bytes.length && id.length < 20; i += 1) {
-    if (bytes[i] < 248) id += ALPHABET[bytes[i] % ALPHABET.length];
+    const byte = bytes[i] ?? 255;
+    if (byte < 248) id += ALPHABET[byte % ALPHABET.length];
   }
   return id.length === 20 ? id : id + autoId().slice(id.length);
 }

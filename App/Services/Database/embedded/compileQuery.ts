@@ -57,7 +57,9 @@ function cursorPart(
   inclusive: boolean,
 ): SqlPart {
   const cells = values.map((value, index) => {
-    const { terms, direction } = orderings[index];
+    const ordering = orderings[index];
+    if (!ordering) throw new Error('A cursor has more values than the query has orderings');
+    const { terms, direction } = ordering;
     const { rank, key } = valueTerms(value);
     return {
       cell: pair(terms.rank, terms.key),
@@ -65,9 +67,10 @@ function cursorPart(
       goesUp: (direction === 'asc') === after,
     };
   });
-  if (cells.length === 1) {
+  const [only] = cells;
+  if (cells.length === 1 && only) {
     // One ordered field: a single row-value range, which an index can serve.
-    const { cell, bound, goesUp } = cells[0];
+    const { cell, bound, goesUp } = only;
     return joinParts([cell, bound], ` ${goesUp ? '>' : '<'}${inclusive ? '=' : ''} `);
   }
   const alternatives: SqlPart[] = [];
@@ -143,7 +146,7 @@ export function compileQuery(query: Query): CompiledQuery {
   if (start) conditions.push(cursorPart(orderings, start.values, true, start.type === 'startAt'));
   if (end) conditions.push(cursorPart(orderings, end.values, false, end.type === 'endAt'));
 
-  const lastDirection = orderings.length > 0 ? orderings[orderings.length - 1].direction : 'asc';
+  const lastDirection = orderings[orderings.length - 1]?.direction ?? 'asc';
   const orderTerms: SqlPart[] = orderings.flatMap(({ terms, direction }) => {
     const dir = direction === 'desc' ? 'DESC' : 'ASC';
     return [

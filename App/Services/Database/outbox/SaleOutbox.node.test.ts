@@ -37,7 +37,7 @@ describe('SaleOutbox', () => {
     const [sale, ...others] = await outbox.list('u1');
     expect(others).toEqual([]);
     expect(sale).toMatchObject({ id: 'sale-1', userId: 'u1', attempts: 0, lastError: null });
-    expect(sale.order.total).toBe(order.total);
+    expect(sale!.order.total).toBe(order.total);
   });
 
   it('gives each sale its own time, in the order made, and keeps them over a restart', async () => {
@@ -56,7 +56,7 @@ describe('SaleOutbox', () => {
     expect(c.createdAt.toMillis()).toBe(Date.UTC(2024, 4, 1, 9, 30) + 3);
     const listed = await again.list('u1');
     expect(listed.map((sale) => sale.order.total)).toEqual(['1.00', '2.00', '4.00']);
-    expect(listed[0].order.createdAt).toBeInstanceOf(Timestamp);
+    expect(listed[0]!.order.createdAt).toBeInstanceOf(Timestamp);
     expect(await again.count('u1')).toBe(3);
     expect(await again.count('u2')).toBe(1);
   });
@@ -112,7 +112,7 @@ describe('SaleOutbox', () => {
     const outbox = open();
     const a = await outbox.add(fakeNewOrder({ userId: 'u1' }));
     const b = await outbox.add(fakeNewOrder({ userId: 'u1' }));
-    await drivers[0].run('UPDATE outbox_sales SET sale = \'{"total":\' WHERE id = ?', [a.id]);
+    await drivers[0]!.run('UPDATE outbox_sales SET sale = \'{"total":\' WHERE id = ?', [a.id]);
     expect((await outbox.list('u1')).map((sale) => sale.id)).toEqual([b.id]);
     expect(await outbox.listSetAside('u1')).toMatchObject([
       { id: a.id, reason: 'unreadable', total: null },

@@ -17,7 +17,7 @@ function heldElsewhere(error: unknown): boolean {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class AccessHandlePoolVFS extends SharedPool {
-  static async create(name: string, module: unknown): Promise<AccessHandlePoolVFS> {
+  static override async create(name: string, module: unknown): Promise<AccessHandlePoolVFS> {
     for (let attempt = 0; ; attempt += 1) {
       const pool = new AccessHandlePoolVFS(name, module);
       try {
