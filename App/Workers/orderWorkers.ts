@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { WaitingOrder } from '../Services/Database/outbox';
+import { outboxInUse, type WaitingOrder } from '../Services/Database/outbox';
 import type { DocumentTimestamp } from '../Services/Database/Timestamp';
 import { ServiceLocator } from '../Services/ServiceLocator';
 import type { UserRecord } from '../Store/Auth';
@@ -45,6 +45,15 @@ export function* loadOrders(reloads: OrderReloads): SagaIterator {
     uid = requireUser((yield select(selectUser)) as UserRecord | null).uid;
     // Also clears loadOrdersIsLoading before the query has run.
     yield put(CheckoutActions.canLoadMoreOrders(true));
+    // The sales still on the phone are shown at once: offline, the server may take long to say
+    // that it cannot be reached.
+    if (outboxInUse()) {
+      const waitingNow = (yield call(waitingOrdersOf, uid)) as WaitingOrder[];
+      const held = (yield select(selectOrders)) as OrderRecord[];
+      if (waitingNow.length > 0) {
+        yield put(CheckoutActions.loadOrdersSuccess(ordersWithWaiting(held, waitingNow)));
+      }
+    }
     const orders: OrderRecord[] = yield call(findOrdersPage, uid, 0);
     // Another account signed in meanwhile: these orders are not theirs.
     if (!((yield select(isStillSignedIn(uid))) as boolean)) return;

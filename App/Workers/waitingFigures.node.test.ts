@@ -129,4 +129,16 @@ describe('ordersWithWaiting', () => {
       ['old', undefined],
     ]);
   });
+
+  it('keeps a waiting sale that the list already shows as waiting', () => {
+    const shown = [
+      { ...waitingAt(new Date(2024, 4, 15, 10), '2.00', 'new'), waiting: true },
+      { ...waitingAt(new Date(2024, 4, 15, 8), '4.00', 'old') },
+    ] as OrderRecord[];
+    const waiting = [waitingAt(new Date(2024, 4, 15, 10), '2.00', 'new')];
+    expect(ordersWithWaiting(shown, waiting).map((order) => [order.id, order.waiting])).toEqual([
+      ['new', true],
+      ['old', undefined],
+    ]);
+  });
 });

@@ -21,7 +21,8 @@ export function ordersWithWaiting(
   waiting: readonly WaitingOrder[],
 ): OrderRecord[] {
   if (waiting.length === 0) return [...stored];
-  const storedIds = new Set(stored.map((order) => order.id));
+  // Waiting sales shown before are marked afresh from `waiting`; only the server's count as stored.
+  const storedIds = new Set(stored.filter((order) => !order.waiting).map((order) => order.id));
   const marked: OrderRecord[] = waiting
     .filter((order) => !storedIds.has(order.id))
     .map((order) => ({ ...order, waiting: true }));
