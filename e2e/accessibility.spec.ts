@@ -1,11 +1,17 @@
 // Every screen and dialog a new owner reaches, checked by axe-core: no serious or critical
-// violation of the WCAG 2.0 / 2.1 A and AA rules on any of them.
+// violation of the WCAG 2.0 / 2.1 A and AA rules on any of them, every control named in the
+// accessibility tree, and every control at least 48 by 48.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { buttonsScreen } from './catalogue.support';
 import { editDialog, openOrder, openOrders, orderCards } from './orders.support';
 import { createProductOnCell, openRegister, screenOf } from './register.support';
-import { describeViolations, seriousViolations } from './support/axe';
+import {
+  describeViolations,
+  seriousViolations,
+  smallTargets,
+  unnamedControls,
+} from './support/axe';
 import {
   alertDialog,
   answerAlert,
@@ -20,6 +26,8 @@ import {
 async function audit(page: Page, where: string): Promise<void> {
   const violations = await seriousViolations(page);
   expect.soft(violations, `${where}:\n${describeViolations(violations)}`).toEqual([]);
+  expect.soft(await unnamedControls(page), `${where}: controls with no name`).toEqual([]);
+  expect.soft(await smallTargets(page), `${where}: targets under 48 by 48`).toEqual([]);
 }
 
 /** Holds the mouse on a menu until its rename prompt opens (a board still loading takes none). */
@@ -39,7 +47,7 @@ async function openMenuPrompt(page: Page, menu: Locator): Promise<Locator> {
 }
 
 test('no serious or critical accessibility violation on any screen or dialog', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const account = newAccount('a11y');
   await openApp(page);
   await audit(page, 'intro');
@@ -116,7 +124,7 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await chooseDrawerEntry(page, 'Reports');
   await expect(page.getByText('Overview', { exact: true }).first()).toBeVisible();
   await audit(page, 'reports');
-  await chooseDrawerEntry(page, 'Settings');
+  await chooseDrawerEntry(page, 'Configs');
   await expect(page.getByTestId('delete-all-orders-button')).toBeVisible();
   await audit(page, 'settings');
 });

@@ -68,7 +68,8 @@ export default function MenuPicker<Id extends string = string>({
       onPress={() => setOpen(true)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
+      // The shown words, in their order, so speech input finds it by what it reads.
+      accessibilityLabel={`${label} ${shown}`}
       accessibilityState={{ expanded: open, disabled }}
       style={({ pressed }) => [
         styles.field,
@@ -85,7 +86,12 @@ export default function MenuPicker<Id extends string = string>({
           {shown}
         </Text>
       </View>
-      <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={ICON} />
+      <MaterialCommunityIcons
+        name={open ? 'menu-up' : 'menu-down'}
+        size={24}
+        color={ICON}
+        aria-hidden
+      />
     </Pressable>
   );
 

@@ -14,7 +14,7 @@ import { useConfigsForm } from './useConfigsForm';
 import { useDeleteAllOrders } from './useDeleteAllOrders';
 import { useLeaveGuard } from './useLeaveGuard';
 
-const DANGER = '#d9534f';
+const DANGER = Colors.dangerButton;
 
 export default function ConfigsOverview() {
   const userId = useAppSelector((state) => state.auth.user?.uid ?? null);

@@ -17,7 +17,8 @@ import { signInFailureAlert } from './signInAlerts';
 import { useFacebookAccessToken } from './useFacebookAccessToken';
 import { useGoogleIdToken } from './useGoogleIdToken';
 
-const GOOGLE_COLOR = '#db4437';
+// Google's red, darkened so its white label reads at 4.5:1 or more.
+const GOOGLE_COLOR = '#c5221f';
 const FACEBOOK_COLOR = '#3b5998';
 
 function showProviderUnavailable(provider: 'Google' | 'Facebook'): void {
@@ -130,7 +131,13 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           {translate('Sign in')}
         </Button>
         <View style={styles.fill} />
-        <Pressable onPress={onPressSignUpHandle} accessibilityRole="link" testID="login-sign-up">
+        <Pressable
+          onPress={onPressSignUpHandle}
+          // A button: it opens a screen, and the browser presses a button by Enter and Space.
+          accessibilityRole="button"
+          style={styles.linkTarget}
+          testID="login-sign-up"
+        >
           <Text style={styles.link}>{translate('Sign up')}</Text>
         </Pressable>
       </View>
@@ -181,5 +188,14 @@ const styles = StyleSheet.create({
   signIn: { borderRadius: 25 },
   fill: { flex: 1 },
   link: { color: Colors.primary, fontSize: 15, fontWeight: '600' },
-  anonymous: { marginTop: 25, alignSelf: 'center' },
+  // Text links take taps over at least 48 by 48, as every other control.
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  anonymous: {
+    marginTop: 13,
+    alignSelf: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
 });
