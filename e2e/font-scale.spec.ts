@@ -3,12 +3,29 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { createProductOnCell, openRegister, screenOf } from './register.support';
-import { chooseDrawerEntry, isOnTop, newAccount, openApp, passIntro } from './support/app';
+import {
+  chooseDrawerEntry,
+  drawerEntry,
+  isOnTop,
+  newAccount,
+  openApp,
+  passIntro,
+} from './support/app';
 import { useFontScale } from './support/fontScale';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function picture(page: Page, info: TestInfo, name: string): Promise<void> {
+  // Taken once the drawer has slid away (it stays drawn beside the window).
+  await expect
+    .poll(async () => {
+      for (const entry of await drawerEntry(page, 'Love it').all()) {
+        const box = await entry.boundingBox();
+        if (box && box.x + box.width > 0) return 'drawer shown';
+      }
+      return 'drawer away';
+    })
+    .toBe('drawer away');
   await page.screenshot({ path: info.outputPath(`font-scale-2-${name}.png`) });
 }
 

@@ -12,6 +12,7 @@ import {
 } from './AppAlert';
 import { Colors } from '../Theme';
 import DialogBody from './DialogBody';
+import { touchTarget } from '../Theme/touchTarget';
 
 function textColor(button: AlertButton): string | undefined {
   return button.style === 'destructive' ? Colors.error : undefined;
@@ -61,6 +62,7 @@ export default function AlertHost() {
               <Button
                 key={`${index}-${button.text ?? ''}`}
                 textColor={textColor(button)}
+                contentStyle={touchTarget.content}
                 onPress={() => pressAlertButton(current.id, button)}
               >
                 {button.text ?? 'OK'}

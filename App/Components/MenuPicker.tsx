@@ -68,8 +68,10 @@ export default function MenuPicker<Id extends string = string>({
       onPress={() => setOpen(true)}
       disabled={disabled}
       accessibilityRole="button"
-      // The shown words, in their order, so speech input finds it by what it reads.
-      accessibilityLabel={`${label} ${shown}`}
+      // Named by the words it shows (the label, then the choice), so speech input finds it by
+      // what it reads. The browser takes the name from those texts (a name of its own that
+      // differs from them by a space fails WCAG's label-in-name); phones read the label.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${label} ${shown}`}
       accessibilityState={{ expanded: open, disabled }}
       style={({ pressed }) => [
         styles.field,

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import DialogBody from './DialogBody';
+import { touchTarget } from '../Theme/touchTarget';
 
 export interface TextPromptDialogProps {
   visible: boolean;
@@ -56,10 +57,18 @@ export default function TextPromptDialog({
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={onCancel} testID={`${testID}-cancel`}>
+            <Button
+              onPress={onCancel}
+              contentStyle={touchTarget.content}
+              testID={`${testID}-cancel`}
+            >
               {cancelLabel}
             </Button>
-            <Button onPress={() => onSave(text)} testID={`${testID}-save`}>
+            <Button
+              onPress={() => onSave(text)}
+              contentStyle={touchTarget.content}
+              testID={`${testID}-save`}
+            >
               {saveLabel}
             </Button>
           </Dialog.Actions>

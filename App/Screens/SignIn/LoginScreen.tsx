@@ -16,6 +16,7 @@ import ProviderButton from './ProviderButton';
 import { signInFailureAlert } from './signInAlerts';
 import { useFacebookAccessToken } from './useFacebookAccessToken';
 import { useGoogleIdToken } from './useGoogleIdToken';
+import { touchTarget } from '../../Theme/touchTarget';
 
 // Google's red, darkened so its white label reads at 4.5:1 or more.
 const GOOGLE_COLOR = '#c5221f';
@@ -125,6 +126,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           mode="contained"
           buttonColor={Colors.primary}
           style={styles.signIn}
+          contentStyle={touchTarget.content}
           onPress={onPressSignInHandle}
           testID="login-sign-in"
         >
