@@ -39,7 +39,7 @@ describe('MenuPicker', () => {
   it('shows the chosen name, opens the options and reports the id picked', async () => {
     const onChange = await renderPicker();
     const field = () => screen.getByTestId('payment');
-    expect(field()).toHaveAccessibleName('Payment: Cash');
+    expect(field()).toHaveAccessibleName('Payment Cash');
     expect(screen.queryByText('Credit Card')).toBeNull();
 
     await fireEvent.press(field());
@@ -52,7 +52,7 @@ describe('MenuPicker', () => {
     expect(onChange).toHaveBeenCalledWith('creditcard');
     expect(screen.getByTestId('payment-value')).toHaveTextContent('Credit Card');
     expect(field()).toBeCollapsed();
-    expect(field()).toHaveAccessibleName('Payment: Credit Card');
+    expect(field()).toHaveAccessibleName('Payment Credit Card');
   });
 
   it('reports nothing when the chosen option is picked again or the menu is closed beside it', async () => {

@@ -68,7 +68,10 @@ export default function MenuPicker<Id extends string = string>({
       onPress={() => setOpen(true)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
+      // Named by the words it shows (the label, then the choice), so speech input finds it by
+      // what it reads. The browser takes the name from those texts (a name of its own that
+      // differs from them by a space fails WCAG's label-in-name); phones read the label.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${label} ${shown}`}
       accessibilityState={{ expanded: open, disabled }}
       style={({ pressed }) => [
         styles.field,
@@ -85,7 +88,12 @@ export default function MenuPicker<Id extends string = string>({
           {shown}
         </Text>
       </View>
-      <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={ICON} />
+      <MaterialCommunityIcons
+        name={open ? 'menu-up' : 'menu-down'}
+        size={24}
+        color={ICON}
+        aria-hidden
+      />
     </Pressable>
   );
 

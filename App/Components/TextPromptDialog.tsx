@@ -6,6 +6,9 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import DialogBody from './DialogBody';
+import { touchTarget } from '../Theme/touchTarget';
+
 export interface TextPromptDialogProps {
   visible: boolean;
   title: string;
@@ -35,30 +38,41 @@ export default function TextPromptDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          {message ? (
-            <Text variant="bodyMedium" style={styles.message}>
-              {message}
-            </Text>
-          ) : null}
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder={placeholder}
-            autoFocus
-            onSubmitEditing={() => onSave(text)}
-            testID={`${testID}-input`}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} testID={`${testID}-cancel`}>
-            {cancelLabel}
-          </Button>
-          <Button onPress={() => onSave(text)} testID={`${testID}-save`}>
-            {saveLabel}
-          </Button>
-        </Dialog.Actions>
+        <DialogBody title={title} onEscape={onCancel}>
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Content>
+            {message ? (
+              <Text variant="bodyMedium" style={styles.message}>
+                {message}
+              </Text>
+            ) : null}
+            <TextInput
+              accessibilityLabel={placeholder ?? title}
+              value={text}
+              onChangeText={setText}
+              placeholder={placeholder}
+              autoFocus
+              onSubmitEditing={() => onSave(text)}
+              testID={`${testID}-input`}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={onCancel}
+              contentStyle={touchTarget.content}
+              testID={`${testID}-cancel`}
+            >
+              {cancelLabel}
+            </Button>
+            <Button
+              onPress={() => onSave(text)}
+              contentStyle={touchTarget.content}
+              testID={`${testID}-save`}
+            >
+              {saveLabel}
+            </Button>
+          </Dialog.Actions>
+        </DialogBody>
       </Dialog>
     </Portal>
   );

@@ -35,8 +35,11 @@ export default function AppDrawer() {
           // Resolved at each drawing, so a change of language shows in the drawer.
           options={() => ({
             drawerLabel: translate(label),
-            // The glyph keeps its own colour: the drawer's tint is not applied.
-            drawerIcon: ({ size }) => <MaterialCommunityIcons name={icon} size={size} />,
+            // The glyph keeps its own colour: the drawer's tint is not applied. The label names
+            // the entry; the glyph is hidden from screen readers.
+            drawerIcon: ({ size }) => (
+              <MaterialCommunityIcons name={icon} size={size} aria-hidden />
+            ),
           })}
         />
       ))}

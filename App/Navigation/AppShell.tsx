@@ -9,8 +9,10 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import DatabaseElsewhereNotice from '../Components/DatabaseElsewhereNotice';
+import { kitSettings } from '../Components/KitIcon';
 import { getAuthService } from '../Services/Auth';
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
+import { installFocusRing } from '../Theme/focusRing';
 import { paperTheme } from '../Theme/paperTheme';
 import {
   currentLanguage,
@@ -56,6 +58,7 @@ export default class AppShell extends Component<AppShellProps> {
   override componentDidMount(): void {
     registerEventListeners(this, this.switchLanguage);
     void applyNetworkStateOnce();
+    installFocusRing();
   }
 
   override componentWillUnmount(): void {
@@ -71,7 +74,7 @@ export default class AppShell extends Component<AppShellProps> {
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <StoreProvider store={store}>
-              <PaperProvider theme={paperTheme}>
+              <PaperProvider theme={paperTheme} settings={kitSettings}>
                 <PersistGate loading={null} persistor={persistor}>
                   <PersistorContext.Provider value={persistor}>
                     <RootScreen />

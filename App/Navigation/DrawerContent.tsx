@@ -43,7 +43,7 @@ export default function DrawerContent(props: DrawerContentComponentProps) {
           <DrawerItem
             label={`${translate('Send now')} (${waitingSalesLabel(waitingSales)})`}
             icon={({ color, size }) => (
-              <MaterialCommunityIcons name="cloud-upload" color={color} size={size} />
+              <MaterialCommunityIcons name="cloud-upload" color={color} size={size} aria-hidden />
             )}
             onPress={() => dispatch(OutboxActions.sendWaitingSales())}
             testID="drawer-send-now"
@@ -52,7 +52,7 @@ export default function DrawerContent(props: DrawerContentComponentProps) {
         <DrawerItem
           label={translate('Love it')}
           icon={({ color, size }) => (
-            <MaterialCommunityIcons name="heart" color={color} size={size} />
+            <MaterialCommunityIcons name="heart" color={color} size={size} aria-hidden />
           )}
           onPress={openStorePage}
         />

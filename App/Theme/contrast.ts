@@ -6,9 +6,15 @@ function channel(value: number): number {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-/** Relative luminance of a colour written "#rrggbb". */
+/** "#rgb" written out as "#rrggbb"; other text unchanged. */
+function longHex(hex: string): string {
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(hex);
+  return short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : hex;
+}
+
+/** Relative luminance of a colour written "#rrggbb" (or "#rgb"). */
 export function luminance(hex: string): number {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(longHex(hex));
   if (!match) throw new Error(`Not a #rrggbb colour: ${hex}`);
   const [r = 0, g = 0, b = 0] = match.slice(1).map((part) => channel(parseInt(part, 16)));
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;

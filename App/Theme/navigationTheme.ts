@@ -1,6 +1,7 @@
 // The navigator's theme: its own, with its texts in the app's one font stack in the browser.
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
+import { Colors } from './Colors';
 import { WEB_FONT_FAMILY, onWeb } from './webFontStack';
 
 function inAppFont(fonts: Theme['fonts']): Theme['fonts'] {
@@ -12,6 +13,10 @@ function inAppFont(fonts: Theme['fonts']): Theme['fonts'] {
   };
 }
 
+// The chosen drawer entry is drawn in the primary colour on a tint of it: the navigator's own light
+// blue read at 3.6:1 there, the app's dark blue at more than 8:1.
+const colors: Theme['colors'] = { ...DefaultTheme.colors, primary: Colors.primary };
+
 export const navigationTheme: Theme = onWeb
-  ? { ...DefaultTheme, fonts: inAppFont(DefaultTheme.fonts) }
-  : DefaultTheme;
+  ? { ...DefaultTheme, colors, fonts: inAppFont(DefaultTheme.fonts) }
+  : { ...DefaultTheme, colors };

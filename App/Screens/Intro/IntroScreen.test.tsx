@@ -79,6 +79,19 @@ describe('IntroScreen', () => {
     expect(selectedDot()).toBe(0);
   });
 
+  it('names each dot a tab by its slide, and a dot pressed shows its slide', async () => {
+    await render(<IntroStack />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Manage your products',
+      'Smart Cash Machine',
+      'Simplified Reporting',
+    ]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Simplified Reporting' }));
+    expect(selectedDot()).toBe(2);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+  });
+
   it('moves through the slides with Next, offers Done on the last and opens sign-in', async () => {
     await render(<IntroStack />);
     await fireEvent.press(screen.getByText('Next'));

@@ -79,6 +79,12 @@ export default function IntroScreen() {
     targetRef.current = null;
   };
 
+  const scrollToPage = (next: number) => {
+    targetRef.current = next;
+    showPage(next);
+    pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+
   // Reads the ref, not the drawn state: a tap right after "Next" acts on the page just chosen.
   const onButton = () => {
     const current = pageRef.current;
@@ -86,9 +92,11 @@ export default function IntroScreen() {
       navigation.navigate('Login');
       return;
     }
-    targetRef.current = current + 1;
-    showPage(current + 1);
-    pager.current?.scrollTo({ x: (current + 1) * width, animated: true });
+    scrollToPage(current + 1);
+  };
+
+  const onDot = (next: number) => {
+    if (next !== pageRef.current) scrollToPage(next);
   };
 
   const bottomSpace = BAR_HEIGHT + insets.bottom;
@@ -98,6 +106,9 @@ export default function IntroScreen() {
       <ScrollView
         ref={pager}
         testID="intro-pager"
+        // Reachable by the keyboard, so the arrow keys can page it (a region that scrolls must be).
+        tabIndex={0}
+        accessibilityLabel={slides[page]?.title}
         horizontal
         pagingEnabled
         bounces={false}
@@ -122,7 +133,7 @@ export default function IntroScreen() {
       </ScrollView>
       <View style={[styles.bar, { height: bottomSpace, paddingBottom: insets.bottom }]}>
         <View style={styles.side} />
-        <PageDots count={slides.length} active={page} />
+        <PageDots titles={slides.map((slide) => slide.title)} active={page} onSelect={onDot} />
         <View style={[styles.side, styles.buttonSide]}>
           <Pressable
             accessibilityRole="button"
@@ -151,8 +162,11 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1 },
   buttonSide: { alignItems: 'flex-end' },
+  // At least 48 by 48, the smallest comfortable tap.
   button: {
     minWidth: 88,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 22,

@@ -46,10 +46,13 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
+  // The picture gives way to large text (the system's largest font size), so no text is cut.
   image: {
     width: 320,
     height: 320,
     maxWidth: '100%',
+    flexShrink: 1,
+    minHeight: 64,
     marginVertical: 32,
   },
   text: {

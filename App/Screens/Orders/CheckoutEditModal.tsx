@@ -17,6 +17,7 @@ import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
 import type { AppStore } from '../../Store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { ReportActions } from '../../Store/Report';
+import { Colors } from '../../Theme';
 import { translate, type TranslationKey } from '../../Translations';
 import CurrencyInput from '../Register/CurrencyInput';
 import FullScreenDialog from '../Products/FullScreenDialog';
@@ -202,6 +203,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
         ))}
         <TextInput
           label={translate('To pay')}
+          accessibilityLabel={translate('To pay')}
           value={String(order.total)}
           editable={false}
           style={styles.field}
@@ -216,6 +218,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
         />
         <TextInput
           label={translate('Change')}
+          accessibilityLabel={translate('Change')}
           value={order.changeValueText ?? ''}
           editable={false}
           style={styles.field}
@@ -243,7 +246,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
       <View style={styles.footer}>
         <Button
           mode="contained"
-          buttonColor="#d9534f"
+          buttonColor={Colors.dangerButton}
           textColor="#ffffff"
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="trash-can" size={size} color={color} />

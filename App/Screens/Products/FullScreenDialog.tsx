@@ -5,6 +5,7 @@ import React, { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { useDialogFocus } from '../../Components/dialogFocus';
 import { HeaderBar } from '../../Components/ScreenHeader';
 
 type Props = {
@@ -31,7 +32,7 @@ export default function FullScreenDialog(props: Props) {
   if (!visible) return null;
   return (
     <Portal>
-      <View style={styles.dialog} testID={testID}>
+      <OpenDialog title={title} onClose={onClose} testID={testID}>
         <HeaderBar
           title={title}
           icon="close"
@@ -40,8 +41,30 @@ export default function FullScreenDialog(props: Props) {
           onIconPress={onClose}
         />
         {children}
-      </View>
+      </OpenDialog>
     </Portal>
+  );
+}
+
+/** The dialog while it is shown: named by its title, and in the browser keyboard-aware. */
+function OpenDialog({
+  title,
+  onClose,
+  testID,
+  children,
+}: Pick<Props, 'title' | 'onClose' | 'testID' | 'children'>) {
+  const focusRef = useDialogFocus(onClose);
+  return (
+    <View
+      ref={focusRef}
+      style={styles.dialog}
+      role="dialog"
+      aria-label={title}
+      aria-modal
+      testID={testID}
+    >
+      {children}
+    </View>
   );
 }
 

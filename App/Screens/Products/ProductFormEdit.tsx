@@ -9,6 +9,7 @@ import { showAlert } from '../../Components/AppAlert';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
 import { translate } from '../../Translations';
+import { Colors } from '../../Theme';
 import FullScreenDialog from './FullScreenDialog';
 import { checkRequiredFields } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
@@ -119,7 +120,7 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
       <Button
         testID="delete-product-button"
         mode="contained"
-        buttonColor="#d9534f"
+        buttonColor={Colors.dangerButton}
         textColor="#ffffff"
         icon={({ size, color }) => <Ionicons name="trash" size={size} color={color} />}
         onPress={handleDelete}

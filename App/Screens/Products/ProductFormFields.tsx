@@ -41,6 +41,7 @@ export default function ProductFormFields({
       <TextInput
         testID="product-title-input"
         label={translate('Title')}
+        accessibilityLabel={translate('Title')}
         value={values.title ?? ''}
         returnKeyType="next"
         onSubmitEditing={() => priceInput.current?.focus()}
@@ -51,6 +52,7 @@ export default function ProductFormFields({
         ref={priceInput}
         testID="product-price-input"
         label={translate('Price')}
+        accessibilityLabel={translate('Price')}
         value={values.price ?? ''}
         keyboardType="numeric"
         maxLength={AMOUNT_MAX_LENGTH}
@@ -64,6 +66,7 @@ export default function ProductFormFields({
           ref={costInput}
           testID="product-cost-input"
           label={translate('Cost')}
+          accessibilityLabel={translate('Cost')}
           value={values.cost ?? ''}
           keyboardType="numeric"
           maxLength={AMOUNT_MAX_LENGTH}
@@ -76,6 +79,7 @@ export default function ProductFormFields({
       <TextInput
         testID="product-position-input"
         label={translate('Button Position')}
+        accessibilityLabel={translate('Button Position')}
         value={position}
         editable={false}
         style={styles.field}

@@ -8,7 +8,8 @@ import type { CellDrawing } from './cellDrawing';
 import type { BoardCell } from './BoardTypes';
 import { sameCellButton } from './boardMemo';
 import { BOARD_ROWS, CELL_MARGIN } from './boardLayout';
-import { BoardColors, boardStyles } from './boardStyles';
+import { boardFace } from './boardFace';
+import { boardStyles, cellBackground } from './boardStyles';
 import { blockCell } from './webContainment';
 
 export interface BoardCellButtonProps extends CellDrawing {
@@ -24,7 +25,7 @@ function BoardCellButtonView({
   onPress,
   onLongPress,
 }: BoardCellButtonProps) {
-  const background = cell.product?.color || BoardColors.emptyCell;
+  const { background } = boardFace(cellBackground(cell));
   return (
     <BoardPressable
       style={[

@@ -9,6 +9,7 @@ export default function BoardPressable({
   onPress,
   onLongPress,
   label,
+  role = 'button',
   selected,
   ...view
 }: BoardPressableProps) {
@@ -17,9 +18,9 @@ export default function BoardPressable({
       {...view}
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityState={role === 'tab' ? { selected: selected === true } : undefined}
     />
   );
 }

@@ -18,6 +18,7 @@ export default function BoardPressable({
   onPress,
   onLongPress,
   label,
+  role = 'button',
   selected,
   testID,
   children,
@@ -32,9 +33,9 @@ export default function BoardPressable({
     const button = element.current as unknown as HTMLElement | null;
     if (!button) return undefined;
     // Set here: react-native-web draws the button role as a button element.
-    button.setAttribute('role', 'button');
+    button.setAttribute('role', role);
     return listenForPresses(button, callbacks);
-  }, []);
+  }, [role]);
 
   return (
     <View
@@ -42,7 +43,7 @@ export default function BoardPressable({
       style={[pointerStyle, style]}
       tabIndex={0}
       aria-label={label}
-      aria-selected={selected}
+      aria-selected={role === 'tab' ? selected === true : undefined}
       testID={testID}
     >
       {children}

@@ -7,7 +7,8 @@ import type { BoardCart } from './boardCart';
 import type { BoardCell, BoardMode } from './BoardTypes';
 import { sameCellButton } from './boardMemo';
 import type { PriceFormatter } from './boardModel';
-import { boardStyles, type ColumnLayout } from './boardStyles';
+import { boardStyles, cellBackground, type ColumnLayout } from './boardStyles';
+import { boardFace } from './boardFace';
 import { cellFace } from './faceText';
 import { useCartCount } from './useBoardCart';
 
@@ -23,7 +24,14 @@ function CellFaceView({ cell, mode, cart, formatPrice, layout }: CellFaceProps) 
   const quantity = useCartCount(cart, cell.product?.id);
   return (
     <Text
-      style={[boardStyles.buttonText, { fontSize: layout.fontSize, padding: layout.cellPadding }]}
+      style={[
+        boardStyles.buttonText,
+        {
+          fontSize: layout.fontSize,
+          padding: layout.cellPadding,
+          color: boardFace(cellBackground(cell)).text,
+        },
+      ]}
     >
       {cellFace(cell, quantity, mode, formatPrice)}
     </Text>

@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 
 import type { CellFaceProps } from './CellFace';
 import { sameCellButton } from './boardMemo';
-import { boardStyles } from './boardStyles';
+import { boardStyles, cellBackground } from './boardStyles';
+import { boardFace } from './boardFace';
 import { cellFace } from './faceText';
 import { useCountText } from './useBoardCart';
 import { flatText } from './webContainment';
@@ -23,7 +24,11 @@ function CellFaceView({ cell, mode, cart, formatPrice, layout }: CellFaceProps) 
       ref={element as unknown as React.Ref<Text>}
       style={[
         boardStyles.buttonText,
-        { fontSize: layout.fontSize, padding: layout.cellPadding },
+        {
+          fontSize: layout.fontSize,
+          padding: layout.cellPadding,
+          color: boardFace(cellBackground(cell)).text,
+        },
         flatText,
       ]}
     >

@@ -177,6 +177,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
           ))}
           <TextInput
             label={translate('To pay')}
+            accessibilityLabel={translate('To pay')}
             value={order.total}
             editable={false}
             style={styles.field}
@@ -193,6 +194,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
           />
           <TextInput
             label={translate('Change')}
+            accessibilityLabel={translate('Change')}
             value={order.changeValueText ?? ''}
             editable={false}
             style={styles.field}

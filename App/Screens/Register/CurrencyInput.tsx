@@ -53,7 +53,7 @@ export default function CurrencyInput({
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
-      <View>
+      <View style={styles.entryArea}>
         <Text style={[styles.amount, style]} testID={`${testID}-amount`}>
           {formatCents(value)}
         </Text>
@@ -75,6 +75,8 @@ export default function CurrencyInput({
 
 const styles = StyleSheet.create({
   label: { color: '#767676', fontSize: 16, marginTop: 20, marginRight: 10, marginLeft: 15 },
+  // The field takes taps over 48 high at least, as every control.
+  entryArea: { minHeight: 48, justifyContent: 'flex-end' },
   amount: {
     marginTop: 20,
     marginRight: 10,

@@ -17,6 +17,7 @@ import { columnsInView } from './MenuCells';
 const cell = (menu: string, slot: number) => screen.getByTestId(`board-cell-${menu}-${slot}`);
 const visor = () => screen.getByTestId('board-visor');
 const menuButton = (id: string) => screen.getByTestId(`board-menu-${id}`);
+const MENU_TEST_IDS = ['m1', 'm2', 'm3', 'm4', 'm5'].map((id) => `board-menu-${id}`);
 
 async function showBoard(props: Partial<MenuBoardProps> & { products?: BoardProduct[] }) {
   return renderWithApp(<MenuBoard mode="cashier" {...props} />);
@@ -33,6 +34,27 @@ beforeEach(() => {
   vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
 });
 afterEach(() => vibrate.mockRestore());
+
+describe('MenuBoard roles', () => {
+  it('draws the menus as a tab list, one chosen; the cells as buttons, in colours that read', async () => {
+    await showBoard({
+      products: [fakeProduct({ title: 'Tea', position: 'm1-1', color: '#3F51B5' })],
+    });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(MENU_TEST_IDS);
+    // The five tabs sit in one tab list.
+    expect(new Set(tabs.map((tab) => tab.parent?.props.accessibilityRole))).toEqual(
+      new Set(['tablist']),
+    );
+    expect(menuButton('m1')).toBeSelected();
+    expect(menuButton('m2')).not.toBeSelected();
+    // A cell is a button with no selection state of its own.
+    expect(cell('m1', 1).props.accessibilityRole).toBe('button');
+    expect(cell('m1', 1).props.accessibilityState?.selected).toBeUndefined();
+    // White text on the indigo product colour; the dark text on an empty cell.
+    expect(screen.getByText(/^Tea/)).toHaveStyle({ color: '#ffffff' });
+  });
+});
 
 describe('MenuBoard placement', () => {
   it('puts each product on the cell its position names and leaves the others off', async () => {

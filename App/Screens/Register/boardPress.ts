@@ -9,7 +9,12 @@ export interface BoardPressableProps {
   onLongPress: () => void;
   /** What a screen reader says; the text shown when not given. */
   label?: string;
-  /** For a button that is one of a set, such as a menu: whether it is the chosen one. */
+  /**
+   * A menu is a tab of the board (one of a set, `selected` when chosen); a cell is a button.
+   * Screen readers are told the selection of tabs only.
+   */
+  role?: 'button' | 'tab';
+  /** For a tab: whether it is the chosen one. */
   selected?: boolean;
   testID: string;
   children: ReactNode;

@@ -12,6 +12,11 @@ export const BoardColors = {
   actionBar: '#e3e3e3',
 } as const;
 
+/** A cell's colour: its product's, or the empty cell's. */
+export function cellBackground(cell: { product?: { color?: string | null } | null }): string {
+  return cell.product?.color || BoardColors.emptyCell;
+}
+
 /** The size of one column, from the window size, and the text size and padding of its buttons. */
 export interface ColumnLayout {
   column: { width: number; height: number };

@@ -18,6 +18,7 @@ import ReportGate from './ReportGate';
 import { reportStyles } from './reportStyles';
 import { useDailyRevenue } from './useDailyRevenue';
 import WaitingFiguresNote from './WaitingFiguresNote';
+import { touchTarget } from '../../Theme/touchTarget';
 
 function DayRow({ item }: ListRenderItemInfo<DailyRevenueRow>) {
   return (
@@ -52,6 +53,7 @@ function Header({ rows, waitingSales }: { rows: DailyRevenueRow[]; waitingSales?
         loading={saving}
         disabled={saving || rows.length === 0}
         style={styles.export}
+        contentStyle={touchTarget.content}
         testID="export-csv"
       >
         {translate('Export CSV')}

@@ -19,6 +19,7 @@ export default function ConfigsFields({ values, onChangeField }: Props) {
       <TextInput
         testID="configs-enterprise-name-input"
         label={translate('Enterprise Name')}
+        accessibilityLabel={translate('Enterprise Name')}
         value={values.enterpriseName}
         autoComplete="organization"
         returnKeyType="next"
@@ -30,6 +31,7 @@ export default function ConfigsFields({ values, onChangeField }: Props) {
         ref={telephoneInput}
         testID="configs-telephone-input"
         label={translate('Telephone')}
+        accessibilityLabel={translate('Telephone')}
         value={values.telephone}
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -42,6 +44,7 @@ export default function ConfigsFields({ values, onChangeField }: Props) {
         ref={addressInput}
         testID="configs-address-input"
         label={translate('Address')}
+        accessibilityLabel={translate('Address')}
         value={values.address}
         autoComplete="street-address"
         returnKeyType="done"

@@ -13,8 +13,9 @@ import { configsTexts, deleteAllLabel } from './configsModel';
 import { useConfigsForm } from './useConfigsForm';
 import { useDeleteAllOrders } from './useDeleteAllOrders';
 import { useLeaveGuard } from './useLeaveGuard';
+import { touchTarget } from '../../Theme/touchTarget';
 
-const DANGER = '#d9534f';
+const DANGER = Colors.dangerButton;
 
 export default function ConfigsOverview() {
   const userId = useAppSelector((state) => state.auth.user?.uid ?? null);
@@ -35,7 +36,12 @@ export default function ConfigsOverview() {
     return (
       <View style={styles.centred}>
         <Text style={styles.error}>{translate('Settings load error')}</Text>
-        <Button testID="configs-load-retry" mode="outlined" onPress={reload}>
+        <Button
+          testID="configs-load-retry"
+          mode="outlined"
+          contentStyle={touchTarget.content}
+          onPress={reload}
+        >
           {translate('Try again')}
         </Button>
       </View>
@@ -58,7 +64,12 @@ export default function ConfigsOverview() {
             <HelperText type="error" visible style={styles.saveErrorText}>
               {translate('Settings save error')}
             </HelperText>
-            <Button testID="configs-save-retry" mode="text" onPress={retrySave}>
+            <Button
+              testID="configs-save-retry"
+              mode="text"
+              contentStyle={touchTarget.content}
+              onPress={retrySave}
+            >
               {translate('Try again')}
             </Button>
           </View>

@@ -16,6 +16,7 @@ export function EmailField({ value, onChangeText, testID }: FieldProps) {
   return (
     <TextInput
       label={translate('E-mail')}
+      accessibilityLabel={translate('E-mail')}
       value={value ?? ''}
       onChangeText={onChangeText}
       autoCapitalize="none"
@@ -36,6 +37,7 @@ export function PasswordField({
   return (
     <TextInput
       label={label}
+      accessibilityLabel={label}
       value={value ?? ''}
       onChangeText={onChangeText}
       secureTextEntry

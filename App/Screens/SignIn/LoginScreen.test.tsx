@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { pressAndLeaveRunning, pressAndSettle } from '../../../test/support/auth/press';
 import { renderSignIn } from '../../../test/support/auth/renderSignIn';
@@ -24,6 +25,25 @@ async function fillIn(email: string | null, password: string | null) {
 async function pressSignIn() {
   await pressAndSettle(screen.getByTestId('login-sign-in'));
 }
+
+describe('LoginScreen at the largest font size', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
+
+  it.each([
+    [1, 'row'],
+    [2, 'column'],
+  ])('at font scale %s draws the provider buttons in a %s', async (fontScale, direction) => {
+    const window = { width: 390, height: 844, scale: 3, fontScale };
+    Dimensions.set({ window, screen: window });
+    await renderSignIn();
+    const providers = StyleSheet.flatten(screen.getByTestId('login-providers').props.style);
+    expect(providers.flexDirection ?? 'column').toBe(direction);
+    for (const text of ['Sign in with Google', 'Sign in with Facebook']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+});
 
 describe('LoginScreen', () => {
   it('shows the app, its heading and the sign-in choices', async () => {

@@ -1,7 +1,15 @@
 // Sign-in with e-mail and password, Google, Facebook, or without an account. The signed-in user
 // reaches the store through the authentication listener of the navigator, not from here.
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
@@ -16,9 +24,13 @@ import ProviderButton from './ProviderButton';
 import { signInFailureAlert } from './signInAlerts';
 import { useFacebookAccessToken } from './useFacebookAccessToken';
 import { useGoogleIdToken } from './useGoogleIdToken';
+import { touchTarget } from '../../Theme/touchTarget';
 
-const GOOGLE_COLOR = '#db4437';
+// Google's red, darkened so its white label reads at 4.5:1 or more.
+const GOOGLE_COLOR = '#c5221f';
 const FACEBOOK_COLOR = '#3b5998';
+/** The narrowest window, at the text's scale, that holds both provider labels side by side. */
+const PROVIDERS_ROW_MIN_WIDTH = 340;
 
 function showProviderUnavailable(provider: 'Google' | 'Facebook'): void {
   showAlert(PROVIDER_UNAVAILABLE_TITLE, providerUnavailableMessage(provider));
@@ -101,6 +113,10 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
     );
 
   const onPressSignUpHandle = () => navigation.navigate('Register');
+  // With large text (a font scale of 2, or a browser zoomed in) the two provider buttons side by
+  // side would cut their labels short: they go one above the other.
+  const { width, fontScale } = useWindowDimensions();
+  const providersSideBySide = width / fontScale >= PROVIDERS_ROW_MIN_WIDTH;
 
   return (
     <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
@@ -124,18 +140,25 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           mode="contained"
           buttonColor={Colors.primary}
           style={styles.signIn}
+          contentStyle={touchTarget.content}
           onPress={onPressSignInHandle}
           testID="login-sign-in"
         >
           {translate('Sign in')}
         </Button>
         <View style={styles.fill} />
-        <Pressable onPress={onPressSignUpHandle} accessibilityRole="link" testID="login-sign-up">
+        <Pressable
+          onPress={onPressSignUpHandle}
+          // A button: it opens a screen, and the browser presses a button by Enter and Space.
+          accessibilityRole="button"
+          style={styles.linkTarget}
+          testID="login-sign-up"
+        >
           <Text style={styles.link}>{translate('Sign up')}</Text>
         </Pressable>
       </View>
 
-      <View style={styles.row}>
+      <View style={providersSideBySide ? styles.row : styles.stacked} testID="login-providers">
         <ProviderButton
           icon="google"
           color={GOOGLE_COLOR}
@@ -180,6 +203,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 15 },
   signIn: { borderRadius: 25 },
   fill: { flex: 1 },
+  stacked: { alignSelf: 'stretch', marginTop: 15, gap: 10 },
   link: { color: Colors.primary, fontSize: 15, fontWeight: '600' },
-  anonymous: { marginTop: 25, alignSelf: 'center' },
+  // Text links take taps over at least 48 by 48, as every other control.
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  anonymous: {
+    marginTop: 13,
+    alignSelf: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
 });

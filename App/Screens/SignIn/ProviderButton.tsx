@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Colors } from '../../Theme';
+import { touchTarget } from '../../Theme/touchTarget';
 
 type Props = {
   icon: 'google' | 'facebook';
@@ -21,6 +22,7 @@ export default function ProviderButton({ icon, color, label, onPress, testID }: 
       buttonColor={color}
       icon={({ size }) => <MaterialCommunityIcons name={icon} color={Colors.white} size={size} />}
       labelStyle={styles.label}
+      contentStyle={touchTarget.content}
       style={styles.button}
       onPress={onPress}
       testID={testID}

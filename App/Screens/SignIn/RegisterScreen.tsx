@@ -12,6 +12,7 @@ import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import { EmailField, PasswordField } from './CredentialFields';
 import { passwordMismatchAlert, registerFailureAlert } from './signInAlerts';
+import { touchTarget } from '../../Theme/touchTarget';
 
 export default function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const [email, setEmail] = useState<string | null>(null);
@@ -68,6 +69,7 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
           mode="contained"
           buttonColor={Colors.primary}
           style={styles.button}
+          contentStyle={touchTarget.content}
           loading={busy}
           onPress={onPressSignUp}
           testID="register-sign-up"
