@@ -25,10 +25,11 @@ async function storedReports(userId = USER) {
   return new ReportService().findBy({ userId });
 }
 
+/** The user's one report, with its lists as the reports screen reads them. */
 async function theReport(userId = USER) {
   const reports = await storedReports(userId);
   expect(reports).toHaveLength(1);
-  return reports[0];
+  return reports[0] && new ReportService().getMyReport(userId);
 }
 
 describe('ReportService.getProfitOfOrder', () => {
@@ -322,8 +323,9 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
 
   it('fails a registration whose report cannot be read, and goes on with the next', async () => {
     const service = new ReportService();
+    // The report document is looked up before each change's transaction.
     const broken = jest
-      .spyOn(ReportService.prototype, 'getMyReport')
+      .spyOn(ReportService.prototype, 'findBy')
       .mockRejectedValueOnce(new Error('offline'));
     const first = service.registerOrder(order({ total: '1.00' }));
     const second = service.registerOrder(order({ total: '2.00' }));
@@ -381,8 +383,8 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
 });
 
 /**
- * The database, except that the first document read inside a transaction waits, after reading,
- * until released: the moment between a registration's read and its write.
+ * The database, except that the first report read inside a transaction waits, after reading,
+ * until released: the moment between a registration's read and its write. Counts report reads.
  */
 function pauseAfterFirstRead(database: DocumentDatabase) {
   let reads = 0;
@@ -397,6 +399,8 @@ function pauseAfterFirstRead(database: DocumentDatabase) {
         ...transaction,
         get: async (ref) => {
           const snapshot = await transaction.get(ref);
+          // The report's own document: its tallies are read after it in each attempt.
+          if (ref.parent.id !== 'Reports') return snapshot;
           reads += 1;
           if (reads === 1) {
             reached();
