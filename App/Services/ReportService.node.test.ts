@@ -1,6 +1,6 @@
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
 import { engines, useEngine } from '../../test/support/services/engines';
-import { type DocumentDatabase, setDatabase } from './Database';
+import { collection, doc, type DocumentDatabase, setDatabase, updateDoc } from './Database';
 import type { Order, Report } from './Documents';
 import { ReportService } from './ReportService';
 
@@ -335,6 +335,99 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     expect(await theReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 2 });
   });
 
+  describe('with a catalogue that keeps growing', () => {
+    const product = (n: number) =>
+      fakeProduct({ id: `p${n}`, title: `P${n}`, price: '1.00', cost: '', userId: USER });
+    const sale = (...numbers: number[]) =>
+      order({
+        total: `${numbers.length}.00`,
+        paymentMethod: 'card',
+        items: numbers.map((n) => fakeOrderItem({ product: product(n), quantity: 1 })),
+      });
+
+    it('reads and writes only the tallies of the lines a sale counts, whatever was sold before', async () => {
+      const service = new ReportService();
+      for (let n = 0; n < 60; n += 3) await service.registerOrder(sale(n, n + 1, n + 2));
+      const counted = countingTransactions(handle.database());
+      await service.registerOrder(sale(7, 100));
+      counted.stop();
+      // The report, then one tally per product of the sale and one for its method.
+      expect(counted.reads()).toEqual([
+        'Reports',
+        'ReportTallies',
+        'ReportTallies',
+        'ReportTallies',
+      ]);
+      expect(counted.writes().filter((name) => name === 'ReportTallies')).toHaveLength(3);
+      // The report document itself holds counters only.
+      const [stored] = await storedReports();
+      expect(stored).not.toHaveProperty('productsMoreSold');
+      expect(stored).not.toHaveProperty('paymentMethodMostUsed');
+      const report = await theReport();
+      expect(report).toMatchObject({ totalOfOrders: 21, revenueOfOrders: 62 });
+      expect(report!.productsMoreSold).toHaveLength(61);
+      // Sold most first; ties in the order they were first sold, as the list was built.
+      expect(report!.productsMoreSold!.slice(0, 4).map((tally) => tally.product.id)).toEqual([
+        'p7',
+        'p0',
+        'p1',
+        'p2',
+      ]);
+      expect(report!.productsMoreSold!.at(-1)!.product.id).toBe('p100');
+      expect(report!.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 62, times: 21 }]);
+    });
+
+    it('moves the lists of a report of an older version into tallies with its first change', async () => {
+      const service = new ReportService();
+      const { id } = await service.getMyReport(USER);
+      const lists = {
+        totalOfOrders: 3,
+        revenueOfOrders: 7,
+        productsMoreSold: [
+          { product: product(1), quantity: 1, salesAmount: 2, times: 4 },
+          { product: product(2), quantity: 1, salesAmount: 1, times: 1 },
+          { product: product(3), quantity: 1, salesAmount: 1, times: 2 },
+        ],
+        paymentMethodMostUsed: [
+          { id: 'cash', revenueAmount: 5, times: 2 },
+          { id: 'card', revenueAmount: 2, times: 1 },
+        ],
+      };
+      await updateDoc(doc(collection('Reports'), id), lists);
+      // Read as stored until then.
+      expect(await service.getMyReport(USER)).toMatchObject(lists);
+
+      await service.registerOrder(sale(3));
+      const [stored] = await storedReports();
+      expect(stored).not.toHaveProperty('productsMoreSold');
+      const report = await theReport();
+      expect(report).toMatchObject({ totalOfOrders: 4, revenueOfOrders: 8 });
+      expect(
+        report!.productsMoreSold!.map((tally) => [tally.product.id, tally.salesAmount]),
+      ).toEqual([
+        ['p1', 2],
+        ['p3', 2],
+        ['p2', 1],
+      ]);
+      expect(report!.paymentMethodMostUsed).toEqual([
+        { id: 'cash', revenueAmount: 5, times: 2 },
+        { id: 'card', revenueAmount: 3, times: 2 },
+      ]);
+      // Taking the sale out again gives the counts of before; ties stay as the lists had them.
+      await service.unregisterOrder(sale(3));
+      const after = await theReport();
+      expect(after).toMatchObject({ totalOfOrders: 3, revenueOfOrders: 7 });
+      expect(
+        after!.productsMoreSold!.map((tally) => [tally.product.id, tally.salesAmount, tally.times]),
+      ).toEqual([
+        ['p1', 2, 4],
+        ['p3', 1, 2],
+        ['p2', 1, 1],
+      ]);
+      expect(after!.paymentMethodMostUsed).toEqual(lists.paymentMethodMostUsed);
+    });
+  });
+
   describe('with two devices of one user', () => {
     // Plain values only: a timestamp object of one copy of the modules is foreign to the other.
     const tea = {
@@ -411,4 +504,38 @@ function pauseAfterFirstRead(database: DocumentDatabase) {
       }),
     );
   return { database: paused, reached: reachedRead, release, reads: () => reads };
+}
+
+/** Notes the collection of every document the database's transactions read and write. */
+function countingTransactions(database: DocumentDatabase) {
+  const reads: string[] = [];
+  const writes: string[] = [];
+  const original = database.runTransaction.bind(database);
+  const spy = jest.spyOn(database, 'runTransaction').mockImplementation((fn) =>
+    original((transaction) => {
+      const noting: typeof transaction = {
+        get: (ref) => {
+          reads.push(ref.parent.id);
+          return transaction.get(ref);
+        },
+        set: (ref, data) => {
+          writes.push(ref.parent.id);
+          transaction.set(ref, data);
+          return noting;
+        },
+        update: (ref, data) => {
+          writes.push(ref.parent.id);
+          transaction.update(ref, data);
+          return noting;
+        },
+        delete: (ref) => {
+          writes.push(ref.parent.id);
+          transaction.delete(ref);
+          return noting;
+        },
+      };
+      return fn(noting);
+    }),
+  );
+  return { stop: () => spy.mockRestore(), reads: () => [...reads], writes: () => [...writes] };
 }
