@@ -141,15 +141,15 @@ async function main(): Promise<void> {
   const journalStore = openBetterSqliteJournalStore(join(folder, 'journal.db'));
   setSaleJournal(new SaleJournal(journalStore));
   await floorSchema(floorDriver);
-  const use = (database: DocumentDatabase) => setDatabase(database);
+  const install = (database: DocumentDatabase) => setDatabase(database);
 
   for (const database of [fixedDb, grownDb]) {
-    use(database);
+    install(database);
     await ServiceLocator.getReportService().getMyReport(USER);
   }
 
   // The grown shop: three new products with every sale, timed as the catalogue grows.
-  use(grownDb);
+  install(grownDb);
   const grown = catalogue(CATALOGUE);
   const growth: { sold: number; ms: number }[] = [];
   for (let sold = 0; sold + NEW_PER_SALE <= CATALOGUE; sold += NEW_PER_SALE) {
@@ -170,17 +170,17 @@ async function main(): Promise<void> {
     };
     note('floor', await timeFloor(floorDriver, saleOf(threeOf(fixed, round), round), round));
     setOutbox(null);
-    use(fixedDb);
+    install(fixedDb);
     note('fixed', await timeSale(saleOf(threeOf(fixed, round), round)));
-    use(grownDb);
+    install(grownDb);
     note('grown', await timeSale(saleOf(threeOf(grown, round), round)));
-    use(fixedDb);
+    install(fixedDb);
     setOutbox(outbox);
     note('outbox', await timeSale(saleOf(threeOf(fixed, round), round)));
     setOutbox(null);
   }
 
-  use(grownDb);
+  install(grownDb);
   const shop = await ServiceLocator.getReportService().getMyReport(USER);
   report(`rounds: ${ROUNDS} of each (after ${WARM_UP} warm-up rounds), interleaved; files on disk`);
   report(`embedded engine: ${await durability(grownDb.getSqlDriver())}`);
