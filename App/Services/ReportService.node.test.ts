@@ -377,6 +377,40 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
       expect(report!.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 62, times: 21 }]);
     });
 
+    it('reads lists an edit left in the report beside the tallies, the tallies winning', async () => {
+      const service = new ReportService();
+      await service.registerOrder(sale(1, 2));
+      const { id } = await service.getMyReport(USER);
+      await updateDoc(doc(collection('Reports'), id), {
+        productsMoreSold: [
+          null,
+          { product: product(1), quantity: 1, salesAmount: 9, times: 9 },
+          { product: product(5), quantity: 1, salesAmount: 1, times: 1 },
+        ],
+        paymentMethodMostUsed: 'none',
+      });
+      const ids = (report: Report) =>
+        report.productsMoreSold!.map((tally) => [tally.product.id, tally.salesAmount]);
+      let report = await service.getMyReport(USER);
+      expect(ids(report)).toEqual([
+        ['p1', 1],
+        ['p2', 1],
+        ['p5', 1],
+      ]);
+      expect(report.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 2, times: 1 }]);
+
+      await service.registerOrder(sale(1));
+      const [stored] = await storedReports();
+      expect(stored).not.toHaveProperty('productsMoreSold');
+      report = (await theReport())!;
+      expect(ids(report)).toEqual([
+        ['p1', 2],
+        ['p2', 1],
+        ['p5', 1],
+      ]);
+      expect(report.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 3, times: 2 }]);
+    });
+
     it('moves the lists of a report of an older version into tallies with its first change', async () => {
       const service = new ReportService();
       const { id } = await service.getMyReport(USER);

@@ -117,13 +117,15 @@ export default class ReportService extends BaseService<Report> {
   }
 
   /**
-   * The user's report with its lists, created with zero counters when there is none yet. A
-   * report of an older version that still holds the lists is read as it is.
+   * The user's report with its lists, created with zero counters when there is none yet: the
+   * tallies stored, with what lists the report itself still holds (an older version's).
    */
   async getMyReport(userId: string): Promise<ReportRecord> {
     const { tallySequence, ...report } = await this.findReport(userId);
-    if (holdsLists(report)) return report;
-    const lists = await readTallyLists(requireOwner(userId));
+    const lists = await readTallyLists(
+      { owner: requireOwner(userId), database: getDatabase() },
+      report,
+    );
     // Lists come into being with the first tally, as they did inside the report; a recount
     // leaves them empty.
     if (lists) return { ...report, ...lists };

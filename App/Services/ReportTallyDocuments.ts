@@ -33,8 +33,8 @@ interface HeldTally {
 export interface HeldTallies {
   /** By document id. */
   held: Map<string, HeldTally>;
-  /** True when the report still holds the lists: every entry is written out and the lists go. */
-  migrating: boolean;
+  /** True for a recount: every entry of the lists is written, in their order, from 0 on. */
+  writeAll: boolean;
 }
 
 export function tallyId(owner: string, kind: TallyKind, key: string): string {
@@ -96,6 +96,35 @@ function sortedLists(tallies: readonly ReadTally[]): TallyLists {
   return { productsMoreSold, paymentMethodMostUsed };
 }
 
+function json(read: ReadTally): string {
+  return JSON.stringify(read.tally);
+}
+
+/**
+ * The stored tallies with the entries of lists left in the report (an older version, a console
+ * edit) whose key has no tally document, sorted as the lists are.
+ */
+function mergedLists(stored: readonly ReadTally[], report: Report, owner: string): TallyLists {
+  const lists = sortedLists(stored);
+  const known = new Set(
+    stored.flatMap((read) => {
+      const key = keyOf(read.kind, read.tally);
+      return key ? [tallyId(owner, read.kind, key)] : [];
+    }),
+  );
+  const unknown = (kind: TallyKind) => (tally: ProductTally | PaymentTally) => {
+    const key = keyOf(kind, tally);
+    return key !== undefined && !known.has(tallyId(owner, kind, key));
+  };
+  lists.productsMoreSold.push(...(report.productsMoreSold ?? []).filter(unknown('product')));
+  lists.paymentMethodMostUsed.push(
+    ...(report.paymentMethodMostUsed ?? []).filter(unknown('payment')),
+  );
+  lists.productsMoreSold.sort((a, b) => b.salesAmount - a.salesAmount);
+  lists.paymentMethodMostUsed.sort((a, b) => b.times - a.times);
+  return lists;
+}
+
 /** Whether the report still holds the lists of an older version. */
 export function holdsLists(report: Report): boolean {
   return report.productsMoreSold !== undefined || report.paymentMethodMostUsed !== undefined;
@@ -114,27 +143,37 @@ export async function holdTallies(
 ): Promise<HeldTallies> {
   const held = new Map<string, HeldTally>();
   if (holdsLists(report)) {
-    const legacy = [
-      ...(report.productsMoreSold ?? []).map((tally) => ({ kind: 'product' as const, tally })),
-      ...(report.paymentMethodMostUsed ?? []).map((tally) => ({ kind: 'payment' as const, tally })),
-    ];
-    for (const { kind, tally } of legacy) {
-      const key = keyOf(kind, tally);
-      if (key)
-        held.set(tallyId(place.owner, kind, key), {
-          ref: tallyRef(place, kind, key),
-          kind,
-          key,
-          stored: null,
-        });
+    // Lists left in the report (an older version, a console edit) join the tallies stored; an
+    // entry of a key that has a tally document already is the older one and gives way. Listed
+    // once, when the lists are moved: every tally change also writes the report, so one made
+    // meanwhile makes this transaction run again.
+    for (const { ref, read } of await readStoredTallies(place)) {
+      const key = keyOf(read.kind, read.tally);
+      if (key) held.set(ref.id, { ref, kind: read.kind, key, stored: read, readAs: json(read) });
+    }
+    const lists = mergedLists(
+      [...held.values()].map((entry) => entry.stored).filter((read) => read !== null),
+      report,
+      place.owner,
+    );
+    for (const [kind, list] of [
+      ['product', lists.productsMoreSold],
+      ['payment', lists.paymentMethodMostUsed],
+    ] as const) {
+      for (const tally of list) {
+        const key = keyOf(kind, tally);
+        const id = key ? tallyId(place.owner, kind, key) : '';
+        if (key && !held.has(id))
+          held.set(id, { ref: tallyRef(place, kind, key), kind, key, stored: null });
+      }
     }
     for (const { kind, key } of touchedKeys(changes)) {
       const id = tallyId(place.owner, kind, key);
       if (!held.has(id)) held.set(id, { ref: tallyRef(place, kind, key), kind, key, stored: null });
     }
-    report.productsMoreSold ??= [];
-    report.paymentMethodMostUsed ??= [];
-    return { held, migrating: true };
+    report.productsMoreSold = lists.productsMoreSold;
+    report.paymentMethodMostUsed = lists.paymentMethodMostUsed;
+    return { held, writeAll: false };
   }
   // Read side by side: on Cloud Firestore each read is a round trip.
   const reads = await Promise.all(
@@ -149,7 +188,7 @@ export async function holdTallies(
         kind,
         key,
         stored: read,
-        readAs: read ? JSON.stringify(read.tally) : undefined,
+        readAs: read ? json(read) : undefined,
       };
     }),
   );
@@ -161,7 +200,7 @@ export async function holdTallies(
   const lists = sortedLists(stored);
   report.productsMoreSold = lists.productsMoreSold;
   report.paymentMethodMostUsed = lists.paymentMethodMostUsed;
-  return { held, migrating: false };
+  return { held, writeAll: false };
 }
 
 /**
@@ -173,7 +212,7 @@ export function writeTallies(
   transaction: Transaction,
   place: TallyPlace,
   report: Report,
-  { held, migrating }: HeldTallies,
+  { held, writeAll }: HeldTallies,
 ): void {
   const now = new Map<string, { kind: TallyKind; tally: ProductTally | PaymentTally }>();
   const entries = [
@@ -200,25 +239,24 @@ export function writeTallies(
     const record: ReportTallyDocument = { userId: place.owner, kind, sequence: at, tally };
     transaction.set(ref, record as unknown as Record<string, unknown>);
   };
-  if (migrating) {
+  if (writeAll) {
     // In the lists' order, so ties read back as they were shown.
     for (const [id, { kind, tally }] of now) {
       const ref = refById(place, id);
       write(held.get(id)?.ref ?? ref, kind, tally, nextSequence());
     }
   } else {
-    for (const [id, { ref, stored, readAs }] of held) {
-      const entry = now.get(id);
-      if (!entry) {
-        if (stored) transaction.delete(ref);
-        continue;
-      }
-      if (stored && readAs === JSON.stringify(entry.tally)) continue;
-      write(ref, entry.kind, entry.tally, stored ? stored.sequence : nextSequence());
+    // In the lists' order, so that new tallies tied with others read back as the lists hold them.
+    for (const [id, entry] of now) {
+      const tally = held.get(id);
+      if (!tally) continue;
+      if (tally.stored && tally.readAs === JSON.stringify(entry.tally)) continue;
+      write(tally.ref, entry.kind, entry.tally, tally.stored?.sequence ?? nextSequence());
     }
+    for (const [id, { ref, stored }] of held) if (stored && !now.has(id)) transaction.delete(ref);
   }
   // Set from the first tally on: a report that has one reads with lists, empty ones too.
-  if (migrating || report.tallySequence !== undefined || sequence > 0)
+  if (writeAll || report.tallySequence !== undefined || sequence > 0)
     report.tallySequence = sequence;
 }
 
@@ -242,22 +280,34 @@ export function replaceTallies(
   ]);
   for (const ref of stored) if (!kept.has(ref.id)) transaction.delete(ref);
   report.tallySequence = 0;
-  writeTallies(transaction, place, report, { held: new Map(), migrating: true });
+  writeTallies(transaction, place, report, { held: new Map(), writeAll: true });
 }
 
-/** The report's lists as shown: every tally of the user, sorted as the lists were. */
-export async function readTallyLists(owner: string): Promise<TallyLists | null> {
-  const snapshot = await FirestoreService.findBy(
-    Collections.ReportTallies,
-    { userId: owner },
-    null,
-  );
-  const tallies: ReadTally[] = [];
+/** Every tally document of the user, read, with where it is. */
+async function readStoredTallies(
+  place: TallyPlace,
+): Promise<{ ref: DocumentReference; read: ReadTally }[]> {
+  const tallies = place.database.collection(Collections.ReportTallies);
+  const snapshot = await getDocs(query(tallies, where('userId', '==', place.owner)));
+  const found: { ref: DocumentReference; read: ReadTally }[] = [];
   snapshot.forEach((document) => {
     const read = readReportTally(document.data() as Partial<ReportTallyDocument>);
-    if (read) tallies.push(read);
+    if (read) found.push({ ref: document.ref, read });
   });
-  return tallies.length > 0 ? sortedLists(tallies) : null;
+  return found;
+}
+
+/**
+ * The report's lists as shown: every tally of the user, with what lists the report itself still
+ * holds; null when there is neither.
+ */
+export async function readTallyLists(
+  place: TallyPlace,
+  report: Report,
+): Promise<TallyLists | null> {
+  const stored = (await readStoredTallies(place)).map((entry) => entry.read);
+  if (stored.length === 0 && !holdsLists(report)) return null;
+  return mergedLists(stored, report, place.owner);
 }
 
 /** The references of every tally document of the user, for a recount to replace them. */
