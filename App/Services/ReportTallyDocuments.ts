@@ -16,7 +16,6 @@ import {
   type TallyKind,
 } from './Documents';
 import { type ReadTally, readReportTally } from './Documents/readReportTally';
-import { FirestoreService } from './FirestoreService';
 import type { TallyChange } from './ReportTally';
 
 /** A tally as held during a change: where it is stored and what was read there. */
