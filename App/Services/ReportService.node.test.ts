@@ -1,6 +1,6 @@
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
 import { engines, useEngine } from '../../test/support/services/engines';
-import { type DocumentDatabase, setDatabase } from './Database';
+import { collection, doc, type DocumentDatabase, setDatabase, updateDoc } from './Database';
 import type { Order, Report } from './Documents';
 import { ReportService } from './ReportService';
 
@@ -25,10 +25,11 @@ async function storedReports(userId = USER) {
   return new ReportService().findBy({ userId });
 }
 
+/** The user's one report, with its lists as the reports screen reads them. */
 async function theReport(userId = USER) {
   const reports = await storedReports(userId);
   expect(reports).toHaveLength(1);
-  return reports[0];
+  return reports[0] && new ReportService().getMyReport(userId);
 }
 
 describe('ReportService.getProfitOfOrder', () => {
@@ -322,8 +323,9 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
 
   it('fails a registration whose report cannot be read, and goes on with the next', async () => {
     const service = new ReportService();
+    // The report document is looked up before each change's transaction.
     const broken = jest
-      .spyOn(ReportService.prototype, 'getMyReport')
+      .spyOn(ReportService.prototype, 'findBy')
       .mockRejectedValueOnce(new Error('offline'));
     const first = service.registerOrder(order({ total: '1.00' }));
     const second = service.registerOrder(order({ total: '2.00' }));
@@ -331,6 +333,133 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     await second;
     broken.mockRestore();
     expect(await theReport()).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 2 });
+  });
+
+  describe('with a catalogue that keeps growing', () => {
+    const product = (n: number) =>
+      fakeProduct({ id: `p${n}`, title: `P${n}`, price: '1.00', cost: '', userId: USER });
+    const sale = (...numbers: number[]) =>
+      order({
+        total: `${numbers.length}.00`,
+        paymentMethod: 'card',
+        items: numbers.map((n) => fakeOrderItem({ product: product(n), quantity: 1 })),
+      });
+
+    it('reads and writes only the tallies of the lines a sale counts, whatever was sold before', async () => {
+      const service = new ReportService();
+      for (let n = 0; n < 60; n += 3) await service.registerOrder(sale(n, n + 1, n + 2));
+      const counted = countingTransactions(handle.database());
+      await service.registerOrder(sale(7, 100));
+      counted.stop();
+      // The report, then one tally per product of the sale and one for its method.
+      expect(counted.reads()).toEqual([
+        'Reports',
+        'ReportTallies',
+        'ReportTallies',
+        'ReportTallies',
+      ]);
+      expect(counted.writes().filter((name) => name === 'ReportTallies')).toHaveLength(3);
+      // The report document itself holds counters only.
+      const [stored] = await storedReports();
+      expect(stored).not.toHaveProperty('productsMoreSold');
+      expect(stored).not.toHaveProperty('paymentMethodMostUsed');
+      const report = await theReport();
+      expect(report).toMatchObject({ totalOfOrders: 21, revenueOfOrders: 62 });
+      expect(report!.productsMoreSold).toHaveLength(61);
+      // Sold most first; ties in the order they were first sold, as the list was built.
+      expect(report!.productsMoreSold!.slice(0, 4).map((tally) => tally.product.id)).toEqual([
+        'p7',
+        'p0',
+        'p1',
+        'p2',
+      ]);
+      expect(report!.productsMoreSold!.at(-1)!.product.id).toBe('p100');
+      expect(report!.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 62, times: 21 }]);
+    });
+
+    it('reads lists an edit left in the report beside the tallies, the tallies winning', async () => {
+      const service = new ReportService();
+      await service.registerOrder(sale(1, 2));
+      const { id } = await service.getMyReport(USER);
+      await updateDoc(doc(collection('Reports'), id), {
+        productsMoreSold: [
+          null,
+          { product: product(1), quantity: 1, salesAmount: 9, times: 9 },
+          { product: product(5), quantity: 1, salesAmount: 1, times: 1 },
+        ],
+        paymentMethodMostUsed: 'none',
+      });
+      const ids = (report: Report) =>
+        report.productsMoreSold!.map((tally) => [tally.product.id, tally.salesAmount]);
+      let report = await service.getMyReport(USER);
+      expect(ids(report)).toEqual([
+        ['p1', 1],
+        ['p2', 1],
+        ['p5', 1],
+      ]);
+      expect(report.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 2, times: 1 }]);
+
+      await service.registerOrder(sale(1));
+      const [stored] = await storedReports();
+      expect(stored).not.toHaveProperty('productsMoreSold');
+      report = (await theReport())!;
+      expect(ids(report)).toEqual([
+        ['p1', 2],
+        ['p2', 1],
+        ['p5', 1],
+      ]);
+      expect(report.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 3, times: 2 }]);
+    });
+
+    it('moves the lists of a report of an older version into tallies with its first change', async () => {
+      const service = new ReportService();
+      const { id } = await service.getMyReport(USER);
+      const lists = {
+        totalOfOrders: 3,
+        revenueOfOrders: 7,
+        productsMoreSold: [
+          { product: product(1), quantity: 1, salesAmount: 2, times: 4 },
+          { product: product(2), quantity: 1, salesAmount: 1, times: 1 },
+          { product: product(3), quantity: 1, salesAmount: 1, times: 2 },
+        ],
+        paymentMethodMostUsed: [
+          { id: 'cash', revenueAmount: 5, times: 2 },
+          { id: 'card', revenueAmount: 2, times: 1 },
+        ],
+      };
+      await updateDoc(doc(collection('Reports'), id), lists);
+      // Read as stored until then.
+      expect(await service.getMyReport(USER)).toMatchObject(lists);
+
+      await service.registerOrder(sale(3));
+      const [stored] = await storedReports();
+      expect(stored).not.toHaveProperty('productsMoreSold');
+      const report = await theReport();
+      expect(report).toMatchObject({ totalOfOrders: 4, revenueOfOrders: 8 });
+      expect(
+        report!.productsMoreSold!.map((tally) => [tally.product.id, tally.salesAmount]),
+      ).toEqual([
+        ['p1', 2],
+        ['p3', 2],
+        ['p2', 1],
+      ]);
+      expect(report!.paymentMethodMostUsed).toEqual([
+        { id: 'cash', revenueAmount: 5, times: 2 },
+        { id: 'card', revenueAmount: 3, times: 2 },
+      ]);
+      // Taking the sale out again gives the counts of before; ties stay as the lists had them.
+      await service.unregisterOrder(sale(3));
+      const after = await theReport();
+      expect(after).toMatchObject({ totalOfOrders: 3, revenueOfOrders: 7 });
+      expect(
+        after!.productsMoreSold!.map((tally) => [tally.product.id, tally.salesAmount, tally.times]),
+      ).toEqual([
+        ['p1', 2, 4],
+        ['p3', 1, 2],
+        ['p2', 1, 1],
+      ]);
+      expect(after!.paymentMethodMostUsed).toEqual(lists.paymentMethodMostUsed);
+    });
   });
 
   describe('with two devices of one user', () => {
@@ -381,8 +510,8 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
 });
 
 /**
- * The database, except that the first document read inside a transaction waits, after reading,
- * until released: the moment between a registration's read and its write.
+ * The database, except that the first report read inside a transaction waits, after reading,
+ * until released: the moment between a registration's read and its write. Counts report reads.
  */
 function pauseAfterFirstRead(database: DocumentDatabase) {
   let reads = 0;
@@ -397,6 +526,8 @@ function pauseAfterFirstRead(database: DocumentDatabase) {
         ...transaction,
         get: async (ref) => {
           const snapshot = await transaction.get(ref);
+          // The report's own document: its tallies are read after it in each attempt.
+          if (ref.parent.id !== 'Reports') return snapshot;
           reads += 1;
           if (reads === 1) {
             reached();
@@ -407,4 +538,38 @@ function pauseAfterFirstRead(database: DocumentDatabase) {
       }),
     );
   return { database: paused, reached: reachedRead, release, reads: () => reads };
+}
+
+/** Notes the collection of every document the database's transactions read and write. */
+function countingTransactions(database: DocumentDatabase) {
+  const reads: string[] = [];
+  const writes: string[] = [];
+  const original = database.runTransaction.bind(database);
+  const spy = jest.spyOn(database, 'runTransaction').mockImplementation((fn) =>
+    original((transaction) => {
+      const noting: typeof transaction = {
+        get: (ref) => {
+          reads.push(ref.parent.id);
+          return transaction.get(ref);
+        },
+        set: (ref, data) => {
+          writes.push(ref.parent.id);
+          transaction.set(ref, data);
+          return noting;
+        },
+        update: (ref, data) => {
+          writes.push(ref.parent.id);
+          transaction.update(ref, data);
+          return noting;
+        },
+        delete: (ref) => {
+          writes.push(ref.parent.id);
+          transaction.delete(ref);
+          return noting;
+        },
+      };
+      return fn(noting);
+    }),
+  );
+  return { stop: () => spy.mockRestore(), reads: () => [...reads], writes: () => [...writes] };
 }

@@ -1,6 +1,7 @@
 // The running report of a user: counters of orders, revenue and profit, the products sold most and
 // the payment methods used. Each change reads the report, changes it (ReportTally) and writes it
-// back.
+// back; the products and payment methods are tallies of their own (ReportTallyDocuments), of which
+// a change reads and writes only those its orders touch.
 //
 // Changes must each count once even when they overlap (two quick sales, a checkout during
 // a fast register, two devices of one user). On this device they are applied one after another
@@ -9,7 +10,7 @@
 // write, edit or delete joins the same transaction (OrderService.writeSale, updateSale,
 // deleteSale), so an order is never stored, changed or removed without the report following.
 import { BaseService } from './BaseService';
-import { getDatabase, serverTimestamp, Timestamp } from './Database';
+import { deleteField, getDatabase, serverTimestamp, Timestamp } from './Database';
 import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order, type Report } from './Documents';
 import { readReport } from './Documents/readReport';
@@ -19,10 +20,20 @@ import {
   addOrderToReport,
   addPaymentUsage,
   addProductSales,
+  applyTallyChanges,
+  deferTallyChanges,
   profitOfOrder,
   type RegisteredOrder,
   removeOrderFromReport,
 } from './ReportTally';
+import {
+  holdsLists,
+  holdTallies,
+  readTallyLists,
+  replaceTallies,
+  storedTallyRefs,
+  writeTallies,
+} from './ReportTallyDocuments';
 import { SerialQueue } from './SerialQueue';
 import { findOrCreateUserDocument } from './UserDocuments';
 
@@ -65,6 +76,33 @@ function countAgain(report: Report, orders: RegisteredOrder[]): void {
   if (report.recountOwed !== undefined) report.recountOwed = false;
 }
 
+/**
+ * The transaction as a change sees it: its reads go through at once, its writes wait until
+ * `release`, so that the report can still read the tallies the change touched.
+ */
+function holdWrites(transaction: Transaction): { held: Transaction; release(): void } {
+  const writes: ((target: Transaction) => void)[] = [];
+  const held: Transaction = {
+    get: (ref) => transaction.get(ref),
+    set: (ref, data) => {
+      writes.push((target) => target.set(ref, data));
+      return held;
+    },
+    update: (ref, data) => {
+      writes.push((target) => target.update(ref, data));
+      return held;
+    },
+    delete: (ref) => {
+      writes.push((target) => target.delete(ref));
+      return held;
+    },
+  };
+  return { held, release: () => writes.forEach((write) => write(transaction)) };
+}
+
+/** How a change's lists are written: the tallies it touched, or all of them replaced. */
+type TallyWrite = 'touched' | 'recount';
+
 function newReport(userId: string): Report {
   return { userId, totalOfOrders: 0, revenueOfOrders: 0, profitOfOrders: 0 };
 }
@@ -78,8 +116,25 @@ export default class ReportService extends BaseService<Report> {
     return readReport(record);
   }
 
-  /** The user's report, created with zero counters when there is none yet. */
+  /**
+   * The user's report with its lists, created with zero counters when there is none yet: the
+   * tallies stored, with what lists the report itself still holds (an older version's).
+   */
   async getMyReport(userId: string): Promise<ReportRecord> {
+    const { tallySequence, ...report } = await this.findReport(userId);
+    const lists = await readTallyLists(
+      { owner: requireOwner(userId), database: getDatabase() },
+      report,
+    );
+    // Lists come into being with the first tally, as they did inside the report; a recount
+    // leaves them empty.
+    if (lists) return { ...report, ...lists };
+    if (tallySequence === undefined) return report;
+    return { ...report, productsMoreSold: [], paymentMethodMostUsed: [] };
+  }
+
+  /** The report document alone, without its tallies. */
+  private async findReport(userId: string): Promise<ReportRecord> {
     return readReport(await findOrCreateUserDocument(this, userId, () => newReport(userId)));
   }
 
@@ -139,8 +194,8 @@ export default class ReportService extends BaseService<Report> {
   finishOwedRecount(userId: string, orders: OrderSource): Promise<ReportRecord> {
     const owner = requireOwner(userId);
     return changes.run(owner, async () => {
-      const report = await this.getMyReport(owner);
-      if (report.recountOwed !== true) return report;
+      const report = await this.findReport(owner);
+      if (report.recountOwed !== true) return this.getMyReport(owner);
       await this.recount(owner, () => orders.list(owner));
       return this.getMyReport(owner);
     });
@@ -181,14 +236,20 @@ export default class ReportService extends BaseService<Report> {
 
   /** The deletes and the zeroed report in one transaction; false when they do not fit in one. */
   private deleteInOneTransaction(owner: string, orders: OrderSource): Promise<boolean> {
-    return this.writeChange(owner, async (report, transaction) => {
-      // Listed inside the transaction: a sale counted meanwhile makes it run again.
-      const stored = await orders.list(owner);
-      if (stored.length + 1 > getDatabase().maxBatchWrites) return false;
-      for (const order of stored) transaction.delete(orders.ref(order.id));
-      countAgain(report, []);
-      return true;
-    });
+    return this.writeChange(
+      owner,
+      async (report, transaction) => {
+        // Listed inside the transaction: a sale counted meanwhile makes it run again.
+        const stored = await orders.list(owner);
+        // The tallies are replaced too (writeChange), in the same transaction.
+        const tallies = await storedTallyRefs({ owner, database: getDatabase() });
+        if (stored.length + tallies.length + 1 > getDatabase().maxBatchWrites) return false;
+        for (const order of stored) transaction.delete(orders.ref(order.id));
+        countAgain(report, []);
+        return true;
+      },
+      'recount',
+    );
   }
 
   /** The report counted again from the orders as listed now; completes with their number. */
@@ -197,27 +258,61 @@ export default class ReportService extends BaseService<Report> {
     readOrders: () => Promise<RegisteredOrder[]>,
   ): Promise<number> {
     let remaining = 0;
-    await this.writeChange(owner, async (report) => {
-      // Listed inside the transaction: a sale counted meanwhile makes it run again.
-      const orders = await readOrders();
-      remaining = orders.length;
-      countAgain(report, orders);
-      return true;
-    });
+    await this.writeChange(
+      owner,
+      async (report) => {
+        // Listed inside the transaction: a sale counted meanwhile makes it run again.
+        const orders = await readOrders();
+        remaining = orders.length;
+        countAgain(report, orders);
+        return true;
+      },
+      'recount',
+    );
     return remaining;
   }
 
-  /** One change in its transaction; the caller holds the user's turn in the queue. */
-  private async writeChange(userId: string, change: ReportChange): Promise<boolean> {
-    const { id } = await this.getMyReport(userId);
+  /**
+   * One change in its transaction; the caller holds the user's turn in the queue. The lists are
+   * changed as tallies: the change's list changes are noted, the tallies they touch read once the
+   * change has done its reads (its writes wait for that), and only those written. A recount
+   * writes its lists whole instead, in place of every stored tally.
+   */
+  private async writeChange(
+    userId: string,
+    change: ReportChange,
+    tallyWrite: TallyWrite = 'touched',
+  ): Promise<boolean> {
+    const { id } = await this.findReport(userId);
     const ref = this.findById(id);
     return FirestoreService.runTransaction(async (transaction) => {
       const snapshot = await transaction.get(ref);
       if (!snapshot.exists()) throw new Error(`The report ${id} is gone`);
       // Read as the app works with it: no stored shape may stop a sale.
       const report = readReport({ ...(snapshot.data() as unknown as Report), id });
-      if (!(await change(report, transaction))) return false;
+      const storedLists = holdsLists(report);
+      const noted = tallyWrite === 'touched' ? deferTallyChanges(report) : [];
+      const { held, release } = holdWrites(transaction);
+      if (!(await change(report, held))) {
+        release();
+        return false;
+      }
+      const place = { owner: userId, database: ref.database };
+      if (tallyWrite === 'touched') {
+        const tallies = await holdTallies(transaction, place, report, noted);
+        applyTallyChanges(report, noted);
+        writeTallies(transaction, place, report, tallies);
+      } else {
+        // Listed here, after the change's reads: a tally made meanwhile is replaced too.
+        replaceTallies(transaction, place, report, await storedTallyRefs(place));
+      }
+      release();
       const record: DocumentData = { ...report, updatedAt: serverTimestamp() };
+      // The lists of an older version now live in tally documents.
+      if (storedLists) {
+        record.productsMoreSold = deleteField();
+        record.paymentMethodMostUsed = deleteField();
+      }
       // A creation time of another kind (a console edit) would have the rules refuse every change.
       if (!Timestamp.isTimestampLike(report.createdAt)) record.createdAt = serverTimestamp();
       transaction.update(ref, record);

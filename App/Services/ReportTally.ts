@@ -14,6 +14,41 @@ import {
   toAmount,
 } from './Sale';
 
+/** An order's share of the report's lists, noted to be applied once their tallies are read. */
+export interface TallyChange {
+  kind: 'add' | 'remove';
+  order: RegisteredOrder;
+}
+
+// Reports whose lists are kept elsewhere (ReportService keeps one document per tally): the
+// counters change at once, the list changes are noted here in the order they are made.
+const deferred = new WeakMap<Report, TallyChange[]>();
+
+/**
+ * From now on the report's product and payment tallies are not changed in memory: each order
+ * added or taken out is noted in the list returned, to be replayed (`applyTallyChanges`) on the
+ * tallies it touches.
+ */
+export function deferTallyChanges(report: Report): TallyChange[] {
+  const changes: TallyChange[] = [];
+  deferred.set(report, changes);
+  return changes;
+}
+
+/** Applies noted changes to the lists the report holds now (the tallies they touch suffice). */
+export function applyTallyChanges(report: Report, changes: readonly TallyChange[]): void {
+  deferred.delete(report);
+  for (const { kind, order } of changes) {
+    if (kind === 'add') {
+      addProductSales(order, report);
+      addPaymentUsage(order, report);
+    } else {
+      removeProductSales(order, report);
+      removePaymentUsage(order, report);
+    }
+  }
+}
+
 /** What the report reads of an order. */
 export type RegisteredOrder = Pick<
   Order,
@@ -85,6 +120,11 @@ export function addOrderToReport(report: Report, order: RegisteredOrder): void {
   report.totalOfOrders = counter(report.totalOfOrders) + share.orders;
   report.revenueOfOrders = plusCents(counter(report.revenueOfOrders), share.revenue);
   report.profitOfOrders = plusCents(counter(report.profitOfOrders), share.profit);
+  const noted = deferred.get(report);
+  if (noted) {
+    noted.push({ kind: 'add', order });
+    return;
+  }
   addProductSales(order, report);
   addPaymentUsage(order, report);
 }
@@ -129,6 +169,11 @@ export function removeOrderFromReport(report: Report, order: RegisteredOrder): v
   report.totalOfOrders = Math.max(counter(report.totalOfOrders) - share.orders, 0);
   report.revenueOfOrders = plusCents(counter(report.revenueOfOrders), -share.revenue);
   report.profitOfOrders = plusCents(counter(report.profitOfOrders), -share.profit);
+  const noted = deferred.get(report);
+  if (noted) {
+    noted.push({ kind: 'remove', order });
+    return;
+  }
   removeProductSales(order, report);
   removePaymentUsage(order, report);
 }

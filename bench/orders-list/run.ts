@@ -2,8 +2,10 @@
 // findAllByUserId (the query behind loadOrders and loadMoreOrders) for the first page and for
 // page 50, with 100, 10,000 and 50,000 orders of the user stored on the embedded engine
 // (better-sqlite3, in memory), beside as many orders of other users. Every figure is given as a
-// ratio against page 1 of 100 orders, measured in the same run. Prints figures; asserts nothing.
-//   npx tsx bench/orders-list/run.ts [sizes=100,10000,50000]
+// ratio against page 1 of 100 orders, measured in the same run. Each figure is the median of 300
+// rounds (after 30 warm-up rounds): a few rounds in a short window gave outliers of 2-10x on a
+// busy machine. Prints figures; asserts nothing.
+//   npx tsx bench/orders-list/run.ts [sizes=100,10000,50000] [rounds=300]
 import { performance } from 'node:perf_hooks';
 
 import { doc, setDatabase, Timestamp } from '../../App/Services/Database';
@@ -13,7 +15,8 @@ import { ORDERS_PAGE_SIZE, OrderService } from '../../App/Services/OrderService'
 import { runEngineBench } from '../support/runEngineBench';
 
 const SIZES = (process.argv[2] ?? '100,10000,50000').split(',').map(Number);
-const ROUNDS = 30;
+const ROUNDS = Number(process.argv[3] ?? 300);
+const WARM_UP = 30;
 const PAGE = 50;
 const USER = 'bench-user';
 const START = Date.UTC(2020, 0, 1);
@@ -24,7 +27,7 @@ function median(values: number[]): number {
 }
 
 async function time(run: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 10; i += 1) await run();
+  for (let i = 0; i < WARM_UP; i += 1) await run();
   const samples: number[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
     const begin = performance.now();

@@ -87,6 +87,16 @@ describe('reading a user’s orders of a period', () => {
 });
 
 describe('durability', () => {
+  it('syncs its write-ahead log at every commit, so a saved sale survives a power cut', async () => {
+    const connection = openBetterSqlite(join(directory, 'synced.db'));
+    // The build's default for a WAL file takes effect once the log is opened: by a first write.
+    await connection.exec("CREATE TABLE sales (id TEXT); INSERT INTO sales VALUES ('s1')");
+    expect(await connection.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+    // 2 is FULL: NORMAL (1) syncs a WAL file only at checkpoints.
+    expect(await connection.get('PRAGMA synchronous')).toEqual({ synchronous: 2 });
+    await connection.close();
+  });
+
   it('keeps the documents in the file across a restart', async () => {
     const file = join(directory, 'restart.db');
     const first = open({ filename: file });

@@ -135,6 +135,30 @@ describeWithEmulator('firestore.rules', () => {
       },
     );
 
+    it("cannot make a tally under another user's id, nor one outside the tally ids", async () => {
+      const tally = (userId: string) => ({
+        userId,
+        kind: 'payment',
+        sequence: 0,
+        tally: { id: 'cash', revenueAmount: 1, times: 1 },
+      });
+      await assertFails(setDoc(doc(alice(), 'ReportTallies/bob_payment_cash'), tally('alice')));
+      await assertFails(setDoc(doc(alice(), 'ReportTallies/bob_payment_cash'), tally('bob')));
+      await assertFails(setDoc(doc(alice(), 'ReportTallies/alice'), tally('alice')));
+      await assertFails(setDoc(doc(alice(), 'ReportTallies/alice_orders_x'), tally('alice')));
+      // A missing tally of the victim's stays readable to the victim only (a sale reads it first).
+      await assertFails(getDoc(doc(alice(), 'ReportTallies/bob_payment_cash')));
+      await assertSucceeds(getDoc(doc(bob(), 'ReportTallies/bob_payment_cash')));
+      await assertSucceeds(setDoc(doc(bob(), 'ReportTallies/bob_payment_cash'), tally('bob')));
+      await assertFails(getDoc(doc(alice(), 'ReportTallies/bob_payment_cash')));
+      await assertSucceeds(
+        getDocs(query(collection(bob(), 'ReportTallies'), where('userId', '==', 'bob'))),
+      );
+      await assertFails(
+        getDocs(query(collection(alice(), 'ReportTallies'), where('userId', '==', 'bob'))),
+      );
+    });
+
     it("cannot list another user's orders by naming them", async () => {
       await assertFails(
         getDocs(query(collection(alice(), 'Orders'), where('userId', '==', 'bob'))),
@@ -187,16 +211,27 @@ describeWithEmulator('firestore.rules', () => {
       payments: [],
     };
     const menus = { userId: 'alice', menus: [{ id: 'm1', name: 'Drinks' }] };
+    const productTally = {
+      userId: 'alice',
+      kind: 'product',
+      sequence: 0,
+      tally: { product, quantity: 2, salesAmount: 1, times: 2 },
+    };
     const stored = {
       Products: product,
       Orders: order,
-      Reports: report,
+      Reports: { ...report, tallySequence: 2 },
+      ReportTallies: productTally,
       Configs: configs,
       Menus: menus,
     };
     type Name = keyof typeof stored;
-    const path = (name: Name) =>
-      `${name}/${name === 'Products' || name === 'Orders' ? 'x' : 'alice'}`;
+    const ids: Partial<Record<Name, string>> = {
+      Products: 'x',
+      Orders: 'x',
+      ReportTallies: 'alice_product_tea',
+    };
+    const path = (name: Name) => `${name}/${ids[name] ?? 'alice'}`;
 
     it.each(Object.keys(stored) as Name[])(
       'takes a %s document as the app writes it',
@@ -224,6 +259,21 @@ describeWithEmulator('firestore.rules', () => {
       ['a payment list that is a map', 'Reports', { paymentMethodMostUsed: { cash: 1 } }],
       ['a counter as text', 'Reports', { revenueOfOrders: '12' }],
       ['a recount mark that is not true or false', 'Reports', { recountOwed: 'yes' }],
+      ['a tally order that is not a whole number', 'Reports', { tallySequence: 1.5 }],
+      ['a tally of another kind', 'ReportTallies', { kind: 'customer' }],
+      ['a tally without its order', 'ReportTallies', { sequence: '0' }],
+      ['a tally that is a list', 'ReportTallies', { tally: [1, 2] }],
+      ['units sold as text', 'ReportTallies', { tally: { ...productTally.tally, times: '2' } }],
+      [
+        'a product tally without a product',
+        'ReportTallies',
+        { tally: { salesAmount: 1, times: 2 } },
+      ],
+      [
+        'a method tally with a revenue as text',
+        'ReportTallies',
+        { kind: 'payment', tally: { id: 'cash', revenueAmount: '3', times: 1 } },
+      ],
       ['a price that is a number', 'Products', { price: 1.5 }],
       ['a price longer than the form takes', 'Products', { price: '1'.repeat(21) }],
       ['a position that is too long', 'Products', { position: 'm1-100-and-more' }],
@@ -237,6 +287,41 @@ describeWithEmulator('firestore.rules', () => {
       await assertSucceeds(setDoc(doc(alice(), path(name)), stored[name]));
       await assertFails(updateDoc(doc(alice(), path(name)), change));
     });
+  });
+
+  it('lets a sale be stored with its count and the tallies of its lines, read first', async () => {
+    await environment.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'Reports/alice'), {
+        userId: 'alice',
+        totalOfOrders: 0,
+      });
+    });
+    const db = alice();
+    const tea = doc(db, 'ReportTallies/alice_product_tea');
+    const cash = doc(db, 'ReportTallies/alice_payment_cash');
+    await assertSucceeds(
+      runTransaction(db, async (transaction) => {
+        await transaction.get(doc(db, 'Orders/sold-with-tallies'));
+        await transaction.get(doc(db, 'Reports/alice'));
+        await transaction.get(tea);
+        await transaction.get(cash);
+        transaction.set(doc(db, 'Orders/sold-with-tallies'), { userId: 'alice', total: '1.50' });
+        transaction.update(doc(db, 'Reports/alice'), { totalOfOrders: 1, tallySequence: 2 });
+        transaction.set(tea, {
+          userId: 'alice',
+          kind: 'product',
+          sequence: 0,
+          tally: { product: { id: 'tea', title: 'Tea' }, quantity: 1, salesAmount: 1, times: 1 },
+        });
+        transaction.set(cash, {
+          userId: 'alice',
+          kind: 'payment',
+          sequence: 1,
+          tally: { id: 'cash', revenueAmount: 1.5, times: 1 },
+        });
+      }),
+    );
+    await assertSucceeds(deleteDoc(tea));
   });
 
   it('lets a sale be stored under an id made on the device, together with its count', async () => {

@@ -3,6 +3,7 @@ export const Collections = {
   Products: 'Products',
   Orders: 'Orders',
   Reports: 'Reports',
+  ReportTallies: 'ReportTallies',
   Configs: 'Configs',
   Menus: 'Menus',
   PaymentMethods: 'PaymentMethods',

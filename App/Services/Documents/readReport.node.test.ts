@@ -92,7 +92,8 @@ describe.each(engines)('sales over a malformed report on the $name engine', (eng
     await expect(orders.writeSale(sale, id)).resolves.toBe(true);
     let now = await listed();
     expect(now.products).toEqual(expect.arrayContaining([...kept.products, 'tea']));
-    expect(now.payments).toEqual([...kept.payments, 'cash']);
+    // A method read with no recorded use (a count of another kind) may list after the new one.
+    expect([...now.payments].sort()).toEqual([...kept.payments, 'cash'].sort());
     expect(now.report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 1 });
 
     const [stored] = (await orders.findBy({ userId: USER })).filter((order) => order.id === id);

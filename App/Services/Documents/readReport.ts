@@ -12,7 +12,7 @@ function counterOf(value: unknown): number {
   return Number.isNaN(value) || Number.isFinite(value) ? value : 0;
 }
 
-function readProductTally(entry: unknown): ProductTally | null {
+export function readProductTally(entry: unknown): ProductTally | null {
   if (!isRecord(entry) || !isRecord(entry.product)) return null;
   // The tally is found again by its product's id: without one it can never be counted.
   if (typeof entry.product.id !== 'string' || entry.product.id === '') return null;
@@ -25,7 +25,7 @@ function readProductTally(entry: unknown): ProductTally | null {
   };
 }
 
-function readPaymentTally(entry: unknown): PaymentTally | null {
+export function readPaymentTally(entry: unknown): PaymentTally | null {
   if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') return null;
   return {
     ...entry,
@@ -46,5 +46,6 @@ export function readReport<T extends Partial<Report>>(stored: T): T {
   if ('paymentMethodMostUsed' in stored)
     report.paymentMethodMostUsed = readableEntries(stored.paymentMethodMostUsed, readPaymentTally);
   if ('recountOwed' in stored) report.recountOwed = stored.recountOwed === true;
+  if ('tallySequence' in stored) report.tallySequence = finiteOr(stored.tallySequence, 0);
   return report as T;
 }

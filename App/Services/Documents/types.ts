@@ -83,6 +83,22 @@ export interface Report extends StoredFields {
    * has been counted again from what remains (ReportService.deleteOrdersAndRecount).
    */
   recountOwed?: boolean;
+  /** The order of the next tally document made: ties in the lists keep the order of first use. */
+  tallySequence?: number;
+}
+
+export type TallyKind = 'product' | 'payment';
+
+/**
+ * Collection "ReportTallies": one document per product sold and per payment method used, at
+ * `{uid}_{kind}_{key}`, so a sale reads and writes only the tallies of its own lines.
+ */
+export interface ReportTallyDocument {
+  userId: string;
+  kind: TallyKind;
+  /** Order of first use among the user's tallies (ReportService sorts ties by it). */
+  sequence: number;
+  tally: ProductTally | PaymentTally;
 }
 
 /** One of the five board menus the owner named: its id ("m1" to "m5") and the name shown. */

@@ -12,7 +12,12 @@ function bind(params: readonly SqlValue[] | undefined): BoundValue[] {
 /** Opens a file (or ":memory:") as a connection of the embedded engine. */
 export function openBetterSqlite(filename = ':memory:'): SqlConnection {
   const db = new Database(filename);
-  if (filename !== ':memory:') db.pragma('journal_mode = WAL');
+  if (filename !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // better-sqlite3 builds default a WAL file to NORMAL, which syncs only at checkpoints: a
+    // power cut could take back sales already reported saved. FULL syncs the log at each commit.
+    db.pragma('synchronous = FULL');
+  }
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string): Database.Statement => {
     let statement = statements.get(sql);
