@@ -9,6 +9,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import DatabaseElsewhereNotice from '../Components/DatabaseElsewhereNotice';
+import UpdateReadyNotice from '../Components/UpdateReadyNotice';
 import { getAuthService } from '../Services/Auth';
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
 import { paperTheme } from '../Theme/paperTheme';
@@ -70,6 +71,7 @@ export default class AppShell extends Component<AppShellProps> {
                   </NavigationMemoryContext.Provider>
                 </PersistorContext.Provider>
               </PersistGate>
+              <UpdateReadyNotice />
               <DatabaseElsewhereNotice />
             </PaperProvider>
           </StoreProvider>

@@ -175,6 +175,8 @@ const en = {
   'open in another tab message':
     'It works in one tab at a time. Use it here, and the other tab will wait until this one is closed.',
   'Use here': 'Use here',
+  'New version ready': 'A new version is ready',
+  Reload: 'Reload',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

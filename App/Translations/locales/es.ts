@@ -181,6 +181,8 @@ const es: Record<TranslationKey, string> = {
   'open in another tab message':
     'Funciona en una pestaña a la vez. Úsala aquí y la otra pestaña esperará hasta que esta se cierre.',
   'Use here': 'Usar aquí',
+  'New version ready': 'Hay una nueva versión lista',
+  Reload: 'Recargar',
 };
 
 export default es;

@@ -182,6 +182,8 @@ const fr: Record<TranslationKey, string> = {
   'open in another tab message':
     'Elle fonctionne dans un seul onglet à la fois. Utilisez-la ici, et l’autre onglet attendra que celui-ci soit fermé.',
   'Use here': 'Utiliser ici',
+  'New version ready': 'Une nouvelle version est prête',
+  Reload: 'Recharger',
 };
 
 export default fr;

@@ -172,6 +172,8 @@ const hi: Record<TranslationKey, string> = {
   'open in another tab message':
     'यह एक समय में एक ही टैब में चलता है। इसे यहाँ इस्तेमाल करें, दूसरा टैब तब तक इंतज़ार करेगा जब तक यह टैब बंद न हो।',
   'Use here': 'यहाँ इस्तेमाल करें',
+  'New version ready': 'नया संस्करण तैयार है',
+  Reload: 'फिर से लोड करें',
 };
 
 export default hi;

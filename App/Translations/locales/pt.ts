@@ -183,6 +183,8 @@ const pt: Record<TranslationKey, string> = {
   'open in another tab message':
     'Ele funciona em uma aba por vez. Use aqui, e a outra aba vai esperar até esta ser fechada.',
   'Use here': 'Usar aqui',
+  'New version ready': 'Uma nova versão está pronta',
+  Reload: 'Recarregar',
 };
 
 export default pt;

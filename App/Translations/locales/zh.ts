@@ -162,6 +162,8 @@ const zh: Record<TranslationKey, string> = {
   'open in another tab message':
     '它一次只能在一个标签页中使用。在这里使用，另一个标签页会等到这个标签页关闭。',
   'Use here': '在此使用',
+  'New version ready': '新版本已准备好',
+  Reload: '重新加载',
 };
 
 export default zh;

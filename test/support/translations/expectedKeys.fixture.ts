@@ -154,4 +154,6 @@ export const EXPECTED_KEYS = [
   'Open in another tab',
   'open in another tab message',
   'Use here',
+  'New version ready',
+  'Reload',
 ];
