@@ -13,11 +13,15 @@ import {
 } from './register.support';
 import { chooseDrawerEntry, signUp } from './support/app';
 import {
+  allowPersistentStorage,
   buildLabel,
+  countPersistRequests,
   controlledByServiceWorker,
   expectOfferShown,
   lookForUpdate,
+  persistRequests,
   serveCopyOfBuild,
+  storagePersisted,
   updateWaiting,
   waitForOfflineReady,
   type ServedBuild,
@@ -138,3 +142,35 @@ test('the manifest has what a browser needs to install the app', async ({ page, 
   const errors = installabilityErrors.map(({ errorId }) => errorId);
   expect(errors.filter((errorId) => errorId !== 'in-incognito')).toEqual([]);
 });
+
+for (const granted of [true, false]) {
+  test(`persistent storage is asked for at the first sale; the settings say it is ${granted ? 'kept' : 'not kept'}`, async ({
+    page,
+    served,
+  }) => {
+    await countPersistRequests(page);
+    await signUp(page);
+    if (granted) await allowPersistentStorage(page, served.url);
+    await chooseDrawerEntry(page, 'Buttons');
+    await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+    await openRegister(page);
+    expect(await persistRequests(page)).toBe(0);
+
+    await sellTea(page);
+    await waitForSavedOrders(page, 1);
+    // Asked at most once a page: the browser has answered already when it was granted before.
+    await expect.poll(() => persistRequests(page)).toBe(granted ? 0 : 1);
+    await sellTea(page);
+    await waitForSavedOrders(page, 2);
+    expect(await persistRequests(page)).toBe(granted ? 0 : 1);
+    expect(await storagePersisted(page)).toBe(granted);
+
+    await chooseDrawerEntry(page, 'Configs');
+    const note = page.getByTestId(granted ? 'data-keeping-kept' : 'data-keeping-may-clear');
+    await expect(note).toContainText(
+      granted
+        ? 'This browser keeps your data.'
+        : 'This browser may clear your data. Save backups often.',
+    );
+  });
+}

@@ -76,3 +76,40 @@ export async function expectOfferShown(page: Page): Promise<void> {
   await expect(page.getByTestId('update-ready')).toContainText('A new version is ready');
   await expect(page.getByTestId('update-reload')).toBeVisible();
 }
+
+/** Lets the page's origin keep its storage for good, as a browser does for an installed app. */
+export async function allowPersistentStorage(page: Page, origin: string): Promise<void> {
+  const pageSession = await page.context().newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser to grant the permission in');
+  const browserSession = await browser.newBrowserCDPSession();
+  await browserSession.send('Browser.grantPermissions', {
+    origin,
+    browserContextId: targetInfo.browserContextId,
+    permissions: ['durableStorage'],
+  });
+}
+
+export async function storagePersisted(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.storage.persisted());
+}
+
+/** From the next page load on, counts the page's requests for persistent storage. */
+export async function countPersistRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const persist = StorageManager.prototype.persist;
+    const counted = window as Window & { persistRequests?: number };
+    counted.persistRequests = 0;
+    StorageManager.prototype.persist = function (this: StorageManager) {
+      counted.persistRequests = (counted.persistRequests ?? 0) + 1;
+      return persist.call(this);
+    };
+  });
+}
+
+export async function persistRequests(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as Window & { persistRequests?: number }).persistRequests ?? 0,
+  );
+}

@@ -177,6 +177,8 @@ const en = {
   'Use here': 'Use here',
   'New version ready': 'A new version is ready',
   Reload: 'Reload',
+  'Data kept': 'This browser keeps your data.',
+  'Data may be cleared': 'This browser may clear your data. Save backups often.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -183,6 +183,8 @@ const es: Record<TranslationKey, string> = {
   'Use here': 'Usar aquí',
   'New version ready': 'Hay una nueva versión lista',
   Reload: 'Recargar',
+  'Data kept': 'Este navegador conserva tus datos.',
+  'Data may be cleared': 'Este navegador puede borrar tus datos. Haz copias de seguridad a menudo.',
 };
 
 export default es;

@@ -184,6 +184,8 @@ const fr: Record<TranslationKey, string> = {
   'Use here': 'Utiliser ici',
   'New version ready': 'Une nouvelle version est prête',
   Reload: 'Recharger',
+  'Data kept': 'Ce navigateur conserve vos données.',
+  'Data may be cleared': 'Ce navigateur peut effacer vos données. Faites souvent des sauvegardes.',
 };
 
 export default fr;

@@ -174,6 +174,8 @@ const hi: Record<TranslationKey, string> = {
   'Use here': 'यहाँ इस्तेमाल करें',
   'New version ready': 'नया संस्करण तैयार है',
   Reload: 'फिर से लोड करें',
+  'Data kept': 'यह ब्राउज़र आपका डेटा सुरक्षित रखता है।',
+  'Data may be cleared': 'यह ब्राउज़र आपका डेटा मिटा सकता है। अक्सर बैकअप लें।',
 };
 
 export default hi;

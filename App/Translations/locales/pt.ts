@@ -185,6 +185,8 @@ const pt: Record<TranslationKey, string> = {
   'Use here': 'Usar aqui',
   'New version ready': 'Uma nova versão está pronta',
   Reload: 'Recarregar',
+  'Data kept': 'Este navegador guarda seus dados.',
+  'Data may be cleared': 'Este navegador pode apagar seus dados. Faça backups com frequência.',
 };
 
 export default pt;

@@ -164,6 +164,8 @@ const zh: Record<TranslationKey, string> = {
   'Use here': '在此使用',
   'New version ready': '新版本已准备好',
   Reload: '重新加载',
+  'Data kept': '此浏览器会保留你的数据。',
+  'Data may be cleared': '此浏览器可能会清除你的数据。请经常备份。',
 };
 
 export default zh;

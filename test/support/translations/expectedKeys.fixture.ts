@@ -156,4 +156,6 @@ export const EXPECTED_KEYS = [
   'Use here',
   'New version ready',
   'Reload',
+  'Data kept',
+  'Data may be cleared',
 ];
