@@ -96,7 +96,17 @@ test('a new version is offered once no sale is being saved, and Reload takes it 
   await expect(page.getByTestId('update-ready')).toBeHidden();
   await expect(buildLabel(page)).toHaveCount(0);
 
+  // The save ends while the checkout is open: still no offer, until the dialog is closed.
+  const register = screenOf(page, 'cashier-screen');
+  await register.getByTestId('board-cell-m1-1').click();
+  await register.getByTestId('board-register').click();
+  const checkout = page.getByTestId('checkout-modal');
+  await expect(checkout).toBeVisible();
   await release();
+  await waitForSavedOrders(page, 2);
+  await expect(page.getByTestId('update-ready')).toBeHidden();
+  await page.getByTestId('checkout-close').click();
+  await expect(checkout).toBeHidden();
   await expectOfferShown(page);
   await page.getByTestId('update-reload').click();
 

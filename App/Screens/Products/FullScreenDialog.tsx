@@ -31,7 +31,7 @@ export default function FullScreenDialog(props: Props) {
   if (!visible) return null;
   return (
     <Portal>
-      <View style={styles.dialog} testID={testID}>
+      <View style={styles.dialog} testID={testID} role="dialog" aria-modal aria-label={title}>
         <HeaderBar
           title={title}
           icon="close"
