@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 157 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(157);
+  it('has the 159 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(159);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

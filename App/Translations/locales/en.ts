@@ -179,6 +179,8 @@ const en = {
   Reload: 'Reload',
   'Data kept': 'This browser keeps your data.',
   'Data may be cleared': 'This browser may clear your data. Save backups often.',
+  'No orders yet': 'No orders yet. The sales you register are listed here.',
+  'Go to the register': 'Go to the register',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -185,6 +185,8 @@ const es: Record<TranslationKey, string> = {
   Reload: 'Recargar',
   'Data kept': 'Este navegador conserva tus datos.',
   'Data may be cleared': 'Este navegador puede borrar tus datos. Haz copias de seguridad a menudo.',
+  'No orders yet': 'Aún no hay pedidos. Las ventas que registres aparecen aquí.',
+  'Go to the register': 'Ir a la caja',
 };
 
 export default es;

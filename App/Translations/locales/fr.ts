@@ -186,6 +186,8 @@ const fr: Record<TranslationKey, string> = {
   Reload: 'Recharger',
   'Data kept': 'Ce navigateur conserve vos données.',
   'Data may be cleared': 'Ce navigateur peut effacer vos données. Faites souvent des sauvegardes.',
+  'No orders yet': 'Pas encore de commandes. Les ventes que vous encaissez apparaissent ici.',
+  'Go to the register': 'Aller à la caisse',
 };
 
 export default fr;

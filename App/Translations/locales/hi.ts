@@ -176,6 +176,8 @@ const hi: Record<TranslationKey, string> = {
   Reload: 'फिर से लोड करें',
   'Data kept': 'यह ब्राउज़र आपका डेटा सुरक्षित रखता है।',
   'Data may be cleared': 'यह ब्राउज़र आपका डेटा मिटा सकता है। अक्सर बैकअप लें।',
+  'No orders yet': 'अभी कोई ऑर्डर नहीं। आपकी दर्ज की गई बिक्री यहाँ दिखेगी।',
+  'Go to the register': 'रजिस्टर पर जाएँ',
 };
 
 export default hi;

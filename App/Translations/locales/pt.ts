@@ -187,6 +187,8 @@ const pt: Record<TranslationKey, string> = {
   Reload: 'Recarregar',
   'Data kept': 'Este navegador guarda seus dados.',
   'Data may be cleared': 'Este navegador pode apagar seus dados. Faça backups com frequência.',
+  'No orders yet': 'Ainda não há pedidos. As vendas que você registrar aparecem aqui.',
+  'Go to the register': 'Ir para o caixa',
 };
 
 export default pt;

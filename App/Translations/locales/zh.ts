@@ -166,6 +166,8 @@ const zh: Record<TranslationKey, string> = {
   Reload: '重新加载',
   'Data kept': '此浏览器会保留你的数据。',
   'Data may be cleared': '此浏览器可能会清除你的数据。请经常备份。',
+  'No orders yet': '还没有订单。你登记的销售会列在这里。',
+  'Go to the register': '前往收银台',
 };
 
 export default zh;

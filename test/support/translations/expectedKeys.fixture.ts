@@ -158,4 +158,6 @@ export const EXPECTED_KEYS = [
   'Reload',
   'Data kept',
   'Data may be cleared',
+  'No orders yet',
+  'Go to the register',
 ];
