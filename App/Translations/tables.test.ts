@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 159 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(159);
+  it('has the 160 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(160);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

@@ -2,6 +2,9 @@
 // fetched from the receipt API and kept as "<creation seconds>.pdf", then offered to the user
 // (the share sheet on phones, a download on the web). No storage permission is asked: the
 // app's documents folder needs none, and the web has no such thing.
+import { Platform } from 'react-native';
+
+import { showToast } from '../../Components/AppToast';
 import { isHttpError } from '../../Services/Api/HttpError';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { OrderRecord } from '../../Store/Checkout';
@@ -16,9 +19,20 @@ export async function storeReceipt(order: OrderRecord): Promise<string> {
   return fileName;
 }
 
-/** Hands the stored receipt to the share sheet or the browser; never fails. */
-export function offerReceipt(fileName: string): Promise<void> {
-  return ServiceLocator.getBluePrintService().open(fileName);
+export const RECEIPT_SAVED_TOAST_MS = 4000;
+
+/**
+ * Hands the stored receipt to the share sheet or the browser; never fails. The browser saves it
+ * with no word on the page, so the page says where it went; a phone's share sheet shows itself.
+ */
+export async function offerReceipt(fileName: string): Promise<void> {
+  await ServiceLocator.getBluePrintService().open(fileName);
+  if (Platform.OS !== 'web') return;
+  showToast({
+    type: 'success',
+    text1: translate('Receipt saved to Downloads'),
+    visibilityTime: RECEIPT_SAVED_TOAST_MS,
+  });
 }
 
 const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);

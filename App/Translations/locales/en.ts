@@ -181,6 +181,7 @@ const en = {
   'Data may be cleared': 'This browser may clear your data. Save backups often.',
   'No orders yet': 'No orders yet. The sales you register are listed here.',
   'Go to the register': 'Go to the register',
+  'Receipt saved to Downloads': 'Receipt saved to Downloads',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

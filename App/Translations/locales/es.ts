@@ -187,6 +187,7 @@ const es: Record<TranslationKey, string> = {
   'Data may be cleared': 'Este navegador puede borrar tus datos. Haz copias de seguridad a menudo.',
   'No orders yet': 'Aún no hay pedidos. Las ventas que registres aparecen aquí.',
   'Go to the register': 'Ir a la caja',
+  'Receipt saved to Downloads': 'Recibo guardado en Descargas',
 };
 
 export default es;

@@ -188,6 +188,7 @@ const fr: Record<TranslationKey, string> = {
   'Data may be cleared': 'Ce navigateur peut effacer vos données. Faites souvent des sauvegardes.',
   'No orders yet': 'Pas encore de commandes. Les ventes que vous encaissez apparaissent ici.',
   'Go to the register': 'Aller à la caisse',
+  'Receipt saved to Downloads': 'Reçu enregistré dans Téléchargements',
 };
 
 export default fr;

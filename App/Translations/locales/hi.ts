@@ -178,6 +178,7 @@ const hi: Record<TranslationKey, string> = {
   'Data may be cleared': 'यह ब्राउज़र आपका डेटा मिटा सकता है। अक्सर बैकअप लें।',
   'No orders yet': 'अभी कोई ऑर्डर नहीं। आपकी दर्ज की गई बिक्री यहाँ दिखेगी।',
   'Go to the register': 'रजिस्टर पर जाएँ',
+  'Receipt saved to Downloads': 'रसीद डाउनलोड में सहेजी गई',
 };
 
 export default hi;

@@ -189,6 +189,7 @@ const pt: Record<TranslationKey, string> = {
   'Data may be cleared': 'Este navegador pode apagar seus dados. Faça backups com frequência.',
   'No orders yet': 'Ainda não há pedidos. As vendas que você registrar aparecem aqui.',
   'Go to the register': 'Ir para o caixa',
+  'Receipt saved to Downloads': 'Recibo salvo em Downloads',
 };
 
 export default pt;

@@ -168,6 +168,7 @@ const zh: Record<TranslationKey, string> = {
   'Data may be cleared': '此浏览器可能会清除你的数据。请经常备份。',
   'No orders yet': '还没有订单。你登记的销售会列在这里。',
   'Go to the register': '前往收银台',
+  'Receipt saved to Downloads': '收据已保存到“下载”',
 };
 
 export default zh;

@@ -160,4 +160,5 @@ export const EXPECTED_KEYS = [
   'Data may be cleared',
   'No orders yet',
   'Go to the register',
+  'Receipt saved to Downloads',
 ];
