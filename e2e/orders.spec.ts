@@ -90,8 +90,8 @@ test('orders: newest first, corrected, printed and deleted', async ({ page }) =>
   expect(pdf.text).toContain(String(second.createdAt?.seconds));
   expect(pdf.text).toContain('Cake');
   await expect(editDialog(page).getByTestId('edit-order-print')).toBeEnabled();
-  const saved = page.getByText('Receipt saved to Downloads', { exact: true });
-  await expect(saved).toBeVisible();
+  const saved = editDialog(page).getByTestId('edit-order-receipt-note');
+  await expect(saved).toHaveText('Receipt saved to Downloads');
   expect(await isOnTop(page, saved)).toBe(true);
   await editDialog(page).getByTestId('checkout-edit-modal-close').click();
   await expect(editDialog(page)).toBeHidden();

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect } from 'react';
 
+import { useWideScreen } from '../Theme/wideScreen';
 import { translate } from '../Translations';
 import LateDrawerContent from './LateDrawerContent';
 import { DRAWER_ENTRIES, preloadDrawerScreens } from './drawerEntries';
@@ -14,6 +15,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const PRELOAD_DELAY_MS = 1500;
 
 export default function AppDrawer() {
+  const wide = useWideScreen();
   useEffect(() => {
     const timer = setTimeout(() => void preloadDrawerScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -22,7 +24,8 @@ export default function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="home"
-      screenOptions={{ headerShown: false }}
+      // On a wide screen the drawer stays open beside the screens.
+      screenOptions={{ headerShown: false, drawerType: wide ? 'permanent' : 'front' }}
       drawerContent={(props) => <LateDrawerContent {...props} />}
     >
       {DRAWER_ENTRIES.map(({ name, label, icon, component }) => (

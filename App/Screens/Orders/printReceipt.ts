@@ -4,7 +4,6 @@
 // app's documents folder needs none, and the web has no such thing.
 import { Platform } from 'react-native';
 
-import { showToast } from '../../Components/AppToast';
 import { isHttpError } from '../../Services/Api/HttpError';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { OrderRecord } from '../../Store/Checkout';
@@ -19,20 +18,13 @@ export async function storeReceipt(order: OrderRecord): Promise<string> {
   return fileName;
 }
 
-export const RECEIPT_SAVED_TOAST_MS = 4000;
-
 /**
- * Hands the stored receipt to the share sheet or the browser; never fails. The browser saves it
- * with no word on the page, so the page says where it went; a phone's share sheet shows itself.
+ * Hands the stored receipt to the share sheet or the browser; never fails. Gives what to say
+ * where it went: the browser saves it with no word on the page; a phone's share sheet shows itself.
  */
-export async function offerReceipt(fileName: string): Promise<void> {
+export async function offerReceipt(fileName: string): Promise<string | null> {
   await ServiceLocator.getBluePrintService().open(fileName);
-  if (Platform.OS !== 'web') return;
-  showToast({
-    type: 'success',
-    text1: translate('Receipt saved to Downloads'),
-    visibilityTime: RECEIPT_SAVED_TOAST_MS,
-  });
+  return Platform.OS === 'web' ? translate('Receipt saved to Downloads') : null;
 }
 
 const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);

@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { HeaderBar } from '../../Components/ScreenHeader';
+import { READABLE_WIDTH, useWideScreen } from '../../Theme/wideScreen';
 
 type Props = {
   visible: boolean;
@@ -19,6 +20,7 @@ type Props = {
 
 export default function FullScreenDialog(props: Props) {
   const { visible, title, onClose, testID, closeTestID, children } = props;
+  const wide = useWideScreen();
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -31,7 +33,15 @@ export default function FullScreenDialog(props: Props) {
   if (!visible) return null;
   return (
     <Portal>
-      <View style={styles.dialog} testID={testID} role="dialog" aria-modal aria-label={title}>
+      {/* On a wide screen, a panel of readable width over the dimmed app. */}
+      {wide ? <View style={styles.backdrop} /> : null}
+      <View
+        style={[styles.dialog, wide && styles.panel]}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+      >
         <HeaderBar
           title={title}
           icon="close"
@@ -49,5 +59,18 @@ const styles = StyleSheet.create({
   dialog: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#ffffff',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  panel: {
+    left: '50%',
+    width: READABLE_WIDTH,
+    marginLeft: -READABLE_WIDTH / 2,
+    top: 24,
+    bottom: 24,
+    borderRadius: 8,
+    overflow: 'hidden',
   },
 });
