@@ -2,7 +2,7 @@
 // service worker (webShell.js) serving every file from its cache. The blank Expo app gets the
 // same shell, so the two repeat visits are measured alike; each start is a new Chromium on the
 // kept profile, with no inspector attached until the first screen is usable.
-import { cpSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startStaticServer, type StaticServer } from '../../e2e/support/staticServer';
@@ -21,6 +21,17 @@ const { buildWebShell } = require('../../webShell') as {
   buildWebShell: (dir: string) => Promise<unknown>;
 };
 
+/**
+ * The blank app has no code that registers a service worker: its page does it at load, as the
+ * app does once its start has loaded.
+ */
+function registerAtLoad(dir: string): void {
+  const index = path.join(dir, 'index.html');
+  const script =
+    "<script>addEventListener('load', () => navigator.serviceWorker.register('/sw.js'))</script>";
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${script}</head>`));
+}
+
 export interface RepeatResult {
   scenario: Scenario;
   runs: Run[];
@@ -32,9 +43,11 @@ async function visitUntilCached(profile: string, url: string): Promise<void> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await page.waitForFunction(
+      async () => !!(await navigator.serviceWorker.getRegistration())?.active,
+      null,
+      { timeout: 60_000, polling: 200 },
+    );
   } finally {
     await context.close();
   }
@@ -56,6 +69,7 @@ export async function measureRepeatVisits(
     for (const [index, { scenario, dir }] of plan.entries()) {
       const shellDir = path.join(work, `repeat-${index}`);
       cpSync(dir, shellDir, { recursive: true });
+      if (scenario.build === 'blank') registerAtLoad(shellDir);
       await buildWebShell(shellDir);
       const server = await startStaticServer(shellDir, {
         headScript: firstDrawProbe(scenario.marker, scenario.busy),
