@@ -1,7 +1,9 @@
 // Selling without a network, in cloud mode: three sales made while the browser is offline wait on
 // the phone ("3 waiting"), survive a reload, and reach Cloud Firestore once each when the network
 // is back; a sale made offline after one made online is sent when the app was started again while
-// still offline, even when the page is never told that the network came back. Needs a cloud-mode web build pointed at the Auth and Firestore emulators; see README.
+// still offline, even when the page is never told that the network came back; and the installed
+// app (its service worker's cache, no help from the journey) starts offline and sells the same way.
+// Needs a cloud-mode web build pointed at the Auth and Firestore emulators; see README.
 import { expect, test } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './support/browser';
@@ -15,6 +17,7 @@ import {
 import { openOrders, ordersScreen, sellOnRegister } from './orders.support';
 import { createProductOnCell, openRegister, savedState, screenOf } from './register.support';
 import { alertDialog, chooseDrawerEntry, signUp } from './support/app';
+import { waitForOfflineReady } from './web-shell.support';
 
 test.skip(!FIRESTORE_EMULATOR, 'Set E2E_FIRESTORE_EMULATOR_HOST and use a cloud-mode build');
 
@@ -123,4 +126,28 @@ test('a sale made offline is sent after a reload offline, though the page never 
   const [report] = await storedDocuments('Reports', uid);
   const counted = report!.fields.totalOfOrders;
   expect(Number(counted!.integerValue ?? counted!.doubleValue)).toBe(2);
+});
+
+test('the installed app starts from its own cache offline; its sale waits and is sent when the network returns', async ({
+  page,
+  context,
+}) => {
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await openRegister(page);
+  await waitForOfflineReady(page);
+  const { uid } = await savedState(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(screenOf(page, 'cashier-screen').getByTestId('board-cell-m1-1')).toContainText(
+    'Tea',
+  );
+  await sellOnRegister(page, [['m1-1']]);
+  await expect(page.getByTestId('waiting-sales').filter({ visible: true })).toHaveText(/1 waiting/);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('waiting-sales')).toHaveCount(0, { timeout: 30_000 });
+  await expect.poll(async () => (await storedDocuments('Orders', uid)).length).toBe(1);
 });

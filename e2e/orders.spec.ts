@@ -15,7 +15,7 @@ import {
   sellOnRegister,
 } from './orders.support';
 import { createProductOnCell, savedState, waitForSavedOrders } from './register.support';
-import { answerAlert, alertDialog, chooseDrawerEntry, signUp } from './support/app';
+import { answerAlert, alertDialog, chooseDrawerEntry, isOnTop, signUp } from './support/app';
 import { readPdf } from './support/pdf';
 
 // The badge colours of the order cards.
@@ -90,6 +90,9 @@ test('orders: newest first, corrected, printed and deleted', async ({ page }) =>
   expect(pdf.text).toContain(String(second!.createdAt?.seconds));
   expect(pdf.text).toContain('Cake');
   await expect(editDialog(page).getByTestId('edit-order-print')).toBeEnabled();
+  const saved = editDialog(page).getByTestId('edit-order-receipt-note');
+  await expect(saved).toHaveText('Receipt saved to Downloads');
+  expect(await isOnTop(page, saved)).toBe(true);
   await editDialog(page).getByTestId('checkout-edit-modal-close').click();
   await expect(editDialog(page)).toBeHidden();
 

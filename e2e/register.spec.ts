@@ -44,6 +44,8 @@ test('a sale through checkout, then a fast register', async ({ page }) => {
 
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();
   await expect(checkout).toBeHidden();
+  // The change to give back is still there to read once the checkout has closed.
+  await expect(page.getByText('Change: 2.50', { exact: true })).toBeVisible();
   const afterCheckout = await waitForSavedOrders(page, 1);
   const [sale] = afterCheckout.orders;
   expect(sale).toMatchObject({

@@ -18,6 +18,10 @@ import {
   signUp,
 } from './support/app';
 
+// These starts hold the database engine, or answer a page, on their way from the server; the app's
+// service worker would serve them from its cache instead (its starts are the web shell's journeys).
+test.use({ serviceWorkers: 'block' });
+
 const SESSION_RECORD_KEY = 'auth:session';
 
 const sessionRecord = (page: Page) =>

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect } from 'react';
 
+import { useWideScreen } from '../Theme/wideScreen';
 import { translate, useDeviceLanguage } from '../Translations';
 import LateDrawerContent from './LateDrawerContent';
 import { DRAWER_ENTRIES, preloadDrawerScreens } from './drawerEntries';
@@ -16,6 +17,7 @@ const PRELOAD_DELAY_MS = 1500;
 export default function AppDrawer() {
   // The entries' labels and the drawer's column follow the language.
   useDeviceLanguage();
+  const wide = useWideScreen();
   useEffect(() => {
     const timer = setTimeout(() => void preloadDrawerScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -24,7 +26,8 @@ export default function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="home"
-      screenOptions={{ headerShown: false }}
+      // On a wide screen the drawer stays open beside the screens.
+      screenOptions={{ headerShown: false, drawerType: wide ? 'permanent' : 'front' }}
       drawerContent={(props) => <LateDrawerContent {...props} />}
     >
       {DRAWER_ENTRIES.map(({ name, label, icon, component }) => (

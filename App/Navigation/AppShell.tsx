@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import DatabaseElsewhereNotice from '../Components/DatabaseElsewhereNotice';
 import { kitSettings } from '../Components/KitIcon';
+import UpdateReadyNotice from '../Components/UpdateReadyNotice';
 import { getAuthService } from '../Services/Auth';
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
 import { installFocusRing } from '../Theme/focusRing';
@@ -80,6 +81,7 @@ export default class AppShell extends Component<AppShellProps> {
                     <RootScreen />
                   </PersistorContext.Provider>
                 </PersistGate>
+                <UpdateReadyNotice />
                 <DatabaseElsewhereNotice />
               </PaperProvider>
             </StoreProvider>

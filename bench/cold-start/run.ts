@@ -1,7 +1,9 @@
 // Cold start in Chromium: the time from navigation to the first drawn screen, for the app's web
 // build (the introduction slides on a first start, the register when signed in) against a blank
 // Expo app built from the same packages in the same run. Each run starts Chromium afresh. Prints
-// every run, the medians and the ratios, and the JavaScript each start loads.
+// every run, the medians and the ratios, and the JavaScript each start loads. Then repeat visits:
+// both builds with their service worker (webShell.js), started again in a profile that has been
+// there, the register against the blank app (REPEAT=0 leaves them out).
 //
 //   npx tsx bench/cold-start/run.ts          (RUNS=7, CHROMIUM_PATH=... to name the browser)
 //   APP_DIR=<an exported build> measures that build instead of building the app;
@@ -24,6 +26,7 @@ import {
   type Run,
   type Scenario,
 } from './scenarios';
+import { measureRepeatVisits, type RepeatResult } from './repeatVisit';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BLANK_DIR = path.join(__dirname, 'blank');
@@ -131,6 +134,10 @@ async function main(): Promise<void> {
     } finally {
       await Promise.all([...servers, ...probed].map((server) => server.close()));
     }
+    const repeat =
+      process.env.REPEAT === '0'
+        ? []
+        : await measureRepeatVisits(work, { blank: blank.dir, app: app.dir }, RUNS);
 
     console.log(
       `\ncold start in Chromium, ${RUNS} runs each, a new browser per run, viewport ` +
@@ -138,6 +145,7 @@ async function main(): Promise<void> {
         ` (and, for the register, to the board taking presses once the start's catalogue load has ended)`,
     );
     for (const mode of MODES) printTable(results, mode);
+    if (repeat.length > 0) printRepeat(repeat);
     printSizes(builds, app);
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -195,6 +203,33 @@ function printTable(all: Result[], mode: Mode): void {
       `${verdict(ofApp(SCENARIOS[1]!.label, (r) => r.firstDrawMs))}, register ` +
       `${verdict(ofApp(SCENARIOS[2]!.label, (r) => r.firstDrawMs))} ` +
       `(register usable: ${verdict(ofApp(SCENARIOS[2]!.label, (r) => r.usableMs))})`,
+  );
+}
+
+function printRepeat([blank, ...others]: RepeatResult[]): void {
+  if (!blank) throw new Error('No repeat visit of the blank app was measured');
+  console.log("\nrepeat visit, from the service worker's cache (no inspector attached):");
+  const baseline = median(blank.runs.map((r) => r.firstDrawMs));
+  for (const { scenario, runs } of [blank, ...others]) {
+    const first = runs.map((r) => r.firstDrawMs);
+    const usable = runs.map((r) => r.usableMs);
+    const ratio = median(first)! / baseline!;
+    console.log(
+      `${scenario.label.padEnd(40)} first frame ${median(first)!.toFixed(0).padStart(5)} ms ` +
+        `${`${ratio.toFixed(1)}x`.padStart(5)}` +
+        (scenario.busy
+          ? `  usable ${median(usable)!.toFixed(0).padStart(5)} ms ` +
+            `${`${(median(usable)! / baseline!).toFixed(1)}x`.padStart(5)}`
+          : '') +
+        `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}`,
+    );
+  }
+  const register = others.at(-1);
+  if (!register) return;
+  const ratio = median(register.runs.map((r) => r.firstDrawMs))! / baseline!;
+  console.log(
+    `goal, repeat visit within 2x the blank app's: register ${ratio.toFixed(1)}x ` +
+      `${ratio <= 2 ? 'met' : 'NOT met'}`,
   );
 }
 

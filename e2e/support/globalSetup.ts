@@ -43,6 +43,11 @@ function exportWebApp(): void {
       EXPO_NO_TELEMETRY: '1',
     },
   });
+  // The manifest and the service worker, as `npm run bundle:web` makes them.
+  execFileSync('node', [path.join(ROOT, 'webShell.js'), WEB_BUILD], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   writeFileSync(BUILD_SETTINGS, JSON.stringify(buildSettings()));
 }
 

@@ -85,6 +85,8 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
   const work = useSavingFlag();
   const [action, setAction] = useState<Action | null>(null);
   const printing = useSavingFlag();
+  // Where the last receipt went, said under Print (the browser says nothing of a download).
+  const [receiptNote, setReceiptNote] = useState<string | null>(null);
 
   // Handlers read the order from the store, so quick changes build on each other.
   const currentOrder = useCallback(
@@ -167,6 +169,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
 
   const handlePrint = async () => {
     if (!printing.begin()) return;
+    setReceiptNote(null);
     let fileName: string;
     try {
       fileName = await storeReceipt(currentOrder());
@@ -177,7 +180,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
       return;
     }
     printing.end();
-    await offerReceipt(fileName);
+    setReceiptNote(await offerReceipt(fileName));
   };
 
   return (
@@ -195,6 +198,11 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
         >
           {translate('Print')}
         </Button>
+        {receiptNote ? (
+          <Text style={styles.receiptNote} role="status" testID="edit-order-receipt-note">
+            {receiptNote}
+          </Text>
+        ) : null}
         <Text style={styles.heading}>{translate('Summary')}</Text>
         {(orderLineTexts(order) ?? []).map((line, index) => (
           <Text key={index} style={styles.line} testID={`edit-order-line-${index}`}>
@@ -282,6 +290,7 @@ const styles = StyleSheet.create({
   // At least 48 high: the smallest touch target on Android and the web.
   buttonContent: { minHeight: 50 },
   print: { alignSelf: 'stretch', borderRadius: 4 },
+  receiptNote: { marginTop: 8, color: '#1e7e34', textAlign: 'center' },
   heading: { fontSize: 20, fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
   line: { fontSize: 16, marginVertical: 2 },
   field: { marginTop: 15, backgroundColor: 'transparent' },

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { fakeNewOrder, fakeOrder, fakeOrderItem, fakeProduct } from '../../../test/factories';
 import {
@@ -344,5 +346,32 @@ describe('OrdersScreen', () => {
     // The stored order beside it still opens.
     await fireEvent.press(screen.getByTestId(`order-open-${stored!.id}`));
     expect(await screen.findByTestId('checkout-edit-modal')).toBeOnTheScreen();
+  });
+
+  it('shows what will be listed before the first sale, with the way to the register', async () => {
+    const Drawer = createDrawerNavigator();
+    const Register = () => <Text>Register screen</Text>;
+    await renderInOrdersApp(
+      app,
+      <Drawer.Navigator initialRouteName="orders">
+        <Drawer.Screen name="orders" component={OrdersScreen} />
+        <Drawer.Screen name="home" component={Register} />
+      </Drawer.Navigator>,
+    );
+    await waitForIdleList(0);
+
+    expect(
+      await screen.findByText('No orders yet. The sales you register are listed here.'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Go to the register'));
+    expect(await screen.findByText('Register screen')).toBeOnTheScreen();
+  });
+
+  it('shows no empty state over orders, nor while they load', async () => {
+    await sellOrders([{ total: '2.50' }]);
+    await renderInOrdersApp(app, <OrdersScreen />);
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    await waitForIdleList(1);
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate } from '../../Translations';
 import CheckoutEditModal from './CheckoutEditModal';
 import OrderItem from './OrderItem';
+import OrdersEmptyState from './OrdersEmptyState';
 import { isWaitingOrder } from './orderCardModel';
 import { useEndOfListPaging } from './useEndOfListPaging';
 
@@ -103,7 +104,8 @@ export default function OrdersScreen() {
             />
           ) : null
         }
-        contentContainerStyle={styles.list}
+        ListEmptyComponent={!loading && failure === null ? <OrdersEmptyState /> : null}
+        contentContainerStyle={[styles.list, orders.length === 0 && styles.emptyList]}
         initialNumToRender={8}
         maxToRenderPerBatch={10}
         windowSize={7}
@@ -142,5 +144,6 @@ function LoadFailureNotice({ failure }: { failure: string | null }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   list: { paddingBottom: 20 },
+  emptyList: { flexGrow: 1 },
   footer: { marginVertical: 20 },
 });

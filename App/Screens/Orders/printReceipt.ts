@@ -2,6 +2,8 @@
 // fetched from the receipt API and kept as "<creation seconds>.pdf", then offered to the user
 // (the share sheet on phones, a download on the web). No storage permission is asked: the
 // app's documents folder needs none, and the web has no such thing.
+import { Platform } from 'react-native';
+
 import { isHttpError } from '../../Services/Api/HttpError';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { OrderRecord } from '../../Store/Checkout';
@@ -16,9 +18,13 @@ export async function storeReceipt(order: OrderRecord): Promise<string> {
   return fileName;
 }
 
-/** Hands the stored receipt to the share sheet or the browser; never fails. */
-export function offerReceipt(fileName: string): Promise<void> {
-  return ServiceLocator.getBluePrintService().open(fileName);
+/**
+ * Hands the stored receipt to the share sheet or the browser; never fails. Gives what to say
+ * where it went: the browser saves it with no word on the page; a phone's share sheet shows itself.
+ */
+export async function offerReceipt(fileName: string): Promise<string | null> {
+  await ServiceLocator.getBluePrintService().open(fileName);
+  return Platform.OS === 'web' ? translate('Receipt saved to Downloads') : null;
 }
 
 const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);

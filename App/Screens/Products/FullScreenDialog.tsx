@@ -7,6 +7,7 @@ import { Portal } from 'react-native-paper';
 
 import { useDialogFocus } from '../../Components/dialogFocus';
 import { HeaderBar } from '../../Components/ScreenHeader';
+import { READABLE_WIDTH, useWideScreen } from '../../Theme/wideScreen';
 
 type Props = {
   visible: boolean;
@@ -20,6 +21,7 @@ type Props = {
 
 export default function FullScreenDialog(props: Props) {
   const { visible, title, onClose, testID, closeTestID, children } = props;
+  const wide = useWideScreen();
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -32,7 +34,9 @@ export default function FullScreenDialog(props: Props) {
   if (!visible) return null;
   return (
     <Portal>
-      <OpenDialog title={title} onClose={onClose} testID={testID}>
+      {/* On a wide screen, a panel of readable width over the dimmed app. */}
+      {wide ? <View style={styles.backdrop} /> : null}
+      <OpenDialog title={title} onClose={onClose} testID={testID} wide={wide}>
         <HeaderBar
           title={title}
           icon="close"
@@ -51,13 +55,14 @@ function OpenDialog({
   title,
   onClose,
   testID,
+  wide,
   children,
-}: Pick<Props, 'title' | 'onClose' | 'testID' | 'children'>) {
+}: Pick<Props, 'title' | 'onClose' | 'testID' | 'children'> & { wide: boolean }) {
   const focusRef = useDialogFocus(onClose);
   return (
     <View
       ref={focusRef}
-      style={styles.dialog}
+      style={[styles.dialog, wide && styles.panel]}
       role="dialog"
       aria-label={title}
       aria-modal
@@ -72,5 +77,18 @@ const styles = StyleSheet.create({
   dialog: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#ffffff',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  panel: {
+    left: '50%',
+    width: READABLE_WIDTH,
+    marginLeft: -READABLE_WIDTH / 2,
+    top: 24,
+    bottom: 24,
+    borderRadius: 8,
+    overflow: 'hidden',
   },
 });

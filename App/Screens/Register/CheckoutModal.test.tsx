@@ -158,6 +158,22 @@ describe('CheckoutModal', () => {
     expect(ctx.alert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['1000', 'Change: 5.00'],
+    ['500', 'Change: 0.00'],
+  ])('keeps the change to give back in the saved notice (%s received)', async (cents, text) => {
+    const { onClosed } = await openCheckout(initialOrder([[tea, 1]]));
+    await receive(cents);
+    await finish();
+    await finishedSale(onClosed);
+    expect(ctx.toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Order Saved',
+      text2: text,
+      visibilityTime: 5000,
+    });
+  });
+
   it('recomputes the total and the change after plus and minus', async () => {
     const { store, onClosed } = await openCheckout(
       initialOrder([

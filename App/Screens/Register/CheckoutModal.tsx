@@ -145,7 +145,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       return;
     }
     end();
-    announceSavedSale(dispatch);
+    announceSavedSale(dispatch, current.changeValueText);
     if (openRef.current) onClose();
   };
 

@@ -11,6 +11,7 @@
 import { trackWrite } from '../../Services/Database/tabs/pendingWrites';
 import type { Order } from '../../Services/Documents';
 import { getSaleJournal, storeSale } from '../../Services/SaleJournal';
+import { askToKeepData } from '../../Services/StorageKeeping/storageKeeping';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 
 export class PendingSale {
@@ -31,6 +32,8 @@ export class PendingSale {
   /** A call while a save is running joins it instead of starting another. */
   save(): Promise<void> {
     if (!this.running) {
+      // From the first sale on the device holds data worth keeping.
+      askToKeepData();
       if (!this.stored) this.record();
       this.running = trackWrite(this.run()).finally(() => {
         this.running = null;

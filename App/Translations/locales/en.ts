@@ -181,6 +181,13 @@ const en = {
   'open in another tab message':
     'It works in one tab at a time. Use it here, and the other tab will wait until this one is closed.',
   'Use here': 'Use here',
+  'New version ready': 'A new version is ready',
+  Reload: 'Reload',
+  'Data kept': 'This browser keeps your data.',
+  'Data may be cleared': 'This browser may clear your data. Save backups often.',
+  'No orders yet': 'No orders yet. The sales you register are listed here.',
+  'Go to the register': 'Go to the register',
+  'Receipt saved to Downloads': 'Receipt saved to Downloads',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -187,6 +187,13 @@ const es: Record<TranslationKey, string> = {
   'open in another tab message':
     'Funciona en una pestaña a la vez. Úsala aquí y la otra pestaña esperará hasta que esta se cierre.',
   'Use here': 'Usar aquí',
+  'New version ready': 'Hay una nueva versión lista',
+  Reload: 'Recargar',
+  'Data kept': 'Este navegador conserva tus datos.',
+  'Data may be cleared': 'Este navegador puede borrar tus datos. Haz copias de seguridad a menudo.',
+  'No orders yet': 'Aún no hay pedidos. Las ventas que registres aparecen aquí.',
+  'Go to the register': 'Ir a la caja',
+  'Receipt saved to Downloads': 'Recibo guardado en Descargas',
 };
 
 export default es;

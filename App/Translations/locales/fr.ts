@@ -188,6 +188,13 @@ const fr: Record<TranslationKey, string> = {
   'open in another tab message':
     'Elle fonctionne dans un seul onglet à la fois. Utilisez-la ici, et l’autre onglet attendra que celui-ci soit fermé.',
   'Use here': 'Utiliser ici',
+  'New version ready': 'Une nouvelle version est prête',
+  Reload: 'Recharger',
+  'Data kept': 'Ce navigateur conserve vos données.',
+  'Data may be cleared': 'Ce navigateur peut effacer vos données. Faites souvent des sauvegardes.',
+  'No orders yet': 'Pas encore de commandes. Les ventes que vous encaissez apparaissent ici.',
+  'Go to the register': 'Aller à la caisse',
+  'Receipt saved to Downloads': 'Reçu enregistré dans Téléchargements',
 };
 
 export default fr;

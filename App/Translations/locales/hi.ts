@@ -178,6 +178,13 @@ const hi: Record<TranslationKey, string> = {
   'open in another tab message':
     'यह एक समय में एक ही टैब में चलता है। इसे यहाँ इस्तेमाल करें, दूसरा टैब तब तक इंतज़ार करेगा जब तक यह टैब बंद न हो।',
   'Use here': 'यहाँ इस्तेमाल करें',
+  'New version ready': 'नया संस्करण तैयार है',
+  Reload: 'फिर से लोड करें',
+  'Data kept': 'यह ब्राउज़र आपका डेटा सुरक्षित रखता है।',
+  'Data may be cleared': 'यह ब्राउज़र आपका डेटा मिटा सकता है। अक्सर बैकअप लें।',
+  'No orders yet': 'अभी कोई ऑर्डर नहीं। आपकी दर्ज की गई बिक्री यहाँ दिखेगी।',
+  'Go to the register': 'रजिस्टर पर जाएँ',
+  'Receipt saved to Downloads': 'रसीद डाउनलोड में सहेजी गई',
 };
 
 export default hi;

@@ -189,6 +189,13 @@ const pt: Record<TranslationKey, string> = {
   'open in another tab message':
     'Ele funciona em uma aba por vez. Use aqui, e a outra aba vai esperar até esta ser fechada.',
   'Use here': 'Usar aqui',
+  'New version ready': 'Uma nova versão está pronta',
+  Reload: 'Recarregar',
+  'Data kept': 'Este navegador guarda seus dados.',
+  'Data may be cleared': 'Este navegador pode apagar seus dados. Faça backups com frequência.',
+  'No orders yet': 'Ainda não há pedidos. As vendas que você registrar aparecem aqui.',
+  'Go to the register': 'Ir para o caixa',
+  'Receipt saved to Downloads': 'Recibo salvo em Downloads',
 };
 
 export default pt;

@@ -167,6 +167,13 @@ const zh: Record<TranslationKey, string> = {
   'open in another tab message':
     '它一次只能在一个标签页中使用。在这里使用，另一个标签页会等到这个标签页关闭。',
   'Use here': '在此使用',
+  'New version ready': '新版本已准备好',
+  Reload: '重新加载',
+  'Data kept': '此浏览器会保留你的数据。',
+  'Data may be cleared': '此浏览器可能会清除你的数据。请经常备份。',
+  'No orders yet': '还没有订单。你登记的销售会列在这里。',
+  'Go to the register': '前往收银台',
+  'Receipt saved to Downloads': '收据已保存到“下载”',
 };
 
 export default zh;

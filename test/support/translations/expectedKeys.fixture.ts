@@ -159,4 +159,11 @@ export const EXPECTED_KEYS = [
   'Open in another tab',
   'open in another tab message',
   'Use here',
+  'New version ready',
+  'Reload',
+  'Data kept',
+  'Data may be cleared',
+  'No orders yet',
+  'Go to the register',
+  'Receipt saved to Downloads',
 ];

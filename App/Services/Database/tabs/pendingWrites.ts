@@ -5,10 +5,12 @@ import { guardLeaving } from './leaveGuard';
 
 const running = new Set<Promise<unknown>>();
 let settledWaiters: (() => void)[] = [];
+const listeners = new Set<() => void>();
 
 function finished(write: Promise<unknown>): void {
   running.delete(write);
   if (running.size > 0) return;
+  listeners.forEach((listener) => listener());
   const waiters = settledWaiters;
   settledWaiters = [];
   waiters.forEach((resolve) => resolve());
@@ -18,6 +20,7 @@ function finished(write: Promise<unknown>): void {
 export function trackWrite<T>(write: Promise<T>): Promise<T> {
   guardLeaving(writesUnderWay);
   running.add(write);
+  if (running.size === 1) listeners.forEach((listener) => listener());
   const done = () => finished(write);
   write.then(done, done);
   return write;
@@ -31,4 +34,12 @@ export function writesUnderWay(): boolean {
 export function writesSettled(): Promise<void> {
   if (running.size === 0) return Promise.resolve();
   return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+/** Calls `listener` whenever writes start being under way or stop; gives back the unsubscribe. */
+export function subscribeToWrites(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
