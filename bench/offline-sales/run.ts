@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
-import { newSaleId, PendingSale } from '../../App/Screens/Register/PendingSale';
+import { newSaleId, PendingSale } from '../../App/Services/SaleCommands/PendingSale';
 import { setDatabase } from '../../App/Services/Database';
-import { SaleOutbox, setOutbox } from '../../App/Services/Database/outbox';
+import { SaleOutbox, setOutbox } from '../../App/Services/SaleOutbox';
 import { openBetterSqlite } from '../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../App/Services/Database/sql/createSqlDriver';
 import { createTestDatabase } from '../../test/support/database/testing';

@@ -9,7 +9,7 @@ import { showAlert } from '../../Components/AppAlert';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
 import { translate } from '../../Translations';
-import FullScreenDialog from './FullScreenDialog';
+import FullScreenDialog from '../../Components/FullScreenDialog';
 import { checkRequiredFields } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import SaveButton from './SaveButton';

@@ -25,11 +25,11 @@ import { requireOwnerId } from '../../Store/Auth/ownerId';
 import { CheckoutActions, type CheckoutOrder } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate, useDeviceLanguage } from '../../Translations';
-import FullScreenDialog from '../Products/FullScreenDialog';
+import FullScreenDialog from '../../Components/FullScreenDialog';
 import { announceSavedSale } from './announceSavedSale';
 import CheckoutChoices from './CheckoutChoices';
-import CurrencyInput from './CurrencyInput';
-import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
+import CurrencyInput from '../../Components/CurrencyInput';
+import { newSaleId, PendingSale, saleErrorText } from '../../Services/SaleCommands/PendingSale';
 import SummaryLine from './SummaryLine';
 
 const useAppStore = useStore.withTypes<AppStore>();

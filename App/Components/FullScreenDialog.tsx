@@ -5,7 +5,7 @@ import React, { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { HeaderBar } from '../../Components/ScreenHeader';
+import { HeaderBar } from './ScreenHeader';
 
 type Props = {
   visible: boolean;

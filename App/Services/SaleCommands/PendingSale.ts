@@ -8,10 +8,10 @@
 // Before the save starts, in the same moment the register takes the sale, it is written to the
 // sale journal, synchronously: a save cut off by a reload, a closed tab, a take-over by another
 // tab or a killed app is finished at the next start, once.
-import { trackWrite } from '../../Services/Database/tabs/pendingWrites';
-import type { Order } from '../../Services/Documents';
-import { getSaleJournal, storeSale } from '../../Services/SaleJournal';
-import { ServiceLocator } from '../../Services/ServiceLocator';
+import { trackWrite } from '../Database/tabs/pendingWrites';
+import type { Order } from '../Documents';
+import { getSaleJournal, storeSale } from '../SaleJournal';
+import { ServiceLocator } from '../ServiceLocator';
 
 export class PendingSale {
   private stored = false;

@@ -2,9 +2,8 @@
 // its share of the running report (OrderService.updateSale, deleteSale), and each is safe to
 // repeat, so after a failure the next Update or Delete simply runs it again: a retry never counts
 // the order twice or takes it out twice, even when the first try was stored but its answer lost.
-import { ServiceLocator } from '../../Services/ServiceLocator';
-import type { OrderRecord } from '../../Store/Checkout';
-import type { OrderUpdate } from './orderEditModel';
+import type { OrderRecord, SaleEdit } from '../OrderService';
+import { ServiceLocator } from '../ServiceLocator';
 
 export class OrderChanges {
   private deleted = false;
@@ -20,7 +19,7 @@ export class OrderChanges {
   }
 
   /** Stores the edited order and counts it instead of the stored one. */
-  update(edited: OrderUpdate): Promise<void> {
+  update(edited: SaleEdit): Promise<void> {
     return this.join(async () => {
       if (this.deleted) throw new Error('The order has been deleted');
       this.started = true;
@@ -29,7 +28,7 @@ export class OrderChanges {
   }
 
   /** Deletes the order and takes it out of the report. */
-  delete(order: OrderRecord): Promise<void> {
+  delete(order: Pick<OrderRecord, 'id' | 'userId'>): Promise<void> {
     return this.join(async () => {
       this.started = true;
       await ServiceLocator.getOrderService().deleteSale(order);
