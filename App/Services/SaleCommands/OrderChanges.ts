@@ -4,11 +4,12 @@
 // the order twice or takes it out twice, even when the first try was stored but its answer lost.
 import type { OrderRecord, SaleEdit } from '../OrderService';
 import { ServiceLocator } from '../ServiceLocator';
+import { JoinedRun } from './JoinedRun';
 
 export class OrderChanges {
   private deleted = false;
   private started = false;
-  private running: Promise<void> | null = null;
+  private readonly changing = new JoinedRun();
 
   /**
    * True once a change has been sent: from then on the order list and the figures may be stale,
@@ -20,7 +21,7 @@ export class OrderChanges {
 
   /** Stores the edited order and counts it instead of the stored one. */
   update(edited: SaleEdit): Promise<void> {
-    return this.join(async () => {
+    return this.changing.join(async () => {
       if (this.deleted) throw new Error('The order has been deleted');
       this.started = true;
       await ServiceLocator.getOrderService().updateSale(edited);
@@ -29,18 +30,10 @@ export class OrderChanges {
 
   /** Deletes the order and takes it out of the report. */
   delete(order: Pick<OrderRecord, 'id' | 'userId'>): Promise<void> {
-    return this.join(async () => {
+    return this.changing.join(async () => {
       this.started = true;
       await ServiceLocator.getOrderService().deleteSale(order);
       this.deleted = true;
     });
-  }
-
-  /** A call while another runs joins it instead of starting a second one. */
-  private join(step: () => Promise<void>): Promise<void> {
-    this.running ??= step().finally(() => {
-      this.running = null;
-    });
-    return this.running;
   }
 }

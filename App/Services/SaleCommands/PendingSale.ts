@@ -12,11 +12,12 @@ import { trackWrite } from '../Database/tabs/pendingWrites';
 import type { Order } from '../Documents';
 import { getSaleJournal, storeSale } from '../SaleJournal';
 import { ServiceLocator } from '../ServiceLocator';
+import { JoinedRun } from './JoinedRun';
 
 export class PendingSale {
   private stored = false;
   private recorded = false;
-  private running: Promise<void> | null = null;
+  private readonly saving = new JoinedRun();
 
   constructor(
     readonly order: Order,
@@ -30,13 +31,10 @@ export class PendingSale {
 
   /** A call while a save is running joins it instead of starting another. */
   save(): Promise<void> {
-    if (!this.running) {
+    return this.saving.join(() => {
       if (!this.stored) this.record();
-      this.running = trackWrite(this.run()).finally(() => {
-        this.running = null;
-      });
-    }
-    return this.running;
+      return trackWrite(this.run());
+    });
   }
 
   /**
@@ -44,7 +42,7 @@ export class PendingSale {
    * either. A save still running goes on.
    */
   discard(): void {
-    if (this.running || this.stored || !this.recorded) return;
+    if (this.saving.isRunning || this.stored || !this.recorded) return;
     this.recorded = false;
     forgetSale(this.id);
   }
