@@ -26,9 +26,8 @@ import { CheckoutActions, type CheckoutOrder } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate, useDeviceLanguage } from '../../Translations';
 import FullScreenDialog from '../../Components/FullScreenDialog';
+import PaymentPanel, { asOptions } from '../../Components/PaymentPanel';
 import { announceSavedSale } from './announceSavedSale';
-import CheckoutChoices from './CheckoutChoices';
-import CurrencyInput from '../../Components/CurrencyInput';
 import { newSaleId, PendingSale, saleErrorText } from '../../Services/SaleCommands/PendingSale';
 import SummaryLine from './SummaryLine';
 
@@ -48,10 +47,12 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const store = useAppStore();
 
   // Read once per opening; the screen makes a new dialog each time it opens one.
-  const [paymentMethods] = useState(() =>
-    ServiceLocator.getPaymentMethodService().getPaymentMethods(),
+  const [paymentOptions] = useState(() =>
+    asOptions(ServiceLocator.getPaymentMethodService().getPaymentMethods()),
   );
-  const [statuses] = useState(() => ServiceLocator.getOrderService().getOrderStatuses());
+  const [statusOptions] = useState(() =>
+    asOptions(ServiceLocator.getOrderService().getOrderStatuses()),
+  );
   const [paymentMethod, setPaymentMethod] = useState<string>(INITIAL_PAYMENT_METHOD);
   const [status, setStatus] = useState<string>(INITIAL_STATUS);
 
@@ -184,27 +185,17 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
             right={<TextInput.Affix text={currency} />}
             testID="checkout-total"
           />
-          <CurrencyInput
-            label={translate('Receive')}
-            value={order.receiveRaw ?? 0}
-            onChangeText={changeReceived}
-            autoFocus
-            testID="checkout-receive"
-          />
-          <TextInput
-            label={translate('Change')}
-            value={order.changeValueText ?? ''}
-            editable={false}
-            style={styles.field}
-            testID="checkout-change"
-          />
-          <CheckoutChoices
-            paymentMethods={paymentMethods}
-            statuses={statuses}
+          <PaymentPanel
+            received={order.receiveRaw ?? 0}
+            onReceived={changeReceived}
+            changeText={order.changeValueText ?? ''}
+            paymentOptions={paymentOptions}
+            statusOptions={statusOptions}
             paymentMethod={paymentMethod}
             status={status}
             onPaymentMethod={setPaymentMethod}
             onStatus={setStatus}
+            testID="checkout"
           />
           <Button
             mode="contained"
