@@ -5,12 +5,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import type { Order } from '../Services/Documents';
+import type { OrderStatusId } from '../Services/OrderStatuses';
+import type { PaymentMethodId } from '../Services/PaymentMethods';
 import { translate } from '../Translations';
 import CurrencyInput from './CurrencyInput';
 import MenuPicker, { type MenuOption } from './MenuPicker';
 
-interface Named {
-  id: string;
+interface Named<Id extends string> {
+  id: Id;
   name: string;
 }
 
@@ -20,18 +23,19 @@ export interface PaymentPanelProps {
   onReceived: (cents: number) => void;
   /** The change due, as shown; empty until an amount is received. */
   changeText: string;
-  paymentOptions: readonly MenuOption[];
-  statusOptions: readonly MenuOption[];
-  paymentMethod: string;
-  status: string;
-  onPaymentMethod: (id: string) => void;
-  onStatus: (id: string) => void;
+  paymentOptions: readonly MenuOption<PaymentMethodId>[];
+  statusOptions: readonly MenuOption<OrderStatusId>[];
+  /** As the order holds them: a stored id this version does not know is shown as it stands. */
+  paymentMethod: Order['paymentMethod'];
+  status: Order['status'];
+  onPaymentMethod: (id: PaymentMethodId) => void;
+  onStatus: (id: OrderStatusId) => void;
   /** The fields' ids start with it: `<testID>-receive`, `-change`, `-payment`, `-status`. */
   testID: string;
 }
 
 /** Picker options from the services' named lists. */
-export const asOptions = (list: readonly Named[]): MenuOption[] =>
+export const asOptions = <Id extends string>(list: readonly Named<Id>[]): MenuOption<Id>[] =>
   list.map(({ id, name }) => ({ id, label: name }));
 
 export default function PaymentPanel(props: PaymentPanelProps) {

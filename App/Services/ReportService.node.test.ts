@@ -1,7 +1,8 @@
-import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
+import { fakeNewOrder, fakeOrderItem, fakeProduct, unknownStoredId } from '../../test/factories';
 import { engines, useEngine } from '../../test/support/services/engines';
 import { type DocumentDatabase, setDatabase } from './Database';
 import type { Order, Report } from './Documents';
+import type { PaymentMethodId } from './PaymentMethods';
 import { ReportService } from './ReportService';
 
 const USER = 'user-r';
@@ -96,7 +97,7 @@ describe('ReportService tallies in memory', () => {
 
   it('appends a new payment method unsorted and re-sorts when one is used again', () => {
     const report = blank();
-    const pay = (paymentMethod: string, total: string) =>
+    const pay = (paymentMethod: PaymentMethodId, total: string) =>
       service.registerPaymentMethodUsage(
         { items: [fakeOrderItem()], total, paymentMethod },
         report,
@@ -122,7 +123,7 @@ describe('ReportService tallies in memory', () => {
   it('creates the payment list for an order with items even without a method', () => {
     const report = blank();
     service.registerPaymentMethodUsage(
-      { items: [fakeOrderItem()], total: '1', paymentMethod: '' },
+      { items: [fakeOrderItem()], total: '1', paymentMethod: unknownStoredId('') },
       report,
     );
     expect(report.paymentMethodMostUsed).toEqual([]);

@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Components/AppAlert';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import type { Order } from '../../Services/Documents';
 import { receivedAmount, receivesTooLittle } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
@@ -72,8 +73,8 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
   const [statusOptions] = useState(() =>
     asOptions(ServiceLocator.getOrderService().getOrderStatuses()),
   );
-  const [paymentMethod, setPaymentMethod] = useState<string>(order.paymentMethod);
-  const [status, setStatus] = useState<string>(order.status);
+  const [paymentMethod, setPaymentMethod] = useState<Order['paymentMethod']>(order.paymentMethod);
+  const [status, setStatus] = useState<Order['status']>(order.status);
 
   // One flag for Update and Delete: while either runs, both buttons do nothing.
   const work = useSavingFlag();

@@ -19,6 +19,8 @@ import {
   timesExact,
 } from '../../Services/Sale';
 import type { Order } from '../../Services/Documents';
+import type { OrderStatusId } from '../../Services/OrderStatuses';
+import type { PaymentMethodId } from '../../Services/PaymentMethods';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { AppStore } from '../../Store/createAppStore';
 import { requireOwnerId } from '../../Store/Auth/ownerId';
@@ -38,8 +40,8 @@ export interface CheckoutModalProps {
   onClose: () => void;
 }
 
-const INITIAL_PAYMENT_METHOD = 'cash';
-const INITIAL_STATUS = 'PENDING_STATUS';
+const INITIAL_PAYMENT_METHOD: PaymentMethodId = 'cash';
+const INITIAL_STATUS: OrderStatusId = 'PENDING_STATUS';
 
 export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) {
   const order = useAppSelector((state) => state.checkout.order);
@@ -53,8 +55,8 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const [statusOptions] = useState(() =>
     asOptions(ServiceLocator.getOrderService().getOrderStatuses()),
   );
-  const [paymentMethod, setPaymentMethod] = useState<string>(INITIAL_PAYMENT_METHOD);
-  const [status, setStatus] = useState<string>(INITIAL_STATUS);
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethodId>(INITIAL_PAYMENT_METHOD);
+  const [status, setStatus] = useState<OrderStatusId>(INITIAL_STATUS);
 
   const { saving, begin, end } = useSavingFlag();
   // A new device language may bring a new currency; what was typed stays.

@@ -67,7 +67,10 @@ describe('figuresWithWaiting', () => {
 
 describe('figuresWithWaiting by the rules of the stored figures', () => {
   it('counts a canceled waiting sale in no figure', () => {
-    const canceled = { ...waitingAt(new Date(2024, 4, 15, 9), '2.00'), status: 'CANCELED_STATUS' };
+    const canceled = {
+      ...waitingAt(new Date(2024, 4, 15, 9), '2.00'),
+      status: 'CANCELED_STATUS' as const,
+    };
     expect(figuresWithWaiting(serverFigures, [canceled], NOW)).toEqual(serverFigures);
   });
 
