@@ -39,7 +39,8 @@ TZ=UTC npx jest --ci
 # Periods across month ends, midnight and summer-time changes, in zones that have them.
 for tz in Europe/Berlin America/Sao_Paulo; do
   TZ=$tz npx jest --ci --selectProjects node -- App/Helpers App/Services/OrderService \
-    App/Services/ProductService App/Services/ReportService App/Services/Sale App/Workers
+    App/Services/ProductService App/Services/ReportService App/Services/Sale App/Workers \
+    App/Store/Outbox
 done
 
 npm test --prefix receipt-api

@@ -2,7 +2,13 @@
 // signed-in users. Each call gives fresh ids and a later creation time; overrides win.
 import type { AuthUser } from '../App/Services/Auth/AuthService';
 import { Timestamp } from '../App/Services/Database/Timestamp';
-import type { DocumentRecord, Order, OrderItem, Product } from '../App/Services/Documents';
+import type {
+  DocumentRecord,
+  Order,
+  OrderItem,
+  Product,
+  UnknownStoredId,
+} from '../App/Services/Documents';
 
 let sequence = 0;
 
@@ -34,6 +40,11 @@ export function fakeProduct(
 }
 
 /** An order line of `quantity` units of the product (a fresh one unless given). */
+/** An id as another client may have stored it, which this version does not know. */
+export function unknownStoredId(text: string): UnknownStoredId {
+  return text as UnknownStoredId;
+}
+
 export function fakeOrderItem(overrides: Partial<OrderItem> = {}): OrderItem {
   return { product: fakeProduct(), quantity: 1, ...overrides };
 }

@@ -7,7 +7,7 @@ import {
   renderWithApp,
   useEnglishDevice,
 } from '../../test/support/register/renderWithApp';
-import type { SetAsideSale } from '../Services/Database/outbox';
+import type { SetAsideSale } from '../Services/SaleOutbox';
 import { OutboxActions } from '../Store/Outbox';
 import SetAsideSalesNotice from './SetAsideSalesNotice';
 

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SetAsideReason } from '../Services/Database/outbox';
+import type { SetAsideReason } from '../Services/SaleOutbox';
 import { OutboxActions } from '../Store/Outbox';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
 import { translate } from '../Translations';

@@ -8,6 +8,8 @@ import { type PlacedOrder, placeOrders } from '../../test/support/services/place
 import { Periods } from '../Helpers/Periods';
 import { collection, doc, getDoc } from './Database';
 import { Collections, type Order } from './Documents';
+import type { OrderStatusId } from './OrderStatuses';
+import type { PaymentMethodId } from './PaymentMethods';
 import { OrderService, type RevenueSlots } from './OrderService';
 import { loadReportFigures } from './ReportLoad';
 import { ReportService } from './ReportService';
@@ -36,8 +38,8 @@ const cake = fakeProduct({ id: 'cake', title: 'Cake', price: '16.00', userId: US
 
 function sale(
   total: string,
-  status: string,
-  paymentMethod: string,
+  status: OrderStatusId,
+  paymentMethod: PaymentMethodId,
   product: typeof tea,
   quantity = 1,
 ): Partial<Order> {
@@ -49,7 +51,7 @@ async function storedOrder(id: string): Promise<Order> {
 }
 
 /** What the order editor does when it saves a changed status. */
-async function changeStatus(id: string, status: string): Promise<void> {
+async function changeStatus(id: string, status: OrderStatusId): Promise<void> {
   await new OrderService().updateSale({ ...(await storedOrder(id)), id, status });
 }
 
@@ -145,7 +147,7 @@ describe.each(engines)('figures on the $name engine', (engine) => {
       expect(reportOverview.paymentMethodMostUsed).toEqual(payments);
     }
 
-    it.each([
+    it.each<[string, OrderStatusId[], typeof withShipping]>([
       ['as placed', [], withShipping],
       ['with the shipping order canceled', ['CANCELED_STATUS'], withoutShipping],
       ['with it canceled and back', ['CANCELED_STATUS', 'SHIPPING_STATUS'], withShipping],

@@ -1,13 +1,13 @@
-// Orders of a user: the paged list, and every revenue figure of the reports, computed from the
-// orders of a period. Periods are read with one range query on `createdAt`, so a figure costs the
-// orders of its span, not the whole history. Spans are half-open (see Periods), and canceled
-// orders stay out of every figure.
-import { DateHelper } from '../Helpers/DateHelper';
-import { type Period, Periods } from '../Helpers/Periods';
+// The order repository: a user's orders, the paged list, the orders of a period, and the sale's
+// writes together with the running report. Periods are read with one range query on
+// `createdAt`, so a figure costs the orders of its span, not the whole history; spans are
+// half-open (see Periods). The revenue figures are RevenueFigures' work: the operations below
+// keep their documented names and hand over to it.
+import type { Period } from '../Helpers/Periods';
 import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
-import type { DocumentData, DocumentReference, DocumentTimestamp, Transaction } from './Database';
+import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
 import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
@@ -20,26 +20,19 @@ import {
   ReportService,
 } from './ReportService';
 import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
-import { figuresBy, figuresOf, revenueFigures } from './Sale';
+import {
+  byDayOfMonth,
+  byWeekday,
+  dailyRows,
+  type DailyRevenueRow,
+  RevenueFigures,
+  type RevenueSlots,
+  type RevenueSummary,
+  summaryOf,
+} from './RevenueFigures';
 import { SharedPeriodRead } from './SharedPeriodRead';
 
-export interface RevenueSummary {
-  revenue: number;
-  /** A count of orders, not an amount. */
-  total: number;
-}
-
-export interface DailyRevenueRow {
-  /** YYYY-MM-DD, the local creation date. */
-  currentDay: string;
-  revenue: number;
-  total: number;
-}
-
-/** Summaries by slot (weekday 0-6, or day of the month 1-31); slots without orders stay empty. */
-export interface RevenueSlots {
-  days: (RevenueSummary | undefined)[];
-}
+export type { DailyRevenueRow, RevenueSlots, RevenueSummary } from './RevenueFigures';
 
 export type OrderRecord = DocumentRecord<Order>;
 
@@ -74,10 +67,6 @@ async function storedSale(
   if (!snapshot.exists()) return null;
   const stored = readOrder(snapshot.data() as unknown as Order);
   return stored.userId === owner ? stored : null;
-}
-
-function createdDate(order: Order): Date {
-  return toLocalDate(order.createdAt as DocumentTimestamp);
 }
 
 function pageTimestamp(page: PageCursor): Timestamp {
@@ -243,80 +232,64 @@ export default class OrderService extends BaseService<Order> {
     return this.resolveCollectionResults(getDocs(periodQuery));
   }
 
-  async getOrdersFromPeriodForRevenueReport(
+  // The report figures, by their documented names; RevenueFigures works them out.
+  private figures(): RevenueFigures {
+    return new RevenueFigures((userId, from, to) => this.getOrdersFromPeriod(userId, from, to));
+  }
+
+  getOrdersFromPeriodForRevenueReport(
     userId: string,
     from: Date,
     to: Date,
   ): Promise<RevenueSummary> {
-    return this.formatOrdersForRevenueReport(await this.getOrdersFromPeriod(userId, from, to));
+    return this.figures().ofPeriod(userId, from, to);
   }
 
   getRevenueToday(userId: string): Promise<RevenueSummary> {
-    const { from, to } = Periods.today();
-    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+    return this.figures().today(userId);
   }
 
   getRevenueYesterday(userId: string): Promise<RevenueSummary> {
-    const { from, to } = Periods.yesterday();
-    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+    return this.figures().yesterday(userId);
   }
 
   getRevenueThisMonth(userId: string): Promise<RevenueSummary> {
-    const { from, to } = Periods.thisMonth();
-    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+    return this.figures().thisMonth(userId);
   }
 
   getRevenuePastMonth(userId: string): Promise<RevenueSummary> {
-    const { from, to } = Periods.pastMonth();
-    return this.getOrdersFromPeriodForRevenueReport(userId, from, to);
+    return this.figures().pastMonth(userId);
   }
 
   /** This month's orders (not this week's) by weekday, 0 Sunday to 6 Saturday. */
-  async getRevenueWeekdays(userId: string): Promise<RevenueSlots> {
-    const { from, to } = Periods.thisMonth();
-    return this.formatOrdersForRevenueReportWeek(await this.getOrdersFromPeriod(userId, from, to));
+  getRevenueWeekdays(userId: string): Promise<RevenueSlots> {
+    return this.figures().thisMonthByWeekday(userId);
   }
 
-  async getRevenueThisMonthLineChart(userId: string): Promise<RevenueSlots> {
-    const { from, to } = Periods.thisMonth();
-    return this.formatOrdersForRevenueThisMonthLineChart(
-      await this.getOrdersFromPeriod(userId, from, to),
-    );
+  /** This month's orders by day of the month. */
+  getRevenueThisMonthLineChart(userId: string): Promise<RevenueSlots> {
+    return this.figures().thisMonthByDay(userId);
   }
 
   /** One row per date of this month and the two before it, newest date first. */
-  async getRevenueDailyList(userId: string): Promise<DailyRevenueRow[]> {
-    const { from, to } = Periods.lastThreeMonths();
-    return this.formatOrdersForDailyRevenueList(await this.getOrdersFromPeriod(userId, from, to));
+  getRevenueDailyList(userId: string): Promise<DailyRevenueRow[]> {
+    return this.figures().lastThreeMonthsByDate(userId);
   }
 
   formatOrdersForRevenueReport(orders: Order[]): RevenueSummary {
-    return revenueFigures(figuresOf(orders));
+    return summaryOf(orders);
   }
 
   formatOrdersForRevenueReportWeek(orders: Order[]): RevenueSlots {
-    return OrderService.bySlot(orders, (date) => date.getDay());
+    return byWeekday(orders);
   }
 
   formatOrdersForRevenueThisMonthLineChart(orders: Order[]): RevenueSlots {
-    return OrderService.bySlot(orders, (date) => date.getDate());
+    return byDayOfMonth(orders);
   }
 
   formatOrdersForDailyRevenueList(orders: Order[]): DailyRevenueRow[] {
-    const days = figuresBy(orders, (order) => DateHelper.getStringDate(createdDate(order)));
-    return [...days].map(([currentDay, figures]) => ({
-      currentDay,
-      ...revenueFigures(figures),
-    }));
-  }
-
-  private static bySlot(orders: Order[], slotOf: (date: Date) => number): RevenueSlots {
-    // A sparse list: slots without orders are holes, and it ends after the highest slot used.
-    const days: (RevenueSummary | undefined)[] = [];
-    for (const [slot, figures] of figuresBy(orders, (order) => slotOf(createdDate(order)))) {
-      days[slot] = revenueFigures(figures);
-    }
-    return { days };
+    return dailyRows(orders);
   }
 }
 

@@ -42,7 +42,10 @@ export default class ProductService extends BaseService<Product> {
     return this.findBy({ userId: requireOwner(userId) });
   }
 
-  /** Units and revenue per product over today and the 30 days before (not only this week). */
+  /**
+   * Units and revenue per product over today and the 30 days before: 31 days, not a week. The
+   * name is the documented one that the reports call; what it reads is `Periods.last31Days`.
+   */
   async getProductsSoldThisWeek(
     userId: string,
     orderService: OrderService = ServiceLocator.getOrderService(),
@@ -64,7 +67,10 @@ export default class ProductService extends BaseService<Product> {
     }));
   }
 
-  /** `orderService` lets a report load hand in the one it shares its read with. */
+  /**
+   * The pie chart of `getProductsSoldThisWeek`: 31 days, like it. `orderService` lets a report
+   * load hand in the one it shares its read with.
+   */
   async getProductsWeekReportForPieChart(
     userId: string,
     orderService?: OrderService,

@@ -1,7 +1,8 @@
-import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
+import { fakeNewOrder, fakeOrderItem, fakeProduct, unknownStoredId } from '../../test/factories';
 import { engines, useEngine } from '../../test/support/services/engines';
 import { collection, doc, type DocumentDatabase, setDatabase, updateDoc } from './Database';
 import type { Order, Report } from './Documents';
+import type { PaymentMethodId } from './PaymentMethods';
 import { ReportService } from './ReportService';
 
 const USER = 'user-r';
@@ -97,7 +98,7 @@ describe('ReportService tallies in memory', () => {
 
   it('appends a new payment method unsorted and re-sorts when one is used again', () => {
     const report = blank();
-    const pay = (paymentMethod: string, total: string) =>
+    const pay = (paymentMethod: PaymentMethodId, total: string) =>
       service.registerPaymentMethodUsage(
         { items: [fakeOrderItem()], total, paymentMethod },
         report,
@@ -123,7 +124,7 @@ describe('ReportService tallies in memory', () => {
   it('creates the payment list for an order with items even without a method', () => {
     const report = blank();
     service.registerPaymentMethodUsage(
-      { items: [fakeOrderItem()], total: '1', paymentMethod: '' },
+      { items: [fakeOrderItem()], total: '1', paymentMethod: unknownStoredId('') },
       report,
     );
     expect(report.paymentMethodMostUsed).toEqual([]);
@@ -341,7 +342,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
     const sale = (...numbers: number[]) =>
       order({
         total: `${numbers.length}.00`,
-        paymentMethod: 'card',
+        paymentMethod: 'creditcard',
         items: numbers.map((n) => fakeOrderItem({ product: product(n), quantity: 1 })),
       });
 
@@ -374,7 +375,9 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
         'p2',
       ]);
       expect(report!.productsMoreSold!.at(-1)!.product.id).toBe('p100');
-      expect(report!.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 62, times: 21 }]);
+      expect(report!.paymentMethodMostUsed).toEqual([
+        { id: 'creditcard', revenueAmount: 62, times: 21 },
+      ]);
     });
 
     it('reads lists an edit left in the report beside the tallies, the tallies winning', async () => {
@@ -397,7 +400,9 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
         ['p2', 1],
         ['p5', 1],
       ]);
-      expect(report.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 2, times: 1 }]);
+      expect(report.paymentMethodMostUsed).toEqual([
+        { id: 'creditcard', revenueAmount: 2, times: 1 },
+      ]);
 
       await service.registerOrder(sale(1));
       const [stored] = await storedReports();
@@ -408,7 +413,9 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
         ['p2', 1],
         ['p5', 1],
       ]);
-      expect(report.paymentMethodMostUsed).toEqual([{ id: 'card', revenueAmount: 3, times: 2 }]);
+      expect(report.paymentMethodMostUsed).toEqual([
+        { id: 'creditcard', revenueAmount: 3, times: 2 },
+      ]);
     });
 
     it('moves the lists of a report of an older version into tallies with its first change', async () => {
@@ -424,7 +431,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
         ],
         paymentMethodMostUsed: [
           { id: 'cash', revenueAmount: 5, times: 2 },
-          { id: 'card', revenueAmount: 2, times: 1 },
+          { id: 'creditcard', revenueAmount: 2, times: 1 },
         ],
       };
       await updateDoc(doc(collection('Reports'), id), lists);
@@ -445,7 +452,7 @@ describe.each(engines)('ReportService on the $name engine', (engine) => {
       ]);
       expect(report!.paymentMethodMostUsed).toEqual([
         { id: 'cash', revenueAmount: 5, times: 2 },
-        { id: 'card', revenueAmount: 3, times: 2 },
+        { id: 'creditcard', revenueAmount: 3, times: 2 },
       ]);
       // Taking the sale out again gives the counts of before; ties stay as the lists had them.
       await service.unregisterOrder(sale(3));

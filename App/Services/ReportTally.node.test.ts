@@ -6,7 +6,7 @@ const tea = fakeProduct({ id: 'tea', title: 'Tea', price: '1.00', cost: '0.25' }
 const cake = fakeProduct({ id: 'cake', title: 'Cake', price: '3.00', cost: '1.00' });
 
 function order(overrides: Partial<Order>): Order {
-  return fakeNewOrder({ userId: 'u', status: 'COMPLETED_STATUS', ...overrides });
+  return fakeNewOrder({ userId: 'u', status: 'COMPLETED_STATUS' as const, ...overrides });
 }
 
 function blank(): Report {
@@ -24,7 +24,7 @@ function summary(report: Report) {
 const teaCash = order({ total: '2.00', items: [fakeOrderItem({ product: tea, quantity: 2 })] });
 const cakeDebit = order({
   total: '4.00',
-  paymentMethod: 'debit',
+  paymentMethod: 'debit' as const,
   items: [fakeOrderItem({ product: cake }), fakeOrderItem({ product: tea })],
 });
 const teaCashAgain = order({
@@ -37,7 +37,7 @@ describe('the running report', () => {
     const report = blank();
     addOrderToReport(report, teaCash);
     const before = structuredClone(report);
-    const canceled = { ...cakeDebit, status: 'CANCELED_STATUS' };
+    const canceled = { ...cakeDebit, status: 'CANCELED_STATUS' as const };
     addOrderToReport(report, canceled);
     removeOrderFromReport(report, canceled);
     expect(report).toEqual(before);
@@ -103,11 +103,11 @@ describe('the running report', () => {
 describe('the share of an edited order', () => {
   const line = (quantity: number, product = tea) => [fakeOrderItem({ product, quantity })];
   it.each([
-    ['another status that counts', { status: 'SHIPPING_STATUS' }, true],
+    ['another status that counts', { status: 'SHIPPING_STATUS' as const }, true],
     ['the amount received', { receiveRaw: 500, receive: 5, changeValue: 3 }, true],
     ['the same total written otherwise', { total: '2' }, true],
-    ['canceled', { status: 'CANCELED_STATUS' }, false],
-    ['another payment method', { paymentMethod: 'debit' }, false],
+    ['canceled', { status: 'CANCELED_STATUS' as const }, false],
+    ['another payment method', { paymentMethod: 'debit' as const }, false],
     ['another total', { total: '2.50' }, false],
     ['another quantity', { items: line(3) }, false],
     ['another product', { items: line(2, cake) }, false],
@@ -118,7 +118,9 @@ describe('the share of an edited order', () => {
   });
 
   it('is the same for two canceled versions, whatever else differs', () => {
-    const canceled = { ...teaCash, status: 'CANCELED_STATUS' };
-    expect(sameShare(canceled, { ...canceled, total: '9.00', paymentMethod: 'debit' })).toBe(true);
+    const canceled = { ...teaCash, status: 'CANCELED_STATUS' as const };
+    expect(
+      sameShare(canceled, { ...canceled, total: '9.00', paymentMethod: 'debit' as const }),
+    ).toBe(true);
   });
 });

@@ -67,12 +67,12 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
   beforeEach(async () => {
     teaSale = await sell({
       total: '1.00',
-      paymentMethod: 'cash',
+      paymentMethod: 'cash' as const,
       items: [fakeOrderItem({ product: tea })],
     });
     await sell({
       total: '4.00',
-      paymentMethod: 'debit',
+      paymentMethod: 'debit' as const,
       items: [fakeOrderItem({ product: cake })],
     });
   });
@@ -89,11 +89,15 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
   };
 
   it.each([
-    ['paid by debit card', { paymentMethod: 'debit' }, { ...asSold, payments: { debit: [5, 2] } }],
-    ['canceled', { status: 'CANCELED_STATUS' }, teaCanceled],
+    [
+      'paid by debit card',
+      { paymentMethod: 'debit' as const },
+      { ...asSold, payments: { debit: [5, 2] } },
+    ],
+    ['canceled', { status: 'CANCELED_STATUS' as const }, teaCanceled],
     [
       'completed with the amount received',
-      { status: 'COMPLETED_STATUS', receiveRaw: 100, receive: 1, changeValue: 0 },
+      { status: 'COMPLETED_STATUS' as const, receiveRaw: 100, receive: 1, changeValue: 0 },
       asSold,
     ],
   ])('stores the order %s and replaces its share in the report', async (_, change, expected) => {
@@ -109,7 +113,7 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
 
   it('leaves the report exactly as it was when the edit counts as the stored order did', async () => {
     const before = await figures();
-    await new OrderService().updateSale({ ...teaSale, status: 'EXECUTING_STATUS' });
+    await new OrderService().updateSale({ ...teaSale, status: 'EXECUTING_STATUS' as const });
     expect((await stored(teaSale.id)).status).toBe('EXECUTING_STATUS');
     // Lists in their order too: taking the tea out and back in would move it behind the cake.
     expect(await figures()).toEqual(before);
@@ -117,14 +121,18 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
 
   it('counts an order canceled and back again as it was counted before', async () => {
     const service = new OrderService();
-    await service.updateSale({ ...teaSale, status: 'CANCELED_STATUS' });
+    await service.updateSale({ ...teaSale, status: 'CANCELED_STATUS' as const });
     expect(await tallies()).toEqual(teaCanceled);
-    await service.updateSale({ ...teaSale, status: 'SHIPPING_STATUS' });
+    await service.updateSale({ ...teaSale, status: 'SHIPPING_STATUS' as const });
     expect(await tallies()).toEqual(asSold);
   });
 
   it('changes the report once when the same edit is saved again, also all at once', async () => {
-    const edit = { ...teaSale, paymentMethod: 'debit', status: 'COMPLETED_STATUS' };
+    const edit = {
+      ...teaSale,
+      paymentMethod: 'debit' as const,
+      status: 'COMPLETED_STATUS' as const,
+    };
     const service = new OrderService();
     await service.updateSale(edit);
     const once = await figures();
@@ -133,16 +141,20 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
     await Promise.all(Array.from({ length: 4 }, () => new OrderService().updateSale({ ...edit })));
     expect(await figures()).toEqual(once);
     expect(await tallies()).toEqual({ ...asSold, payments: { debit: [5, 2] } });
-    expect(await stored(teaSale.id)).toMatchObject({ paymentMethod: 'debit' });
+    expect(await stored(teaSale.id)).toMatchObject({ paymentMethod: 'debit' as const });
   });
 
   it('stores nothing of an edit that cannot be counted', async () => {
     const before = await figures();
     const broken = [{ quantity: 1 } as unknown as OrderItem];
     await expect(
-      new OrderService().updateSale({ ...teaSale, status: 'COMPLETED_STATUS', items: broken }),
+      new OrderService().updateSale({
+        ...teaSale,
+        status: 'COMPLETED_STATUS' as const,
+        items: broken,
+      }),
     ).rejects.toThrow(TypeError);
-    expect(await stored(teaSale.id)).toMatchObject({ status: 'PENDING_STATUS' });
+    expect(await stored(teaSale.id)).toMatchObject({ status: 'PENDING_STATUS' as const });
     expect(await figures()).toEqual(before);
   });
 
@@ -162,14 +174,14 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
 
   it('takes out the order as stored, not the copy the editor holds', async () => {
     const service = new OrderService();
-    await service.updateSale({ ...teaSale, paymentMethod: 'debit' });
+    await service.updateSale({ ...teaSale, paymentMethod: 'debit' as const });
     expect(await service.deleteSale(teaSale)).toBe(true);
     expect(await tallies()).toEqual(teaCanceled);
   });
 
   it('deletes a canceled order without changing the report', async () => {
     const service = new OrderService();
-    await service.updateSale({ ...teaSale, status: 'CANCELED_STATUS' });
+    await service.updateSale({ ...teaSale, status: 'CANCELED_STATUS' as const });
     const before = await figures();
     expect(await service.deleteSale(teaSale)).toBe(true);
     expect(await figures()).toEqual(before);
@@ -179,9 +191,9 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
     const service = new OrderService();
     await service.deleteSale(teaSale);
     const before = await figures();
-    await expect(service.updateSale({ ...teaSale, status: 'COMPLETED_STATUS' })).rejects.toThrow(
-      OrderGoneError,
-    );
+    await expect(
+      service.updateSale({ ...teaSale, status: 'COMPLETED_STATUS' as const }),
+    ).rejects.toThrow(OrderGoneError);
     expect(await storedOrders()).toHaveLength(1);
     expect(await figures()).toEqual(before);
   });
@@ -191,12 +203,12 @@ describe.each(engines)('editing and deleting a sale on the $name engine', (engin
     const claimed = { ...theirs, userId: USER };
     const service = new OrderService();
     const before = await figures();
-    await expect(service.updateSale({ ...claimed, status: 'CANCELED_STATUS' })).rejects.toThrow(
-      OrderGoneError,
-    );
+    await expect(
+      service.updateSale({ ...claimed, status: 'CANCELED_STATUS' as const }),
+    ).rejects.toThrow(OrderGoneError);
     expect(await service.deleteSale(claimed)).toBe(false);
     expect(await storedOrders('user-other')).toMatchObject([
-      { id: theirs.id, status: 'PENDING_STATUS' },
+      { id: theirs.id, status: 'PENDING_STATUS' as const },
     ]);
     expect(await figures()).toEqual(before);
   });

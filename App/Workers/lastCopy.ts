@@ -5,13 +5,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { isConnectionFailure } from '../Services/Database/connectionErrors';
-import { getOutbox, outboxInUse, type WaitingOrder } from '../Services/Database/outbox';
+import { outboxInUse, readWaitingOrders, type WaitingOrder } from '../Services/SaleOutbox';
 import { type DataSource, OutboxActions } from '../Store/Outbox';
-
-export async function readWaitingOrders(uid: string): Promise<WaitingOrder[]> {
-  if (!outboxInUse()) return [];
-  return (await getOutbox().list(uid)).map((sale) => sale.order);
-}
 
 /** Whether a failed load keeps what the phone holds: the server was out of reach. */
 export function keepsLastCopy(error: unknown): boolean {

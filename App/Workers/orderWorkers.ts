@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { outboxInUse, type WaitingOrder } from '../Services/Database/outbox';
+import { outboxInUse, type WaitingOrder } from '../Services/SaleOutbox';
 import type { DocumentTimestamp } from '../Services/Database/Timestamp';
 import { ServiceLocator } from '../Services/ServiceLocator';
 import type { UserRecord } from '../Store/Auth';
@@ -19,7 +19,7 @@ import {
   selectPage,
   selectUser,
 } from './selectors';
-import { ordersWithWaiting } from './waitingFigures';
+import { ordersWithWaiting } from '../Store/Outbox/waitingFigures';
 
 const selectOrders = (state: StoreTree): OrderRecord[] => state.checkout.orders;
 

@@ -3,7 +3,7 @@
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 
 import { getConnectivity } from '../Services/Connectivity';
-import type { SaleOutbox } from '../Services/Database/outbox';
+import type { SaleOutbox } from '../Services/SaleOutbox';
 
 export type OutboxEvent = 'changed' | 'online' | 'offline';
 

@@ -19,10 +19,10 @@ import {
   until,
 } from '../../test/support/outbox/cloudApp';
 import { FakeConnectivity } from '../../test/support/outbox/fakeConnectivity';
-import { newSaleId, PendingSale } from '../Screens/Register/PendingSale';
+import { newSaleId, PendingSale } from '../Services/SaleCommands/PendingSale';
 import { createCloudDatabase } from '../Services/Database/cloud/CloudDatabase';
 import { autoId } from '../Services/Database/embedded/autoId';
-import { SaleOutbox } from '../Services/Database/outbox';
+import { SaleOutbox } from '../Services/SaleOutbox';
 import { openBetterSqlite } from '../Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../Services/Database/sql/createSqlDriver';
 import type { DocumentData } from '../Services/Database/types';

@@ -20,7 +20,7 @@ import {
   type RestartableServer,
   startRestartableServer,
 } from '../../test/support/outbox/restartableServer';
-import { newSaleId, PendingSale } from '../Screens/Register/PendingSale';
+import { newSaleId, PendingSale } from '../Services/SaleCommands/PendingSale';
 import { createCloudDatabase } from '../Services/Database/cloud/CloudDatabase';
 import { serverTimestamp } from '../Services/Database/FieldSentinel';
 import type { DocumentData } from '../Services/Database/types';

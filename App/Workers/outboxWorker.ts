@@ -16,7 +16,7 @@ import {
   type SaleOutbox,
   setAsideReasonOf,
   type WaitingSale,
-} from '../Services/Database/outbox';
+} from '../Services/SaleOutbox';
 import { ServiceLocator } from '../Services/ServiceLocator';
 import { AuthTypes, type UserRecord } from '../Store/Auth';
 import { CheckoutActions } from '../Store/Checkout';

@@ -3,13 +3,13 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { loadReportFigures, type ReportFigures } from '../Services/ReportLoad';
 import type { UserRecord } from '../Store/Auth';
-import type { WaitingOrder } from '../Services/Database/outbox';
+import type { WaitingOrder } from '../Services/SaleOutbox';
 import { ReportActions, type ReportRecord } from '../Store/Report';
 import type { StoreTree } from '../Store/rootReducer';
 import { LOAD_REPORT_FAILURE_MESSAGE } from './failureMessages';
 import { keepsLastCopy, markOutOfDate, waitingOrdersOf } from './lastCopy';
 import { isStillSignedIn, requireUser, selectUser } from './selectors';
-import { figuresWithWaiting } from './waitingFigures';
+import { figuresWithWaiting } from '../Store/Outbox/waitingFigures';
 
 const selectReport = (state: StoreTree): ReportRecord | null => state.report.report;
 

@@ -4,12 +4,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 
-import {
-  getOutbox,
-  outboxInUse,
-  type SaleOutbox,
-  type SetAsideSale,
-} from '../Services/Database/outbox';
+import { getOutbox, outboxInUse, type SaleOutbox, type SetAsideSale } from '../Services/SaleOutbox';
 import type { UserRecord } from '../Store/Auth';
 import { OutboxActions, OutboxTypes } from '../Store/Outbox';
 import { selectUser } from './selectors';

@@ -16,11 +16,11 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
-import { newSaleId, PendingSale } from '../../App/Screens/Register/PendingSale';
+import { newSaleId, PendingSale } from '../../App/Services/SaleCommands/PendingSale';
 import { type DocumentDatabase, setDatabase } from '../../App/Services/Database';
 import { encodeDocument, normaliseRecord } from '../../App/Services/Database/embedded/values';
 import { openBetterSqliteJournalStore } from '../../App/Services/Database/journal/betterSqliteJournalStore';
-import { SaleOutbox, setOutbox } from '../../App/Services/Database/outbox';
+import { SaleOutbox, setOutbox } from '../../App/Services/SaleOutbox';
 import { openBetterSqlite } from '../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../App/Services/Database/sql/createSqlDriver';
 import type { SqlDriver } from '../../App/Services/Database/sql/SqlDriver';
@@ -53,7 +53,11 @@ function catalogue(size: number): Product[] {
 /** A sale of a line per product, paid in cash or by card. */
 function saleOf(products: readonly Product[], round: number): Order {
   const items = products.map((product, n) => fakeOrderItem({ product, quantity: n + 1 }));
-  return fakeNewOrder({ userId: USER, items, paymentMethod: round % 2 === 0 ? 'cash' : 'card' });
+  return fakeNewOrder({
+    userId: USER,
+    items,
+    paymentMethod: round % 2 === 0 ? 'cash' : 'creditcard',
+  });
 }
 
 /** Three products of the catalogue, different each round. */

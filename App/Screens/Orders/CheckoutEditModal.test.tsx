@@ -18,6 +18,7 @@ import { ConfigsService } from '../../Services/ConfigsService';
 import { OrderService } from '../../Services/OrderService';
 import type { OrderRecord } from '../../Store/Checkout';
 import { ReportActions } from '../../Store/Report';
+import { currentLanguage } from '../../Translations';
 import OrdersScreen from './OrdersScreen';
 import { OTHER_BADGE_COLOR } from './orderCardModel';
 
@@ -291,6 +292,8 @@ describe('CheckoutEditModal', () => {
       paymentMethod: 'cash',
       total: '$5',
     });
+    // The receipt's fixed words follow the app's language.
+    expect(print.mock.calls[0]![2]).toBe(currentLanguage());
     expect(byId('edit-order-print')).not.toBeBusy();
     expect(dialog()).toBeOnTheScreen();
   });

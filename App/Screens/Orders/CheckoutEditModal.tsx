@@ -9,8 +9,8 @@ import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Components/AppAlert';
-import MenuPicker from '../../Components/MenuPicker';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import type { Order } from '../../Services/Documents';
 import { receivedAmount, receivesTooLittle } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
@@ -19,9 +19,9 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { ReportActions } from '../../Store/Report';
 import { Colors } from '../../Theme';
 import { translate, type TranslationKey } from '../../Translations';
-import CurrencyInput from '../Register/CurrencyInput';
-import FullScreenDialog from '../Products/FullScreenDialog';
-import { OrderChanges } from './OrderChanges';
+import FullScreenDialog from '../../Components/FullScreenDialog';
+import PaymentPanel, { asOptions } from '../../Components/PaymentPanel';
+import { OrderChanges } from '../../Services/SaleCommands/OrderChanges';
 import { orderLineTexts } from './orderCardModel';
 import { editedOrder } from './orderEditModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
@@ -69,17 +69,13 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
   // Read once per opening; the list makes a new dialog each time it opens one.
   const [changes] = useState(() => new OrderChanges());
   const [paymentOptions] = useState(() =>
-    ServiceLocator.getPaymentMethodService()
-      .getPaymentMethods()
-      .map((method) => ({ id: method.id as string, label: method.name })),
+    asOptions(ServiceLocator.getPaymentMethodService().getPaymentMethods()),
   );
   const [statusOptions] = useState(() =>
-    ServiceLocator.getOrderService()
-      .getOrderStatuses()
-      .map((status) => ({ id: status.id as string, label: status.name })),
+    asOptions(ServiceLocator.getOrderService().getOrderStatuses()),
   );
-  const [paymentMethod, setPaymentMethod] = useState<string>(order.paymentMethod);
-  const [status, setStatus] = useState<string>(order.status);
+  const [paymentMethod, setPaymentMethod] = useState<Order['paymentMethod']>(order.paymentMethod);
+  const [status, setStatus] = useState<Order['status']>(order.status);
 
   // One flag for Update and Delete: while either runs, both buttons do nothing.
   const work = useSavingFlag();
@@ -217,39 +213,18 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
           style={styles.field}
           testID="edit-order-total"
         />
-        <CurrencyInput
-          label={translate('Receive')}
-          value={centsOf(order.receiveRaw)}
-          onChangeText={changeReceived}
-          autoFocus
-          testID="edit-order-receive"
+        <PaymentPanel
+          received={centsOf(order.receiveRaw)}
+          onReceived={changeReceived}
+          changeText={order.changeValueText ?? ''}
+          paymentOptions={paymentOptions}
+          statusOptions={statusOptions}
+          paymentMethod={paymentMethod}
+          status={status}
+          onPaymentMethod={setPaymentMethod}
+          onStatus={setStatus}
+          testID="edit-order"
         />
-        <TextInput
-          label={translate('Change')}
-          accessibilityLabel={translate('Change')}
-          value={order.changeValueText ?? ''}
-          editable={false}
-          style={styles.field}
-          testID="edit-order-change"
-        />
-        <View style={styles.picker}>
-          <MenuPicker
-            label={translate('Payment')}
-            options={paymentOptions}
-            value={paymentMethod}
-            onChange={setPaymentMethod}
-            testID="edit-order-payment"
-          />
-        </View>
-        <View style={styles.picker}>
-          <MenuPicker
-            label={translate('Status')}
-            options={statusOptions}
-            value={status}
-            onChange={setStatus}
-            testID="edit-order-status"
-          />
-        </View>
       </ScrollView>
       <View style={styles.footer}>
         <Button
@@ -294,7 +269,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
   line: { fontSize: 16, marginVertical: 2 },
   field: { marginTop: 15, backgroundColor: 'transparent' },
-  picker: { marginTop: 15 },
   footer: {
     flexDirection: 'row',
     padding: 10,

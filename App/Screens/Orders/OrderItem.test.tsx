@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fakeOrder, fakeOrderItem, fakeProduct } from '../../../test/factories';
+import { fakeOrder, fakeOrderItem, fakeProduct, unknownStoredId } from '../../../test/factories';
 import { useEnglishDevice } from '../../../test/support/register/renderWithApp';
 import { Timestamp } from '../../Services/Database/Timestamp';
 import type { OrderRecord } from '../../Store/Checkout';
@@ -47,7 +47,7 @@ describe('OrderItem', () => {
     ['SHIPPING_STATUS', 'shipping', OTHER_BADGE_COLOR],
     ['COMPLETED_STATUS', 'completed', OTHER_BADGE_COLOR],
     ['CANCELED_STATUS', 'canceled', OTHER_BADGE_COLOR],
-  ])('shows %s as a "%s" badge in %s', async (status, name, color) => {
+  ] as const)('shows %s as a "%s" badge in %s', async (status, name, color) => {
     const order = fakeOrder({ status });
     await renderCard(order);
     const badge = badgeOf(order);
@@ -56,7 +56,7 @@ describe('OrderItem', () => {
   });
 
   it.each(['pending', 'DONE', ''])('shows no badge for the unknown status "%s"', async (status) => {
-    const order = fakeOrder({ status });
+    const order = fakeOrder({ status: unknownStoredId(status) });
     await renderCard(order);
     expect(badgeOf(order)).toBeNull();
   });

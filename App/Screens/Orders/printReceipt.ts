@@ -7,14 +7,14 @@ import { Platform } from 'react-native';
 import { isHttpError } from '../../Services/Api/HttpError';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { OrderRecord } from '../../Store/Checkout';
-import { translate } from '../../Translations';
+import { currentLanguage, translate } from '../../Translations';
 
 /** Fetches and stores the receipt; gives its file name. */
 export async function storeReceipt(order: OrderRecord): Promise<string> {
   const settings = await ServiceLocator.getConfigsService().getMyConfigs(order.userId);
   const printer = ServiceLocator.getBluePrintService();
   const { fileName, data } = printer.makeReceipt(order, settings);
-  await printer.print(fileName, data);
+  await printer.print(fileName, data, currentLanguage());
   return fileName;
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import ButtonColorChooser from './ButtonColorChooser';
-import { BUTTON_COLOR_ROWS } from './ButtonColors';
+import { BUTTON_COLOR_ROWS } from '../../Components/MenuBoard/ButtonColors';
 
 const swatch = (color: string) => screen.getByTestId(`color-swatch-${color}`);
 const isSelected = (color: string) => swatch(color).props.accessibilityState?.selected === true;

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../Translations';
-import { BUTTON_COLOR_ROWS } from './ButtonColors';
+import { BUTTON_COLOR_ROWS } from '../../Components/MenuBoard/ButtonColors';
 import ColorSwatch from './ColorSwatch';
 
 type Props = {

@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../Translations';
-import MenuBoard from '../Register/MenuBoard';
-import type { BoardCell, BoardProduct } from '../Register/BoardTypes';
-import FullScreenDialog from './FullScreenDialog';
+import MenuBoard from '../../Components/MenuBoard/MenuBoard';
+import type { BoardCell, BoardProduct } from '../../Components/MenuBoard/BoardTypes';
+import FullScreenDialog from '../../Components/FullScreenDialog';
 
 type Props = {
   visible: boolean;

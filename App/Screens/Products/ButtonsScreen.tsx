@@ -7,8 +7,8 @@ import ScreenHeader from '../../Components/ScreenHeader';
 import { ProductActions, useAppDispatch, useAppSelector } from '../../Store';
 import { ApplicationStyles } from '../../Theme';
 import { translate } from '../../Translations';
-import MenuBoard from '../Register/MenuBoard';
-import type { BoardCell } from '../Register/BoardTypes';
+import MenuBoard from '../../Components/MenuBoard/MenuBoard';
+import type { BoardCell } from '../../Components/MenuBoard/BoardTypes';
 import GridProductFormModal from './GridProductFormModal';
 import ProductFormEdit from './ProductFormEdit';
 

@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { translate } from '../../Translations';
-import type { BoardCell } from '../Register/BoardTypes';
+import type { BoardCell } from '../../Components/MenuBoard/BoardTypes';
 import { positionOfCell } from './BoardPosition';
-import FullScreenDialog from './FullScreenDialog';
+import FullScreenDialog from '../../Components/FullScreenDialog';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import type { NewProductValues } from './ProductValues';
 import SaveButton from './SaveButton';

@@ -6,7 +6,7 @@ import { FAB } from 'react-native-paper';
 
 import { useAppSelector } from '../../Store';
 import { translate } from '../../Translations';
-import FullScreenDialog from './FullScreenDialog';
+import FullScreenDialog from '../../Components/FullScreenDialog';
 import { NO_POSITION } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import type { NewProductValues } from './ProductValues';

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 
 import { useAppSelector } from '../../Store/hooks';
-import type { BoardCell } from '../Register/BoardTypes';
+import type { BoardCell } from '../../Components/MenuBoard/BoardTypes';
 import { positionOfCell } from './BoardPosition';
 import ButtonPositionChooser from './ButtonPositionChooser';
 import { askAboutOccupiedCell, type Displaced } from './positionConflict';

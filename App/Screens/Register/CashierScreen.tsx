@@ -18,10 +18,10 @@ import { ProductActions } from '../../Store/Product';
 import { ReportActions } from '../../Store/Report';
 import { ApplicationStyles } from '../../Theme';
 import { translate } from '../../Translations';
-import type { InitialOrder } from './BoardTypes';
+import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
 import CheckoutModal from './CheckoutModal';
-import MenuBoard from './MenuBoard';
-import { newSaleId } from './PendingSale';
+import MenuBoard from '../../Components/MenuBoard/MenuBoard';
+import { newSaleId } from '../../Services/SaleCommands/PendingSale';
 import { saveFastSale } from './saveFastSale';
 import { useShownCatalogue } from './useShownCatalogue';
 

@@ -13,7 +13,7 @@ import { AuthActions } from '../../Store/Auth';
 import { CheckoutActions } from '../../Store/Checkout';
 import type { AppStore } from '../../Store/createAppStore';
 import CheckoutModal from './CheckoutModal';
-import type { BoardProduct, InitialOrder } from './BoardTypes';
+import type { BoardProduct, InitialOrder } from '../../Components/MenuBoard/BoardTypes';
 
 const ctx = setUpRegisterTests();
 

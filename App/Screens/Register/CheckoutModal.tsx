@@ -19,17 +19,18 @@ import {
   timesExact,
 } from '../../Services/Sale';
 import type { Order } from '../../Services/Documents';
+import type { OrderStatusId } from '../../Services/OrderStatuses';
+import type { PaymentMethodId } from '../../Services/PaymentMethods';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { AppStore } from '../../Store/createAppStore';
 import { requireOwnerId } from '../../Store/Auth/ownerId';
 import { CheckoutActions, type CheckoutOrder } from '../../Store/Checkout';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate, useDeviceLanguage } from '../../Translations';
-import FullScreenDialog from '../Products/FullScreenDialog';
+import FullScreenDialog from '../../Components/FullScreenDialog';
+import PaymentPanel, { asOptions } from '../../Components/PaymentPanel';
 import { announceSavedSale } from './announceSavedSale';
-import CheckoutChoices from './CheckoutChoices';
-import CurrencyInput from './CurrencyInput';
-import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
+import { newSaleId, PendingSale, saleErrorText } from '../../Services/SaleCommands/PendingSale';
 import SummaryLine from './SummaryLine';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -39,8 +40,8 @@ export interface CheckoutModalProps {
   onClose: () => void;
 }
 
-const INITIAL_PAYMENT_METHOD = 'cash';
-const INITIAL_STATUS = 'PENDING_STATUS';
+const INITIAL_PAYMENT_METHOD: PaymentMethodId = 'cash';
+const INITIAL_STATUS: OrderStatusId = 'PENDING_STATUS';
 
 export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) {
   const order = useAppSelector((state) => state.checkout.order);
@@ -48,12 +49,14 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const store = useAppStore();
 
   // Read once per opening; the screen makes a new dialog each time it opens one.
-  const [paymentMethods] = useState(() =>
-    ServiceLocator.getPaymentMethodService().getPaymentMethods(),
+  const [paymentOptions] = useState(() =>
+    asOptions(ServiceLocator.getPaymentMethodService().getPaymentMethods()),
   );
-  const [statuses] = useState(() => ServiceLocator.getOrderService().getOrderStatuses());
-  const [paymentMethod, setPaymentMethod] = useState<string>(INITIAL_PAYMENT_METHOD);
-  const [status, setStatus] = useState<string>(INITIAL_STATUS);
+  const [statusOptions] = useState(() =>
+    asOptions(ServiceLocator.getOrderService().getOrderStatuses()),
+  );
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethodId>(INITIAL_PAYMENT_METHOD);
+  const [status, setStatus] = useState<OrderStatusId>(INITIAL_STATUS);
 
   const { saving, begin, end } = useSavingFlag();
   // A new device language may bring a new currency; what was typed stays.
@@ -185,28 +188,17 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
             right={<TextInput.Affix text={currency} />}
             testID="checkout-total"
           />
-          <CurrencyInput
-            label={translate('Receive')}
-            value={order.receiveRaw ?? 0}
-            onChangeText={changeReceived}
-            autoFocus
-            testID="checkout-receive"
-          />
-          <TextInput
-            label={translate('Change')}
-            accessibilityLabel={translate('Change')}
-            value={order.changeValueText ?? ''}
-            editable={false}
-            style={styles.field}
-            testID="checkout-change"
-          />
-          <CheckoutChoices
-            paymentMethods={paymentMethods}
-            statuses={statuses}
+          <PaymentPanel
+            received={order.receiveRaw ?? 0}
+            onReceived={changeReceived}
+            changeText={order.changeValueText ?? ''}
+            paymentOptions={paymentOptions}
+            statusOptions={statusOptions}
             paymentMethod={paymentMethod}
             status={status}
             onPaymentMethod={setPaymentMethod}
             onStatus={setStatus}
+            testID="checkout"
           />
           <Button
             mode="contained"

@@ -9,8 +9,8 @@ import type { UserRecord } from '../../Store/Auth';
 import { NotSignedInError, ownerIdOf } from '../../Store/Auth/ownerId';
 import { translate } from '../../Translations';
 import { announceSavedSale } from './announceSavedSale';
-import type { InitialOrder } from './BoardTypes';
-import { newSaleId, PendingSale, saleErrorText } from './PendingSale';
+import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
+import { newSaleId, PendingSale, saleErrorText } from '../../Services/SaleCommands/PendingSale';
 
 export function fastSaleOrder(initial: InitialOrder, userId: string): Order {
   return { ...initial, userId, paymentMethod: 'cash', status: 'PENDING_STATUS' };

@@ -15,6 +15,7 @@ import { type PlacedOrder, placeOrders } from '../../../test/support/services/pl
 import type { Downloader } from '../../Services/Api/Downloader';
 import { decodeBase64 } from '../../Services/Api/Base64';
 import type { Order, ProductTally, Report } from '../../Services/Documents';
+import type { PaymentMethodId } from '../../Services/PaymentMethods';
 import { ReportService } from '../../Services/ReportService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
@@ -38,7 +39,11 @@ const user = fakeUser();
 const cola = fakeProduct({ id: 'cola', title: 'Cola', price: '5.00', userId: user.uid });
 const water = fakeProduct({ id: 'water', title: 'Water', price: '1.50', userId: user.uid });
 
-function sale(total: string, paymentMethod = 'cash', product = cola): Partial<Order> {
+function sale(
+  total: string,
+  paymentMethod: PaymentMethodId = 'cash',
+  product = cola,
+): Partial<Order> {
   return { total, paymentMethod, items: [fakeOrderItem({ product, quantity: 1 })] };
 }
 

@@ -7,9 +7,9 @@ import { useEffect, useState } from 'react';
 import { Periods } from '../../Helpers/Periods';
 import type { DailyRevenueRow } from '../../Services/OrderService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
+import { readWaitingOrders } from '../../Services/SaleOutbox';
+import { ordersWithWaiting } from '../../Store/Outbox/waitingFigures';
 import type { ReportRecord } from '../../Store/Report';
-import { readWaitingOrders } from '../../Workers/lastCopy';
-import { ordersWithWaiting } from '../../Workers/waitingFigures';
 
 async function loadDailyRows(userId: string, withWaiting: boolean): Promise<DailyRevenueRow[]> {
   const service = ServiceLocator.getOrderService();

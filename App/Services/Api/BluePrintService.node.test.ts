@@ -126,17 +126,13 @@ describe('BluePrintService.print', () => {
   });
 
   it.each([
-    ['the app language', undefined, 'en'],
+    ['no language, the server default', undefined, null],
     ['Hindi', 'hi', 'hi'],
     ['Brazilian Portuguese', 'pt-BR', 'pt-BR'],
   ])(
     'asks for the receipt in %s with the Accept-Language header, the body unchanged',
     async (_, language, header) => {
-      const blueprint = new BluePrintService({
-        apiClient: () => apiClient(server.apiUrl),
-        ...(language === undefined ? {} : { language: () => language }),
-      });
-      await blueprint.print('1700000000.pdf', fakeReceiptData());
+      await service().print('1700000000.pdf', fakeReceiptData(), language);
 
       expect(server.requests[0]!.acceptLanguage).toBe(header);
       expect(Object.keys(server.requests[0]!.body as object)).toEqual(FIELDS);

@@ -1,5 +1,4 @@
 // The receipt steps: fetch the PDF of a receipt from the API, keep it as a file and offer it.
-import { i18n } from '../../Translations/i18n';
 // The locator hands out this service too: a circle by design, used only at call time.
 // eslint-disable-next-line import/no-cycle
 import { ServiceLocator } from '../ServiceLocator';
@@ -21,8 +20,6 @@ export const PDF_MIME_TYPE = 'application/pdf';
 export interface BluePrintDependencies {
   apiClient?: () => ApiClient | Promise<ApiClient>;
   downloader?: () => Downloader;
-  /** The app's language tag, which the receipt's fixed words follow; the app's current one unless given. */
-  language?: () => string;
 }
 
 // Browsers and phones answer with an ArrayBuffer, Node with a Buffer; either may come from
@@ -34,6 +31,13 @@ function toBytes(body: unknown): Uint8Array {
     return new Uint8Array(body as ArrayBuffer);
   }
   throw new TypeError('The receipt API answered with something other than bytes');
+}
+
+function headersFor(language: string | undefined): Record<string, string> {
+  // The standard header, so that the body stays the eight fields.
+  return language
+    ? { Accept: PDF_MIME_TYPE, 'Accept-Language': language }
+    : { Accept: PDF_MIME_TYPE };
 }
 
 export class BluePrintService {
@@ -48,18 +52,21 @@ export class BluePrintService {
     return makeOrderReceipt(order, settings);
   }
 
-  /** Completes once the PDF of the receipt is stored under the file name. */
-  async print(fileName: string, data: ReceiptData): Promise<void> {
-    const bytes = await this.downloadFile(data);
+  /**
+   * Completes once the PDF of the receipt is stored under the file name. `language` is the app's
+   * language tag, which the receipt's fixed words follow (the server's own without it).
+   */
+  async print(fileName: string, data: ReceiptData, language?: string): Promise<void> {
+    const bytes = await this.downloadFile(data, language);
     await this.save(fileName, encodeBase64(bytes));
   }
 
   /** The PDF's bytes, as the API sent them. */
-  async downloadFile(data: ReceiptData): Promise<Uint8Array> {
+  async downloadFile(data: ReceiptData, language?: string): Promise<Uint8Array> {
     const client = await this.apiClient();
     const body = await client.post<ArrayBuffer | Uint8Array>(RECEIPT_PATH, toReceiptBody(data), {
       responseType: 'arraybuffer',
-      headers: this.headers(),
+      headers: headersFor(language),
     });
     return toBytes(body);
   }
@@ -70,14 +77,6 @@ export class BluePrintService {
 
   open(fileName: string): Promise<void> {
     return this.downloader().openFile(fileName, PDF_MIME_TYPE);
-  }
-
-  private headers(): Record<string, string> {
-    const language = this.dependencies.language?.() ?? i18n.locale;
-    // The standard header, so that the body stays the eight fields.
-    return language
-      ? { Accept: PDF_MIME_TYPE, 'Accept-Language': language }
-      : { Accept: PDF_MIME_TYPE };
   }
 
   private apiClient(): ApiClient | Promise<ApiClient> {

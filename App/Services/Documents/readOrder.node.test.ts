@@ -72,8 +72,8 @@ describe.each(engines)('figures over malformed orders on the $name engine', (eng
       items: [{ product: tea, quantity: 1 }],
       originalItems: [tea],
       total: '2.00',
-      paymentMethod: 'cash',
-      status: 'PENDING_STATUS',
+      paymentMethod: 'cash' as const,
+      status: 'PENDING_STATUS' as const,
       createdAt: serverTimestamp(),
       ...fields,
     };
@@ -134,8 +134,8 @@ describe('readOrder and readProduct', () => {
       receive: 5,
       changeValue: 1,
       changeValueText: '1.00',
-      paymentMethod: 'cash',
-      status: 'COMPLETED_STATUS',
+      paymentMethod: 'cash' as const,
+      status: 'COMPLETED_STATUS' as const,
     };
     expect(readOrder(order)).toEqual(order);
     expect(readProduct(tea)).toEqual(tea);

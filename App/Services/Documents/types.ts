@@ -1,5 +1,13 @@
 import type { DocumentTimestamp } from '../Database/Timestamp';
 import type { DocumentData } from '../Database/types';
+import type { OrderStatusId } from '../OrderStatuses';
+import type { PaymentMethodId } from '../PaymentMethods';
+
+/**
+ * An id as another client stored it that names none this version knows. It is kept as stored
+ * (an update writes it back unchanged), and every reader has to say what it shows for it.
+ */
+export type UnknownStoredId = string & { readonly unknownStoredId: true };
 
 /** A document as read: its stored fields plus `id`, the document id. */
 export type DocumentRecord<T extends object = DocumentData> = T & { id: string };
@@ -46,10 +54,8 @@ export interface Order extends StoredFields {
   receive?: number;
   changeValue?: number;
   changeValueText?: string;
-  /** "cash" | "creditcard" | "debit" */
-  paymentMethod: string;
-  /** One of the *_STATUS ids. */
-  status: string;
+  paymentMethod: PaymentMethodId | UnknownStoredId;
+  status: OrderStatusId | UnknownStoredId;
   customerName?: string;
   /**
    * Set when read, never stored: how many lines of the stored order could not be read (stored by

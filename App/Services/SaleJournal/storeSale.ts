@@ -1,7 +1,7 @@
 // The one way a sale is stored: in cloud mode committed to the phone's outbox (the sender brings
 // it to the server), else written with its report change in one transaction. Both keep one sale
 // per id, so giving the same sale again stores and counts nothing more.
-import { getOutbox, outboxInUse } from '../Database/outbox';
+import { getOutbox, outboxInUse } from '../SaleOutbox';
 import type { Timestamp } from '../Database/Timestamp';
 import type { Order } from '../Documents/types';
 import { ServiceLocator } from '../ServiceLocator';

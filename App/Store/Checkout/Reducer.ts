@@ -1,74 +1,21 @@
+// The `checkout` slice, by its documented name, holds two things: the sale at hand (the order on
+// its way through checkout and the stored order open in the editor) and the order list with its
+// paging. Each has its own cases; they share one record so the slice and its saved copy keep
+// the shape the app has always had.
 import { createReducer } from '@reduxjs/toolkit';
 
-import { CheckoutActions, CheckoutTypes } from './Actions';
-import type { CheckoutOrder, OrderRecord, OrdersPage } from './types';
+import { addOrderListCases, ORDER_LIST_INITIAL_STATE } from './orderListCases';
+import { addSaleAtHandCases, SALE_AT_HAND_INITIAL_STATE } from './saleAtHandCases';
+import type { CheckoutStateParts } from './types';
 
-export type CheckoutState = {
-  orders: OrderRecord[];
-  order: CheckoutOrder | null;
-  editOrder: OrderRecord | null;
-  page: OrdersPage;
-  canLoadMoreOrders: boolean;
-  loadOrdersIsLoading: boolean;
-  loadOrdersFailure: string | null;
-};
+export type CheckoutState = CheckoutStateParts;
 
 export const INITIAL_STATE: CheckoutState = {
-  orders: [],
-  order: null,
-  editOrder: null,
-  page: 0,
-  canLoadMoreOrders: true,
-  loadOrdersIsLoading: false,
-  loadOrdersFailure: null,
+  ...ORDER_LIST_INITIAL_STATE,
+  ...SALE_AT_HAND_INITIAL_STATE,
 };
 
-type ActionOf<K extends keyof typeof CheckoutActions> = ReturnType<(typeof CheckoutActions)[K]>;
-
 export const checkoutReducer = createReducer(INITIAL_STATE, (builder) => {
-  builder
-    .addCase(CheckoutTypes.LOAD_ORDERS_LOADING, (state) => {
-      state.loadOrdersIsLoading = true;
-      state.loadOrdersFailure = null;
-    })
-    .addCase(CheckoutTypes.DISABLE_LOAD_ORDERS_LOADING, (state) => {
-      state.loadOrdersIsLoading = false;
-      state.loadOrdersFailure = null;
-    })
-    .addCase(CheckoutTypes.LOAD_ORDERS_SUCCESS, (state, action: ActionOf<'loadOrdersSuccess'>) => {
-      state.orders = action.orders;
-      state.loadOrdersIsLoading = false;
-      state.loadOrdersFailure = null;
-    })
-    .addCase(
-      CheckoutTypes.LOAD_MORE_ORDERS_SUCCESS,
-      (state, action: ActionOf<'loadMoreOrdersSuccess'>) => {
-        // Appended as received; the cursor keeps pages apart, nothing is de-duplicated here.
-        state.orders = [...state.orders, ...action.orders];
-        state.loadOrdersIsLoading = false;
-        state.loadOrdersFailure = null;
-      },
-    )
-    .addCase(CheckoutTypes.LOAD_ORDERS_FAILURE, (state, action: ActionOf<'loadOrdersFailure'>) => {
-      state.loadOrdersIsLoading = false;
-      state.loadOrdersFailure = action.errorMessage;
-    })
-    .addCase(CheckoutTypes.CAN_LOAD_MORE_ORDERS, (state, action: ActionOf<'canLoadMoreOrders'>) => {
-      state.canLoadMoreOrders = action.canLoadMoreOrders;
-      // Also ends a running order load, whatever the value.
-      state.loadOrdersIsLoading = false;
-    })
-    .addCase(CheckoutTypes.SET_PAGE, (state, action: ActionOf<'setPage'>) => {
-      state.page = action.page;
-    })
-    .addCase(CheckoutTypes.SET_ORDER, (state, action: ActionOf<'setOrder'>) => {
-      state.order = action.order;
-    })
-    .addCase(CheckoutTypes.SET_EDIT_ORDER, (state, action: ActionOf<'setEditOrder'>) => {
-      state.editOrder = action.order;
-    })
-    .addCase(CheckoutTypes.RESET_ORDERS, (state) => {
-      // Paging is left as it was; the next loadOrders starts over anyway.
-      state.orders = [];
-    });
+  addOrderListCases(builder);
+  addSaleAtHandCases(builder);
 });

@@ -2,4 +2,10 @@ export { CheckoutActions, CheckoutTypes } from './Actions';
 export type { CheckoutAction } from './Actions';
 export { INITIAL_STATE, checkoutReducer } from './Reducer';
 export type { CheckoutState } from './Reducer';
-export type { CheckoutOrder, OrderRecord, OrdersPage } from './types';
+export type {
+  CheckoutOrder,
+  OrderListState,
+  OrderRecord,
+  OrdersPage,
+  SaleAtHandState,
+} from './types';

@@ -14,3 +14,21 @@ export type OrdersPage = 0 | DocumentTimestamp | Date;
 // checkout merges the received amount, payment method and status before it is written.
 export type CheckoutOrder = Pick<Order, 'originalItems' | 'items' | 'total'> &
   Partial<Omit<Order, 'originalItems' | 'items' | 'total'>>;
+
+/** The sale at hand: the order on its way through checkout, the stored order open in the editor. */
+export interface SaleAtHandState {
+  order: CheckoutOrder | null;
+  editOrder: OrderRecord | null;
+}
+
+/** The order list: the orders held, newest first, and where its next page starts. */
+export interface OrderListState {
+  orders: OrderRecord[];
+  page: OrdersPage;
+  canLoadMoreOrders: boolean;
+  loadOrdersIsLoading: boolean;
+  loadOrdersFailure: string | null;
+}
+
+/** The one record of the `checkout` slice that both parts' cases change. */
+export type CheckoutStateParts = OrderListState & SaleAtHandState;

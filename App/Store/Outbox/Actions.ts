@@ -1,4 +1,4 @@
-import type { SetAsideSale } from '../../Services/Database/outbox';
+import type { SetAsideSale } from '../../Services/SaleOutbox';
 
 export type DataSource = 'products' | 'orders' | 'report';
 

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { SetAsideSale } from '../../Services/Database/outbox';
+import type { SetAsideSale } from '../../Services/SaleOutbox';
 import { AuthActions, AuthTypes } from '../Auth/Actions';
 import { OutboxActions, OutboxTypes, type DataSource } from './Actions';
 

@@ -8,8 +8,8 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import MenuBoard from '../../../App/Screens/Register/MenuBoard';
-import type { BoardProduct } from '../../../App/Screens/Register/BoardTypes';
+import MenuBoard from '../../../App/Components/MenuBoard/MenuBoard';
+import type { BoardProduct } from '../../../App/Components/MenuBoard/BoardTypes';
 import { CheckoutActions } from '../../../App/Store/Checkout';
 import { createAppStore } from '../../../App/Store/createAppStore';
 import { setI18nConfig } from '../../../App/Translations';

@@ -19,7 +19,7 @@ if (process.env.BOARD_VARIANT === 'rerender-all') {
   const defaultResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const swap = swaps[moduleName];
-    if (swap && context.originModulePath.includes('Screens/Register')) {
+    if (swap && context.originModulePath.includes('Components/MenuBoard')) {
       return { type: 'sourceFile', filePath: swap };
     }
     return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);

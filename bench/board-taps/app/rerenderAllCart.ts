@@ -2,7 +2,7 @@
 // the cart, as on a board that keeps its cart in its own state and hands it down.
 import { useEffect, useReducer, type RefObject } from 'react';
 
-import type { BoardCart, VisorValue } from '../../../App/Screens/Register/boardCart';
+import type { BoardCart, VisorValue } from '../../../App/Components/MenuBoard/boardCart';
 
 function useRedrawOnEveryChange(cart: BoardCart): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,8 +1,8 @@
 // Sales waiting on the phone, as cloud mode keeps them while the server is out of reach: a real
 // outbox on SQLite in memory. It is installed on the first sale, after the store and its workers
 // have started, so no sender runs and the sales stay waiting however long the test takes.
-import { getOutbox, setOutbox, type WaitingOrder } from '../../../App/Services/Database/outbox';
-import { SaleOutbox } from '../../../App/Services/Database/outbox/SaleOutbox';
+import { getOutbox, setOutbox, type WaitingOrder } from '../../../App/Services/SaleOutbox';
+import { SaleOutbox } from '../../../App/Services/SaleOutbox/SaleOutbox';
 import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDriver';
 import type { SqlDriver } from '../../../App/Services/Database/sql/SqlDriver';

@@ -7,7 +7,7 @@ import type { Storage } from 'redux-persist';
 import { setConnectivity } from '../../../App/Services/Connectivity';
 import { setDatabase } from '../../../App/Services/Database';
 import { createCloudDatabase } from '../../../App/Services/Database/cloud/CloudDatabase';
-import { SaleOutbox, setOutbox } from '../../../App/Services/Database/outbox';
+import { SaleOutbox, setOutbox } from '../../../App/Services/SaleOutbox';
 import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDriver';
 import { AuthActions, type UserRecord } from '../../../App/Store/Auth';

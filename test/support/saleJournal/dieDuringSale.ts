@@ -11,7 +11,7 @@ import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqlit
 import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDriver';
 import type { SqlConnection } from '../../../App/Services/Database/sql/SqlDriver';
 import { SaleJournal, setSaleJournal } from '../../../App/Services/SaleJournal';
-import { PendingSale } from '../../../App/Screens/Register/PendingSale';
+import { PendingSale } from '../../../App/Services/SaleCommands/PendingSale';
 
 export type CutPoint = 'after-record' | 'inside-transaction' | 'after-commit';
 

@@ -1,9 +1,9 @@
 // Where waiting sales count: each in the periods of its own time, on top of the server's figures.
-import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
-import type { WaitingOrder } from '../Services/Database/outbox';
-import { Timestamp } from '../Services/Database/Timestamp';
-import type { OrderRecord } from '../Store/Checkout';
-import type { ReportFigures } from '../Store/Report';
+import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../../test/factories';
+import type { WaitingOrder } from '../../Services/SaleOutbox';
+import { Timestamp } from '../../Services/Database/Timestamp';
+import type { OrderRecord } from '../Checkout';
+import type { ReportFigures } from '../Report';
 import { figuresWithWaiting, ordersWithWaiting } from './waitingFigures';
 
 const NOW = new Date(2024, 4, 15, 12, 0); // Wednesday 15 May 2024, local time
@@ -67,7 +67,10 @@ describe('figuresWithWaiting', () => {
 
 describe('figuresWithWaiting by the rules of the stored figures', () => {
   it('counts a canceled waiting sale in no figure', () => {
-    const canceled = { ...waitingAt(new Date(2024, 4, 15, 9), '2.00'), status: 'CANCELED_STATUS' };
+    const canceled = {
+      ...waitingAt(new Date(2024, 4, 15, 9), '2.00'),
+      status: 'CANCELED_STATUS' as const,
+    };
     expect(figuresWithWaiting(serverFigures, [canceled], NOW)).toEqual(serverFigures);
   });
 

@@ -5,9 +5,9 @@ import React, { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useDialogFocus } from '../../Components/dialogFocus';
-import { HeaderBar } from '../../Components/ScreenHeader';
-import { READABLE_WIDTH, useWideScreen } from '../../Theme/wideScreen';
+import { READABLE_WIDTH, useWideScreen } from '../Theme/wideScreen';
+import { useDialogFocus } from './dialogFocus';
+import { HeaderBar } from './ScreenHeader';
 
 type Props = {
   visible: boolean;

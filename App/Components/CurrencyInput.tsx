@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CurrencyFormatter } from '../../Helpers/CurrencyFormatter';
+import { CurrencyFormatter } from '../Helpers/CurrencyFormatter';
 
 export interface CurrencyInputProps {
   label: string;

@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fakeNewOrder } from '../../../../test/factories';
-import { openBetterSqlite } from '../sql/betterSqliteConnection';
-import { createSqlDriver } from '../sql/createSqlDriver';
-import type { SqlDriver } from '../sql/SqlDriver';
-import { Timestamp } from '../Timestamp';
+import { fakeNewOrder } from '../../../test/factories';
+import { openBetterSqlite } from '../Database/sql/betterSqliteConnection';
+import { createSqlDriver } from '../Database/sql/createSqlDriver';
+import type { SqlDriver } from '../Database/sql/SqlDriver';
+import { Timestamp } from '../Database/Timestamp';
 import { SaleOutbox } from './SaleOutbox';
 
 let folder: string;

@@ -8,16 +8,17 @@
 // Before the save starts, in the same moment the register takes the sale, it is written to the
 // sale journal, synchronously: a save cut off by a reload, a closed tab, a take-over by another
 // tab or a killed app is finished at the next start, once.
-import { trackWrite } from '../../Services/Database/tabs/pendingWrites';
-import type { Order } from '../../Services/Documents';
-import { getSaleJournal, storeSale } from '../../Services/SaleJournal';
-import { askToKeepData } from '../../Services/StorageKeeping/storageKeeping';
-import { ServiceLocator } from '../../Services/ServiceLocator';
+import { trackWrite } from '../Database/tabs/pendingWrites';
+import type { Order } from '../Documents';
+import { getSaleJournal, storeSale } from '../SaleJournal';
+import { askToKeepData } from '../StorageKeeping/storageKeeping';
+import { ServiceLocator } from '../ServiceLocator';
+import { JoinedRun } from './JoinedRun';
 
 export class PendingSale {
   private stored = false;
   private recorded = false;
-  private running: Promise<void> | null = null;
+  private readonly saving = new JoinedRun();
 
   constructor(
     readonly order: Order,
@@ -31,15 +32,12 @@ export class PendingSale {
 
   /** A call while a save is running joins it instead of starting another. */
   save(): Promise<void> {
-    if (!this.running) {
+    return this.saving.join(() => {
       // From the first sale on the device holds data worth keeping.
       askToKeepData();
       if (!this.stored) this.record();
-      this.running = trackWrite(this.run()).finally(() => {
-        this.running = null;
-      });
-    }
-    return this.running;
+      return trackWrite(this.run());
+    });
   }
 
   /**
@@ -47,7 +45,7 @@ export class PendingSale {
    * either. A save still running goes on.
    */
   discard(): void {
-    if (this.running || this.stored || !this.recorded) return;
+    if (this.saving.isRunning || this.stored || !this.recorded) return;
     this.recorded = false;
     forgetSale(this.id);
   }

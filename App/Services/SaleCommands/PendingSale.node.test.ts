@@ -3,9 +3,9 @@
 // save as under way until it ends.
 import { installTestDatabase, storedOrders } from '../../../test/support/register/saleDatabase';
 import { fakeOrder } from '../../../test/factories';
-import { openBetterSqliteJournalStore } from '../../Services/Database/journal/betterSqliteJournalStore';
-import { writesSettled, writesUnderWay } from '../../Services/Database/tabs/pendingWrites';
-import { SaleJournal, setSaleJournal } from '../../Services/SaleJournal';
+import { openBetterSqliteJournalStore } from '../Database/journal/betterSqliteJournalStore';
+import { writesSettled, writesUnderWay } from '../Database/tabs/pendingWrites';
+import { SaleJournal, setSaleJournal } from '../SaleJournal';
 import { PendingSale } from './PendingSale';
 
 const database = installTestDatabase();

@@ -1,4 +1,4 @@
 export { SaleOutbox, type OutboxListener } from './SaleOutbox';
 export type { SetAsideReason, SetAsideSale, WaitingOrder, WaitingSale } from './WaitingSale';
-export { getOutbox, outboxInUse, setOutbox } from './deviceOutbox';
+export { getOutbox, outboxInUse, readWaitingOrders, setOutbox } from './deviceOutbox';
 export { setAsideReasonOf } from './refusals';

@@ -2,11 +2,11 @@
 // it, and leaves only once the server has stored it. Listeners hear of every change, so the
 // sender and the waiting count follow without polling. A sale the server refused for good is set
 // aside: it leaves the queue, so the sales behind it go on, and stays until the owner decides.
-import { autoId } from '../embedded/autoId';
-import { decodeDocument, encodeDocument, normaliseRecord } from '../embedded/values';
-import type { SqlDriver } from '../sql/SqlDriver';
-import { Timestamp } from '../Timestamp';
-import type { Order } from '../../Documents/types';
+import { autoId } from '../Database/embedded/autoId';
+import { decodeDocument, encodeDocument, normaliseRecord } from '../Database/embedded/values';
+import type { SqlDriver } from '../Database/sql/SqlDriver';
+import { Timestamp } from '../Database/Timestamp';
+import type { Order } from '../Documents/types';
 import { createOutboxSchema } from './schema';
 import type { SetAsideReason, SetAsideSale, WaitingOrder, WaitingSale } from './WaitingSale';
 

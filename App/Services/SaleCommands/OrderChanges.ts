@@ -2,14 +2,14 @@
 // its share of the running report (OrderService.updateSale, deleteSale), and each is safe to
 // repeat, so after a failure the next Update or Delete simply runs it again: a retry never counts
 // the order twice or takes it out twice, even when the first try was stored but its answer lost.
-import { ServiceLocator } from '../../Services/ServiceLocator';
-import type { OrderRecord } from '../../Store/Checkout';
-import type { OrderUpdate } from './orderEditModel';
+import type { OrderRecord, SaleEdit } from '../OrderService';
+import { ServiceLocator } from '../ServiceLocator';
+import { JoinedRun } from './JoinedRun';
 
 export class OrderChanges {
   private deleted = false;
   private started = false;
-  private running: Promise<void> | null = null;
+  private readonly changing = new JoinedRun();
 
   /**
    * True once a change has been sent: from then on the order list and the figures may be stale,
@@ -20,8 +20,8 @@ export class OrderChanges {
   }
 
   /** Stores the edited order and counts it instead of the stored one. */
-  update(edited: OrderUpdate): Promise<void> {
-    return this.join(async () => {
+  update(edited: SaleEdit): Promise<void> {
+    return this.changing.join(async () => {
       if (this.deleted) throw new Error('The order has been deleted');
       this.started = true;
       await ServiceLocator.getOrderService().updateSale(edited);
@@ -29,19 +29,11 @@ export class OrderChanges {
   }
 
   /** Deletes the order and takes it out of the report. */
-  delete(order: OrderRecord): Promise<void> {
-    return this.join(async () => {
+  delete(order: Pick<OrderRecord, 'id' | 'userId'>): Promise<void> {
+    return this.changing.join(async () => {
       this.started = true;
       await ServiceLocator.getOrderService().deleteSale(order);
       this.deleted = true;
     });
-  }
-
-  /** A call while another runs joins it instead of starting a second one. */
-  private join(step: () => Promise<void>): Promise<void> {
-    this.running ??= step().finally(() => {
-      this.running = null;
-    });
-    return this.running;
   }
 }

@@ -1,5 +1,5 @@
-import type { Timestamp } from '../Timestamp';
-import type { Order } from '../../Documents/types';
+import type { Timestamp } from '../Database/Timestamp';
+import type { Order } from '../Documents/types';
 
 /** An order as it waits in the outbox: its id is final and its creation time is the sale's. */
 export type WaitingOrder = Order & { id: string; createdAt: Timestamp };

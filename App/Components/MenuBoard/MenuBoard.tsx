@@ -13,7 +13,7 @@ import React, {
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import TextPromptDialog from '../../Components/TextPromptDialog';
+import TextPromptDialog from '../TextPromptDialog';
 import { MenuActions, type MenuEntry } from '../../Store/Menus';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { translate, useDeviceLanguage } from '../../Translations';

@@ -1,12 +1,18 @@
 // Sales still waiting on the phone (cloud mode) belong in what the order list and the reports
 // show. These pure functions put them in: marked as waiting in the list, counted in the figures.
-import { type Period, Periods } from '../Helpers/Periods';
-import type { WaitingOrder } from '../Services/Database/outbox';
-import type { RevenueSummary } from '../Services/OrderService';
-import { addOrderToReport } from '../Services/ReportTally';
-import { addedFigures, figuresBy, figuresOf, revenueFigures, withinSpan } from '../Services/Sale';
-import type { OrderRecord } from '../Store/Checkout';
-import type { ReportFigures, RevenueSlots } from '../Store/Report';
+import { type Period, Periods } from '../../Helpers/Periods';
+import type { WaitingOrder } from '../../Services/SaleOutbox';
+import type { RevenueSummary } from '../../Services/OrderService';
+import { addOrderToReport } from '../../Services/ReportTally';
+import {
+  addedFigures,
+  figuresBy,
+  figuresOf,
+  revenueFigures,
+  withinSpan,
+} from '../../Services/Sale';
+import type { OrderRecord } from '../Checkout';
+import type { ReportFigures, RevenueSlots } from '../Report';
 
 function millis(order: OrderRecord): number {
   return order.createdAt ? order.createdAt.toMillis() : 0;

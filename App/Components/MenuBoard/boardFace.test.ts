@@ -1,6 +1,6 @@
 import { Colors } from '../../Theme';
 import { contrastRatio } from '../../Theme/contrast';
-import { BUTTON_COLOR_ROWS } from '../Products/ButtonColors';
+import { BUTTON_COLOR_ROWS } from './ButtonColors';
 import { BoardColors } from './boardStyles';
 import { MENU_COLOR } from './boardModel';
 import { boardFace } from './boardFace';

@@ -3,7 +3,7 @@
 // made on the device, so adding the same sale twice keeps one row. `set_aside` names why the
 // server refused a sale for good: such a sale stays here, out of the queue, until the owner sends
 // it again or discards it.
-import type { SqlExecutor } from '../sql/SqlDriver';
+import type { SqlExecutor } from '../Database/sql/SqlDriver';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS outbox_sales (
