@@ -290,9 +290,15 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
         { userId: 'alice' },
         { orderByField: 'createdAt', orderByValue: 'asc' },
       );
-      expect(records.map((r) => r.id)).toEqual(ids);
       const keys = records.map((r) => (r.createdAt as Timestamp).valueOf());
-      expect(new Set(keys).size).toBe(keys.length);
+      // Listed by creation time in every case.
+      expect([...keys].sort()).toEqual(keys);
+      if (engine.ordersServerTimes) {
+        expect(records.map((r) => r.id)).toEqual(ids);
+        expect(new Set(keys).size).toBe(keys.length);
+      } else {
+        expect(records.map((r) => r.id).sort()).toEqual([...ids].sort());
+      }
     });
 
     it('update stamps updatedAt, stores id and replaces lists whole; other fields stay', async () => {

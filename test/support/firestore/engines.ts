@@ -12,6 +12,12 @@ import { officialEmulatorHost, openRulesOnEmulator, workerProjectId } from './of
 
 export interface EngineUnderTest {
   readonly name: string;
+  /**
+   * Whether writes confirmed one after the other get distinct creation times in that order. The
+   * official emulator stamps them from the host's clock in milliseconds, and on a loaded machine
+   * two of ten such writes have come back equal or the other way round.
+   */
+  readonly ordersServerTimes: boolean;
   /** Once per suite (starts a server when one is needed). */
   start(): Promise<void>;
   /** A fresh, empty database. */
@@ -24,6 +30,7 @@ export interface EngineUnderTest {
 export function embeddedEngine(): EngineUnderTest {
   return {
     name: 'embedded engine (SQLite)',
+    ordersServerTimes: true,
     start: async () => undefined,
     open: async () => createTestDatabase(),
     close: (database) => database.close(),
@@ -44,6 +51,7 @@ export function cloudEngine(officialHost?: string): EngineUnderTest {
     name: officialHost
       ? `Cloud Firestore (emulator ${officialHost})`
       : 'Cloud Firestore (test server)',
+    ordersServerTimes: !officialHost,
     async start() {
       // Refused writes are part of the contract; the SDK would warn about each one.
       setLogLevel('silent');
