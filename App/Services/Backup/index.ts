@@ -1,0 +1,12 @@
+export * from './BackupFile';
+export * from './BackupError';
+export { decodeBackup, encodeBackup, signBackup } from './backupCodec';
+export { backupOf, makeBackup, type BackupOptions } from './makeBackup';
+export {
+  isRestoring,
+  previewRestore,
+  restoreBackup,
+  type RestoreMode,
+  type RestoreOutcome,
+  type RestorePreview,
+} from './restoreBackup';
