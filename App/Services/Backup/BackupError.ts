@@ -10,7 +10,8 @@ export type BackupProblem =
   | 'otherAccount'
   | 'replaceWouldLose'
   | 'notEmbedded'
-  | 'busy';
+  | 'busy'
+  | 'noSpace';
 
 const MESSAGES: Record<BackupProblem, string> = {
   notBackup: 'This file is not a Brovanta backup',
@@ -22,6 +23,7 @@ const MESSAGES: Record<BackupProblem, string> = {
   replaceWouldLose: 'This phone has sales made after the backup. Use Add what is missing.',
   notEmbedded: 'A backup can be restored only into the data kept on this device',
   busy: 'A restore is already running',
+  noSpace: 'There is not enough space to save the backup',
 };
 
 export class BackupError extends Error {

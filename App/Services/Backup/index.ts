@@ -2,6 +2,7 @@ export * from './BackupFile';
 export * from './BackupError';
 export { decodeBackup, encodeBackup, signBackup } from './backupCodec';
 export { backupOf, makeBackup, type BackupOptions } from './makeBackup';
+export { saveBackup, type SavedBackup } from './saveBackup';
 export {
   isRestoring,
   previewRestore,
