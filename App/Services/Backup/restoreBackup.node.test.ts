@@ -45,6 +45,14 @@ async function phoneAndFileSharing100(): Promise<BackupFile> {
   return decodeBackup(bytes);
 }
 
+/** The same account on a new, empty database. */
+async function freshAccount(): Promise<void> {
+  setDatabase(null);
+  await database.close();
+  database = createTestDatabase({ now: () => Date.now() });
+  setDatabase(database);
+}
+
 async function refusal(run: () => Promise<unknown>): Promise<BackupError> {
   try {
     await run();
@@ -172,5 +180,20 @@ describe('restore on the embedded engine', () => {
     const first = restoreBackup(file, USER);
     expect((await refusal(() => restoreBackup(file, USER))).problem).toBe('busy');
     await first;
+  });
+
+  it('waits for a sale being saved, which is then counted once beside the restored ones', async () => {
+    await sell(USER, ids(0, 3));
+    const { bytes } = await makeBackup(USER, APP);
+    await freshAccount();
+    const product = fakeProduct({ userId: USER, price: '4.00' });
+    const saving = ServiceLocator.getOrderService().writeSale(
+      fakeNewOrder({ userId: USER, items: [fakeOrderItem({ product })] }),
+      'sale-during',
+    );
+    const restored = restoreBackup(decodeBackup(bytes), USER, { mode: 'add' });
+    await Promise.all([saving, restored]);
+    expect(await storedSales()).toEqual([...ids(0, 3), 'sale-during']);
+    expect((await report()).totalOfOrders).toBe(4);
   });
 });
