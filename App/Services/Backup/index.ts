@@ -11,3 +11,18 @@ export {
   type RestoreOutcome,
   type RestorePreview,
 } from './restoreBackup';
+export {
+  accountantFiles,
+  exportForAccountant,
+  thisYear,
+  zipFiles,
+  type AccountantFiles,
+} from './accountantExport';
+export {
+  backupReminderDue,
+  daysSince,
+  salesSince,
+  REMINDER_AFTER_DAYS,
+  REMINDER_AFTER_SALES,
+  type LastBackup,
+} from './backupReminder';
