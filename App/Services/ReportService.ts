@@ -65,7 +65,7 @@ export interface DeleteAllOutcome {
 }
 
 /** The report as if exactly `orders` (newest first) had been registered; the mark cleared. */
-function countAgain(report: Report, orders: RegisteredOrder[]): void {
+export function countAgain(report: Report, orders: RegisteredOrder[]): void {
   report.totalOfOrders = 0;
   report.revenueOfOrders = 0;
   report.profitOfOrders = 0;

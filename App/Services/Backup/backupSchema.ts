@@ -1,0 +1,98 @@
+// The shapes a backup file must have, checked with zod so that every bad field is named
+// ("Orders/abc: total is not an amount"). Documents keep any further fields they hold.
+import { z } from 'zod';
+
+import { storedCents } from '../Sale/cents';
+import { BACKUP_COLLECTIONS, type BackupCollection } from './BackupFile';
+
+const missingOr = (what: string) => (issue: { input: unknown }) =>
+  issue.input === undefined ? 'is missing' : `is not ${what}`;
+
+const text = () => z.string({ error: missingOr('text') });
+const count = () => z.number({ error: missingOr('a number') });
+const amount = () =>
+  z.unknown().refine((value) => value !== undefined && !Number.isNaN(storedCents(value)), {
+    error: (issue) => (issue.input === undefined ? 'is missing' : 'is not an amount'),
+  });
+
+const jsonValue: z.ZodType = z.lazy(() =>
+  z.union([
+    z.null(),
+    z.boolean(),
+    z.number(),
+    z.string(),
+    z.array(jsonValue),
+    z.record(z.string(), jsonValue),
+  ]),
+);
+
+const owned = { userId: text() };
+
+const product = z.looseObject({ ...owned, title: text(), price: amount() });
+
+const orderLine = z.looseObject({
+  product: z.looseObject({ title: text(), price: amount() }, { error: missingOr('a product') }),
+  quantity: count(),
+});
+
+const order = z.looseObject({
+  ...owned,
+  total: amount(),
+  items: z.array(orderLine, { error: missingOr('a list of lines') }),
+  paymentMethod: text(),
+  status: text(),
+});
+
+/** Each collection's document fields. */
+export const documentSchemas: Record<BackupCollection, z.ZodType> = {
+  Products: product,
+  Orders: order,
+  Configs: z.looseObject(owned),
+  Menus: z.looseObject(owned),
+};
+
+const storedDocument = z.object({
+  id: z.string().min(1),
+  data: z.record(z.string(), jsonValue),
+});
+
+const collections = z.object(
+  Object.fromEntries(BACKUP_COLLECTIONS.map((name) => [name, z.array(storedDocument)])) as Record<
+    BackupCollection,
+    z.ZodArray<typeof storedDocument>
+  >,
+);
+
+/** The file around the documents; the documents' own fields are checked afterwards. */
+export const envelopeSchema = z.object({
+  format: z.literal('brovanta-backup'),
+  version: z.literal(1),
+  exportedAt: z.iso.datetime(),
+  appVersion: z.string(),
+  userId: z.string().min(1),
+  mode: z.enum(['embedded', 'cloud']),
+  counts: z.record(z.string(), z.number().int().nonnegative()),
+  collections,
+  counters: z.array(
+    z.object({
+      registerId: z.string(),
+      receiptNumber: z.number().int().nonnegative(),
+      zNumber: z.number().int().nonnegative(),
+    }),
+  ),
+  sha256: z.string().regex(/^[0-9a-f]{64}$/),
+});
+
+/** "Orders/abc: total is not an amount" for each problem of the document's fields. */
+export function documentProblems(
+  collection: BackupCollection,
+  id: string,
+  data: unknown,
+): string[] {
+  const result = documentSchemas[collection].safeParse(data);
+  if (result.success) return [];
+  return result.error.issues.map((issue) => {
+    const field = issue.path.map(String).join('.');
+    return `${collection}/${id}: ${field === '' ? 'the document' : field} ${issue.message}`;
+  });
+}

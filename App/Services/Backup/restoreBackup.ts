@@ -1,0 +1,218 @@
+// Restore of a checked backup file into the signed-in account on the embedded engine. Nothing is
+// lost and nothing duplicated: documents are matched by id, a stored sale is never changed, and
+// the whole restore with the report counted again from the orders is one transaction (the
+// report's), so it is all or nothing and a sale being saved is waited for.
+import { getDatabase } from '../Database';
+import type { DocumentData } from '../Database/types';
+import { Timestamp } from '../Database/Timestamp';
+import { Collections } from '../Documents/collections';
+import { readOrder } from '../Documents/readOrder';
+import type { Order } from '../Documents/types';
+import { FirestoreService } from '../FirestoreService';
+import { requireOwner } from '../OwnerId';
+import { countAgain, ReportService } from '../ReportService';
+import type { RegisteredOrder } from '../ReportTally';
+import {
+  BACKUP_COLLECTIONS,
+  PER_ACCOUNT_COLLECTIONS,
+  type BackupCollection,
+  type BackupFile,
+  type StoredDocument,
+} from './BackupFile';
+import { BackupError } from './BackupError';
+import { type AccountDocuments, readAccountDocuments } from './accountDocuments';
+import { canonicalJson, fromJson, toJson } from './storedJson';
+
+export type RestoreMode = 'add' | 'replace';
+
+export interface RestorePreview {
+  exportedAt: Date;
+  sameAccount: boolean;
+  file: { sales: number; products: number; firstSale: Date | null; lastSale: Date | null };
+  phone: { sales: number; products: number };
+  /** Sales this phone holds that the file lacks, and the newest one's time. */
+  phoneOnlySales: number;
+  newestPhoneOnlySale: Date | null;
+  /** Why nothing can be restored into this account, if so. */
+  refusal: 'otherAccount' | null;
+}
+
+export interface RestoreOutcome {
+  /** Documents added, per collection. */
+  added: Record<BackupCollection, number>;
+  /** Documents on both that differ; the phone's (Add, and sales always) or the file's was kept. */
+  differing: Record<BackupCollection, number>;
+  /** Documents the phone lacked in the file removed (Replace). */
+  removed: Record<BackupCollection, number>;
+  /** The account's sales after the restore. */
+  sales: number;
+}
+
+function timeOf(value: unknown): Date | null {
+  return Timestamp.isTimestampLike(value) ? value.toDate() : null;
+}
+
+function fileTime(document: StoredDocument): Date | null {
+  const time = fromJson(document.data.createdAt ?? null);
+  return timeOf(time);
+}
+
+/** The file's documents as they would be stored in `owner`'s account. */
+function documentsFor(file: BackupFile, owner: string, name: BackupCollection): StoredDocument[] {
+  if (file.userId === owner) return file.collections[name];
+  const perAccount = PER_ACCOUNT_COLLECTIONS.includes(name);
+  return file.collections[name].map(({ id, data }) => ({
+    id: perAccount && id === file.userId ? owner : id,
+    data: { ...data, userId: owner },
+  }));
+}
+
+function phoneOnlySales(
+  file: BackupFile,
+  phone: AccountDocuments,
+): { count: number; newest: Date | null } {
+  const inFile = new Set(file.collections.Orders.map(({ id }) => id));
+  let count = 0;
+  let newest: Date | null = null;
+  for (const { id, data } of phone.Orders) {
+    if (inFile.has(id)) continue;
+    count += 1;
+    const at = timeOf(data.createdAt);
+    if (at && (!newest || at > newest)) newest = at;
+  }
+  return { count, newest };
+}
+
+function sameAccountOrEmpty(file: BackupFile, owner: string, phone: AccountDocuments): boolean {
+  return file.userId === owner || phone.Orders.length === 0;
+}
+
+/** What the file holds beside what this account holds now; reads only. */
+export async function previewRestore(file: BackupFile, userId: string): Promise<RestorePreview> {
+  const owner = requireOwner(userId);
+  const phone = await readAccountDocuments(owner);
+  const times = file.collections.Orders.map(fileTime).filter((at): at is Date => at !== null);
+  const only = phoneOnlySales(file, phone);
+  return {
+    exportedAt: new Date(file.exportedAt),
+    sameAccount: file.userId === owner,
+    file: {
+      sales: file.collections.Orders.length,
+      products: file.collections.Products.length,
+      firstSale: times.length ? new Date(Math.min(...times.map(Number))) : null,
+      lastSale: times.length ? new Date(Math.max(...times.map(Number))) : null,
+    },
+    phone: { sales: phone.Orders.length, products: phone.Products.length },
+    phoneOnlySales: only.count,
+    newestPhoneOnlySale: only.newest,
+    refusal: sameAccountOrEmpty(file, owner, phone) ? null : 'otherAccount',
+  };
+}
+
+function zeroes(): Record<BackupCollection, number> {
+  return Object.fromEntries(BACKUP_COLLECTIONS.map((name) => [name, 0])) as Record<
+    BackupCollection,
+    number
+  >;
+}
+
+function millisOf(order: DocumentData): number {
+  const at = timeOf(order.createdAt);
+  return at ? at.getTime() : 0;
+}
+
+/** Checks that may refuse the restore; the same ones run again inside its transaction. */
+function refuse(file: BackupFile, owner: string, phone: AccountDocuments, mode: RestoreMode): void {
+  if (!sameAccountOrEmpty(file, owner, phone)) throw new BackupError('otherAccount');
+  if (mode === 'replace') {
+    const only = phoneOnlySales(file, phone);
+    if (only.count > 0) {
+      throw new BackupError('replaceWouldLose', { count: only.count, newest: only.newest });
+    }
+  }
+}
+
+let running = false;
+
+export interface RestoreOptions {
+  mode: RestoreMode;
+  /** Called before a replace with nothing changed yet (to save the current data to a file). */
+  beforeReplace?: () => Promise<void>;
+}
+
+/**
+ * Restores a checked file into the signed-in account. Add (the default): documents the account
+ * lacks are added, the others kept as they are. Replace: only when the account holds no sale the
+ * file lacks; the file's products and settings then replace the account's. Throws BackupError.
+ */
+export async function restoreBackup(
+  file: BackupFile,
+  userId: string,
+  { mode, beforeReplace }: RestoreOptions = { mode: 'add' },
+): Promise<RestoreOutcome> {
+  const owner = requireOwner(userId);
+  if (getDatabase().engine !== 'embedded') throw new BackupError('notEmbedded');
+  if (running) throw new BackupError('busy');
+  running = true;
+  try {
+    refuse(file, owner, await readAccountDocuments(owner), mode);
+    if (mode === 'replace' && beforeReplace) await beforeReplace();
+    const outcome: RestoreOutcome = {
+      added: zeroes(),
+      differing: zeroes(),
+      removed: zeroes(),
+      sales: 0,
+    };
+    await new ReportService().changeReport(owner, async (report, transaction) => {
+      // Read again in the transaction: what was checked above is what is changed.
+      const phone = await readAccountDocuments(owner);
+      refuse(file, owner, phone, mode);
+      const orders: (RegisteredOrder & DocumentData)[] = phone.Orders.map(
+        ({ data }) => readOrder(data as Partial<Order>) as RegisteredOrder & DocumentData,
+      );
+      for (const name of BACKUP_COLLECTIONS) {
+        const stored = new Map(phone[name].map(({ id, data }) => [id, data]));
+        const incoming = documentsFor(file, owner, name);
+        const keep = new Set<string>();
+        for (const { id, data } of incoming) {
+          keep.add(id);
+          const ref = FirestoreService.findById(name, id);
+          const current = stored.get(id);
+          if (current === undefined) {
+            const document = fromJson(data) as DocumentData;
+            transaction.set(ref, document);
+            outcome.added[name] += 1;
+            if (name === Collections.Orders) {
+              orders.push(readOrder(document as Partial<Order>) as RegisteredOrder & DocumentData);
+            }
+            continue;
+          }
+          if (canonicalJson(toJson(current)) === canonicalJson(data)) continue;
+          outcome.differing[name] += 1;
+          // A stored sale is never changed; Replace takes the file's other documents.
+          if (mode === 'replace' && name !== Collections.Orders)
+            transaction.set(ref, fromJson(data) as DocumentData);
+        }
+        if (mode === 'replace' && name !== Collections.Orders) {
+          for (const id of stored.keys()) {
+            if (keep.has(id)) continue;
+            transaction.delete(FirestoreService.findById(name, id));
+            outcome.removed[name] += 1;
+          }
+        }
+      }
+      orders.sort((a, b) => millisOf(b) - millisOf(a));
+      countAgain(report, orders);
+      outcome.sales = orders.length;
+      return true;
+    });
+    return outcome;
+  } finally {
+    running = false;
+  }
+}
+
+/** Whether a restore is running now (a second one is refused). */
+export function isRestoring(): boolean {
+  return running;
+}
