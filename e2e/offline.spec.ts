@@ -17,7 +17,7 @@ import {
 import { openOrders, ordersScreen, sellOnRegister } from './orders.support';
 import { createProductOnCell, openRegister, savedState, screenOf } from './register.support';
 import { alertDialog, chooseDrawerEntry, signUp } from './support/app';
-import { waitForOfflineReady } from './web-shell.support';
+import { signUpWithTeaCached } from './web-shell.support';
 
 test.skip(!FIRESTORE_EMULATOR, 'Set E2E_FIRESTORE_EMULATOR_HOST and use a cloud-mode build');
 
@@ -132,11 +132,7 @@ test('the installed app starts from its own cache offline; its sale waits and is
   page,
   context,
 }) => {
-  await signUp(page);
-  await chooseDrawerEntry(page, 'Buttons');
-  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
-  await openRegister(page);
-  await waitForOfflineReady(page);
+  await signUpWithTeaCached(page);
   const { uid } = await savedState(page);
 
   await context.setOffline(true);

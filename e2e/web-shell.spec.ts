@@ -18,9 +18,11 @@ import {
   countPersistRequests,
   controlledByServiceWorker,
   expectOfferShown,
+  fastSellTea,
   lookForUpdate,
   persistRequests,
   serveCopyOfBuild,
+  signUpWithTeaCached,
   storagePersisted,
   updateWaiting,
   waitForOfflineReady,
@@ -37,22 +39,11 @@ const test = base.extend<{ served: ServedBuild }>({
   baseURL: async ({ served }, provide) => provide(served.url),
 });
 
-async function sellTea(page: import('@playwright/test').Page): Promise<void> {
-  const register = screenOf(page, 'cashier-screen');
-  await register.getByTestId('board-cell-m1-1').click();
-  await register.getByTestId('board-register-fast').click();
-  await expect(register.getByTestId('board-visor')).toHaveText('0');
-}
-
 test('after a first visit the app starts and sells with the network off', async ({
   page,
   context,
 }) => {
-  await signUp(page);
-  await chooseDrawerEntry(page, 'Buttons');
-  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
-  await openRegister(page);
-  await waitForOfflineReady(page);
+  await signUpWithTeaCached(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -60,7 +51,7 @@ test('after a first visit the app starts and sells with the network off', async 
   const register = screenOf(page, 'cashier-screen');
   await expect(register.getByTestId('board-cell-m1-1')).toContainText('Tea');
 
-  await sellTea(page);
+  await fastSellTea(page);
   await expect(page.getByText('Order Saved', { exact: true }).first()).toBeVisible();
   const saved = await waitForSavedOrders(page, 1);
   expect(saved.orders[0]).toMatchObject({ total: '2.50' });
@@ -73,23 +64,19 @@ test('a new version is offered once no sale is being saved, and Reload takes it 
   page,
   served,
 }) => {
-  await signUp(page);
-  await chooseDrawerEntry(page, 'Buttons');
-  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
-  await openRegister(page);
-  await waitForOfflineReady(page);
+  await signUpWithTeaCached(page);
   // The next start is the first one the worker serves.
   await page.reload();
   await expect(screenOf(page, 'cashier-screen').getByTestId('board-cell-m1-1')).toContainText(
     'Tea',
   );
   expect(await controlledByServiceWorker(page)).toBe(true);
-  await sellTea(page);
+  await fastSellTea(page);
   await waitForSavedOrders(page, 1);
 
   // A sale whose save cannot finish yet, then a new deployment found meanwhile.
   const release = await holdDatabase(page);
-  await sellTea(page);
+  await fastSellTea(page);
   await served.deployNext('second');
   await lookForUpdate(page);
   await expect.poll(() => updateWaiting(page)).toBe(true);
@@ -166,11 +153,11 @@ for (const granted of [true, false]) {
     await openRegister(page);
     expect(await persistRequests(page)).toBe(0);
 
-    await sellTea(page);
+    await fastSellTea(page);
     await waitForSavedOrders(page, 1);
     // Asked at most once a page: the browser has answered already when it was granted before.
     await expect.poll(() => persistRequests(page)).toBe(granted ? 0 : 1);
-    await sellTea(page);
+    await fastSellTea(page);
     await waitForSavedOrders(page, 2);
     expect(await persistRequests(page)).toBe(granted ? 0 : 1);
     expect(await storagePersisted(page)).toBe(granted);

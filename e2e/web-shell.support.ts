@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
+import { createProductOnCell, openRegister, screenOf } from './register.support';
+import { chooseDrawerEntry, signUp } from './support/app';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -15,6 +17,23 @@ const WEB_BUILD = path.resolve(ROOT, process.env.E2E_WEB_BUILD ?? path.join('dis
 const { buildWebShell } = require('../webShell') as {
   buildWebShell: (dir: string) => Promise<void>;
 };
+
+/** A new account with Tea at 2.50 on the register's first cell, the whole build in the cache. */
+export async function signUpWithTeaCached(page: Page): Promise<void> {
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await openRegister(page);
+  await waitForOfflineReady(page);
+}
+
+/** One Tea by the fast register button; the board clears at once. */
+export async function fastSellTea(page: Page): Promise<void> {
+  const register = screenOf(page, 'cashier-screen');
+  await register.getByTestId('board-cell-m1-1').click();
+  await register.getByTestId('board-register-fast').click();
+  await expect(register.getByTestId('board-visor')).toHaveText('0');
+}
 
 /** Resolves once the page's service worker is active: the whole build is in its cache. */
 export async function waitForOfflineReady(page: Page): Promise<void> {
