@@ -34,6 +34,10 @@ export interface Product extends StoredFields {
   position: string;
   /** One of the board colours; null when cleared, absent when never chosen. */
   color?: string | null;
+  /** Absent: the default tax rate; '' no tax; else a `TaxRate.id` of the configs. */
+  taxRateId?: string;
+  /** A normalised barcode (GTINs as 13 digits), unique per account; absent when none. */
+  barcode?: string;
 }
 
 /** An order line: a snapshot of the product as tapped, and the units sold. */
@@ -57,6 +61,18 @@ export interface Order extends StoredFields {
   paymentMethod: PaymentMethodId | UnknownStoredId;
   status: OrderStatusId | UnknownStoredId;
   customerName?: string;
+  /** How the total was reached (discounts, tax by rate); absent on orders made before taxes. */
+  pricing?: OrderPricing;
+  /** ISO 4217 code of the shop's currency when sold; absent: the device's currency as before. */
+  currency?: string;
+  /** The register (phone or browser) that numbered the sale; absent on older orders. */
+  registerId?: string;
+  /** The sale's number in its register's series (1, 2, …), printed as "A-000123". */
+  receiptNumber?: number;
+  /** The register's day (`Shifts` document) the sale belongs to. */
+  shiftId?: string;
+  /** Absent or 'sale' on sales. */
+  kind?: 'sale' | 'refund';
   /**
    * Set when read, never stored: how many lines of the stored order could not be read (stored by
    * another client in a shape this version cannot read), so that the screens can say so.
@@ -68,6 +84,8 @@ export interface Order extends StoredFields {
 export interface ProductTally extends OrderItem {
   salesAmount: number;
   times: number;
+  /** Σ of what the lines were charged (after discounts), for orders with pricing. */
+  salesCents?: number;
 }
 
 export interface PaymentTally {
@@ -89,6 +107,9 @@ export interface Report extends StoredFields {
    * has been counted again from what remains (ReportService.deleteOrdersAndRecount).
    */
   recountOwed?: boolean;
+  /** Cents counters of orders with pricing: tax collected and discounts given. */
+  taxCentsOfOrders?: number;
+  discountCentsOfOrders?: number;
   /** The order of the next tally document made: ties in the lists keep the order of first use. */
   tallySequence?: number;
 }
@@ -124,4 +145,79 @@ export interface Configs extends StoredFields {
   telephone: string;
   address: string;
   payments: unknown[];
+  /** Whether board prices include tax or have it added; absent: no taxes. */
+  taxMode?: TaxMode;
+  taxRates?: TaxRate[];
+  defaultTaxRateId?: string;
+  discountsEnabled?: boolean;
+  /** ISO 4217 code of the shop's currency; absent: the device's currency. */
+  currency?: string;
+  /** The registers (phones, browsers) of this account. */
+  registers?: Register[];
+}
+
+export type TaxMode = 'included' | 'added';
+
+/** A tax rate of the shop. 19 % is `rateMilli` 19000, 8.875 % is 8875. */
+export interface TaxRate {
+  id: string;
+  name: string;
+  rateMilli: number;
+  /** One or two letters printed beside each line of the receipt. */
+  code: string;
+  /** Kept for past orders' sake, offered for no new product. */
+  archived?: boolean;
+}
+
+/** 12.5 % is `basisPoints` 1250. */
+export type Discount = { kind: 'percent'; basisPoints: number } | { kind: 'amount'; cents: number };
+
+/** One line of an order's pricing, beside the `items` entry of the same index. Amounts in cents. */
+export interface PricingLine {
+  unitPriceCents: number;
+  quantity: number;
+  grossCents: number;
+  discount?: Discount;
+  lineDiscountCents: number;
+  orderDiscountShareCents: number;
+  /** What the line was charged: gross less both discounts (tax included in included mode). */
+  netCents: number;
+  taxRateId: string | null;
+  rateMilli: number;
+  taxCode: string;
+  /** The line's share of its rate's tax. */
+  taxCents: number;
+}
+
+/** One rate's part of an order's tax, with the rate's name, code and rate copied. */
+export interface TaxLine {
+  rateId: string;
+  name: string;
+  code: string;
+  rateMilli: number;
+  baseCents: number;
+  netCents: number;
+  taxCents: number;
+  grossCents: number;
+}
+
+/** How an order's total was reached; `total` is always the text of `totalCents`. */
+export interface OrderPricing {
+  version: 1;
+  taxMode: TaxMode | 'none';
+  lines: PricingLine[];
+  orderDiscount?: Discount;
+  subtotalCents: number;
+  lineDiscountCents: number;
+  orderDiscountCents: number;
+  taxes: TaxLine[];
+  taxCents: number;
+  totalCents: number;
+}
+
+/** A phone or browser that numbers its own sales: "A", "Counter". */
+export interface Register {
+  id: string;
+  code: string;
+  name: string;
 }
