@@ -191,8 +191,9 @@ describe('ReportsScreen', () => {
     });
 
     it.each([
-      [0, null, '$15.5', ['2024-03-15', 2, ' $15.5']],
-      [2, '2 waiting', '$27.5', ['2024-03-15', 4, ' $27.5']],
+      // Every unit of cola costs 1.00.
+      [0, null, '$15.5', ['2024-03-15', 2, ' $15.5', ' $13.5']],
+      [2, '2 waiting', '$27.5', ['2024-03-15', 4, ' $27.5', ' $23.5']],
     ])(
       'with %i sales waiting on the phone, says %j and counts them in',
       async (count, note, todayRevenue, todayRow) => {
@@ -241,14 +242,14 @@ describe('ReportsScreen', () => {
         );
       await waitFor(() => expect(rows()).toHaveLength(3));
       expect(rows()).toEqual([
-        ['2024-03-15', 2, ' $15.5'],
-        ['2024-03-14', 1, ' $3'],
-        ['2024-01-01', 1, ' $8'],
+        ['2024-03-15', 2, ' $15.5', ' $13.5'],
+        ['2024-03-14', 1, ' $3', ' $2'],
+        ['2024-01-01', 1, ' $8', ' $7'],
       ]);
 
       await sell([['2024-03-15 09:45', sale('2.00')]]);
       await loadReport(store);
-      await waitFor(() => expect(rows()[0]).toEqual(['2024-03-15', 3, ' $17.5']));
+      await waitFor(() => expect(rows()[0]).toEqual(['2024-03-15', 3, ' $17.5', ' $14.5']));
     });
 
     it('exports the daily table as a CSV file', async () => {
@@ -276,7 +277,7 @@ describe('ReportsScreen', () => {
       expect(written).toEqual([
         {
           name: 'daily-revenue-2024-03-15.csv',
-          text: 'date,orders,revenue\r\n2024-03-15,2,15.50\r\n2024-03-14,1,3.00\r\n2024-01-01,1,8.00\r\n',
+          text: 'date,orders,revenue,profit\r\n2024-03-15,2,15.50,13.50\r\n2024-03-14,1,3.00,2.00\r\n2024-01-01,1,8.00,7.00\r\n',
         },
       ]);
 
