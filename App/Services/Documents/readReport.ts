@@ -48,8 +48,9 @@ export function readReport<T extends Partial<Report>>(stored: T): T {
     report.productsMoreSold = readableEntries(stored.productsMoreSold, readProductTally);
   if ('paymentMethodMostUsed' in stored)
     report.paymentMethodMostUsed = readableEntries(stored.paymentMethodMostUsed, readPaymentTally);
+  // Whole cents, or they start again from zero (the rules take whole numbers only).
   for (const field of ['taxCentsOfOrders', 'discountCentsOfOrders'] as const) {
-    if (field in stored) report[field] = counterOf(stored[field]);
+    if (field in stored) report[field] = Number.isSafeInteger(stored[field]) ? stored[field] : 0;
   }
   if ('recountOwed' in stored) report.recountOwed = stored.recountOwed === true;
   if ('tallySequence' in stored) report.tallySequence = finiteOr(stored.tallySequence, 0);
