@@ -8,6 +8,7 @@ import {
   type TimingAnimations,
 } from '../../../test/support/animations/timingAnimations';
 import { useFixedClock } from '../../../test/support/clock';
+import { handCarts } from '../../../test/support/orders/pricedOrders';
 import { setUpWaitingSales } from '../../../test/support/orders/waitingSales';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
@@ -289,6 +290,70 @@ describe('ReportsScreen', () => {
         'Error',
         'The file could not be saved.',
       ]);
+    });
+  });
+
+  describe('with sales that carry taxes and discounts', () => {
+    const carts = handCarts(user.uid);
+
+    beforeEach(() => useFixedClock('2024-03-15 10:00'));
+
+    it('shows profit and margin beside revenue, and the tax by rate and discounts given', async () => {
+      await sell([
+        ['2024-03-01 12:00', carts.legacy()],
+        ['2024-03-15 08:00', carts.saleDiscount()],
+        ['2024-03-15 09:00', carts.lineDiscount()],
+      ]);
+      const store = await showReports();
+      await loadReport(store);
+      const lines = (card: string) =>
+        within(screen.getByTestId(card))
+          .getAllByTestId(new RegExp(`^${card}-(profit|margin|net|tax|discounts)`))
+          .map(textOf);
+      // Today: 14.00 + 9.00, of which 3.24 tax; profit 6.20 + 3.56 of 19.76 without tax.
+      expect(lines('today-card')).toEqual([
+        'Profit$9.76',
+        'Margin49.4%',
+        'Net sales (without tax)$19.76',
+        'Tax collected$3.24',
+        'A 19 %$2.93',
+        'B 7 %$0.31',
+        'Discounts given$2',
+      ]);
+      // The month adds the sale of 25.00 without pricing, profit 15.00.
+      expect(lines('month-card').slice(0, 4)).toEqual([
+        'Profit$24.76',
+        'Margin55.3%',
+        'Net sales (without tax)$44.76',
+        'Tax collected$3.24',
+      ]);
+      expect(screen.getByTestId('profit-help')).toHaveTextContent(/the tax is left out/);
+      // What the products were charged, not price × units: shirts 20.00 + 9.33 + 9.00.
+      const moreSold = within(screen.getAllByTestId('more-sold')[0]!);
+      expect(moreSold.getByText('Shirt - $38.33')).toBeTruthy();
+      expect(moreSold.getByText('Book - $9.67')).toBeTruthy();
+
+      await openTab('orders');
+      await waitFor(() =>
+        expect(
+          within(screen.getByTestId('daily-row-2024-03-15'))
+            .getAllByText(/./)
+            .map((cell) => cell.props.children),
+        ).toEqual(['2024-03-15', 2, ' $23', ' $9.76']),
+      );
+    });
+
+    it('shows a shop that never used taxes its cards with profit and margin only', async () => {
+      await sell([['2024-03-15 08:00', carts.legacy()]]);
+      const store = await showReports();
+      await loadReport(store);
+      const today = within(screen.getByTestId('today-card'));
+      expect(today.getByTestId('today-card-profit')).toHaveTextContent('Profit$15');
+      expect(today.getByTestId('today-card-margin')).toHaveTextContent('Margin60%');
+      for (const line of ['net', 'tax', 'discounts']) {
+        expect(today.queryByTestId(`today-card-${line}`)).toBeNull();
+      }
+      expect(within(screen.getAllByTestId('more-sold')[0]!).getByText('Shirt - $20')).toBeTruthy();
     });
   });
 
