@@ -185,11 +185,11 @@ interface Details<O extends FigureOrder> {
   payments: Map<string, PaymentFigure>;
 }
 
-function addTaxes(details: Details<FigureOrder>, taxes: readonly RateTax[]): void {
+function addTaxes(byRate: Map<string, RateTax>, taxes: readonly RateTax[]): void {
   for (const tax of taxes) {
-    const known = details.taxes.get(tax.rateId);
+    const known = byRate.get(tax.rateId);
     if (known) known.taxCents += tax.taxCents;
-    else details.taxes.set(tax.rateId, { ...tax });
+    else byRate.set(tax.rateId, { ...tax });
   }
 }
 
@@ -210,7 +210,7 @@ function detailsOf<O extends FigureOrder>(orders: readonly O[]): Details<O> {
       details.pricedOrders += 1;
       details.tax += charged.taxCents;
       details.discounts += charged.discountCents;
-      addTaxes(details as Details<FigureOrder>, charged.taxes);
+      addTaxes(details.taxes, charged.taxes);
     }
     if (!hasLines(order)) continue;
     for (const { item, cents: amount } of chargedLines(order)) {

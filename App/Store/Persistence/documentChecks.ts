@@ -69,7 +69,8 @@ const isSummary = (value: unknown): boolean =>
 const isMoney = (value: unknown): boolean =>
   value === undefined ||
   (isRecord(value) &&
-    isNumber(value.profit) &&
+    // A profit spoiled by an unreadable cost is saved as null.
+    (isNumber(value.profit) || value.profit === null) &&
     isNumber(value.netSales) &&
     (value.taxes === undefined || Array.isArray(value.taxes)));
 
