@@ -2,7 +2,7 @@
 // methods, the products sold most, this month's weekdays and the month's curve; under today's card,
 // how many of the sales counted are still waiting on the phone.
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import EntryBoundary from '../../Components/EntryBoundary';
 import type { ReportRecord } from '../../Store/Report';
@@ -44,7 +44,7 @@ function Overview({ report }: { report: ReportRecord }) {
           testID="month-card"
         />
         {report.moneyThisMonth && (
-          <Text style={reportStyles.note} testID="profit-help">
+          <Text style={[reportStyles.note, styles.help]} testID="profit-help">
             {translate('profit help')}
           </Text>
         )}
@@ -73,3 +73,7 @@ export default function OverviewReport() {
   useDeviceLanguage();
   return <ReportGate>{(report) => <Overview report={report} />}</ReportGate>;
 }
+
+const styles = StyleSheet.create({
+  help: { marginHorizontal: 4, marginBottom: 10 },
+});
