@@ -70,6 +70,10 @@ test('the reports show the sales just made and follow a new one', async ({ page 
   await expect(page.getByTestId('today-card-revenue')).toHaveText('$14');
   await expect(overview).toContainText('2 more than yesterday');
   await expect(page.getByTestId('month-card-revenue')).toHaveText('$14');
+  await expect(page.getByTestId('today-card-profit')).toHaveText('Profit$14');
+  await expect(page.getByTestId('today-card-margin')).toHaveText('Margin100%');
+  // A shop that never used taxes or discounts sees no such line.
+  await expect(page.getByTestId('today-card-tax')).toHaveCount(0);
   await expect(page.getByTestId('month-card')).toContainText('2 more than past month');
   const payments = page.getByTestId('payments');
   await expect(payments).toContainText('creditcard - $7.5');
@@ -95,7 +99,10 @@ test('the reports show the sales just made and follow a new one', async ({ page 
   expect(download.suggestedFilename()).toBe(`daily-revenue-${today()}.csv`);
   const file = testInfo.outputPath('daily-revenue.csv');
   await download.saveAs(file);
-  expect(readFileSync(file, 'utf8')).toBe(`date,orders,revenue\r\n${today()},2,14.00\r\n`);
+  // Products without a cost: the profit is the whole revenue.
+  expect(readFileSync(file, 'utf8')).toBe(
+    `date,orders,revenue,profit\r\n${today()},2,14.00,14.00\r\n`,
+  );
 
   await openTab(page, 'products');
   const pie = page.getByTestId('products-chart');

@@ -81,6 +81,9 @@ describe.each(engines)('figures on the $name engine', (engine) => {
       revenueYesterday: { revenue: 2, total: 1 },
       revenueThisMonth: { revenue: 2 + 4 + 8, total: 3 },
       revenuePastMonth: { revenue: 1, total: 1 },
+      // Totals less the cost of tea (0.50) and coffee (1.00) sold.
+      moneyToday: { profit: 3.5 + 6, netSales: 12 },
+      moneyThisMonth: { profit: 1 + 3.5 + 6, netSales: 14 },
       // The 14th is a Thursday, the 15th a Friday.
       revenueWeekdays: slots({ 4: [2, 1], 5: [12, 2] }),
       revenueThisMonthLineChart: slots({ 14: [2, 1], 15: [12, 2] }),
@@ -109,6 +112,8 @@ describe.each(engines)('figures on the $name engine', (engine) => {
       revenueYesterday: { revenue: 2, total: 1 },
       revenueThisMonth: { revenue: 2 + 4, total: 2 },
       revenuePastMonth: { revenue: 1, total: 1 },
+      moneyToday: { profit: 3.5, netSales: 4 },
+      moneyThisMonth: { profit: 1 + 3.5, netSales: 6 },
       revenueWeekdays: slots({ 4: [2, 1], 5: [4, 1] }),
       revenueThisMonthLineChart: slots({ 14: [2, 1], 15: [4, 1] }),
       productsWeekReportForPieChart: [

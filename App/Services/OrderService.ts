@@ -23,8 +23,11 @@ import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTall
 import {
   byDayOfMonth,
   byWeekday,
+  dailyFigureRows,
+  type DailyFiguresRow,
   dailyRows,
   type DailyRevenueRow,
+  type MoneyFigures,
   RevenueFigures,
   type RevenueSlots,
   type RevenueSummary,
@@ -32,7 +35,13 @@ import {
 } from './RevenueFigures';
 import { SharedPeriodRead } from './SharedPeriodRead';
 
-export type { DailyRevenueRow, RevenueSlots, RevenueSummary } from './RevenueFigures';
+export type {
+  DailyFiguresRow,
+  DailyRevenueRow,
+  MoneyFigures,
+  RevenueSlots,
+  RevenueSummary,
+} from './RevenueFigures';
 
 export type OrderRecord = DocumentRecord<Order>;
 
@@ -261,6 +270,15 @@ export default class OrderService extends BaseService<Order> {
     return this.figures().pastMonth(userId);
   }
 
+  /** Today's profit, sales without tax, tax collected and discounts given. */
+  getMoneyToday(userId: string): Promise<MoneyFigures> {
+    return this.figures().moneyToday(userId);
+  }
+
+  getMoneyThisMonth(userId: string): Promise<MoneyFigures> {
+    return this.figures().moneyThisMonth(userId);
+  }
+
   /** This month's orders (not this week's) by weekday, 0 Sunday to 6 Saturday. */
   getRevenueWeekdays(userId: string): Promise<RevenueSlots> {
     return this.figures().thisMonthByWeekday(userId);
@@ -274,6 +292,15 @@ export default class OrderService extends BaseService<Order> {
   /** One row per date of this month and the two before it, newest date first. */
   getRevenueDailyList(userId: string): Promise<DailyRevenueRow[]> {
     return this.figures().lastThreeMonthsByDate(userId);
+  }
+
+  /** The daily list with each day's money figures (the daily table and its CSV). */
+  getDailyFiguresList(userId: string): Promise<DailyFiguresRow[]> {
+    return this.figures().lastThreeMonthsFigures(userId);
+  }
+
+  formatOrdersForDailyFigures(orders: Order[]): DailyFiguresRow[] {
+    return dailyFigureRows(orders);
   }
 
   formatOrdersForRevenueReport(orders: Order[]): RevenueSummary {

@@ -2,7 +2,7 @@
 // the span they cover together (from the 1st of the past month, or 30 days ago when that is
 // earlier, up to tomorrow 00:00), so a load costs about one indexed read of two months.
 import { Periods } from '../Helpers/Periods';
-import type { RevenueSlots, RevenueSummary } from './OrderService';
+import type { MoneyFigures, RevenueSlots, RevenueSummary } from './OrderService';
 import type { PieSlice } from './ProductService';
 import type { ReportRecord } from './ReportService';
 import { ServiceLocator } from './ServiceLocator';
@@ -16,6 +16,9 @@ export interface ReportFigures {
   revenueWeekdays: RevenueSlots['days'];
   revenueThisMonthLineChart: RevenueSlots['days'];
   productsWeekReportForPieChart: PieSlice[];
+  /** Profit, sales without tax, tax and discounts of today and this month (absent before). */
+  moneyToday?: MoneyFigures;
+  moneyThisMonth?: MoneyFigures;
 }
 
 /** Fails with the first failing read; then no figure is given. */
@@ -31,6 +34,8 @@ export async function loadReportFigures(userId: string): Promise<ReportFigures> 
   const revenuePastMonth = await orders.getRevenuePastMonth(userId);
   const weekdays = await orders.getRevenueWeekdays(userId);
   const monthDays = await orders.getRevenueThisMonthLineChart(userId);
+  const moneyToday = await orders.getMoneyToday(userId);
+  const moneyThisMonth = await orders.getMoneyThisMonth(userId);
   const productsWeekReportForPieChart =
     await ServiceLocator.getProductService().getProductsWeekReportForPieChart(userId, orders);
   return {
@@ -42,5 +47,7 @@ export async function loadReportFigures(userId: string): Promise<ReportFigures> 
     revenueWeekdays: weekdays.days,
     revenueThisMonthLineChart: monthDays.days,
     productsWeekReportForPieChart,
+    moneyToday,
+    moneyThisMonth,
   };
 }

@@ -1,7 +1,17 @@
 import { fakeNewOrder, fakeOrderItem, fakeProduct, unknownStoredId } from '../../test/factories';
+import { handCarts } from '../../test/support/orders/pricedOrders';
 import { engines, useEngine } from '../../test/support/services/engines';
-import { collection, doc, type DocumentDatabase, setDatabase, updateDoc } from './Database';
-import type { Order, Report } from './Documents';
+import {
+  collection,
+  doc,
+  type DocumentDatabase,
+  getDocs,
+  query,
+  setDatabase,
+  updateDoc,
+  where,
+} from './Database';
+import { Collections, type Order, type Report } from './Documents';
 import type { PaymentMethodId } from './PaymentMethods';
 import { ReportService } from './ReportService';
 
@@ -580,3 +590,93 @@ function countingTransactions(database: DocumentDatabase) {
   );
   return { stop: () => spy.mockRestore(), reads: () => [...reads], writes: () => [...writes] };
 }
+
+describe.each(engines)(
+  'ReportService with orders that carry pricing on the $name engine',
+  (engine) => {
+    useEngine(engine);
+    const carts = handCarts(USER);
+
+    /** The report and its tally documents as stored, the time of the last write aside. */
+    async function storedState() {
+      const { updatedAt: _written, ...report } = await new ReportService().getMyReport(USER);
+      const tallies = await getDocs(
+        query(collection(Collections.ReportTallies), where('userId', '==', USER)),
+      );
+      const documents: Record<string, unknown> = {};
+      tallies.forEach((document) => {
+        documents[document.id] = document.data();
+      });
+      return { report, documents };
+    }
+
+    it('counts a legacy order as before: no tax or discount counter, no charged amount', async () => {
+      await new ReportService().registerOrder(carts.legacy());
+      const report = await theReport();
+      expect(report).toMatchObject({ totalOfOrders: 1, revenueOfOrders: 25, profitOfOrders: 15 });
+      expect(report).not.toHaveProperty('taxCentsOfOrders');
+      expect(report).not.toHaveProperty('discountCentsOfOrders');
+      expect(report!.productsMoreSold?.map((tally) => Object.keys(tally).sort())).toEqual([
+        ['product', 'quantity', 'salesAmount', 'times'],
+        ['product', 'quantity', 'salesAmount', 'times'],
+      ]);
+    });
+
+    it('adds a taxed order to the counters and tallies, and taking it out leaves all as it was', async () => {
+      const service = new ReportService();
+      await service.registerOrder(carts.legacy());
+      await service.registerOrder(carts.lineDiscount());
+      const before = await storedState();
+      // 25.00 + 9.00; profit 15.00 + (9.00 − 1.44 − 4.00); the shirts' 20.00 + 9.00 charged.
+      expect(before.report).toMatchObject({
+        revenueOfOrders: 34,
+        profitOfOrders: 18.56,
+        taxCentsOfOrders: 144,
+        discountCentsOfOrders: 100,
+      });
+
+      const taxed = carts.saleDiscount();
+      await service.registerOrder(taxed);
+      const counted = await theReport();
+      expect(counted).toMatchObject({
+        totalOfOrders: 3,
+        revenueOfOrders: 48,
+        profitOfOrders: 24.76,
+        taxCentsOfOrders: 144 + 180,
+        discountCentsOfOrders: 200,
+      });
+      expect(
+        counted!.productsMoreSold?.map((tally) => [
+          tally.product.id,
+          tally.times,
+          tally.salesCents,
+        ]),
+      ).toEqual([
+        ['shirt', 4, 2900 + 933],
+        ['book', 2, 500 + 467],
+      ]);
+
+      await service.unregisterOrder(taxed);
+      expect(await storedState()).toEqual(before);
+    });
+
+    it('counts again from orders with pricing as registering them did', async () => {
+      const service = new ReportService();
+      const sold = [carts.legacy(), carts.saleDiscount(), carts.added()];
+      for (const each of sold) await service.registerOrder(each);
+      const registered = await storedState();
+      await service.rebuildReport(USER, async () => [...sold].reverse());
+      const rebuilt = await storedState();
+      expect(rebuilt.report).toEqual(registered.report);
+      expect(
+        Object.values(rebuilt.documents).map((document) => (document as { tally: unknown }).tally),
+      ).toEqual(
+        expect.arrayContaining(
+          Object.values(registered.documents).map(
+            (document) => (document as { tally: unknown }).tally,
+          ),
+        ),
+      );
+    });
+  },
+);

@@ -25,6 +25,7 @@ import {
   profitOfOrder,
   type RegisteredOrder,
   removeOrderFromReport,
+  type SoldLines,
 } from './ReportTally';
 import {
   holdsLists,
@@ -69,6 +70,9 @@ export function countAgain(report: Report, orders: RegisteredOrder[]): void {
   report.totalOfOrders = 0;
   report.revenueOfOrders = 0;
   report.profitOfOrders = 0;
+  // Counters of orders with pricing exist from the first such order on.
+  if (report.taxCentsOfOrders !== undefined) report.taxCentsOfOrders = 0;
+  if (report.discountCentsOfOrders !== undefined) report.discountCentsOfOrders = 0;
   report.productsMoreSold = [];
   report.paymentMethodMostUsed = [];
   // Oldest first, so the lists come out in the order the registrations built them.
@@ -209,12 +213,14 @@ export default class ReportService extends BaseService<Report> {
     }).then(() => undefined);
   }
 
-  /** Total minus the cost of the items whose product has a cost. */
-  getProfitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
+  /** Total (less the tax in it, with pricing) minus the cost of the items whose product has a cost. */
+  getProfitOfOrder(
+    order: Pick<Order, 'total' | 'items'> & Partial<Pick<Order, 'pricing'>>,
+  ): number {
     return profitOfOrder(order);
   }
 
-  registerProductSalesAmount(order: Pick<Order, 'items'>, report: Report): void {
+  registerProductSalesAmount(order: SoldLines, report: Report): void {
     addProductSales(order, report);
   }
 

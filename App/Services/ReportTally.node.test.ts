@@ -1,4 +1,5 @@
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../test/factories';
+import { handCarts } from '../../test/support/orders/pricedOrders';
 import type { Order, Report } from './Documents';
 import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
 
@@ -122,5 +123,37 @@ describe('the share of an edited order', () => {
     expect(
       sameShare(canceled, { ...canceled, total: '9.00', paymentMethod: 'debit' as const }),
     ).toBe(true);
+  });
+});
+
+describe('the share of an edited order with pricing', () => {
+  const carts = handCarts('u');
+  const priced = carts.saleDiscount();
+  const { pricing } = priced;
+  it.each([
+    ['the payment status only', { status: 'SHIPPING_STATUS' as const }, true],
+    ['the pricing copied as it is', { pricing: structuredClone(pricing) }, true],
+    ['no pricing any more', { pricing: undefined }, false],
+    ['another tax', { pricing: { ...pricing!, taxCents: 181 } }, false],
+    ['another discount', { pricing: { ...pricing!, orderDiscountCents: 99 } }, false],
+    [
+      'another amount of a line',
+      {
+        pricing: {
+          ...pricing!,
+          lines: pricing!.lines.map((line, index) => ({
+            ...line,
+            netCents: line.netCents + (index === 0 ? 1 : -1),
+          })),
+        },
+      },
+      false,
+    ],
+  ])('is the same after changing %s: %p', (_, change, same) => {
+    expect(sameShare(priced, { ...priced, ...change })).toBe(same);
+  });
+
+  it('differs from the same total sold before pricing', () => {
+    expect(sameShare(priced, { ...priced, pricing: undefined })).toBe(false);
   });
 });

@@ -5,12 +5,16 @@
 // turning every later figure into not-a-number.
 import type { Order, Report } from './Documents';
 import {
+  chargedOf,
   countsInFigures,
   figuresOf,
+  keepTallySales,
+  lineCents,
   plusCents,
   profitCents,
   type SaleFigures,
   storedCents,
+  tallySalesCents,
   toAmount,
 } from './Sale';
 
@@ -52,8 +56,11 @@ export function applyTallyChanges(report: Report, changes: readonly TallyChange[
 /** What the report reads of an order. */
 export type RegisteredOrder = Pick<
   Order,
-  'userId' | 'total' | 'items' | 'paymentMethod' | 'status'
+  'userId' | 'total' | 'items' | 'paymentMethod' | 'status' | 'pricing'
 >;
+
+/** What the product tallies read of an order: its lines, and what they were charged. */
+export type SoldLines = Pick<Order, 'items'> & Partial<Pick<Order, 'total' | 'pricing'>>;
 
 function counter(value: unknown): number {
   return typeof value === 'number' && !Number.isNaN(value) ? value : 0;
@@ -63,27 +70,45 @@ function hasItems(order: Pick<Order, 'items'>): boolean {
   return Array.isArray(order.items) && order.items.length > 0;
 }
 
-/** Total minus the cost of the items whose product has a cost. */
-export function profitOfOrder(order: Pick<Order, 'total' | 'items'>): number {
+/** Total (less the tax in it, for an order with pricing) minus the cost of the items with a cost. */
+export function profitOfOrder(
+  order: Pick<Order, 'total' | 'items'> & Partial<Pick<Order, 'pricing'>>,
+): number {
   return toAmount(profitCents(order));
 }
 
 /**
- * One more order line for each product, and its units. `times` counts every unit sold, the
- * first line's too, so price × times, which the reports show, is what the product brought in.
+ * What each line of the order was charged when the order carries pricing (null without): the
+ * product tallies count it, so that a discounted product shows what it really brought in.
  */
-export function addProductSales(order: Pick<Order, 'items'>, report: Report): void {
+function chargedLineCents(order: SoldLines): readonly number[] | null {
+  return chargedOf(order)?.lineCents ?? null;
+}
+
+/**
+ * One more order line for each product, and its units. `times` counts every unit sold, the
+ * first line's too, so price × times, which the reports show, is what the product brought in;
+ * once an order with pricing sold it, `salesCents` keeps what its lines were charged instead.
+ */
+export function addProductSales(order: SoldLines, report: Report): void {
   if (!hasItems(order)) return;
   const tallies = (report.productsMoreSold ??= []);
-  for (const item of order.items) {
+  const charged = chargedLineCents(order);
+  order.items.forEach((item, index) => {
+    const cents = charged?.[index];
     const tally = tallies.find((entry) => entry.product.id === item.product.id);
     if (tally) {
+      const keeps = cents !== undefined || tally.salesCents !== undefined;
+      const sold = tallySalesCents(tally);
       tally.salesAmount = counter(tally.salesAmount) + 1;
       tally.times = counter(tally.times) + item.quantity;
+      if (keeps) keepTallySales(tally, sold + (cents ?? lineCents(item)));
     } else {
-      tallies.push({ ...item, product: { ...item.product }, salesAmount: 1, times: item.quantity });
+      const added = { ...item, product: { ...item.product }, salesAmount: 1, times: item.quantity };
+      if (cents !== undefined) keepTallySales(added, cents);
+      tallies.push(added);
     }
-  }
+  });
   tallies.sort((a, b) => b.salesAmount - a.salesAmount);
 }
 
@@ -120,6 +145,10 @@ export function addOrderToReport(report: Report, order: RegisteredOrder): void {
   report.totalOfOrders = counter(report.totalOfOrders) + share.orders;
   report.revenueOfOrders = plusCents(counter(report.revenueOfOrders), share.revenue);
   report.profitOfOrders = plusCents(counter(report.profitOfOrders), share.profit);
+  if (share.pricedOrders > 0) {
+    report.taxCentsOfOrders = counter(report.taxCentsOfOrders) + share.tax;
+    report.discountCentsOfOrders = counter(report.discountCentsOfOrders) + share.discounts;
+  }
   const noted = deferred.get(report);
   if (noted) {
     noted.push({ kind: 'add', order });
@@ -129,21 +158,26 @@ export function addOrderToReport(report: Report, order: RegisteredOrder): void {
   addPaymentUsage(order, report);
 }
 
-function removeProductSales(order: Pick<Order, 'items'>, report: Report): void {
+function removeProductSales(order: SoldLines, report: Report): void {
   const tallies = report.productsMoreSold;
   if (!hasItems(order) || !tallies) return;
-  for (const item of order.items) {
+  const charged = chargedLineCents(order);
+  order.items.forEach((item, position) => {
     const index = tallies.findIndex((entry) => entry.product.id === item.product.id);
-    if (index < 0) continue;
+    if (index < 0) return;
     const tally = tallies[index];
-    if (!tally) continue;
+    if (!tally) return;
     tally.salesAmount = counter(tally.salesAmount) - 1;
     if (tally.salesAmount <= 0) {
       tallies.splice(index, 1);
-      continue;
+      return;
     }
+    const cents = charged?.[position];
+    const keeps = cents !== undefined || tally.salesCents !== undefined;
+    const sold = tallySalesCents(tally);
     tally.times = Math.max(counter(tally.times) - item.quantity, 0);
-  }
+    if (keeps) keepTallySales(tally, sold - (cents ?? lineCents(item)));
+  });
   tallies.sort((a, b) => b.salesAmount - a.salesAmount);
 }
 
@@ -169,6 +203,10 @@ export function removeOrderFromReport(report: Report, order: RegisteredOrder): v
   report.totalOfOrders = Math.max(counter(report.totalOfOrders) - share.orders, 0);
   report.revenueOfOrders = plusCents(counter(report.revenueOfOrders), -share.revenue);
   report.profitOfOrders = plusCents(counter(report.profitOfOrders), -share.profit);
+  if (share.pricedOrders > 0) {
+    report.taxCentsOfOrders = counter(report.taxCentsOfOrders) - share.tax;
+    report.discountCentsOfOrders = counter(report.discountCentsOfOrders) - share.discounts;
+  }
   const noted = deferred.get(report);
   if (noted) {
     noted.push({ kind: 'remove', order });
@@ -196,6 +234,20 @@ function sameLines(a: RegisteredOrder['items'], b: RegisteredOrder['items']): bo
   );
 }
 
+/** Equal in what the report reads of the pricing: the tax, discounts, total and line amounts. */
+function samePricing(a: RegisteredOrder, b: RegisteredOrder): boolean {
+  const left = chargedOf(a);
+  const right = chargedOf(b);
+  if (!left || !right) return left === right;
+  return (
+    left.totalCents === right.totalCents &&
+    left.taxCents === right.taxCents &&
+    left.discountCents === right.discountCents &&
+    left.lineCents.join() === right.lineCents.join() &&
+    JSON.stringify(left.taxes) === JSON.stringify(right.taxes)
+  );
+}
+
 /**
  * Whether two versions of an order count the same in the report, so that replacing one by the
  * other would change no figure: then the report is left as it is, lists in their order too.
@@ -208,6 +260,7 @@ export function sameShare(a: RegisteredOrder, b: RegisteredOrder): boolean {
     a.userId === b.userId &&
     a.paymentMethod === b.paymentMethod &&
     Object.is(storedCents(a.total), storedCents(b.total)) &&
-    sameLines(a.items, b.items)
+    sameLines(a.items, b.items) &&
+    samePricing(a, b)
   );
 }

@@ -1,13 +1,16 @@
 // The revenue figures of the reports, worked out from the orders of a period: a summary, the
 // summaries by weekday and by day of the month, and one row per date. The orders come from the
 // order repository (OrderService), read with one range query per period; the arithmetic is the
-// sale module's, so canceled orders stay out of every figure.
+// sale module's, so canceled orders stay out of every figure. Beside them, what the sales left the
+// shop: profit, sales without tax, the tax collected by rate and the discounts given.
 import { DateHelper } from '../Helpers/DateHelper';
 import { Periods } from '../Helpers/Periods';
 import type { DocumentTimestamp } from './Database';
 import { toLocalDate } from './Database/TimestampDate';
 import type { Order } from './Documents';
-import { figuresBy, figuresOf, revenueFigures } from './Sale';
+import { figuresBy, figuresOf, type MoneyFigures, moneyFigures, revenueFigures } from './Sale';
+
+export type { MoneyFigures };
 
 export interface RevenueSummary {
   revenue: number;
@@ -23,6 +26,9 @@ export interface DailyRevenueRow {
   total: number;
 }
 
+/** A day of the daily table with its money figures. */
+export type DailyFiguresRow = DailyRevenueRow & MoneyFigures;
+
 /** Summaries by slot (weekday 0-6, or day of the month 1-31); slots without orders stay empty. */
 export interface RevenueSlots {
   days: (RevenueSummary | undefined)[];
@@ -37,6 +43,10 @@ function createdDate(order: Order): Date {
 
 export function summaryOf(orders: Order[]): RevenueSummary {
   return revenueFigures(figuresOf(orders));
+}
+
+export function moneyOf(orders: Order[]): MoneyFigures {
+  return moneyFigures(figuresOf(orders));
 }
 
 function bySlot(orders: Order[], slotOf: (date: Date) => number): RevenueSlots {
@@ -64,11 +74,35 @@ export function dailyRows(orders: Order[]): DailyRevenueRow[] {
   return [...days].map(([currentDay, figures]) => ({ currentDay, ...revenueFigures(figures) }));
 }
 
+/** dailyRows with each day's money figures. */
+export function dailyFigureRows(orders: Order[]): DailyFiguresRow[] {
+  const days = figuresBy(orders, (order) => DateHelper.getStringDate(createdDate(order)));
+  return [...days].map(([currentDay, figures]) => ({
+    currentDay,
+    ...revenueFigures(figures),
+    ...moneyFigures(figures),
+  }));
+}
+
 export class RevenueFigures {
   constructor(private readonly periodOrders: PeriodOrders) {}
 
   async ofPeriod(userId: string, from: Date, to: Date): Promise<RevenueSummary> {
     return summaryOf(await this.periodOrders(userId, from, to));
+  }
+
+  async moneyOfPeriod(userId: string, from: Date, to: Date): Promise<MoneyFigures> {
+    return moneyOf(await this.periodOrders(userId, from, to));
+  }
+
+  moneyToday(userId: string): Promise<MoneyFigures> {
+    const { from, to } = Periods.today();
+    return this.moneyOfPeriod(userId, from, to);
+  }
+
+  moneyThisMonth(userId: string): Promise<MoneyFigures> {
+    const { from, to } = Periods.thisMonth();
+    return this.moneyOfPeriod(userId, from, to);
   }
 
   today(userId: string): Promise<RevenueSummary> {
@@ -106,5 +140,11 @@ export class RevenueFigures {
   async lastThreeMonthsByDate(userId: string): Promise<DailyRevenueRow[]> {
     const { from, to } = Periods.lastThreeMonths();
     return dailyRows(await this.periodOrders(userId, from, to));
+  }
+
+  /** lastThreeMonthsByDate with each day's money figures. */
+  async lastThreeMonthsFigures(userId: string): Promise<DailyFiguresRow[]> {
+    const { from, to } = Periods.lastThreeMonths();
+    return dailyFigureRows(await this.periodOrders(userId, from, to));
   }
 }

@@ -84,7 +84,7 @@ describe('product worker', () => {
 });
 
 describe('report worker', () => {
-  it('holds the eight figures of the user', async () => {
+  it('holds the figures of the user', async () => {
     app = await startApp();
     await seedOrders(app.uid, 3);
     await seedOrders('someone-else', 1);
@@ -104,12 +104,16 @@ describe('report worker', () => {
         'revenueToday',
         'revenueWeekdays',
         'revenueYesterday',
+        'moneyToday',
+        'moneyThisMonth',
       ].sort(),
     );
     // Each seeded order is two units at 2.50.
     expect(figures.reportOverview).toMatchObject({ userId: app.uid, totalOfOrders: 0 });
     expect(figures.revenueToday).toEqual({ revenue: 15, total: 3 });
     expect(figures.revenueThisMonth).toEqual({ revenue: 15, total: 3 });
+    // The seeded products cost 1.00 a unit.
+    expect(figures.moneyToday).toEqual({ profit: 9, netSales: 15 });
     expect(figures.revenueYesterday).toEqual({ revenue: 0, total: 0 });
     const today = new Date();
     expect(figures.revenueWeekdays[today.getDay()]).toEqual({ revenue: 15, total: 3 });

@@ -1,5 +1,6 @@
 // Second tab of the reports: day by day over this month and the two before, newest day first,
-// how many orders were taken and what they brought in; the table can be exported as CSV. Sales
+// how many orders were taken, what they brought in and the profit; the table can be exported as
+// CSV. Sales
 // still waiting on the phone are counted in, and their number is shown above the table.
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,7 @@ import { showAlert } from '../../Components/AppAlert';
 import EntryBoundary from '../../Components/EntryBoundary';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
-import type { DailyRevenueRow } from '../../Services/OrderService';
+import type { DailyFiguresRow } from '../../Services/OrderService';
 import { useAppSelector } from '../../Store/hooks';
 import { Colors } from '../../Theme';
 import { translate, useDeviceLanguage } from '../../Translations';
@@ -20,17 +21,20 @@ import { useDailyRevenue } from './useDailyRevenue';
 import WaitingFiguresNote from './WaitingFiguresNote';
 import { touchTarget } from '../../Theme/touchTarget';
 
-function DayRow({ item }: ListRenderItemInfo<DailyRevenueRow>) {
+function DayRow({ item }: ListRenderItemInfo<DailyFiguresRow>) {
   return (
     <View style={styles.row} testID={`daily-row-${item.currentDay}`}>
       <Text style={styles.cell}>{item.currentDay}</Text>
       <Text style={styles.cell}>{item.total}</Text>
       <Text style={styles.cell}>{` ${MoneyHelper.toLocaleString(item.revenue)}`}</Text>
+      <Text style={styles.cell} testID={`daily-profit-${item.currentDay}`}>
+        {Number.isFinite(item.profit) ? ` ${MoneyHelper.toLocaleString(item.profit)}` : ' –'}
+      </Text>
     </View>
   );
 }
 
-function Header({ rows, waitingSales }: { rows: DailyRevenueRow[]; waitingSales?: number }) {
+function Header({ rows, waitingSales }: { rows: DailyFiguresRow[]; waitingSales?: number }) {
   const { saving, begin, end } = useSavingFlag();
   const onExport = useCallback(async () => {
     if (!begin()) return;
@@ -60,7 +64,7 @@ function Header({ rows, waitingSales }: { rows: DailyRevenueRow[]; waitingSales?
       </Button>
       <WaitingFiguresNote count={waitingSales} />
       <View style={styles.row}>
-        {(['Date', 'orders', 'Revenue'] as const).map((key) => (
+        {(['Date', 'orders', 'Revenue', 'Profit'] as const).map((key) => (
           <Text key={key} style={[styles.cell, styles.header]}>
             {translate(key)}
           </Text>

@@ -2,7 +2,7 @@
 // methods, the products sold most, this month's weekdays and the month's curve; under today's card,
 // how many of the sales counted are still waiting on the phone.
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import EntryBoundary from '../../Components/EntryBoundary';
 import type { ReportRecord } from '../../Store/Report';
@@ -11,7 +11,7 @@ import MonthLineChart from './MonthLineChart';
 import MoreSoldCard from './MoreSoldCard';
 import RankedCard from './RankedCard';
 import ReportGate from './ReportGate';
-import { paymentLines, weekdayBars } from './reportModel';
+import { moneyLines, moneyUse, paymentLines, weekdayBars } from './reportModel';
 import { reportStyles } from './reportStyles';
 import SummaryCard from './SummaryCard';
 import WaitingFiguresNote from './WaitingFiguresNote';
@@ -19,6 +19,7 @@ import WeekdaysBarChart from './WeekdaysBarChart';
 
 function Overview({ report }: { report: ReportRecord }) {
   const payments = report.reportOverview.paymentMethodMostUsed;
+  const use = moneyUse(report.reportOverview, report.moneyToday, report.moneyThisMonth);
   return (
     <ScrollView style={reportStyles.page} contentContainerStyle={reportStyles.content}>
       {/* Each part on its own: one that cannot be drawn says so, and the others are drawn. */}
@@ -28,6 +29,7 @@ function Overview({ report }: { report: ReportRecord }) {
           thanKey="than yesterday"
           current={report.revenueToday}
           previous={report.revenueYesterday}
+          money={moneyLines(report.moneyToday, use)}
           testID="today-card"
         />
         <WaitingFiguresNote count={report.waitingSales} />
@@ -38,8 +40,14 @@ function Overview({ report }: { report: ReportRecord }) {
           thanKey="than past month"
           current={report.revenueThisMonth}
           previous={report.revenuePastMonth}
+          money={moneyLines(report.moneyThisMonth, use)}
           testID="month-card"
         />
+        {report.moneyThisMonth && (
+          <Text style={[reportStyles.note, styles.help]} testID="profit-help">
+            {translate('profit help')}
+          </Text>
+        )}
       </EntryBoundary>
       {payments && (
         <EntryBoundary kind="Payment Methods" testID="payments-unreadable">
@@ -65,3 +73,7 @@ export default function OverviewReport() {
   useDeviceLanguage();
   return <ReportGate>{(report) => <Overview report={report} />}</ReportGate>;
 }
+
+const styles = StyleSheet.create({
+  help: { marginHorizontal: 4, marginBottom: 10 },
+});

@@ -8,6 +8,7 @@ import {
   type TimingAnimations,
 } from '../../../test/support/animations/timingAnimations';
 import { useFixedClock } from '../../../test/support/clock';
+import { handCarts } from '../../../test/support/orders/pricedOrders';
 import { setUpWaitingSales } from '../../../test/support/orders/waitingSales';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
@@ -191,8 +192,9 @@ describe('ReportsScreen', () => {
     });
 
     it.each([
-      [0, null, '$15.5', ['2024-03-15', 2, ' $15.5']],
-      [2, '2 waiting', '$27.5', ['2024-03-15', 4, ' $27.5']],
+      // Every unit of cola costs 1.00.
+      [0, null, '$15.5', ['2024-03-15', 2, ' $15.5', ' $13.5']],
+      [2, '2 waiting', '$27.5', ['2024-03-15', 4, ' $27.5', ' $23.5']],
     ])(
       'with %i sales waiting on the phone, says %j and counts them in',
       async (count, note, todayRevenue, todayRow) => {
@@ -241,14 +243,14 @@ describe('ReportsScreen', () => {
         );
       await waitFor(() => expect(rows()).toHaveLength(3));
       expect(rows()).toEqual([
-        ['2024-03-15', 2, ' $15.5'],
-        ['2024-03-14', 1, ' $3'],
-        ['2024-01-01', 1, ' $8'],
+        ['2024-03-15', 2, ' $15.5', ' $13.5'],
+        ['2024-03-14', 1, ' $3', ' $2'],
+        ['2024-01-01', 1, ' $8', ' $7'],
       ]);
 
       await sell([['2024-03-15 09:45', sale('2.00')]]);
       await loadReport(store);
-      await waitFor(() => expect(rows()[0]).toEqual(['2024-03-15', 3, ' $17.5']));
+      await waitFor(() => expect(rows()[0]).toEqual(['2024-03-15', 3, ' $17.5', ' $14.5']));
     });
 
     it('exports the daily table as a CSV file', async () => {
@@ -276,7 +278,7 @@ describe('ReportsScreen', () => {
       expect(written).toEqual([
         {
           name: 'daily-revenue-2024-03-15.csv',
-          text: 'date,orders,revenue\r\n2024-03-15,2,15.50\r\n2024-03-14,1,3.00\r\n2024-01-01,1,8.00\r\n',
+          text: 'date,orders,revenue,profit\r\n2024-03-15,2,15.50,13.50\r\n2024-03-14,1,3.00,2.00\r\n2024-01-01,1,8.00,7.00\r\n',
         },
       ]);
 
@@ -288,6 +290,70 @@ describe('ReportsScreen', () => {
         'Error',
         'The file could not be saved.',
       ]);
+    });
+  });
+
+  describe('with sales that carry taxes and discounts', () => {
+    const carts = handCarts(user.uid);
+
+    beforeEach(() => useFixedClock('2024-03-15 10:00'));
+
+    it('shows profit and margin beside revenue, and the tax by rate and discounts given', async () => {
+      await sell([
+        ['2024-03-01 12:00', carts.legacy()],
+        ['2024-03-15 08:00', carts.saleDiscount()],
+        ['2024-03-15 09:00', carts.lineDiscount()],
+      ]);
+      const store = await showReports();
+      await loadReport(store);
+      const lines = (card: string) =>
+        within(screen.getByTestId(card))
+          .getAllByTestId(new RegExp(`^${card}-(profit|margin|net|tax|discounts)`))
+          .map(textOf);
+      // Today: 14.00 + 9.00, of which 3.24 tax; profit 6.20 + 3.56 of 19.76 without tax.
+      expect(lines('today-card')).toEqual([
+        'Profit$9.76',
+        'Margin49.4%',
+        'Net sales (without tax)$19.76',
+        'Tax collected$3.24',
+        'A 19 %$2.93',
+        'B 7 %$0.31',
+        'Discounts given$2',
+      ]);
+      // The month adds the sale of 25.00 without pricing, profit 15.00.
+      expect(lines('month-card').slice(0, 4)).toEqual([
+        'Profit$24.76',
+        'Margin55.3%',
+        'Net sales (without tax)$44.76',
+        'Tax collected$3.24',
+      ]);
+      expect(screen.getByTestId('profit-help')).toHaveTextContent(/the tax is left out/);
+      // What the products were charged, not price × units: shirts 20.00 + 9.33 + 9.00.
+      const moreSold = within(screen.getAllByTestId('more-sold')[0]!);
+      expect(moreSold.getByText('Shirt - $38.33')).toBeTruthy();
+      expect(moreSold.getByText('Book - $9.67')).toBeTruthy();
+
+      await openTab('orders');
+      await waitFor(() =>
+        expect(
+          within(screen.getByTestId('daily-row-2024-03-15'))
+            .getAllByText(/./)
+            .map((cell) => cell.props.children),
+        ).toEqual(['2024-03-15', 2, ' $23', ' $9.76']),
+      );
+    });
+
+    it('shows a shop that never used taxes its cards with profit and margin only', async () => {
+      await sell([['2024-03-15 08:00', carts.legacy()]]);
+      const store = await showReports();
+      await loadReport(store);
+      const today = within(screen.getByTestId('today-card'));
+      expect(today.getByTestId('today-card-profit')).toHaveTextContent('Profit$15');
+      expect(today.getByTestId('today-card-margin')).toHaveTextContent('Margin60%');
+      for (const line of ['net', 'tax', 'discounts']) {
+        expect(today.queryByTestId(`today-card-${line}`)).toBeNull();
+      }
+      expect(within(screen.getAllByTestId('more-sold')[0]!).getByText('Shirt - $20')).toBeTruthy();
     });
   });
 

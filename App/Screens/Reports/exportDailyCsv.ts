@@ -3,7 +3,7 @@
 import { DateHelper } from '../../Helpers/DateHelper';
 import { encodeBase64 } from '../../Services/Api/Base64';
 import type { Downloader } from '../../Services/Api/Downloader';
-import type { DailyRevenueRow } from '../../Services/OrderService';
+import type { DailyFiguresRow } from '../../Services/OrderService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { dailyCsv } from './reportModel';
 
@@ -15,7 +15,7 @@ export function csvFileName(now: Date = new Date()): string {
 
 /** Fails when the file cannot be written; offering it never fails. */
 export async function exportDailyCsv(
-  rows: DailyRevenueRow[],
+  rows: DailyFiguresRow[],
   downloader: Downloader = ServiceLocator.getDownloaderService(),
 ): Promise<void> {
   const fileName = csvFileName();

@@ -96,12 +96,48 @@ describe('the report model', () => {
     expect([1 / 3, 0.5, 0.12345, 0].map(percentText)).toEqual(['33.3%', '50%', '12.3%', '0%']);
   });
 
-  it('writes the daily table as CSV with plain amounts', () => {
+  it('writes the daily table as CSV with plain amounts, the profit after the revenue', () => {
     expect(
       dailyCsv([
-        { currentDay: '2024-03-15', total: 2, revenue: 15.5 },
+        { currentDay: '2024-03-15', total: 2, revenue: 15.5, profit: 9.25, netSales: 15.5 },
         { currentDay: '2024-03-14', total: 1, revenue: 1234 },
       ]),
-    ).toBe('date,orders,revenue\r\n2024-03-15,2,15.50\r\n2024-03-14,1,1234.00\r\n');
+    ).toBe('date,orders,revenue,profit\r\n2024-03-15,2,15.50,9.25\r\n2024-03-14,1,1234.00,\r\n');
+  });
+
+  it('adds the tax collected at each rate as columns at the end, 0.00 on days without it', () => {
+    const rate = (rateId: string, code: string, rateMilli: number, tax: number) => ({
+      rateId,
+      code,
+      rateMilli,
+      name: `VAT ${code}`,
+      tax,
+    });
+    const csv = dailyCsv([
+      {
+        currentDay: '2024-03-15',
+        total: 2,
+        revenue: 23,
+        profit: 19.56,
+        netSales: 19.76,
+        taxes: [rate('b', 'B', 7000, 0.31), rate('a', 'A', 19000, 2.93)],
+      },
+      { currentDay: '2024-03-14', total: 1, revenue: 5, profit: 4, netSales: 5 },
+      {
+        currentDay: '2024-03-13',
+        total: 1,
+        revenue: 28.04,
+        profit: 25.48,
+        netSales: 25.75,
+        taxes: [rate('c', 'C,D', 8875, 2.29)],
+      },
+    ]);
+    expect(csv.split('\r\n')).toEqual([
+      'date,orders,revenue,profit,tax B 7%,tax A 19%,"tax C,D 8.875%"',
+      '2024-03-15,2,23.00,19.56,0.31,2.93,0.00',
+      '2024-03-14,1,5.00,4.00,0.00,0.00,0.00',
+      '2024-03-13,1,28.04,25.48,0.00,0.00,2.29',
+      '',
+    ]);
   });
 });

@@ -2,9 +2,17 @@
 // weekday bars, the month curve, the pie slices and the CSV of the daily table. Pure, so every
 // figure can be checked without drawing it.
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
-import type { DailyRevenueRow } from '../../Services/OrderService';
-import type { PaymentTally, ProductTally } from '../../Services/Documents';
-import { formatCents, lineCents, numberCents, toAmount } from '../../Services/Sale';
+import type { DailyFiguresRow, DailyRevenueRow, MoneyFigures } from '../../Services/OrderService';
+import type { PaymentTally, ProductTally, Report } from '../../Services/Documents';
+import {
+  formatCents,
+  marginOf,
+  numberCents,
+  type RateTaxFigure,
+  ratePercentText,
+  tallySalesCents,
+  toAmount,
+} from '../../Services/Sale';
 import type { PieSlice, ReportRecord, RevenueSlots, RevenueSummary } from '../../Store/Report';
 import { translate, type TranslationKey } from '../../Translations';
 
@@ -78,10 +86,85 @@ export function paymentLines(tallies: unknown): RankedLine[] {
 export function moreSoldLines(tallies: unknown): RankedLine[] {
   return rankedLines(tallies, isProductTally, (tally) => ({
     id: String(tally.product.id),
-    text: `${tally.product.title} - ${MoneyHelper.toLocaleString(
-      toAmount(lineCents({ product: tally.product, quantity: tally.times })),
-    )}`,
+    // What its lines were charged when the tally keeps it (discounts), else price × units.
+    text: `${tally.product.title} - ${MoneyHelper.toLocaleString(toAmount(tallySalesCents(tally)))}`,
   }));
+}
+
+/** One line of a period card's money figures: "Profit 12.00", "Margin 40%", "A 19 % 1.49". */
+export interface MoneyLine {
+  key: string;
+  label: string;
+  value: string;
+  /** A rate's line, shown under the tax collected. */
+  indented?: boolean;
+}
+
+/** Which of the tax and discount figures the shop has ever had (the running report says). */
+export interface MoneyUse {
+  taxes: boolean;
+  discounts: boolean;
+}
+
+export function moneyUse(
+  report: Pick<Report, 'taxCentsOfOrders' | 'discountCentsOfOrders'>,
+  ...periods: (MoneyFigures | undefined)[]
+): MoneyUse {
+  const used = (counter: number | undefined, figure: (money: MoneyFigures) => number | undefined) =>
+    (typeof counter === 'number' && counter !== 0) ||
+    periods.some((money) => !!money && (figure(money) ?? 0) !== 0);
+  return {
+    taxes: used(report.taxCentsOfOrders, (money) => money.taxCollected),
+    discounts: used(report.discountCentsOfOrders, (money) => money.discounts),
+  };
+}
+
+/** "A 19 %", as a rate's code and percent read on the receipt. */
+export function rateLabel(tax: Pick<RateTaxFigure, 'code' | 'rateMilli'>): string {
+  return `${tax.code} ${ratePercentText(tax.rateMilli)} %`;
+}
+
+/**
+ * The money lines of a period: profit and margin always (the margin when anything was sold
+ * without tax); sales without tax, tax collected by rate and discounts given only once the shop
+ * has used taxes or discounts, so a shop without them sees no zero lines.
+ */
+export function moneyLines(money: MoneyFigures | undefined, use: MoneyUse): MoneyLine[] {
+  if (!money) return [];
+  const amount = (value: number | undefined) => MoneyHelper.toLocaleString(value ?? 0);
+  const lines: MoneyLine[] = [];
+  if (Number.isFinite(money.profit)) {
+    lines.push({ key: 'profit', label: translate('Profit'), value: amount(money.profit) });
+  }
+  const margin = marginOf(money);
+  if (margin !== null) {
+    lines.push({ key: 'margin', label: translate('Margin'), value: percentText(margin) });
+  }
+  if (use.taxes) {
+    lines.push({ key: 'net', label: translate('Net sales'), value: amount(money.netSales) });
+    lines.push({
+      key: 'tax',
+      label: translate('Tax collected'),
+      value: amount(money.taxCollected),
+    });
+    for (const tax of money.taxes ?? []) {
+      if (tax.tax === 0) continue;
+      lines.push({
+        key: `tax-${tax.rateId}`,
+        label: rateLabel(tax),
+        value: amount(tax.tax),
+        indented: true,
+      });
+    }
+  }
+  if (use.discounts) {
+    lines.push({
+      key: 'discounts',
+      label: translate('Discounts given'),
+      value: amount(money.discounts),
+    });
+  }
+  return lines;
 }
 
 export const WEEKDAY_KEYS = [
@@ -176,10 +259,44 @@ export function hasNoSales(report: ReportRecord): boolean {
   );
 }
 
-/** The daily table as a spreadsheet reads it: plain numbers with a point, one day a line. */
-export function dailyCsv(rows: DailyRevenueRow[]): string {
-  const lines = rows.map(
-    (row) => `${row.currentDay},${row.total},${formatCents(numberCents(row.revenue))}`,
+/** A cell of the CSV: quoted when it holds a separator, a quote or a line break. */
+function csvCell(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** The rates any row collected tax at, by id, in the order first met. */
+function taxColumns(rows: readonly Partial<DailyFiguresRow>[]): RateTaxFigure[] {
+  const rates = new Map<string, RateTaxFigure>();
+  for (const row of rows) {
+    for (const tax of row.taxes ?? []) if (!rates.has(tax.rateId)) rates.set(tax.rateId, tax);
+  }
+  return [...rates.values()];
+}
+
+const amountCell = (amount: number | undefined) => formatCents(numberCents(amount ?? 0));
+
+/**
+ * The daily table as a spreadsheet reads it: plain numbers with a point, one day a line. The
+ * first three columns are as they always were; profit follows, then the tax collected at each
+ * rate ever used in the rows ("tax A 19%"), so that readers of the older file keep working.
+ */
+export function dailyCsv(rows: (DailyRevenueRow & Partial<DailyFiguresRow>)[]): string {
+  const rates = taxColumns(rows);
+  const header = [
+    'date',
+    'orders',
+    'revenue',
+    'profit',
+    ...rates.map((rate) => csvCell(`tax ${rate.code} ${ratePercentText(rate.rateMilli)}%`)),
+  ].join(',');
+  const lines = rows.map((row) =>
+    [
+      row.currentDay,
+      row.total,
+      amountCell(row.revenue),
+      Number.isFinite(row.profit) ? amountCell(row.profit) : '',
+      ...rates.map((rate) => amountCell(row.taxes?.find((tax) => tax.rateId === rate.rateId)?.tax)),
+    ].join(','),
   );
-  return ['date,orders,revenue', ...lines].join('\r\n') + '\r\n';
+  return [header, ...lines].join('\r\n') + '\r\n';
 }

@@ -5,15 +5,15 @@
 import { useEffect, useState } from 'react';
 
 import { Periods } from '../../Helpers/Periods';
-import type { DailyRevenueRow } from '../../Services/OrderService';
+import type { DailyFiguresRow } from '../../Services/OrderService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { readWaitingOrders } from '../../Services/SaleOutbox';
 import { ordersWithWaiting } from '../../Store/Outbox/waitingFigures';
 import type { ReportRecord } from '../../Store/Report';
 
-async function loadDailyRows(userId: string, withWaiting: boolean): Promise<DailyRevenueRow[]> {
+async function loadDailyRows(userId: string, withWaiting: boolean): Promise<DailyFiguresRow[]> {
   const service = ServiceLocator.getOrderService();
-  if (!withWaiting) return service.getRevenueDailyList(userId);
+  if (!withWaiting) return service.getDailyFiguresList(userId);
   const { from, to } = Periods.lastThreeMonths();
   const [stored, waiting] = await Promise.all([
     service.getOrdersFromPeriod(userId, from, to),
@@ -24,14 +24,14 @@ async function loadDailyRows(userId: string, withWaiting: boolean): Promise<Dail
     return time >= from.getTime() && time <= to.getTime();
   });
   // Newest first, and a sale the server already holds counted once.
-  return service.formatOrdersForDailyRevenueList(ordersWithWaiting(stored, inPeriod));
+  return service.formatOrdersForDailyFigures(ordersWithWaiting(stored, inPeriod));
 }
 
 export function useDailyRevenue(
   report: ReportRecord | null,
   userId: string | undefined,
-): DailyRevenueRow[] {
-  const [rows, setRows] = useState<DailyRevenueRow[]>([]);
+): DailyFiguresRow[] {
+  const [rows, setRows] = useState<DailyFiguresRow[]>([]);
   useEffect(() => {
     if (!report || !userId) return undefined;
     let current = true;

@@ -202,6 +202,8 @@ describeWithEmulator('firestore.rules', () => {
       productsMoreSold: [{ product, quantity: 2, salesAmount: 1, times: 2 }],
       paymentMethodMostUsed: [{ id: 'cash', revenueAmount: 3, times: 1 }],
       recountOwed: false,
+      taxCentsOfOrders: 180,
+      discountCentsOfOrders: 100,
     };
     const configs = {
       userId: 'alice',
@@ -215,7 +217,7 @@ describeWithEmulator('firestore.rules', () => {
       userId: 'alice',
       kind: 'product',
       sequence: 0,
-      tally: { product, quantity: 2, salesAmount: 1, times: 2 },
+      tally: { product, quantity: 2, salesAmount: 1, times: 2, salesCents: 270 },
     };
     const stored = {
       Products: product,
@@ -260,6 +262,13 @@ describeWithEmulator('firestore.rules', () => {
       ['a counter as text', 'Reports', { revenueOfOrders: '12' }],
       ['a recount mark that is not true or false', 'Reports', { recountOwed: 'yes' }],
       ['a tally order that is not a whole number', 'Reports', { tallySequence: 1.5 }],
+      ['tax collected that is not whole cents', 'Reports', { taxCentsOfOrders: 1.8 }],
+      ['discounts given as text', 'Reports', { discountCentsOfOrders: '100' }],
+      [
+        'what a product was charged as text',
+        'ReportTallies',
+        { tally: { ...productTally.tally, salesCents: '2.70' } },
+      ],
       ['a tally of another kind', 'ReportTallies', { kind: 'customer' }],
       ['a tally without its order', 'ReportTallies', { sequence: '0' }],
       ['a tally that is a list', 'ReportTallies', { tally: [1, 2] }],

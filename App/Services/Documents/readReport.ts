@@ -16,13 +16,16 @@ export function readProductTally(entry: unknown): ProductTally | null {
   if (!isRecord(entry) || !isRecord(entry.product)) return null;
   // The tally is found again by its product's id: without one it can never be counted.
   if (typeof entry.product.id !== 'string' || entry.product.id === '') return null;
-  return {
+  const tally: ProductTally = {
     ...entry,
     product: readProduct(entry.product as Partial<Product>) as Product,
     quantity: unitsOf(entry.quantity),
     salesAmount: finiteOr(entry.salesAmount, 0),
     times: finiteOr(entry.times, 0),
   };
+  // What its lines were charged, when kept: whole cents, or nothing (price × units then).
+  if (!Number.isSafeInteger(tally.salesCents)) delete tally.salesCents;
+  return tally;
 }
 
 export function readPaymentTally(entry: unknown): PaymentTally | null {
@@ -45,6 +48,10 @@ export function readReport<T extends Partial<Report>>(stored: T): T {
     report.productsMoreSold = readableEntries(stored.productsMoreSold, readProductTally);
   if ('paymentMethodMostUsed' in stored)
     report.paymentMethodMostUsed = readableEntries(stored.paymentMethodMostUsed, readPaymentTally);
+  // Whole cents, or they start again from zero (the rules take whole numbers only).
+  for (const field of ['taxCentsOfOrders', 'discountCentsOfOrders'] as const) {
+    if (field in stored) report[field] = Number.isSafeInteger(stored[field]) ? stored[field] : 0;
+  }
   if ('recountOwed' in stored) report.recountOwed = stored.recountOwed === true;
   if ('tallySequence' in stored) report.tallySequence = finiteOr(stored.tallySequence, 0);
   return report as T;

@@ -1,7 +1,19 @@
 // The amounts of one sale and the figures of many, by the one set of rules.
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../../test/factories';
+import { handCarts } from '../../../test/support/orders/pricedOrders';
 import { Timestamp } from '../Database/Timestamp';
-import { addedFigures, figuresBy, figuresOf, profitCents, revenueFigures } from './figures';
+import { ratePercentText } from './charged';
+import {
+  addedFigures,
+  addedMoney,
+  type FigureOrder,
+  figuresBy,
+  figuresOf,
+  marginOf,
+  moneyFigures,
+  profitCents,
+  revenueFigures,
+} from './figures';
 import { lineCents, orderTotalCents, receivedAmount, receivesTooLittle } from './sale';
 
 const cola = fakeProduct({ id: 'cola', title: 'Cola', price: '1.15', cost: '0.40' });
@@ -103,5 +115,139 @@ describe('figuresOf', () => {
   it('adds figures to a summary held as amounts, with no remainder of floating point', () => {
     const figures = figuresOf([{ total: '0.20' }]);
     expect(addedFigures({ revenue: 0.1, total: 1 }, figures)).toEqual({ revenue: 0.3, total: 2 });
+  });
+});
+
+describe('the figures of orders with pricing beside orders without', () => {
+  const carts = handCarts('user-1');
+  const legacy = carts.legacy();
+  const saleDiscount = carts.saleDiscount();
+  const lineDiscount = carts.lineDiscount();
+  const added = carts.added();
+  const untaxed = carts.untaxedDiscount();
+  // A pricing whose total is not the order's counts as no pricing at all.
+  const disagreeing = { ...carts.saleDiscount(), total: '15.00' };
+
+  // Worked by hand: profit is the total less the tax in it less the cost (shirt 4.00, book 2.00,
+  // bread 1.00, the lamp none); the legacy sale is 2 shirts and a book at 25.00, profit 15.00.
+  it.each([
+    [
+      'a legacy order alone',
+      [legacy],
+      [2500, 1500, 0, 0, 2500, 0],
+      [],
+      [
+        ['shirt', 2000],
+        ['book', 500],
+      ],
+    ],
+    [
+      'a legacy order and one with a sale discount over two rates',
+      [legacy, saleDiscount],
+      [3900, 1500 + 620, 1, 180, 3720, 100],
+      [
+        ['vat-a', 149],
+        ['vat-b', 31],
+      ],
+      [
+        ['shirt', 2933],
+        ['book', 967],
+      ],
+    ],
+    [
+      'two included sales, a sale and a line discount',
+      [saleDiscount, lineDiscount],
+      [2300, 620 + 356, 2, 324, 1976, 200],
+      [
+        ['vat-a', 293],
+        ['vat-b', 31],
+      ],
+      [
+        ['shirt', 1833],
+        ['book', 467],
+      ],
+    ],
+    [
+      'a legacy order, tax added and a discount without tax',
+      [legacy, added, untaxed],
+      [6282, 1500 + 2697 + 529, 2, 256, 6026, 146],
+      [['sales', 256]],
+      [
+        ['shirt', 2000],
+        ['book', 500],
+        ['lamp', 2697],
+        ['bread', 829],
+      ],
+    ],
+    [
+      'an order whose pricing disagrees with its total',
+      [disagreeing],
+      [1500, 900, 0, 0, 1500, 0],
+      [],
+      [
+        ['shirt', 1000],
+        ['book', 500],
+      ],
+    ],
+  ])('%s', (_, orders, [revenue, profit, priced, tax, netSales, discounts], taxes, products) => {
+    const figures = figuresOf(orders as FigureOrder[]);
+    expect([
+      figures.revenue,
+      figures.profit,
+      figures.pricedOrders,
+      figures.tax,
+      figures.netSales,
+      figures.discounts,
+    ]).toEqual([revenue, profit, priced, tax, netSales, discounts]);
+    expect([...figures.taxes].map(([id, rate]) => [id, rate.taxCents])).toEqual(taxes);
+    expect([...figures.products.values()].map((p) => [p.product.id, p.revenue])).toEqual(products);
+  });
+
+  it('shows the money figures as amounts, the tax by rate with its copied name, code and rate', () => {
+    const money = moneyFigures(figuresOf([saleDiscount, lineDiscount]));
+    expect(money).toEqual({
+      profit: 9.76,
+      netSales: 19.76,
+      taxCollected: 3.24,
+      discounts: 2,
+      taxes: [
+        { rateId: 'vat-a', name: 'VAT standard', code: 'A', rateMilli: 19000, tax: 2.93 },
+        { rateId: 'vat-b', name: 'VAT reduced', code: 'B', rateMilli: 7000, tax: 0.31 },
+      ],
+    });
+    expect(marginOf(money)).toBeCloseTo(9.76 / 19.76, 12);
+    // Without an order with pricing, no tax or discount figure at all.
+    expect(moneyFigures(figuresOf([legacy]))).toEqual({ profit: 15, netSales: 25 });
+    expect(marginOf(moneyFigures(figuresOf([])))).toBeNull();
+  });
+
+  it('adds waiting sales to the money figures, the first priced one bringing the tax figures', () => {
+    const stored = moneyFigures(figuresOf([legacy]));
+    expect(addedMoney(stored, figuresOf([saleDiscount]))).toEqual({
+      profit: 21.2,
+      netSales: 37.2,
+      taxCollected: 1.8,
+      discounts: 1,
+      taxes: [
+        { rateId: 'vat-a', name: 'VAT standard', code: 'A', rateMilli: 19000, tax: 1.49 },
+        { rateId: 'vat-b', name: 'VAT reduced', code: 'B', rateMilli: 7000, tax: 0.31 },
+      ],
+    });
+    expect(
+      addedMoney(moneyFigures(figuresOf([lineDiscount])), figuresOf([saleDiscount])).taxes,
+    ).toEqual([
+      { rateId: 'vat-a', name: 'VAT standard', code: 'A', rateMilli: 19000, tax: 2.93 },
+      { rateId: 'vat-b', name: 'VAT reduced', code: 'B', rateMilli: 7000, tax: 0.31 },
+    ]);
+  });
+
+  it.each([
+    [19000, '19'],
+    [8875, '8.875'],
+    [7500, '7.5'],
+    [0, '0'],
+    [100000, '100'],
+  ])('writes the rate %p as %p percent', (rateMilli, text) => {
+    expect(ratePercentText(rateMilli)).toBe(text);
   });
 });

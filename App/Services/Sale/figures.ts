@@ -1,10 +1,12 @@
 // What a set of sales adds up to. Every figure of the app (the period figures, the daily list,
 // the products sold, the running report's share of a sale, the sales still waiting on the phone)
 // is made here from the orders it covers, by the same rules: a canceled sale counts nowhere, and
-// a span runs from its first instant up to, not including, its end.
+// a span runs from its first instant up to, not including, its end. An order with pricing counts
+// what it charged: its lines at their amounts after discounts, its profit without the tax in it
+// (tax is not the shop's money); an order without pricing counts as it always has.
 import type { Period } from '../../Helpers/Periods';
 import { type TimeValue, toLocalDate } from '../Database/TimestampDate';
-import type { Order, Product } from '../Documents';
+import type { Order, Product, ProductTally } from '../Documents';
 import {
   type Cents,
   centsOf,
@@ -14,10 +16,11 @@ import {
   timesExact,
   toAmount,
 } from './cents';
+import { chargedOf, type RateTax } from './charged';
 import { countsInFigures, lineCents } from './sale';
 
 /** What the figures read of an order. */
-export type FigureOrder = Partial<Pick<Order, 'total' | 'paymentMethod' | 'status'>> & {
+export type FigureOrder = Partial<Pick<Order, 'total' | 'paymentMethod' | 'status' | 'pricing'>> & {
   items?: readonly { product: Product; quantity: number }[];
   createdAt?: unknown;
 };
@@ -30,7 +33,7 @@ export interface ProductFigure<O extends FigureOrder = FigureOrder> {
   /** Order lines that hold it. */
   lines: number;
   units: number;
-  /** Price × units over its lines. */
+  /** What its lines were charged: price × units, less discounts on orders with pricing. */
   revenue: Cents;
 }
 
@@ -44,18 +47,45 @@ export interface SaleFigures<O extends FigureOrder = FigureOrder> {
   readonly orders: number;
   /** The sum of their totals. */
   readonly revenue: Cents;
-  /** Their totals less the cost of the units whose product has a cost. */
+  /** Their totals (less the tax in them) less the cost of the units whose product has a cost. */
   readonly profit: Cents;
+  /** How many of them carry pricing (taxes and discounts). */
+  readonly pricedOrders: number;
+  /** The tax in their totals. */
+  readonly tax: Cents;
+  /** Their totals without the tax in them. */
+  readonly netSales: Cents;
+  /** Line and sale discounts given. */
+  readonly discounts: Cents;
+  /** Tax by rate id, in the order first met, named as the first order counted copied the rate. */
+  readonly taxes: Map<string, RateTax>;
   /** By product id, in the order first met. */
   readonly products: Map<string, ProductFigure<O>>;
   /** By payment-method id, orders with lines only. */
   readonly payments: Map<string, PaymentFigure>;
 }
 
+/** A rate's tax of a period, as an amount. */
+export interface RateTaxFigure extends Omit<RateTax, 'taxCents'> {
+  tax: number;
+}
+
 /** The figures of a period as the reports show them: revenue as an amount, `total` a count. */
 export interface RevenueFigures {
   revenue: number;
   total: number;
+}
+
+/**
+ * What a period's sales left the shop, as amounts: the profit and the sales without tax; the tax
+ * collected (in all and by rate) and the discounts given only when an order of it carries pricing.
+ */
+export interface MoneyFigures {
+  profit: number;
+  netSales: number;
+  taxCollected?: number;
+  discounts?: number;
+  taxes?: RateTaxFigure[];
 }
 
 function hasLines(order: FigureOrder): order is FigureOrder & { items: FigureOrder['items'] & {} } {
@@ -79,15 +109,63 @@ function countableLines(order: Pick<FigureOrder, 'items'>): readonly FigureLine[
   );
 }
 
-/** The order's total less the cost of its units whose product has a cost (NaN when unreadable). */
-export function profitCents(order: Pick<FigureOrder, 'total' | 'items'>): Cents {
+/**
+ * The order's total, less the tax in it when it carries pricing, less the cost of its units whose
+ * product has a cost (NaN when a cost is unreadable).
+ */
+export function profitCents(order: Pick<FigureOrder, 'total' | 'items' | 'pricing'>): Cents {
   let cost = 0;
   for (const item of countableLines(order)) {
     if (item.product.cost === undefined) continue;
     const unit = readStoredAmount(item.product.cost);
     cost += unit ? centsOf(timesExact(unit, item.quantity)) : NaN;
   }
-  return storedCents(order.total) - cost;
+  const charged = chargedOf(order);
+  const kept = charged ? charged.totalCents - charged.taxCents : storedCents(order.total);
+  return kept - cost;
+}
+
+/**
+ * What each line of the order was charged, beside the line: its amount after discounts on an
+ * order with pricing, price × units otherwise. Lines that cannot be counted are left out.
+ */
+export function chargedLines(
+  order: Pick<FigureOrder, 'total' | 'items' | 'pricing'>,
+): { item: FigureLine; cents: Cents }[] {
+  if (!Array.isArray(order.items)) return [];
+  const charged = chargedOf(order);
+  const counted = new Set(countableLines(order));
+  return order.items.flatMap((item, index) =>
+    counted.has(item) ? [{ item, cents: charged?.lineCents[index] ?? lineCents(item) }] : [],
+  );
+}
+
+/**
+ * What a product's running tally shows as sold: the amounts its lines were charged when the tally
+ * keeps them (`salesCents`, once an order with pricing sold it), else price × units as before.
+ */
+export function tallySalesCents(
+  tally: Pick<ProductTally, 'product' | 'times' | 'salesCents'>,
+): Cents {
+  return Number.isSafeInteger(tally.salesCents)
+    ? (tally.salesCents as Cents)
+    : lineCents({ product: tally.product, quantity: tally.times });
+}
+
+/**
+ * Sets the tally's charged amount, kept only where it differs from price × units: a tally whose
+ * orders had no discount reads as it always did, and taking out an order leaves it as it was.
+ */
+export function keepTallySales(tally: ProductTally, cents: Cents): void {
+  if (cents === lineCents({ product: tally.product, quantity: tally.times }))
+    delete tally.salesCents;
+  else tally.salesCents = cents;
+}
+
+/** Profit as a share of the sales without tax; null when there were none. */
+export function marginOf({ profit, netSales }: MoneyFigures): number | null {
+  if (!Number.isFinite(profit) || !Number.isFinite(netSales)) return null;
+  return netSales > 0 ? profit / netSales : null;
 }
 
 /** Whether the order was made within the span: from its start, up to and not including its end. */
@@ -99,18 +177,44 @@ export function withinSpan(order: FigureOrder, { from, to }: Period): boolean {
 
 interface Details<O extends FigureOrder> {
   profit: Cents;
+  pricedOrders: number;
+  tax: Cents;
+  discounts: Cents;
+  taxes: Map<string, RateTax>;
   products: Map<string, ProductFigure<O>>;
   payments: Map<string, PaymentFigure>;
 }
 
+function addTaxes(byRate: Map<string, RateTax>, taxes: readonly RateTax[]): void {
+  for (const tax of taxes) {
+    const known = byRate.get(tax.rateId);
+    if (known) known.taxCents += tax.taxCents;
+    else byRate.set(tax.rateId, { ...tax });
+  }
+}
+
 function detailsOf<O extends FigureOrder>(orders: readonly O[]): Details<O> {
-  const details: Details<O> = { profit: 0, products: new Map(), payments: new Map() };
+  const details: Details<O> = {
+    profit: 0,
+    pricedOrders: 0,
+    tax: 0,
+    discounts: 0,
+    taxes: new Map(),
+    products: new Map(),
+    payments: new Map(),
+  };
   for (const order of orders) {
     details.profit += profitCents(order);
+    const charged = chargedOf(order);
+    if (charged) {
+      details.pricedOrders += 1;
+      details.tax += charged.taxCents;
+      details.discounts += charged.discountCents;
+      addTaxes(details.taxes, charged.taxes);
+    }
     if (!hasLines(order)) continue;
-    for (const item of countableLines(order)) {
+    for (const { item, cents: amount } of chargedLines(order)) {
       const key = String(item.product.id);
-      const amount = lineCents(item);
       const known = details.products.get(key);
       if (known) {
         known.product = item.product;
@@ -156,6 +260,26 @@ class CountedFigures<O extends FigureOrder> implements SaleFigures<O> {
 
   get profit(): Cents {
     return this.detail().profit;
+  }
+
+  get pricedOrders(): number {
+    return this.detail().pricedOrders;
+  }
+
+  get tax(): Cents {
+    return this.detail().tax;
+  }
+
+  get netSales(): Cents {
+    return this.revenue - this.tax;
+  }
+
+  get discounts(): Cents {
+    return this.detail().discounts;
+  }
+
+  get taxes(): Map<string, RateTax> {
+    return this.detail().taxes;
   }
 
   get products(): Map<string, ProductFigure<O>> {
@@ -212,5 +336,46 @@ export function addedFigures(summary: RevenueFigures, figures: SaleFigures): Rev
   return {
     revenue: plusCents(summary.revenue, figures.revenue),
     total: summary.total + figures.orders,
+  };
+}
+
+function rateTaxFigure({ taxCents, ...rate }: RateTax): RateTaxFigure {
+  return { ...rate, tax: toAmount(taxCents) };
+}
+
+/** The money figures of a period as the reports show them, as amounts. */
+export function moneyFigures(figures: SaleFigures): MoneyFigures {
+  const money: MoneyFigures = {
+    profit: toAmount(figures.profit),
+    netSales: toAmount(figures.netSales),
+  };
+  if (figures.pricedOrders === 0) return money;
+  return {
+    ...money,
+    taxCollected: toAmount(figures.tax),
+    discounts: toAmount(figures.discounts),
+    taxes: [...figures.taxes.values()].map(rateTaxFigure),
+  };
+}
+
+/** Money figures with more orders counted in (the sales still waiting, on top of the stored). */
+export function addedMoney(money: MoneyFigures, figures: SaleFigures): MoneyFigures {
+  const added: MoneyFigures = {
+    ...money,
+    profit: plusCents(money.profit, figures.profit),
+    netSales: plusCents(money.netSales, figures.netSales),
+  };
+  if (money.taxCollected === undefined && figures.pricedOrders === 0) return added;
+  const taxes = (money.taxes ?? []).map((tax) => ({ ...tax }));
+  for (const tax of figures.taxes.values()) {
+    const known = taxes.find((entry) => entry.rateId === tax.rateId);
+    if (known) known.tax = plusCents(known.tax, tax.taxCents);
+    else taxes.push(rateTaxFigure(tax));
+  }
+  return {
+    ...added,
+    taxCollected: plusCents(money.taxCollected ?? 0, figures.tax),
+    discounts: plusCents(money.discounts ?? 0, figures.discounts),
+    taxes,
   };
 }

@@ -1,5 +1,6 @@
 // A sale's arithmetic in whole cents: reading and writing amounts, rounding, allocation, the
-// amounts of one sale, and the figures of many.
+// amounts of one sale, what an order with pricing charged, and the figures of many.
 export * from './cents';
+export * from './charged';
 export * from './figures';
 export * from './sale';

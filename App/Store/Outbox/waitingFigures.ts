@@ -2,10 +2,11 @@
 // show. These pure functions put them in: marked as waiting in the list, counted in the figures.
 import { type Period, Periods } from '../../Helpers/Periods';
 import type { WaitingOrder } from '../../Services/SaleOutbox';
-import type { RevenueSummary } from '../../Services/OrderService';
+import type { MoneyFigures, RevenueSummary } from '../../Services/OrderService';
 import { addOrderToReport } from '../../Services/ReportTally';
 import {
   addedFigures,
+  addedMoney,
   figuresBy,
   figuresOf,
   revenueFigures,
@@ -84,7 +85,13 @@ export function figuresWithWaiting(
   const thisMonth = within(Periods.thisMonth(now));
   const summary = (stored: RevenueSummary, span: Period) =>
     addedFigures(stored, figuresOf(waiting, span));
+  const money = (stored: MoneyFigures | undefined, span: Period) =>
+    stored && addedMoney(stored, figuresOf(waiting, span));
+  const moneyToday = money(figures.moneyToday, Periods.today(now));
+  const moneyThisMonth = money(figures.moneyThisMonth, Periods.thisMonth(now));
   return {
+    ...(moneyToday && { moneyToday }),
+    ...(moneyThisMonth && { moneyThisMonth }),
     reportOverview,
     revenueToday: summary(figures.revenueToday, Periods.today(now)),
     revenueYesterday: summary(figures.revenueYesterday, Periods.yesterday(now)),

@@ -65,6 +65,15 @@ export function isCheckoutOrder(value: unknown): value is CheckoutOrder {
 const isSummary = (value: unknown): boolean =>
   isRecord(value) && isNumber(value.revenue) && isNumber(value.total);
 
+/** Money figures of a period, absent on a record saved by an older version. */
+const isMoney = (value: unknown): boolean =>
+  value === undefined ||
+  (isRecord(value) &&
+    // A profit spoiled by an unreadable cost is saved as null.
+    (isNumber(value.profit) || value.profit === null) &&
+    isNumber(value.netSales) &&
+    (value.taxes === undefined || Array.isArray(value.taxes)));
+
 const isPieSlice = (value: unknown): boolean =>
   isRecord(value) && isText(value.label) && isNumber(value.value);
 
@@ -87,6 +96,8 @@ export function isReport(value: unknown, owner: Owner): value is ReportRecord {
     isSummary(value.revenuePastMonth) &&
     isSparseListOf(value.revenueWeekdays, isSummary) &&
     isSparseListOf(value.revenueThisMonthLineChart, isSummary) &&
-    isSparseListOf(value.productsWeekReportForPieChart, isPieSlice)
+    isSparseListOf(value.productsWeekReportForPieChart, isPieSlice) &&
+    isMoney(value.moneyToday) &&
+    isMoney(value.moneyThisMonth)
   );
 }

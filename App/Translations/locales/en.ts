@@ -188,6 +188,13 @@ const en = {
   'No orders yet': 'No orders yet. The sales you register are listed here.',
   'Go to the register': 'Go to the register',
   'Receipt saved to Downloads': 'Receipt saved to Downloads',
+  Profit: 'Profit',
+  Margin: 'Margin',
+  'Net sales': 'Net sales (without tax)',
+  'Tax collected': 'Tax collected',
+  'Discounts given': 'Discounts given',
+  'profit help':
+    "Profit is what the sales brought in less the cost of the products sold. For sales with tax, the tax is left out: it is not the shop's money. Margin is the profit as a share of the sales without tax.",
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -194,6 +194,13 @@ const es: Record<TranslationKey, string> = {
   'No orders yet': 'Aún no hay pedidos. Las ventas que registres aparecen aquí.',
   'Go to the register': 'Ir a la caja',
   'Receipt saved to Downloads': 'Recibo guardado en Descargas',
+  Profit: 'Beneficio',
+  Margin: 'Margen',
+  'Net sales': 'Ventas netas (sin impuestos)',
+  'Tax collected': 'Impuestos cobrados',
+  'Discounts given': 'Descuentos concedidos',
+  'profit help':
+    'El beneficio es lo que aportaron las ventas menos el coste de los productos vendidos. En las ventas con impuestos, el impuesto queda fuera: no es dinero de la tienda. El margen es el beneficio como parte de las ventas sin impuestos.',
 };
 
 export default es;

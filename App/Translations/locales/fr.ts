@@ -195,6 +195,13 @@ const fr: Record<TranslationKey, string> = {
   'No orders yet': 'Pas encore de commandes. Les ventes que vous encaissez apparaissent ici.',
   'Go to the register': 'Aller à la caisse',
   'Receipt saved to Downloads': 'Reçu enregistré dans Téléchargements',
+  Profit: 'Bénéfice',
+  Margin: 'Marge',
+  'Net sales': 'Ventes nettes (hors taxes)',
+  'Tax collected': 'Taxes collectées',
+  'Discounts given': 'Remises accordées',
+  'profit help':
+    "Le bénéfice est ce que les ventes ont rapporté moins le coût des produits vendus. Pour les ventes avec taxes, la taxe est exclue : ce n'est pas l'argent du magasin. La marge est le bénéfice rapporté aux ventes hors taxes.",
 };
 
 export default fr;

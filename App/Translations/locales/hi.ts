@@ -185,6 +185,13 @@ const hi: Record<TranslationKey, string> = {
   'No orders yet': 'अभी कोई ऑर्डर नहीं। आपकी दर्ज की गई बिक्री यहाँ दिखेगी।',
   'Go to the register': 'रजिस्टर पर जाएँ',
   'Receipt saved to Downloads': 'रसीद डाउनलोड में सहेजी गई',
+  Profit: 'लाभ',
+  Margin: 'मार्जिन',
+  'Net sales': 'शुद्ध बिक्री (कर के बिना)',
+  'Tax collected': 'वसूला गया कर',
+  'Discounts given': 'दी गई छूट',
+  'profit help':
+    'लाभ वह है जो बिक्री से आया, बेचे गए उत्पादों की लागत घटाकर। कर वाली बिक्री में कर शामिल नहीं है: वह दुकान का पैसा नहीं है। मार्जिन कर के बिना बिक्री में लाभ का हिस्सा है।',
 };
 
 export default hi;

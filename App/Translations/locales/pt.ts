@@ -196,6 +196,13 @@ const pt: Record<TranslationKey, string> = {
   'No orders yet': 'Ainda não há pedidos. As vendas que você registrar aparecem aqui.',
   'Go to the register': 'Ir para o caixa',
   'Receipt saved to Downloads': 'Recibo salvo em Downloads',
+  Profit: 'Lucro',
+  Margin: 'Margem',
+  'Net sales': 'Vendas líquidas (sem impostos)',
+  'Tax collected': 'Impostos cobrados',
+  'Discounts given': 'Descontos concedidos',
+  'profit help':
+    'O lucro é o que as vendas renderam menos o custo dos produtos vendidos. Nas vendas com impostos, o imposto fica de fora: não é dinheiro da loja. A margem é o lucro como parte das vendas sem impostos.',
 };
 
 export default pt;

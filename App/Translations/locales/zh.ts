@@ -174,6 +174,13 @@ const zh: Record<TranslationKey, string> = {
   'No orders yet': '还没有订单。你登记的销售会列在这里。',
   'Go to the register': '前往收银台',
   'Receipt saved to Downloads': '收据已保存到“下载”',
+  Profit: '利润',
+  Margin: '利润率',
+  'Net sales': '净销售额（不含税）',
+  'Tax collected': '已收税款',
+  'Discounts given': '已给折扣',
+  'profit help':
+    '利润是销售收入减去所售商品的成本。含税的销售不计税款：税款不是店铺的钱。利润率是利润占不含税销售额的比例。',
 };
 
 export default zh;

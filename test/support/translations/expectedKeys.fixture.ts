@@ -166,4 +166,10 @@ export const EXPECTED_KEYS = [
   'No orders yet',
   'Go to the register',
   'Receipt saved to Downloads',
+  'Profit',
+  'Margin',
+  'Net sales',
+  'Tax collected',
+  'Discounts given',
+  'profit help',
 ];
