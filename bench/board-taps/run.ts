@@ -9,8 +9,13 @@
 // whose cells and columns all draw again on every change (BOARD_VARIANT=rerender-all, see
 // app/metro.config.js); the figures are printed with their ratio. A last pass profiles the app's
 // board at the slowest CPU setting and shows where the time of the slowest interactions goes.
+// Every interaction is timed twice: to its change laid out, and to the end of the frame that
+// paints it; taps also by the browser's Event Timing (the longest event of the tap, to the next
+// paint, as INP counts it: Chromium reports only events of 16 ms or more, in steps of 8 ms). The
+// builds take turns run by run (app first in odd runs, baseline first in even ones), so drift of a
+// busy machine does not enter the ratios; each run's figures are printed, then their range.
 //
-//   npx tsx bench/board-taps/run.ts [--cpu=1,4] [--cart=30] [--orders=200] [--taps=200]
+//   npx tsx bench/board-taps/run.ts [--runs=3] [--cpu=1,4] [--cart=30] [--orders=200] [--taps=200]
 //                                   [--long-presses=30] [--switches=20] [--hold=60] [--no-profile]
 //                                   [--builds=DIR [--build-only]]
 //   (CHROMIUM_PATH=... names the browser)
@@ -27,7 +32,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../e2e/support/browser';
 import { figures, ms, type Figures } from './figures';
 import { centreOf, longPress, tap, unitsShown, visibleCells, type Timed } from './interactions';
-import { installProbe, type BenchWindow } from './probe';
+import { installProbe, type BenchWindow, type EventRecord } from './probe';
 import {
   breakdown,
   clockOffset,
@@ -48,6 +53,7 @@ function option(name: string, fallback: string): string {
 }
 
 const settings = {
+  runs: Number(option('runs', '3')),
   rates: option('cpu', '1,4').split(',').map(Number),
   cart: Number(option('cart', '30')),
   orders: Number(option('orders', '200')),
@@ -71,6 +77,7 @@ const APP: Variant = { label: 'app board', flag: 'memo' };
 const BASELINE: Variant = { label: 'baseline (draws everything)', flag: 'rerender-all' };
 
 interface Run {
+  events: EventRecord[];
   taps: Timed[];
   longPresses: Timed[];
   switches: Timed[];
@@ -104,7 +111,7 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
     if (cells.length === 0) throw new Error('no product button on screen');
     for (let i = 0; i < WARM_UP_TAPS; i++) await tap(page, cells[i % cells.length]!);
 
-    const run: Run = { taps: [], longPresses: [], switches: [] };
+    const run: Run = { events: [], taps: [], longPresses: [], switches: [] };
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -128,6 +135,7 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
     if ((await unitsShown(page, 'm1')) !== expected) throw new Error('menu switch lost units');
 
     if (profile) run.profile = (await cdp.send('Profiler.stop')).profile;
+    run.events = await page.evaluate(() => (window as unknown as BenchWindow).__bench.events);
     return run;
   } finally {
     await context.close();
@@ -135,11 +143,33 @@ async function session(browser: Browser, url: string, rate: number, profile: boo
 }
 
 const latencies = (timed: Timed[]) => timed.map((t) => t.latency);
+const toPaint = (timed: Timed[]) => timed.map((t) => t.toPaint);
+
+/**
+ * Each tap's longest Event Timing entry (its press, release or click, to the next paint); 0 for a
+ * tap none of whose events reached the browser's 16 ms reporting threshold.
+ */
+function eventDurations(run: Run): number[] {
+  return run.taps.map((tapped) => {
+    const from = (tapped.pressed ?? tapped.start) - 0.5;
+    const to = tapped.start + 5;
+    const own = run.events.filter((e) => e.startTime >= from && e.startTime <= to);
+    return Math.max(0, ...own.map((e) => e.duration));
+  });
+}
 
 function printRow(label: string, f: Figures, goal?: number): void {
   const verdict = goal === undefined ? '' : f.p95 <= goal ? `  goal p95 <= ${goal}: met` : '';
   const miss = goal !== undefined && f.p95 > goal ? `  goal p95 <= ${goal}: NOT met` : '';
-  console.log(`  ${label.padEnd(40)}${ms(f.p50)}${ms(f.p95)}${ms(f.max)}${verdict}${miss}`);
+  console.log(`  ${label.padEnd(46)}${ms(f.p50)}${ms(f.p95)}${ms(f.max)}${verdict}${miss}`);
+}
+
+/** Event Timing figures: below the 16 ms threshold shows as "<16". */
+function printEventRow(label: string, f: Figures, goal?: number): void {
+  const cell = (v: number) => (v === 0 ? '<16' : v.toFixed(0)).padStart(7);
+  const verdict =
+    goal === undefined ? '' : `  goal p95 <= ${goal}: ${f.p95 <= goal ? 'met' : 'NOT met'}`;
+  console.log(`  ${label.padEnd(46)}${cell(f.p50)}${cell(f.p95)}${cell(f.max)}${verdict}`);
 }
 
 function printBreakdown(title: string, totals: Breakdown, latency: number): void {
@@ -193,6 +223,61 @@ function builds(work: string): [Variant, boolean, string][] {
   });
 }
 
+type Results = Map<string, Run>;
+const key = (variant: Variant, rate: number) => `${variant.flag}@${rate}`;
+
+function printRun(results: Results, runIndex: number, slowestRate: number): void {
+  console.log(`\nrun ${runIndex + 1} of ${settings.runs}`);
+  for (const rate of settings.rates) {
+    console.log(`CPU ${rate}x${rate === 1 ? ' (this machine)' : ' slower (CPU throttling)'}`);
+    console.log(`  ${''.padEnd(46)}${'p50'.padStart(7)}${'p95'.padStart(7)}${'max'.padStart(7)}`);
+    const app = results.get(key(APP, rate));
+    const base = results.get(key(BASELINE, rate));
+    if (!app || !base) continue;
+    const goal = (value: number) => (rate === slowestRate ? value : undefined);
+    const rows: [string, (r: Run) => number[], number][] = [
+      ['tap, to layout', (r) => latencies(r.taps), FRAME_MS],
+      ['tap, to painted frame', (r) => toPaint(r.taps), FRAME_MS],
+      ['long press, to painted frame', (r) => toPaint(r.longPresses), FRAME_MS],
+      ['menu switch, to painted frame', (r) => toPaint(r.switches), MENU_SWITCH_GOAL_MS],
+    ];
+    for (const [name, pick, target] of rows) {
+      const a = figures(pick(app));
+      const b = figures(pick(base));
+      printRow(`${name}: ${APP.label}`, a, goal(target));
+      printRow(`${name}: baseline`, b);
+      console.log(
+        `  ${''.padEnd(46)}baseline / app: p50 ${(b.p50 / a.p50).toFixed(1)}x, p95 ${(b.p95 / a.p95).toFixed(1)}x`,
+      );
+    }
+    printEventRow(`tap, Event Timing: ${APP.label}`, figures(eventDurations(app)), goal(FRAME_MS));
+    printEventRow('tap, Event Timing: baseline', figures(eventDurations(base)));
+  }
+}
+
+function printRanges(all: Results[], slowestRate: number): void {
+  console.log(`\nranges over ${all.length} runs (p95, ms), app board`);
+  for (const rate of settings.rates) {
+    const apps = all.map((results) => results.get(key(APP, rate))).filter((r) => r !== undefined);
+    const rows: [string, (r: Run) => number[], number][] = [
+      ['tap, to layout', (r) => latencies(r.taps), FRAME_MS],
+      ['tap, to painted frame', (r) => toPaint(r.taps), FRAME_MS],
+      ['tap, Event Timing (0 = under 16)', eventDurations, FRAME_MS],
+      ['long press, to painted frame', (r) => toPaint(r.longPresses), FRAME_MS],
+      ['menu switch, to painted frame', (r) => toPaint(r.switches), MENU_SWITCH_GOAL_MS],
+    ];
+    for (const [name, pick, goal] of rows) {
+      const p95s = apps.map((run) => figures(pick(run)).p95);
+      const met = p95s.filter((v) => v <= goal).length;
+      const verdict =
+        rate === slowestRate ? `  goal <= ${goal} met in ${met} of ${p95s.length}` : '';
+      console.log(
+        `  ${rate}x ${name.padEnd(36)} ${p95s.map((v) => v.toFixed(1)).join(', ')}${verdict}`,
+      );
+    }
+  }
+}
+
 async function main(): Promise<void> {
   const work = settings.builds || mkdtempSync(path.join(tmpdir(), 'board-taps-'));
   if (settings.buildOnly) {
@@ -200,30 +285,38 @@ async function main(): Promise<void> {
     builds(work);
     return;
   }
-  const results = new Map<string, Run>();
+  const all: Results[] = [];
   let profiled: Run | undefined;
   const slowestRate = Math.max(...settings.rates);
   let browser: Browser | undefined;
   let version = '';
+  const servers: { close: () => void }[] = [];
   try {
     const made = builds(work);
     browser = await chromium.launch(chromiumLaunchOptions());
     version = browser.version();
+    const urls = new Map<string, string>();
     for (const [variant, minify, outDir] of made) {
       const { server, url } = await serve(outDir);
-      try {
-        if (!minify) {
-          profiled = await session(browser, url, slowestRate, true);
-          continue;
-        }
-        for (const rate of settings.rates) {
-          results.set(`${variant.flag}@${rate}`, await session(browser, url, rate, false));
-        }
-      } finally {
-        server.close();
-      }
+      servers.push(server);
+      urls.set(`${variant.flag}-${minify ? 'min' : 'plain'}`, url);
     }
+    for (let runIndex = 0; runIndex < settings.runs; runIndex++) {
+      const order = runIndex % 2 === 0 ? [APP, BASELINE] : [BASELINE, APP];
+      const results: Results = new Map();
+      for (const rate of settings.rates) {
+        for (const variant of order) {
+          const url = urls.get(`${variant.flag}-min`);
+          if (!url) throw new Error(`no build of ${variant.flag}`);
+          results.set(key(variant, rate), await session(browser, url, rate, false));
+        }
+      }
+      all.push(results);
+    }
+    const plain = urls.get(`${APP.flag}-plain`);
+    if (plain) profiled = await session(browser, plain, slowestRate, true);
   } finally {
+    for (const server of servers) server.close();
     await browser?.close();
     if (!settings.builds) rmSync(work, { recursive: true, force: true });
   }
@@ -237,28 +330,8 @@ async function main(): Promise<void> {
     `${settings.taps} taps (held ${settings.hold} ms), ${settings.longPresses} long presses, ` +
       `${settings.switches} menu switches; ms`,
   );
-  for (const rate of settings.rates) {
-    console.log(`\nCPU ${rate}x${rate === 1 ? ' (this machine)' : ' slower (CPU throttling)'}`);
-    console.log(`  ${''.padEnd(40)}${'p50'.padStart(7)}${'p95'.padStart(7)}${'max'.padStart(7)}`);
-    const app = results.get(`${APP.flag}@${rate}`);
-    const base = results.get(`${BASELINE.flag}@${rate}`);
-    if (!app || !base) continue;
-    const goal = (value: number) => (rate === slowestRate ? value : undefined);
-    const rows: [string, Timed[], Timed[], number][] = [
-      ['tap', app.taps, base.taps, FRAME_MS],
-      ['long press', app.longPresses, base.longPresses, FRAME_MS],
-      ['menu switch', app.switches, base.switches, MENU_SWITCH_GOAL_MS],
-    ];
-    for (const [name, mine, theirs, target] of rows) {
-      const a = figures(latencies(mine));
-      const b = figures(latencies(theirs));
-      printRow(`${name}: ${APP.label}`, a, goal(target));
-      printRow(`${name}: ${BASELINE.label}`, b);
-      console.log(
-        `  ${''.padEnd(40)}baseline / app: p50 ${(b.p50 / a.p50).toFixed(1)}x, p95 ${(b.p95 / a.p95).toFixed(1)}x`,
-      );
-    }
-  }
+  all.forEach((results, runIndex) => printRun(results, runIndex, slowestRate));
+  printRanges(all, slowestRate);
   if (profiled) printProfile(profiled, slowestRate);
 }
 

@@ -3,7 +3,9 @@
 // Expo app built from the same packages in the same run. Each run starts Chromium afresh. Prints
 // every run, the medians and the ratios, and the JavaScript each start loads. Then repeat visits:
 // both builds with their service worker (webShell.js), started again in a profile that has been
-// there, the register against the blank app (REPEAT=0 leaves them out).
+// there, the register against the blank app (REPEAT=0 leaves them out). The starts driven by
+// Playwright also run with the CPU slowed down 4× (CPU=4; CPU=1 leaves them out), as on a
+// mid-range phone or an old counter PC.
 //
 //   npx tsx bench/cold-start/run.ts          (RUNS=7, CHROMIUM_PATH=... to name the browser)
 //   APP_DIR=<an exported build> measures that build instead of building the app;
@@ -31,6 +33,7 @@ import { measureRepeatVisits, type RepeatResult } from './repeatVisit';
 const ROOT = path.resolve(__dirname, '../..');
 const BLANK_DIR = path.join(__dirname, 'blank');
 const RUNS = Number(process.env.RUNS ?? 7);
+const SLOWDOWN = Number(process.env.CPU ?? 4);
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -105,6 +108,9 @@ async function main(): Promise<void> {
           probed.push(unwatched);
           results.push({ scenario, build, mode: 'unwatched', url: unwatched.url, runs: [] });
           results.push({ scenario, build, mode: 'watched', url: servers[index]!.url, runs: [] });
+          if (SLOWDOWN > 1) {
+            results.push({ scenario, build, mode: 'slowed', url: servers[index]!.url, runs: [] });
+          }
         }
       }
       for (const { scenario, build, mode, url } of results) {
@@ -121,7 +127,8 @@ async function main(): Promise<void> {
             } else {
               const context = await freshBrowser(profile);
               try {
-                runs.push(await openOnce(context, url, scenario));
+                const rate = mode === 'slowed' ? SLOWDOWN : 1;
+                runs.push(await openOnce(context, url, scenario, rate));
               } finally {
                 await context.close();
               }
@@ -152,7 +159,7 @@ async function main(): Promise<void> {
   }
 }
 
-const MODES = ['unwatched', 'watched'] as const;
+const MODES = ['unwatched', 'watched', 'slowed'] as const;
 type Mode = (typeof MODES)[number];
 
 interface Result {
@@ -165,11 +172,13 @@ interface Result {
 
 function printTable(all: Result[], mode: Mode): void {
   const results = all.filter((result) => result.mode === mode);
-  console.log(
-    mode === 'unwatched'
-      ? '\nno inspector attached during the start:'
-      : '\ndriven by Playwright from the first byte (an inspector attached):',
-  );
+  if (results.length === 0) return;
+  const headings: Record<Mode, string> = {
+    unwatched: '\nno inspector attached during the start:',
+    watched: '\ndriven by Playwright from the first byte (an inspector attached):',
+    slowed: `\ndriven by Playwright, CPU ${SLOWDOWN}x slower (CPU throttling), both builds alike:`,
+  };
+  console.log(headings[mode]);
   const baseline = median(results[0]!.runs.map((r) => r.firstDrawMs));
   const ratio = (ms: number) => `${(ms / baseline!).toFixed(1)}x`;
   for (const { scenario, build, runs } of results) {
@@ -187,6 +196,7 @@ function printTable(all: Result[], mode: Mode): void {
           : '') +
         `  JS loaded ${kb(raw)} (${kb(gzip).trim()} gzip)` +
         `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}` +
+        ` (range ${Math.min(...first).toFixed(0)}-${Math.max(...first).toFixed(0)})` +
         (scenario.busy ? ` / usable ${usable.map((t) => t.toFixed(0)).join(' ')}` : ''),
     );
   }

@@ -78,12 +78,18 @@ export interface Run {
 
 type Stamps = { __firstDraw?: number; __usable?: number };
 
+/** One start driven by Playwright; `cpuSlowdown` > 1 slows the page's CPU down from the start. */
 export async function openOnce(
   context: BrowserContext,
   url: string,
   scenario: Scenario,
+  cpuSlowdown = 1,
 ): Promise<Run> {
   const page: Page = context.pages()[0] ?? (await context.newPage());
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   const scripts: string[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
