@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../Components/AppAlert';
+import { checkBackupReminder } from '../../Notifications';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 import { encodeBase64 } from '../../Services/Api/Base64';
 import {
@@ -102,6 +103,8 @@ export function useDataTab(userId: string | null) {
       });
       await writeLastBackup(userId, { at: saved.at, sales: saved.sales });
       if (live.current) setSavedFile(saved.fileName);
+      // Saved: a pending reminder to save one is taken back.
+      void checkBackupReminder(userId);
       await refresh();
     } catch (error) {
       failed(error, 'Backup failed');

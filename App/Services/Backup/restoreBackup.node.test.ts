@@ -171,6 +171,27 @@ describe('restore on the embedded engine', () => {
     const configs = await ServiceLocator.getConfigsService().findBy({ userId: 'new-device' });
     expect(configs).toHaveLength(1);
     expect(configs[0]!.id).toBe('new-device');
+
+    // The same file again: taken as this account's own, it adds nothing and changes nothing but
+    // the report's time of writing (its figures and tallies stay as they were).
+    const withoutReports = async () => {
+      const { Reports: _reports, ...rest } = await dumpDatabase(database);
+      return rest;
+    };
+    const taken = await withoutReports();
+    const takenReport = await ServiceLocator.getReportService().getMyReport('new-device');
+    expect((await previewRestore(file, 'new-device')).refusal).toBeNull();
+    const again = await restoreBackup(file, 'new-device', { mode: 'add' });
+    expect([again.added.Orders, again.differing.Orders, again.sales]).toEqual([0, 0, 3]);
+    expect(await withoutReports()).toEqual(taken);
+    const { updatedAt: _then, ...figuresThen } = takenReport;
+    const { updatedAt: _now, ...figuresNow } =
+      await ServiceLocator.getReportService().getMyReport('new-device');
+    expect(figuresNow).toEqual(figuresThen);
+
+    // Once the account has a sale of its own the file lacks, another account's file is refused.
+    await sell('new-device', ['new-own-sale'], 3);
+    expect((await previewRestore(file, 'new-device')).refusal).toBe('otherAccount');
   });
 
   it('a second restore cannot start while one runs', async () => {

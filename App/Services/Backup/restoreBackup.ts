@@ -83,8 +83,13 @@ function phoneOnlySales(
   return { count, newest };
 }
 
+/**
+ * Another account's backup restores only into an account whose sales all come from it: an account
+ * with no sales (a reinstalled phone), or one that took this account's backup over before, so the
+ * same file restored again adds nothing instead of being refused. Two shops' sales never mix.
+ */
 function sameAccountOrEmpty(file: BackupFile, owner: string, phone: AccountDocuments): boolean {
-  return file.userId === owner || phone.Orders.length === 0;
+  return file.userId === owner || phoneOnlySales(file, phone).count === 0;
 }
 
 /** What the file holds beside what this account holds now; reads only. */
@@ -163,7 +168,7 @@ export async function restoreBackup(
       removed: zeroes(),
       sales: 0,
     };
-    await new ReportService().changeReport(owner, async (report, transaction) => {
+    await new ReportService().changeReportCountedAgain(owner, async (report, transaction) => {
       // Read again in the transaction: what was checked above is what is changed.
       const phone = await readAccountDocuments(owner);
       refuse(file, owner, phone, mode);
