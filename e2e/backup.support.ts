@@ -3,7 +3,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { chooseDrawerEntry } from './support/app';
 
@@ -11,6 +11,7 @@ export async function openDataTab(page: Page): Promise<void> {
   await chooseDrawerEntry(page, 'Configs');
   await page.getByRole('tab', { name: 'Data' }).click();
   await expect(page.getByTestId('save-backup-button')).toBeVisible();
+  await waitForStill(page.getByRole('tablist'));
 }
 
 /** "Save a backup" pressed; the download is kept at `path` and its JSON returned. */
@@ -56,4 +57,23 @@ export async function chooseBackup(page: Page, path: string): Promise<void> {
 
 export function restoreDialog(page: Page) {
   return page.getByTestId('restore-dialog');
+}
+
+/**
+ * Waits until nothing in `locator` or around it is part-way through a fade: axe reads a text
+ * mid-fade as too faint, and a tab label mid-change as two labels.
+ */
+export async function waitForStill(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((root) => {
+        const fading = (element: Element) => {
+          const opacity = Number(getComputedStyle(element).opacity);
+          return opacity > 0 && opacity < 1;
+        };
+        for (let at: Element | null = root; at; at = at.parentElement) if (fading(at)) return false;
+        return !Array.from(root.querySelectorAll('*')).some(fading);
+      }),
+    )
+    .toBe(true);
 }

@@ -3,13 +3,14 @@
 // phone holds no sale the file lacks (the reason is shown when it is not).
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import DialogBody from '../../Components/DialogBody';
 import type { RestoreMode } from '../../Services/Backup';
 import { Colors } from '../../Theme';
 import { touchTarget } from '../../Theme/touchTarget';
 import { translate } from '../../Translations';
+import ChoiceRow from './ChoiceRow';
 import InfoLines from './InfoLines';
 import { previewLines, replaceRefusal, restoreRefusal } from './dataModel';
 import type { PendingRestore } from './useDataTab';
@@ -52,30 +53,25 @@ function RestoreChoice({
               {refusal}
             </Text>
           ) : (
-            <RadioButton.Group
-              value={mode}
-              onValueChange={(value) => setMode(value as RestoreMode)}
-            >
-              <View role="radiogroup" aria-label={translate('Restore how')}>
-                <RadioButton.Item
-                  label={translate('Add what is missing')}
-                  value="add"
-                  testID="restore-mode-add"
-                  style={styles.choice}
-                />
-                <Text style={styles.note}>{translate('Add what is missing note')}</Text>
-                <RadioButton.Item
-                  label={translate('Replace everything')}
-                  value="replace"
-                  disabled={replaceBlocked !== null}
-                  testID="restore-mode-replace"
-                  style={styles.choice}
-                />
-                <Text style={replaceBlocked ? styles.refusal : styles.note} testID="replace-note">
-                  {replaceBlocked ?? translate('Replace everything note')}
-                </Text>
-              </View>
-            </RadioButton.Group>
+            <View role="radiogroup" aria-label={translate('Restore how')}>
+              <ChoiceRow
+                label={translate('Add what is missing')}
+                checked={mode === 'add'}
+                onPress={() => setMode('add')}
+                testID="restore-mode-add"
+              />
+              <Text style={styles.note}>{translate('Add what is missing note')}</Text>
+              <ChoiceRow
+                label={translate('Replace everything')}
+                checked={mode === 'replace'}
+                disabled={replaceBlocked !== null}
+                onPress={() => setMode('replace')}
+                testID="restore-mode-replace"
+              />
+              <Text style={replaceBlocked ? styles.refusal : styles.note} testID="replace-note">
+                {replaceBlocked ?? translate('Replace everything note')}
+              </Text>
+            </View>
           )}
         </ScrollView>
       </Dialog.ScrollArea>
@@ -99,7 +95,6 @@ function RestoreChoice({
 const styles = StyleSheet.create({
   area: { maxHeight: 420, paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
-  choice: { minHeight: 48, paddingHorizontal: 0 },
-  note: { color: '#5c6670', marginBottom: 8 },
+  note: { color: '#5c6670', marginBottom: 8, marginStart: 36 },
   refusal: { color: Colors.error, marginVertical: 8 },
 });
