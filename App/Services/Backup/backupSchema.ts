@@ -15,17 +15,6 @@ const amount = () =>
     error: (issue) => (issue.input === undefined ? 'is missing' : 'is not an amount'),
   });
 
-const jsonValue: z.ZodType = z.lazy(() =>
-  z.union([
-    z.null(),
-    z.boolean(),
-    z.number(),
-    z.string(),
-    z.array(jsonValue),
-    z.record(z.string(), jsonValue),
-  ]),
-);
-
 const owned = { userId: text() };
 
 const product = z.looseObject({ ...owned, title: text(), price: amount() });
@@ -51,9 +40,15 @@ export const documentSchemas: Record<BackupCollection, z.ZodType> = {
   Menus: z.looseObject(owned),
 };
 
+const isFieldsObject = (value: unknown): value is { [field: string]: unknown } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The file is read with JSON.parse, so every value in it is plain JSON already: the fields need
+// only be an object here (a walk through every value of every document cost more than the rest
+// of the checks together). Their shapes are checked per collection afterwards.
 const storedDocument = z.object({
   id: z.string().min(1),
-  data: z.record(z.string(), jsonValue),
+  data: z.custom<{ [field: string]: unknown }>(isFieldsObject, { error: 'is not an object' }),
 });
 
 const collections = z.object(
