@@ -160,8 +160,12 @@ export async function restoreBackup(
   if (running) throw new BackupError('busy');
   running = true;
   try {
-    refuse(file, owner, await readAccountDocuments(owner), mode);
-    if (mode === 'replace' && beforeReplace) await beforeReplace();
+    // Before a replace, nothing is saved to a file unless the replace may go ahead; an Add is
+    // checked inside its transaction only (one read of the account, not two).
+    if (mode === 'replace') {
+      refuse(file, owner, await readAccountDocuments(owner), mode);
+      if (beforeReplace) await beforeReplace();
+    }
     const outcome: RestoreOutcome = {
       added: zeroes(),
       differing: zeroes(),
