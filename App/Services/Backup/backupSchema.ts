@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { storedCents } from '../Sale/cents';
-import { BACKUP_COLLECTIONS, type BackupCollection } from './BackupFile';
+import type { BackupCollection } from './BackupFile';
 
 const missingOr = (what: string) => (issue: { input: unknown }) =>
   issue.input === undefined ? 'is missing' : `is not ${what}`;
@@ -51,12 +51,9 @@ const storedDocument = z.object({
   data: z.custom<{ [field: string]: unknown }>(isFieldsObject, { error: 'is not an object' }),
 });
 
-const collections = z.object(
-  Object.fromEntries(BACKUP_COLLECTIONS.map((name) => [name, z.array(storedDocument)])) as Record<
-    BackupCollection,
-    z.ZodArray<typeof storedDocument>
-  >,
-);
+// Any collection names: a collection the app backs up later comes into the same format, and a
+// file without it (made before) holds none of it. The reader decides what it knows.
+const collections = z.record(z.string(), z.array(storedDocument));
 
 /** The file around the documents; the documents' own fields are checked afterwards. */
 export const envelopeSchema = z.object({
