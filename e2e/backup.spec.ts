@@ -1,8 +1,12 @@
-// A shop's sales survive a lost browser profile: two sales, "Save a backup" (the download kept),
-// a fresh profile with a new device account, and "Restore from a backup" with the file: the order
-// list and the reports show both sales again. Restoring the same file again adds nothing, and a
-// file whose contents were changed is refused with its message and changes nothing.
+// A shop's sales survive a lost browser profile: two sales, "Save a backup" (the download kept)
+// and the accountant's export; a fresh profile with a new device account, and "Restore from a
+// backup" with the file: the order list and the reports show both sales again. Restoring the same
+// file again adds nothing, and a file whose contents were changed is refused with its message
+// and changes nothing.
+import { readFile } from 'node:fs/promises';
+
 import { expect, test, type Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
 
 import {
   chooseBackup,
@@ -53,6 +57,23 @@ test('a backup restored into a fresh profile brings the sales and reports back, 
   expect(saved.counts.Orders).toBe(2);
   expect(saved.collections.Orders!.map(({ id }) => id).sort()).toEqual(soldIds);
   await expect(page.getByTestId('last-backup')).toContainText('Sales in it: 2');
+
+  // The accountant's zip of this year: one row a sale, one a line.
+  await expect(page.getByTestId('export-period-value')).toHaveText('This year');
+  const exported = page.waitForEvent('download');
+  await page.getByTestId('export-button').click();
+  const zip = await exported;
+  expect(zip.suggestedFilename()).toBe(`brovanta-accountant-${new Date().getFullYear()}.zip`);
+  const files = unzipSync(new Uint8Array(await readFile(await zip.path())));
+  const rows = (name: string) => strFromU8(files[name]!).trimEnd().split('\r\n');
+  expect(rows('sales.csv')).toHaveLength(3);
+  expect(rows('sale-lines.csv')).toHaveLength(3);
+  expect(
+    rows('sales.csv')
+      .slice(1)
+      .map((row) => row.split(',')[0])
+      .sort(),
+  ).toEqual(soldIds);
 
   // A new profile: nothing of the first one's storage, a new device account with no sales.
   const fresh = await browser.newContext({ baseURL: testInfo.project.use.baseURL });

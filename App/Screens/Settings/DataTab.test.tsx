@@ -11,10 +11,16 @@ import {
   setUpSettingsApp,
   USER,
 } from '../../../test/support/settings/settingsTestApp';
-import { decodeBackup, makeBackup } from '../../Services/Backup';
+import { BackupError, decodeBackup, makeBackup } from '../../Services/Backup';
 import { pickBackupFile } from '../../Services/Backup/pickBackupFile';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import DataTab from './DataTab';
+import {
+  backupFailureText,
+  DEFAULT_EXPORT_PERIOD,
+  exportFileName,
+  exportPeriods,
+} from './dataModel';
 
 jest.mock('expo-file-system', () =>
   jest.requireActual('../../../test/support/api/fakeExpoFileSystem'),
@@ -155,4 +161,50 @@ describe('the Data tab', () => {
       expect(await storedSales()).toEqual(ids(0, 2));
     },
   );
+});
+
+describe('the owner’s words for each refusal', () => {
+  it.each([
+    [new BackupError('notBackup'), 'This file is not a Brovanta backup'],
+    [new BackupError('endsEarly'), 'This file is not a Brovanta backup (it ends too early)'],
+    [
+      new BackupError('newerVersion'),
+      'This backup was made by a newer version of Brovanta. Update the app first.',
+    ],
+    [new BackupError('damaged'), 'This backup is damaged (its check does not match)'],
+    [
+      new BackupError('badDocuments', { details: ['Orders/abc: total is not an amount'] }),
+      'This backup holds records that cannot be read:\nOrders/abc: total is not an amount',
+    ],
+    [new BackupError('otherAccount'), 'This backup belongs to another account.'],
+    [
+      new BackupError('replaceWouldLose', { count: 24, newest: new Date(2025, 2, 12, 13, 40) }),
+      'This phone has sales made after the backup. Replacing would lose them. Use Add what is missing. Sales only on this phone: 24 (newest 2025-03-12 13:40).',
+    ],
+    [
+      new BackupError('notEmbedded'),
+      'A backup can be restored only into the data kept on this device.',
+    ],
+    [new BackupError('busy'), 'A restore is already running'],
+    [new BackupError('noSpace'), 'There is not enough space to save the backup'],
+    [new Error('disk I/O error'), 'The restore did not finish; nothing was changed.'],
+  ])('%s', (error, text) => {
+    expect(backupFailureText(error, 'Restore failed')).toBe(text);
+  });
+
+  it('offers this year first, then last year and the two last months, each a half-open span', () => {
+    const periods = exportPeriods(new Date(2025, 2, 12, 9));
+    expect(periods.map(({ key, tag }) => [key, tag])).toEqual([
+      ['thisYear', '2025'],
+      ['lastYear', '2024'],
+      ['thisMonth', '2025-03'],
+      ['lastMonth', '2025-02'],
+    ]);
+    expect(periods[0]!.key).toBe(DEFAULT_EXPORT_PERIOD);
+    expect([periods[3]!.from, periods[3]!.to]).toEqual([
+      new Date(2025, 1, 1),
+      new Date(2025, 2, 1),
+    ]);
+    expect(exportFileName(periods[0]!)).toBe('brovanta-accountant-2025.zip');
+  });
 });
