@@ -132,6 +132,11 @@ export default function DataTab() {
             <View style={styles.blockerBox}>
               <ActivityIndicator color={Colors.primary} size="large" />
               <Text style={styles.blockerText}>{translate('Restoring')}</Text>
+              {data.progress && data.progress.total > 0 ? (
+                <Text style={styles.blockerText} testID="restore-progress-count">
+                  {`${data.progress.done} / ${data.progress.total}`}
+                </Text>
+              ) : null}
             </View>
           </View>
         </Portal>

@@ -62,6 +62,7 @@ export function useDataTab(userId: string | null) {
   const [reminderDue, setReminderDue] = useState(false);
   const [savedFile, setSavedFile] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingRestore | null>(null);
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const saving = useSavingFlag();
   const exporting = useSavingFlag();
   const choosing = useSavingFlag();
@@ -158,6 +159,9 @@ export function useDataTab(userId: string | null) {
     try {
       const outcome = await restoreBackup(file, userId, {
         mode,
+        onProgress: (done, total) => {
+          if (live.current) setProgress({ done, total });
+        },
         beforeReplace: async () => {
           const now = new Date();
           await saveBackup(
@@ -177,6 +181,7 @@ export function useDataTab(userId: string | null) {
       dispatch(CheckoutActions.loadOrders());
       dispatch(ReportActions.loadReport());
       dispatch(ProductActions.loadProducts());
+      setProgress(null);
       restoring.end();
       await refresh();
     }
@@ -192,6 +197,7 @@ export function useDataTab(userId: string | null) {
     exporting: exporting.saving,
     choosing: choosing.saving,
     restoring: restoring.saving,
+    progress,
     saveNow,
     exportNow,
     chooseFile,

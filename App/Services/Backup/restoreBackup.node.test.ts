@@ -194,6 +194,40 @@ describe('restore on the embedded engine', () => {
     expect((await previewRestore(file, 'new-device')).refusal).toBe('otherAccount');
   });
 
+  it('goes through a large file in chunks, telling its progress and letting other work run between', async () => {
+    await sell(USER, ids(0, 1200));
+    const { bytes } = await makeBackup(USER, APP);
+    const file = decodeBackup(bytes);
+    await freshAccount();
+    const told: [number, number][] = [];
+    let ticks = 0;
+    const ticking = setInterval(() => {
+      ticks += 1;
+    }, 0);
+    try {
+      await restoreBackup(file, USER, {
+        mode: 'add',
+        onProgress: (done, total) => told.push([done, total]),
+      });
+    } finally {
+      clearInterval(ticking);
+    }
+    const total =
+      file.collections.Orders.length +
+      file.collections.Products.length +
+      file.collections.Configs.length +
+      file.collections.Menus.length;
+    expect(told[0]).toEqual([0, total]);
+    expect(told[told.length - 1]).toEqual([total, total]);
+    expect(told.map(([done]) => done)).toEqual(
+      [...told.map(([done]) => done)].sort((a, b) => a - b),
+    );
+    expect(told.length).toBeGreaterThanOrEqual(4);
+    // Other work (a timer here; drawing and taps in the app) ran while the restore went on.
+    expect(ticks).toBeGreaterThan(0);
+    expect(await storedSales()).toHaveLength(1200);
+  });
+
   it('a second restore cannot start while one runs', async () => {
     await sell(USER, ids(0, 3));
     const { bytes } = await makeBackup(USER, APP);

@@ -143,7 +143,14 @@ export interface RestoreOptions {
   mode: RestoreMode;
   /** Called before a replace with nothing changed yet (to save the current data to a file). */
   beforeReplace?: () => Promise<void>;
+  /** Told how many of the file's documents have been gone through, of how many. */
+  onProgress?: (done: number, total: number) => void;
 }
+
+/** Documents gone through between two pauses that let the app draw and answer taps. */
+export const RESTORE_CHUNK = 500;
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Restores a checked file into the signed-in account. Add (the default): documents the account
@@ -153,7 +160,7 @@ export interface RestoreOptions {
 export async function restoreBackup(
   file: BackupFile,
   userId: string,
-  { mode, beforeReplace }: RestoreOptions = { mode: 'add' },
+  { mode, beforeReplace, onProgress }: RestoreOptions = { mode: 'add' },
 ): Promise<RestoreOutcome> {
   const owner = requireOwner(userId);
   if (getDatabase().engine !== 'embedded') throw new BackupError('notEmbedded');
@@ -179,11 +186,23 @@ export async function restoreBackup(
       const orders: (RegisteredOrder & DocumentData)[] = phone.Orders.map(
         ({ data }) => readOrder(data as Partial<Order>) as RegisteredOrder & DocumentData,
       );
+      const total = BACKUP_COLLECTIONS.reduce(
+        (sum, name) => sum + file.collections[name].length,
+        0,
+      );
+      let done = 0;
+      onProgress?.(0, total);
       for (const name of BACKUP_COLLECTIONS) {
         const stored = new Map(phone[name].map(({ id, data }) => [id, data]));
         const incoming = documentsFor(file, owner, name);
         const keep = new Set<string>();
         for (const { id, data } of incoming) {
+          done += 1;
+          // A file of tens of thousands of sales is gone through in chunks between frames.
+          if (done % RESTORE_CHUNK === 0) {
+            onProgress?.(done, total);
+            await pause();
+          }
           keep.add(id);
           const ref = FirestoreService.findById(name, id);
           const current = stored.get(id);
@@ -210,6 +229,7 @@ export async function restoreBackup(
           }
         }
       }
+      onProgress?.(total, total);
       orders.sort((a, b) => millisOf(b) - millisOf(a));
       countAgain(report, orders);
       outcome.sales = orders.length;
