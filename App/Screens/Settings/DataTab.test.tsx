@@ -4,6 +4,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { shareAsync } from 'expo-sharing';
+
+import { fakeProduct } from '../../../test/factories';
 import { sell } from '../../../test/support/backup/account';
 import { resetFakeFiles, stored } from '../../../test/support/api/fakeExpoFileSystem';
 import {
@@ -128,6 +131,42 @@ describe('the Data tab', () => {
     await waitFor(() =>
       expect(app.store.getState().report.report?.reportOverview.totalOfOrders).toBe(3),
     );
+  });
+
+  it('Replace first saves the phone’s data to a file, then takes the file’s products', async () => {
+    await sell(USER.uid, ids(0, 2));
+    const { bytes } = await makeBackup(USER.uid, APP);
+    const products = ServiceLocator.getProductService();
+    const { id: _id, createdAt: _at, ...cake } = fakeProduct({ userId: USER.uid, title: 'Cake' });
+    await products.write(cake);
+    await openTab();
+    await chooseFile(bytes);
+    await screen.findByTestId('restore-preview');
+    expect(screen.getByTestId('restore-mode-replace')).not.toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('restore-mode-replace'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('restore-confirm'));
+    });
+    await waitFor(() => expect(lastAlert()[0]).toBe('Restored'));
+
+    const saved = [...stored.keys()].filter((name) =>
+      /before-restore-[\d-]+\.json\.gz$/.test(name),
+    );
+    expect(saved).toHaveLength(1);
+    const before = decodeBackup(new Uint8Array(stored.get(saved[0]!)!));
+    expect(before.collections.Products.map(({ data }) => data.title)).toContain('Cake');
+    expect(jest.mocked(shareAsync)).toHaveBeenCalledWith(
+      expect.stringContaining('before-restore-'),
+      {
+        mimeType: 'application/gzip',
+      },
+    );
+    expect((await products.findAllByUserId(USER.uid)).map(({ title }) => title)).not.toContain(
+      'Cake',
+    );
+    expect(await storedSales()).toEqual(ids(0, 2));
   });
 
   it('refuses another account’s backup into an account with sales of its own', async () => {
