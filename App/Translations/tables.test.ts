@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 215 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(215);
+  it('has the 216 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(216);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

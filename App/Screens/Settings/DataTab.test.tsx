@@ -227,6 +227,10 @@ describe('the owner’s words for each refusal', () => {
     [new BackupError('busy'), 'A restore is already running'],
     [new BackupError('noSpace'), 'There is not enough space to save the backup'],
     [new Error('disk I/O error'), 'The restore did not finish; nothing was changed.'],
+    [
+      Object.assign(new Error('offline'), { code: 'unavailable' }),
+      'No connection to the server: your records could not be read. Try again when online.',
+    ],
   ])('%s', (error, text) => {
     expect(backupFailureText(error, 'Restore failed')).toBe(text);
   });

@@ -9,6 +9,7 @@ import {
   type RestoreOutcome,
   type RestorePreview,
 } from '../../Services/Backup';
+import { isConnectionFailure } from '../../Services/Database/connectionErrors';
 import { translate, type TranslationKey } from '../../Translations';
 
 export interface InfoLine {
@@ -99,6 +100,8 @@ const PROBLEM_TEXTS: Record<BackupProblem, TranslationKey> = {
  * that is not one of the backup's own refusals.
  */
 export function backupFailureText(error: unknown, fallback: TranslationKey): string {
+  // In cloud mode backup and export read from the server.
+  if (isConnectionFailure(error)) return translate('Backup needs connection');
   if (!isBackupError(error)) return translate(fallback);
   const text = translate(PROBLEM_TEXTS[error.problem]);
   if (error.problem === 'badDocuments' && error.details.length > 0) {

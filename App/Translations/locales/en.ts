@@ -243,6 +243,8 @@ const en = {
   'Backup no space': 'There is not enough space to save the backup',
   'Backup failed': 'The backup could not be saved. Try again.',
   'Restore failed': 'The restore did not finish; nothing was changed.',
+  'Backup needs connection':
+    'No connection to the server: your records could not be read. Try again when online.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

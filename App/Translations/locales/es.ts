@@ -250,6 +250,8 @@ const es: Record<TranslationKey, string> = {
   'Backup no space': 'No hay espacio suficiente para guardar la copia',
   'Backup failed': 'No se pudo guardar la copia. Inténtalo de nuevo.',
   'Restore failed': 'La restauración no terminó; no se cambió nada.',
+  'Backup needs connection':
+    'Sin conexión con el servidor: no se pudieron leer tus registros. Inténtalo de nuevo cuando estés en línea.',
 };
 
 export default es;

@@ -251,6 +251,8 @@ const fr: Record<TranslationKey, string> = {
   'Backup no space': 'Il n’y a pas assez de place pour enregistrer la sauvegarde',
   'Backup failed': 'La sauvegarde n’a pas pu être enregistrée. Réessayez.',
   'Restore failed': 'La restauration n’a pas abouti ; rien n’a changé.',
+  'Backup needs connection':
+    'Pas de connexion au serveur : vos données n’ont pas pu être lues. Réessayez une fois en ligne.',
 };
 
 export default fr;

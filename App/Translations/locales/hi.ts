@@ -236,6 +236,8 @@ const hi: Record<TranslationKey, string> = {
   'Backup no space': 'बैकअप सहेजने के लिए पर्याप्त जगह नहीं है',
   'Backup failed': 'बैकअप सहेजा नहीं जा सका। फिर से कोशिश करें।',
   'Restore failed': 'पुनर्स्थापन पूरा नहीं हुआ; कुछ नहीं बदला।',
+  'Backup needs connection':
+    'सर्वर से कोई कनेक्शन नहीं: आपके रिकॉर्ड पढ़े नहीं जा सके। ऑनलाइन होने पर फिर से कोशिश करें।',
 };
 
 export default hi;

@@ -252,6 +252,8 @@ const pt: Record<TranslationKey, string> = {
   'Backup no space': 'Não há espaço suficiente para salvar a cópia',
   'Backup failed': 'Não foi possível salvar a cópia. Tente de novo.',
   'Restore failed': 'A restauração não terminou; nada foi alterado.',
+  'Backup needs connection':
+    'Sem conexão com o servidor: não foi possível ler seus registros. Tente de novo quando estiver online.',
 };
 
 export default pt;

@@ -224,6 +224,7 @@ const zh: Record<TranslationKey, string> = {
   'Backup no space': '空间不足，无法保存备份',
   'Backup failed': '备份无法保存。请重试。',
   'Restore failed': '恢复未完成；没有任何更改。',
+  'Backup needs connection': '无法连接服务器：无法读取你的记录。请在联网后重试。',
 };
 
 export default zh;

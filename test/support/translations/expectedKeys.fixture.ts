@@ -216,4 +216,5 @@ export const EXPECTED_KEYS = [
   'Backup no space',
   'Backup failed',
   'Restore failed',
+  'Backup needs connection',
 ];
