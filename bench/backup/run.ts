@@ -19,6 +19,8 @@ const SIZES = (process.argv[2] ?? '1000,2000,10000').split(',').map(Number);
 const USER = 'bench-user';
 const APP = { appVersion: '1.0.0' };
 const PRODUCTS = 50;
+/** A line of 2.50 one, two or three times. */
+const TOTALS = ['2.50', '5.00', '7.50'];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,9 +47,7 @@ async function seed(database: DocumentDatabase, count: number): Promise<void> {
     const product = { id: `p${n % PRODUCTS}`, title: `Product ${n % PRODUCTS}`, price: '2.50' };
     batch.set(doc(orders, `sale-${String(n).padStart(6, '0')}`), {
       userId: USER,
-      total: `${((n % 3) + 1) * 2.5}`.replace(/^(\d+)(\.5)?$/, (_, whole, half) =>
-        half ? `${whole}.50` : `${whole}.00`,
-      ),
+      total: TOTALS[n % 3],
       items: [{ product, quantity: (n % 3) + 1 }],
       originalItems: [product],
       paymentMethod: n % 3 === 0 ? 'creditcard' : 'cash',
