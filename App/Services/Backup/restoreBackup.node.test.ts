@@ -200,18 +200,17 @@ describe('restore on the embedded engine', () => {
     const file = decodeBackup(bytes);
     await freshAccount();
     const told: [number, number][] = [];
-    let ticks = 0;
-    const ticking = setInterval(() => {
-      ticks += 1;
-    }, 0);
-    try {
-      await restoreBackup(file, USER, {
-        mode: 'add',
-        onProgress: (done, total) => told.push([done, total]),
-      });
-    } finally {
-      clearInterval(ticking);
-    }
+    // Work queued as the restore starts (a tap, a frame in the app) runs before it ends.
+    let ranBetween = false;
+    let ranBeforeEnd = false;
+    await restoreBackup(file, USER, {
+      mode: 'add',
+      onProgress: (done, all) => {
+        told.push([done, all]);
+        if (done === 0) setImmediate(() => (ranBetween = true));
+        if (done === all) ranBeforeEnd = ranBetween;
+      },
+    });
     const total =
       file.collections.Orders.length +
       file.collections.Products.length +
@@ -223,8 +222,7 @@ describe('restore on the embedded engine', () => {
       [...told.map(([done]) => done)].sort((a, b) => a - b),
     );
     expect(told.length).toBeGreaterThanOrEqual(4);
-    // Other work (a timer here; drawing and taps in the app) ran while the restore went on.
-    expect(ticks).toBeGreaterThan(0);
+    expect(ranBeforeEnd).toBe(true);
     expect(await storedSales()).toHaveLength(1200);
   });
 

@@ -150,7 +150,26 @@ export interface RestoreOptions {
 /** Documents gone through between two pauses that let the app draw and answer taps. */
 export const RESTORE_CHUNK = 500;
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * A turn of the event loop: drawing and taps go first. `setImmediate` (phones, Node) and a message
+ * to itself (browsers) are not held back to 1-4 ms as a chain of zero timers is.
+ */
+function pause(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof setImmediate === 'function') {
+      setImmediate(resolve);
+    } else if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
 
 /**
  * Restores a checked file into the signed-in account. Add (the default): documents the account
