@@ -1,8 +1,17 @@
 // Every screen and dialog a new owner reaches, checked by axe-core: no serious or critical
 // violation of the WCAG 2.0 / 2.1 A and AA rules on any of them, every control named in the
 // accessibility tree, and every control at least 48 by 48.
+import { writeFile } from 'node:fs/promises';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import {
+  chooseBackup,
+  openDataTab,
+  restoreDialog,
+  saveBackupTo,
+  waitForStill,
+} from './backup.support';
 import { buttonsScreen } from './catalogue.support';
 import { editDialog, openOrder, openOrders, orderCards } from './orders.support';
 import { createProductOnCell, openRegister, screenOf } from './register.support';
@@ -46,7 +55,9 @@ async function openMenuPrompt(page: Page, menu: Locator): Promise<Locator> {
   return prompt;
 }
 
-test('no serious or critical accessibility violation on any screen or dialog', async ({ page }) => {
+test('no serious or critical accessibility violation on any screen or dialog', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(300_000);
   const account = newAccount('a11y');
   await openApp(page);
@@ -127,4 +138,23 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await chooseDrawerEntry(page, 'Configs');
   await expect(page.getByTestId('delete-all-orders-button')).toBeVisible();
   await audit(page, 'settings');
+
+  await openDataTab(page);
+  await audit(page, 'settings data');
+  const backup = testInfo.outputPath('a11y-backup.json.gz');
+  await saveBackupTo(page, backup);
+  await audit(page, 'settings data after a backup');
+  await chooseBackup(page, backup);
+  await expect(restoreDialog(page)).toContainText('Sales in the backup');
+  await waitForStill(restoreDialog(page));
+  await audit(page, 'restore preview');
+  await restoreDialog(page).getByTestId('restore-cancel').click();
+  await expect(restoreDialog(page)).toBeHidden();
+  const notBackup = testInfo.outputPath('not-a-backup.json');
+  await writeFile(notBackup, 'hello');
+  await chooseBackup(page, notBackup);
+  await expect(alertDialog(page)).toContainText('This file is not a Brovanta backup');
+  await waitForStill(alertDialog(page));
+  await audit(page, 'restore refusal');
+  await answerAlert(page, 'OK');
 });

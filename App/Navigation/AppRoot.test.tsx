@@ -10,7 +10,10 @@ import { translate } from '../Translations';
 import { deviceLocales } from '../../test/support/translations/deviceLocales.fixture';
 import AppRoot from './AppRoot';
 
-jest.mock('../Notifications', () => ({ setupReminders: jest.fn(async () => undefined) }));
+jest.mock('../Notifications', () => ({
+  setupReminders: jest.fn(async () => undefined),
+  checkBackupReminderOnSignIn: jest.fn(() => () => undefined),
+}));
 jest.mock('../Store', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- jest factories must require */
   const { createAppStore } =

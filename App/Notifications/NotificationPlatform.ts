@@ -43,6 +43,8 @@ export interface NotificationPlatform {
   getScheduledNotifications(): Promise<PendingNotification[]>;
   /** Shown once, at `request.date`, on the default channel, without sound. */
   scheduleAt(request: ReminderRequest): Promise<void>;
+  /** Takes back a scheduled notification not yet shown; nothing when there is none. */
+  cancel(id: string): Promise<void>;
 }
 
 /** What the root's reminder set-up needs of a notification service. */
@@ -60,4 +62,8 @@ export interface ReminderService {
   ): Promise<void>;
   /** Schedules the reminder, 24 hours from now. */
   scheduleNotif(): Promise<void>;
+  /** Schedules the reminder to save a backup, unless it is pending already. */
+  scheduleBackupReminder(): Promise<void>;
+  /** Takes back a pending reminder to save a backup. */
+  cancelBackupReminder(): Promise<void>;
 }

@@ -15,6 +15,10 @@ import type {
 } from './NotificationPlatform';
 
 export const REMINDER_DELAY_MS = 86_400_000;
+/** The backup reminder's one id: never one of the daily reminder's (counted from 1 each start). */
+export const BACKUP_REMINDER_ID = 1000;
+/** The backup reminder comes an hour after the start that found it due, not during it. */
+export const BACKUP_REMINDER_DELAY_MS = 3_600_000;
 /** The count the reminder puts on the app's badge. */
 export const REMINDER_BADGE_NUMBER = 10;
 
@@ -91,6 +95,30 @@ export class NotificationService implements ReminderService {
       });
     } catch (error) {
       console.warn('The reminder could not be scheduled', error);
+    }
+  }
+
+  async scheduleBackupReminder(): Promise<void> {
+    try {
+      const pending = await this.platform.getScheduledNotifications();
+      if (pending.some(({ id }) => id === String(BACKUP_REMINDER_ID))) return;
+      await this.platform.scheduleAt({
+        id: BACKUP_REMINDER_ID,
+        date: new Date(this.now() + BACKUP_REMINDER_DELAY_MS),
+        title: translate('Save a backup'),
+        message: translate('Backup reminder'),
+        number: 1,
+      });
+    } catch (error) {
+      console.warn('The backup reminder could not be scheduled', error);
+    }
+  }
+
+  async cancelBackupReminder(): Promise<void> {
+    try {
+      await this.platform.cancel(String(BACKUP_REMINDER_ID));
+    } catch (error) {
+      console.warn('The backup reminder could not be taken back', error);
     }
   }
 

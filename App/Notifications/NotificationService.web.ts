@@ -34,6 +34,10 @@ export class NotificationService implements ReminderService {
   }
 
   async scheduleNotif(): Promise<void> {}
+
+  async scheduleBackupReminder(): Promise<void> {}
+
+  async cancelBackupReminder(): Promise<void> {}
 }
 
 export default NotificationService;

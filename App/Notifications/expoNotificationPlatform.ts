@@ -94,4 +94,8 @@ export const expoNotificationPlatform: NotificationPlatform = {
       },
     });
   },
+
+  async cancel(id: string) {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  },
 };

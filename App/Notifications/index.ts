@@ -8,3 +8,4 @@ export type {
   ReminderRequest,
   ReminderService,
 } from './NotificationPlatform';
+export { checkBackupReminder, checkBackupReminderOnSignIn } from './backupReminder';

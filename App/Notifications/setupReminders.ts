@@ -9,7 +9,7 @@ import type {
   RegistrationResult,
   ReminderService,
 } from './NotificationPlatform';
-import { NotificationService } from './NotificationService';
+import { BACKUP_REMINDER_ID, NotificationService } from './NotificationService';
 
 type MakeService = (
   onRegister: (result: RegistrationResult) => void,
@@ -25,11 +25,21 @@ export function onNotif(notification: LocalNotification): void {
 
 const makePhoneService: MakeService = (register, notif) => new NotificationService(register, notif);
 
+let current: ReminderService | null = null;
+
+/** The service the last set-up made; null before the first. */
+export function currentReminderService(): ReminderService | null {
+  return current;
+}
+
 /** Settles once the set-up is done: the reminder scheduled, or found pending. */
 export async function setupReminders(makeService: MakeService = makePhoneService): Promise<void> {
   const service = makeService(onRegister, onNotif);
+  current = service;
   if (!service.canSchedule) return;
-  await service.getScheduledLocalNotifications(async (pending) => {
+  await service.getScheduledLocalNotifications(async (all) => {
+    // The backup reminder is another matter: it does not stand for the daily one.
+    const pending = all.filter(({ id }) => id !== String(BACKUP_REMINDER_ID));
     if (pending.length > 0) {
       logDiagnostic('already have schedules', pending.length);
       return;

@@ -240,6 +240,15 @@ export default class ReportService extends BaseService<Report> {
     return changes.run(owner, () => this.writeChange(owner, change));
   }
 
+  /**
+   * As `changeReport`, for a change that counts the report again whole (`countAgain`): its lists
+   * are written in place of every stored tally, not added to them.
+   */
+  changeReportCountedAgain(userId: string, change: ReportChange): Promise<boolean> {
+    const owner = requireOwner(userId);
+    return changes.run(owner, () => this.writeChange(owner, change, 'recount'));
+  }
+
   /** The deletes and the zeroed report in one transaction; false when they do not fit in one. */
   private deleteInOneTransaction(owner: string, orders: OrderSource): Promise<boolean> {
     return this.writeChange(

@@ -9,7 +9,6 @@ import { useAppSelector } from '../../Store/hooks';
 import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsFields from './ConfigsFields';
-import DataKeepingNote from './DataKeepingNote';
 import { configsTexts, deleteAllLabel } from './configsModel';
 import { useConfigsForm } from './useConfigsForm';
 import { useDeleteAllOrders } from './useDeleteAllOrders';
@@ -76,7 +75,6 @@ export default function ConfigsOverview() {
           </View>
         ) : null}
       </View>
-      <DataKeepingNote />
       <Text style={styles.warning}>{translate('delete all orders warning')}</Text>
       <Button
         testID="delete-all-orders-button"

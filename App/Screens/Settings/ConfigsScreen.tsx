@@ -1,4 +1,5 @@
-// The drawer's "configs" screen: its header joined to a scrollable tab bar with one tab, Overview.
+// The drawer's "configs" screen: its header joined to a scrollable tab bar with two tabs, Overview
+// (the business details) and Data (backup, export and restore).
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,9 +8,11 @@ import ScreenHeader from '../../Components/ScreenHeader';
 import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsOverview from './ConfigsOverview';
+import DataTab from './DataTab';
 
 export type ConfigsTabParamList = {
   Overview: undefined;
+  Data: undefined;
 };
 
 const Tabs = createMaterialTopTabNavigator<ConfigsTabParamList>();
@@ -34,6 +37,7 @@ export default function ConfigsScreen() {
           component={ConfigsOverview}
           options={{ title: translate('Overview') }}
         />
+        <Tabs.Screen name="Data" component={DataTab} options={{ title: translate('Data') }} />
       </Tabs.Navigator>
     </View>
   );

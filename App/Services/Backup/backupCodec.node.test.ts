@@ -106,6 +106,22 @@ describe('a backup file', () => {
     expect(await periodFigures()).toEqual(ordersBefore);
   });
 
+  it('reads a file made before a collection was backed up as holding none of it', async () => {
+    await seedAccount(USER);
+    const { file } = await makeBackup(USER, APP);
+    const { sha256: _sum, ...rest } = structuredClone(file);
+    const older = rest as unknown as {
+      collections: Record<string, unknown>;
+      counts: Record<string, number>;
+    };
+    delete older.collections.Menus;
+    delete older.counts.Menus;
+    const read = decodeBackup(gzipSync(strToU8(JSON.stringify(signBackup(rest)))));
+    expect(read.collections.Menus).toEqual([]);
+    expect(read.counts.Menus).toBe(0);
+    expect(read.collections.Orders).toEqual(file.collections.Orders);
+  });
+
   it('reads a file that is not compressed', async () => {
     await seedAccount(USER);
     const { file } = await makeBackup(USER, APP);
@@ -195,6 +211,19 @@ describe('a damaged file is refused and nothing is changed', () => {
           file.counts.Orders += 1;
         }),
       'damaged',
+    ],
+    [
+      'a collection this app does not know (a newer app’s)',
+      () =>
+        resigned((file) => {
+          const grown = file as unknown as {
+            collections: Record<string, unknown[]>;
+            counts: Record<string, number>;
+          };
+          grown.collections.Registers = [{ id: 'r1', data: { userId: USER } }];
+          grown.counts.Registers = 1;
+        }),
+      'newerVersion',
     ],
   ];
 

@@ -103,8 +103,23 @@ export function decodeBackup(bytes: Uint8Array): BackupFile {
       .map((issue) => `${issue.path.map(String).join('.') || 'file'}: ${issue.message}`);
     throw new BackupError('damaged', { details });
   }
-  const file = envelope.data as BackupFile;
-  if (checksumOf(checkedPart(file)) !== file.sha256) throw new BackupError('damaged');
+  const read = envelope.data as unknown as BackupFile;
+  if (checksumOf(checkedPart(read)) !== read.sha256) throw new BackupError('damaged');
+  // A collection this app does not know was written by a newer one: restoring the rest would
+  // leave it out unsaid. One the file lacks was not backed up yet when it was made: none.
+  const known = new Set<string>(BACKUP_COLLECTIONS);
+  if (Object.keys(read.collections).some((name) => !known.has(name))) {
+    throw new BackupError('newerVersion');
+  }
+  const file: BackupFile = {
+    ...read,
+    collections: Object.fromEntries(
+      BACKUP_COLLECTIONS.map((name) => [name, read.collections[name] ?? []]),
+    ) as BackupFile['collections'],
+    counts: Object.fromEntries(
+      BACKUP_COLLECTIONS.map((name) => [name, read.counts[name] ?? 0]),
+    ) as BackupFile['counts'],
+  };
   const duplicates = duplicateIds(file);
   if (duplicates.length > 0) {
     throw new BackupError('damaged', { details: duplicates.slice(0, PROBLEMS_NAMED) });

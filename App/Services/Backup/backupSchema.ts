@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { storedCents } from '../Sale/cents';
-import { BACKUP_COLLECTIONS, type BackupCollection } from './BackupFile';
+import type { BackupCollection } from './BackupFile';
 
 const missingOr = (what: string) => (issue: { input: unknown }) =>
   issue.input === undefined ? 'is missing' : `is not ${what}`;
@@ -14,17 +14,6 @@ const amount = () =>
   z.unknown().refine((value) => value !== undefined && !Number.isNaN(storedCents(value)), {
     error: (issue) => (issue.input === undefined ? 'is missing' : 'is not an amount'),
   });
-
-const jsonValue: z.ZodType = z.lazy(() =>
-  z.union([
-    z.null(),
-    z.boolean(),
-    z.number(),
-    z.string(),
-    z.array(jsonValue),
-    z.record(z.string(), jsonValue),
-  ]),
-);
 
 const owned = { userId: text() };
 
@@ -51,17 +40,20 @@ export const documentSchemas: Record<BackupCollection, z.ZodType> = {
   Menus: z.looseObject(owned),
 };
 
+const isFieldsObject = (value: unknown): value is { [field: string]: unknown } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The file is read with JSON.parse, so every value in it is plain JSON already: the fields need
+// only be an object here (a walk through every value of every document cost more than the rest
+// of the checks together). Their shapes are checked per collection afterwards.
 const storedDocument = z.object({
   id: z.string().min(1),
-  data: z.record(z.string(), jsonValue),
+  data: z.custom<{ [field: string]: unknown }>(isFieldsObject, { error: 'is not an object' }),
 });
 
-const collections = z.object(
-  Object.fromEntries(BACKUP_COLLECTIONS.map((name) => [name, z.array(storedDocument)])) as Record<
-    BackupCollection,
-    z.ZodArray<typeof storedDocument>
-  >,
-);
+// Any collection names: a collection the app backs up later comes into the same format, and a
+// file without it (made before) holds none of it. The reader decides what it knows.
+const collections = z.record(z.string(), z.array(storedDocument));
 
 /** The file around the documents; the documents' own fields are checked afterwards. */
 export const envelopeSchema = z.object({

@@ -26,3 +26,6 @@ export {
   REMINDER_AFTER_SALES,
   type LastBackup,
 } from './backupReminder';
+export { engineMode } from './accountDocuments';
+export { readLastBackup, writeLastBackup } from './lastBackupRecord';
+export { salesSinceLastBackup } from './salesSinceLastBackup';

@@ -19,9 +19,10 @@ export function backupOf(
     BACKUP_COLLECTIONS.map((name) => [
       name,
       documents[name]
+        // Fields (and then the id) in sorted order: the file's text is canonical as written.
         .map(({ id, data }) => ({
-          id,
           data: toJson(data) as BackupFile['collections'][typeof name][number]['data'],
+          id,
         }))
         // By id, so that one account's documents give one file whatever order the engine read.
         .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),

@@ -171,6 +171,59 @@ describe('restore on the embedded engine', () => {
     const configs = await ServiceLocator.getConfigsService().findBy({ userId: 'new-device' });
     expect(configs).toHaveLength(1);
     expect(configs[0]!.id).toBe('new-device');
+
+    // The same file again: taken as this account's own, it adds nothing and changes nothing but
+    // the report's time of writing (its figures and tallies stay as they were).
+    const withoutReports = async () => {
+      const { Reports: _reports, ...rest } = await dumpDatabase(database);
+      return rest;
+    };
+    const taken = await withoutReports();
+    const takenReport = await ServiceLocator.getReportService().getMyReport('new-device');
+    expect((await previewRestore(file, 'new-device')).refusal).toBeNull();
+    const again = await restoreBackup(file, 'new-device', { mode: 'add' });
+    expect([again.added.Orders, again.differing.Orders, again.sales]).toEqual([0, 0, 3]);
+    expect(await withoutReports()).toEqual(taken);
+    const { updatedAt: _then, ...figuresThen } = takenReport;
+    const { updatedAt: _now, ...figuresNow } =
+      await ServiceLocator.getReportService().getMyReport('new-device');
+    expect(figuresNow).toEqual(figuresThen);
+
+    // Once the account has a sale of its own the file lacks, another account's file is refused.
+    await sell('new-device', ['new-own-sale'], 3);
+    expect((await previewRestore(file, 'new-device')).refusal).toBe('otherAccount');
+  });
+
+  it('goes through a large file in chunks, telling its progress and letting other work run between', async () => {
+    await sell(USER, ids(0, 1200));
+    const { bytes } = await makeBackup(USER, APP);
+    const file = decodeBackup(bytes);
+    await freshAccount();
+    const told: [number, number][] = [];
+    // Work queued as the restore starts (a tap, a frame in the app) runs before it ends.
+    let ranBetween = false;
+    let ranBeforeEnd = false;
+    await restoreBackup(file, USER, {
+      mode: 'add',
+      onProgress: (done, all) => {
+        told.push([done, all]);
+        if (done === 0) setImmediate(() => (ranBetween = true));
+        if (done === all) ranBeforeEnd = ranBetween;
+      },
+    });
+    const total =
+      file.collections.Orders.length +
+      file.collections.Products.length +
+      file.collections.Configs.length +
+      file.collections.Menus.length;
+    expect(told[0]).toEqual([0, total]);
+    expect(told[told.length - 1]).toEqual([total, total]);
+    expect(told.map(([done]) => done)).toEqual(
+      [...told.map(([done]) => done)].sort((a, b) => a - b),
+    );
+    expect(told.length).toBeGreaterThanOrEqual(4);
+    expect(ranBeforeEnd).toBe(true);
+    expect(await storedSales()).toHaveLength(1200);
   });
 
   it('a second restore cannot start while one runs', async () => {

@@ -83,8 +83,13 @@ function phoneOnlySales(
   return { count, newest };
 }
 
+/**
+ * Another account's backup restores only into an account whose sales all come from it: an account
+ * with no sales (a reinstalled phone), or one that took this account's backup over before, so the
+ * same file restored again adds nothing instead of being refused. Two shops' sales never mix.
+ */
 function sameAccountOrEmpty(file: BackupFile, owner: string, phone: AccountDocuments): boolean {
-  return file.userId === owner || phone.Orders.length === 0;
+  return file.userId === owner || phoneOnlySales(file, phone).count === 0;
 }
 
 /** What the file holds beside what this account holds now; reads only. */
@@ -138,6 +143,32 @@ export interface RestoreOptions {
   mode: RestoreMode;
   /** Called before a replace with nothing changed yet (to save the current data to a file). */
   beforeReplace?: () => Promise<void>;
+  /** Told how many of the file's documents have been gone through, of how many. */
+  onProgress?: (done: number, total: number) => void;
+}
+
+/** Documents gone through between two pauses that let the app draw and answer taps. */
+export const RESTORE_CHUNK = 500;
+
+/**
+ * A turn of the event loop: drawing and taps go first. `setImmediate` (phones, Node) and a message
+ * to itself (browsers) are not held back to 1-4 ms as a chain of zero timers is.
+ */
+function pause(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof setImmediate === 'function') {
+      setImmediate(resolve);
+    } else if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
 
 /**
@@ -148,33 +179,49 @@ export interface RestoreOptions {
 export async function restoreBackup(
   file: BackupFile,
   userId: string,
-  { mode, beforeReplace }: RestoreOptions = { mode: 'add' },
+  { mode, beforeReplace, onProgress }: RestoreOptions = { mode: 'add' },
 ): Promise<RestoreOutcome> {
   const owner = requireOwner(userId);
   if (getDatabase().engine !== 'embedded') throw new BackupError('notEmbedded');
   if (running) throw new BackupError('busy');
   running = true;
   try {
-    refuse(file, owner, await readAccountDocuments(owner), mode);
-    if (mode === 'replace' && beforeReplace) await beforeReplace();
+    // Before a replace, nothing is saved to a file unless the replace may go ahead; an Add is
+    // checked inside its transaction only (one read of the account, not two).
+    if (mode === 'replace') {
+      refuse(file, owner, await readAccountDocuments(owner), mode);
+      if (beforeReplace) await beforeReplace();
+    }
     const outcome: RestoreOutcome = {
       added: zeroes(),
       differing: zeroes(),
       removed: zeroes(),
       sales: 0,
     };
-    await new ReportService().changeReport(owner, async (report, transaction) => {
+    await new ReportService().changeReportCountedAgain(owner, async (report, transaction) => {
       // Read again in the transaction: what was checked above is what is changed.
       const phone = await readAccountDocuments(owner);
       refuse(file, owner, phone, mode);
       const orders: (RegisteredOrder & DocumentData)[] = phone.Orders.map(
         ({ data }) => readOrder(data as Partial<Order>) as RegisteredOrder & DocumentData,
       );
+      const total = BACKUP_COLLECTIONS.reduce(
+        (sum, name) => sum + file.collections[name].length,
+        0,
+      );
+      let done = 0;
+      onProgress?.(0, total);
       for (const name of BACKUP_COLLECTIONS) {
         const stored = new Map(phone[name].map(({ id, data }) => [id, data]));
         const incoming = documentsFor(file, owner, name);
         const keep = new Set<string>();
         for (const { id, data } of incoming) {
+          done += 1;
+          // A file of tens of thousands of sales is gone through in chunks between frames.
+          if (done % RESTORE_CHUNK === 0) {
+            onProgress?.(done, total);
+            await pause();
+          }
           keep.add(id);
           const ref = FirestoreService.findById(name, id);
           const current = stored.get(id);
@@ -201,6 +248,7 @@ export async function restoreBackup(
           }
         }
       }
+      onProgress?.(total, total);
       orders.sort((a, b) => millisOf(b) - millisOf(a));
       countAgain(report, orders);
       outcome.sales = orders.length;

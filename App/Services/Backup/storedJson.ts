@@ -22,9 +22,11 @@ export function toJson(value: unknown): JsonValue {
   }
   if (Array.isArray(value)) return value.map(toJson);
   if (typeof value === 'object') {
-    if (isTime(value)) return { seconds: value.seconds, nanoseconds: value.nanoseconds };
+    if (isTime(value)) return { nanoseconds: value.nanoseconds, seconds: value.seconds };
+    // Keys in sorted order, so the file's text is already canonical (see canonicalJson).
     const plain: { [key: string]: JsonValue } = {};
-    for (const [key, field] of Object.entries(value)) {
+    for (const key of Object.keys(value).sort()) {
+      const field = (value as Record<string, unknown>)[key];
       if (field !== undefined) plain[key] = toJson(field);
     }
     return plain;
@@ -56,8 +58,20 @@ export function fromJson(value: JsonValue): unknown {
   return value;
 }
 
+/** Whether every object in the value already lists its keys in sorted order. */
+function inCanonicalOrder(value: JsonValue): boolean {
+  if (Array.isArray(value)) return value.every(inCanonicalOrder);
+  if (value === null || typeof value !== 'object') return true;
+  const keys = Object.keys(value);
+  for (let at = 1; at < keys.length; at += 1) if (keys[at - 1]! >= keys[at]!) return false;
+  return keys.every((key) => inCanonicalOrder(value[key] as JsonValue));
+}
+
 /** JSON with the keys of every object sorted: one text for one value. */
 export function canonicalJson(value: JsonValue): string {
+  // A value already in that order (as the app writes its files) is the engine's own JSON text:
+  // far quicker than building it piece by piece.
+  if (inCanonicalOrder(value)) return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const keys = Object.keys(value).sort();

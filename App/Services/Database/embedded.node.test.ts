@@ -305,6 +305,52 @@ describe('transactions', () => {
   });
 });
 
+describe('a batch of many sets', () => {
+  it('applies them in order in rows of few statements: repeats and updates between them land as written', async () => {
+    const database = open({ now: () => 1_700_000_000_000 });
+    const orders = database.collection('Orders');
+    const statements: string[] = [];
+    const sql = database.getSqlDriver();
+    const run = sql.transaction.bind(sql);
+    jest.spyOn(sql, 'transaction').mockImplementation((fn) =>
+      run((tx) =>
+        fn({
+          ...tx,
+          run: (text, params) => {
+            if (text.includes('INTO documents')) statements.push(text);
+            return tx.run(text, params);
+          },
+        }),
+      ),
+    );
+    const batch = database.writeBatch();
+    for (let i = 0; i < 450; i += 1)
+      batch.set(doc(orders, `o${i}`), { n: i, at: serverTimestamp() });
+    // The same document again in the same chunk, an update between sets, and a set after it.
+    batch.set(doc(orders, 'o7'), { n: 'second' });
+    batch.update(doc(orders, 'o8'), { n: 'updated' });
+    batch.set(doc(orders, 'o8'), { n: 'set after the update' });
+    await batch.commit();
+
+    expect(statements.length).toBeLessThan(10);
+    const stored = await getDocs(orders);
+    expect(stored.size).toBe(450);
+    const byId = new Map(stored.docs.map((d) => [d.id, d.data()]));
+    expect(byId.get('o7')).toEqual({ n: 'second' });
+    expect(byId.get('o8')).toEqual({ n: 'set after the update' });
+    expect(byId.get('o449')!.n).toBe(449);
+    // Each set kept its own server time, in order.
+    const times = Array.from(
+      { length: 450 },
+      (_, i) => byId.get(`o${i}`)?.at as Timestamp | undefined,
+    ).filter((time): time is Timestamp => time !== undefined);
+    expect(times).toHaveLength(448);
+    times.forEach((time, i) => {
+      if (i > 0) expect(time.compareTo(times[i - 1]!)).toBeGreaterThan(0);
+    });
+  });
+});
+
 describe('the shared SQL driver', () => {
   it('lets other tables live in the same database without joining its transactions', async () => {
     const database = open();

@@ -1,5 +1,6 @@
 // Run in a child process by the durability test: writes one document, then starts a batch of
-// five and kills its own process (SIGKILL) after the second row of the batch has been written.
+// five and kills its own process (SIGKILL) once the batch's rows have been written (the engine
+// writes sets in a row with one statement), before the batch commits.
 import { doc } from '../../../App/Services/Database/index';
 import { createEmbeddedDatabase } from '../../../App/Services/Database/embedded/EmbeddedDatabase';
 import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqliteConnection';
@@ -15,7 +16,7 @@ async function main(file: string): Promise<void> {
       const result = await connection.run(sql, params);
       if (sql.includes('INSERT INTO documents')) {
         documentWrites += 1;
-        if (documentWrites === 3) process.kill(process.pid, 'SIGKILL');
+        if (documentWrites === 2) process.kill(process.pid, 'SIGKILL');
       }
       return result;
     },

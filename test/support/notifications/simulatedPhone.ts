@@ -56,6 +56,11 @@ export class SimulatedPhone implements NotificationPlatform {
     return this.pending.map(({ id, title, message }) => ({ id: String(id), title, message }));
   }
 
+  async cancel(id: string): Promise<void> {
+    const at = this.pending.findIndex((request) => String(request.id) === id);
+    if (at >= 0) this.pending.splice(at, 1);
+  }
+
   async scheduleAt(request: ReminderRequest): Promise<void> {
     // The phone keeps one notification per id: the same id again replaces it.
     const same = this.pending.findIndex((each) => each.id === request.id);

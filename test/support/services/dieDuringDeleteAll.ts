@@ -9,6 +9,7 @@ import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDri
 import type { SqlConnection, SqlValue } from '../../../App/Services/Database/sql/SqlDriver';
 import { OrderService } from '../../../App/Services/OrderService';
 import { fakeNewOrder } from '../../factories';
+import { writtenDocuments } from '../database/documentRows';
 
 export const DELETE_ALL_USER = 'delete-all-user';
 export const KILL_POINTS = ['order-deleted', 'report-written'] as const;
@@ -16,7 +17,7 @@ export type KillPoint = (typeof KILL_POINTS)[number];
 
 function isKillPoint(point: KillPoint, sql: string, params?: readonly SqlValue[]): boolean {
   if (point === 'order-deleted') return sql.startsWith('DELETE FROM documents');
-  return sql.includes('INSERT INTO documents') && params?.[0] === 'Reports';
+  return writtenDocuments(sql, params).some(({ collection }) => collection === 'Reports');
 }
 
 async function main(file: string, point: KillPoint): Promise<void> {

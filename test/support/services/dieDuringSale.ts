@@ -8,6 +8,7 @@ import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDri
 import type { SqlConnection } from '../../../App/Services/Database/sql/SqlDriver';
 import { OrderService } from '../../../App/Services/OrderService';
 import { fakeNewOrder } from '../../factories';
+import { writtenDocuments } from '../database/documentRows';
 
 export const CRASH_USER = 'crash-user';
 
@@ -17,11 +18,8 @@ async function main(file: string): Promise<void> {
     ...connection,
     run: async (sql, params) => {
       const result = await connection.run(sql, params);
-      if (
-        sql.includes('INSERT INTO documents') &&
-        params?.[0] === 'Orders' &&
-        params[1] === 'second'
-      )
+      const rows = writtenDocuments(sql, params);
+      if (rows.some(({ collection, id }) => collection === 'Orders' && id === 'second'))
         process.kill(process.pid, 'SIGKILL');
       return result;
     },

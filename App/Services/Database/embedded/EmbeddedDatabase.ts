@@ -2,7 +2,7 @@
 // Firestore's semantics. Every write happens in one SQLite transaction (a batch as a whole), and
 // the server time is the engine's monotonic clock.
 import { asQuery } from '../queries';
-import type { SqlDriver, SqlExecutor } from '../sql/SqlDriver';
+import type { SqlDriver, SqlExecutor, SqlValue } from '../sql/SqlDriver';
 import type { Timestamp } from '../Timestamp';
 import type {
   CollectionReference,
@@ -315,10 +315,30 @@ export class EmbeddedDatabase implements DocumentDatabase {
         if ((row?.version ?? null) !== read.version) throw new TransactionConflict();
       }
       let lastTime: Timestamp | null = null;
+      // Sets in a row go as the rows of one statement (up to a chunk): a restore of thousands
+      // of sales would otherwise cost a statement, a trip to the database's thread on phones and
+      // in the browser, per document. Order is kept: anything else, or a second set of a
+      // document already in the chunk, sends the chunk first. Each row keeps its own version.
+      let sets: StoredRow[] = [];
+      const inChunk = new Set<string>();
+      const flush = async () => {
+        if (sets.length > 0) await upsertRows(sql, sets);
+        sets = [];
+        inChunk.clear();
+      };
       for (const operation of operations) {
         lastTime = this.clock.next();
-        await this.apply(sql, operation, lastTime);
+        if (operation.kind !== 'set') {
+          await flush();
+          await this.apply(sql, operation, lastTime);
+          continue;
+        }
+        if (inChunk.has(operation.ref.path)) await flush();
+        sets.push(this.storedRow(operation, lastTime));
+        inChunk.add(operation.ref.path);
+        if (sets.length === ROWS_PER_STATEMENT) await flush();
       }
+      await flush();
       if (lastTime) {
         await sql.run(
           'INSERT INTO engine_state (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
@@ -330,6 +350,19 @@ export class EmbeddedDatabase implements DocumentDatabase {
     this.liveQueries.forEach((live) => {
       if (touched.has(live.query.collection.id)) live.refresh();
     });
+  }
+
+  private storedRow(
+    operation: Extract<WriteOperation, { kind: 'set' }>,
+    time: Timestamp,
+  ): StoredRow {
+    const { ref } = operation;
+    return {
+      collection: ref.parent.id,
+      id: ref.id,
+      data: encodeDocument(normaliseRecord(operation.data, () => time)),
+      version: time.valueOf(),
+    };
   }
 
   private async apply(sql: SqlExecutor, operation: WriteOperation, time: Timestamp): Promise<void> {
@@ -360,6 +393,28 @@ export class EmbeddedDatabase implements DocumentDatabase {
       [ref.parent.id, ref.id, encodeDocument(next), version],
     );
   }
+}
+
+/** A document as one row of the documents table. */
+interface StoredRow {
+  collection: string;
+  id: string;
+  data: string;
+  version: string;
+}
+
+/** Rows per upsert: four values each stays under SQLite's oldest limit of 999 bound values. */
+const ROWS_PER_STATEMENT = 200;
+
+/** Sets the rows (no two for one document) with one statement. */
+async function upsertRows(sql: SqlExecutor, rows: readonly StoredRow[]): Promise<void> {
+  const values: SqlValue[] = [];
+  for (const row of rows) values.push(row.collection, row.id, row.data, row.version);
+  await sql.run(
+    `INSERT INTO documents (collection, id, data, version) VALUES ${rows.map(() => '(?, ?, ?, ?)').join(', ')}
+     ON CONFLICT(collection, id) DO UPDATE SET data = excluded.data, version = excluded.version`,
+    values,
+  );
 }
 
 export function createEmbeddedDatabase(options: EmbeddedDatabaseOptions): EmbeddedDatabase {
