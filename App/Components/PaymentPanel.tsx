@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { MoneyHelper } from '../Helpers/MoneyHelper';
 import type { Order } from '../Services/Documents';
 import type { OrderStatusId } from '../Services/OrderStatuses';
 import type { PaymentMethodId } from '../Services/PaymentMethods';
@@ -30,6 +31,8 @@ export interface PaymentPanelProps {
   status: Order['status'];
   onPaymentMethod: (id: PaymentMethodId) => void;
   onStatus: (id: OrderStatusId) => void;
+  /** ISO 4217 code of the sale's currency; the shop's when not given. */
+  currency?: string;
   /** The fields' ids start with it: `<testID>-receive`, `-change`, `-payment`, `-status`. */
   testID: string;
 }
@@ -46,6 +49,7 @@ export default function PaymentPanel(props: PaymentPanelProps) {
         label={translate('Receive')}
         value={props.received}
         onChangeText={props.onReceived}
+        currency={props.currency}
         autoFocus
         testID={`${testID}-receive`}
       />
@@ -55,6 +59,7 @@ export default function PaymentPanel(props: PaymentPanelProps) {
         value={props.changeText}
         editable={false}
         style={styles.field}
+        right={<TextInput.Affix text={props.currency ?? MoneyHelper.getDefaultCurrency()} />}
         testID={`${testID}-change`}
       />
       <View style={styles.row}>

@@ -59,7 +59,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const [status, setStatus] = useState<OrderStatusId>(INITIAL_STATUS);
 
   const { saving, begin, end } = useSavingFlag();
-  // A new device language may bring a new currency; what was typed stays.
+  // A new device language or shop currency may bring a new currency; what was typed stays.
   const { revision } = useDeviceLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- read again when the language changes
   const currency = useMemo(() => MoneyHelper.getDefaultCurrency(), [revision]);
@@ -198,6 +198,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
             status={status}
             onPaymentMethod={setPaymentMethod}
             onStatus={setStatus}
+            currency={currency}
             testID="checkout"
           />
           <Button

@@ -188,6 +188,13 @@ const en = {
   'No orders yet': 'No orders yet. The sales you register are listed here.',
   'Go to the register': 'Go to the register',
   'Receipt saved to Downloads': 'Receipt saved to Downloads',
+  'Shop currency': 'Currency of the shop',
+  'currency applies to new sales':
+    'Every amount is shown in this currency. Past sales keep the currency they were sold in.',
+  'receipt discount': 'Discount',
+  'receipt line discounts': 'Line discounts',
+  'receipt sale discount': 'Sale discount',
+  'receipt tax note': 'Total includes tax',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

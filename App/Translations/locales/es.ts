@@ -194,6 +194,13 @@ const es: Record<TranslationKey, string> = {
   'No orders yet': 'Aún no hay pedidos. Las ventas que registres aparecen aquí.',
   'Go to the register': 'Ir a la caja',
   'Receipt saved to Downloads': 'Recibo guardado en Descargas',
+  'Shop currency': 'Moneda de la tienda',
+  'currency applies to new sales':
+    'Todos los importes se muestran en esta moneda. Las ventas anteriores conservan la moneda en que se hicieron.',
+  'receipt discount': 'Descuento',
+  'receipt line discounts': 'Descuentos por artículo',
+  'receipt sale discount': 'Descuento de la venta',
+  'receipt tax note': 'El total incluye impuestos',
 };
 
 export default es;

@@ -195,6 +195,13 @@ const fr: Record<TranslationKey, string> = {
   'No orders yet': 'Pas encore de commandes. Les ventes que vous encaissez apparaissent ici.',
   'Go to the register': 'Aller à la caisse',
   'Receipt saved to Downloads': 'Reçu enregistré dans Téléchargements',
+  'Shop currency': 'Devise de la boutique',
+  'currency applies to new sales':
+    'Tous les montants sont affichés dans cette devise. Les ventes passées gardent la devise de leur vente.',
+  'receipt discount': 'Remise',
+  'receipt line discounts': 'Remises sur articles',
+  'receipt sale discount': 'Remise sur la vente',
+  'receipt tax note': 'Le total comprend les taxes',
 };
 
 export default fr;

@@ -185,6 +185,13 @@ const hi: Record<TranslationKey, string> = {
   'No orders yet': 'अभी कोई ऑर्डर नहीं। आपकी दर्ज की गई बिक्री यहाँ दिखेगी।',
   'Go to the register': 'रजिस्टर पर जाएँ',
   'Receipt saved to Downloads': 'रसीद डाउनलोड में सहेजी गई',
+  'Shop currency': 'दुकान की मुद्रा',
+  'currency applies to new sales':
+    'सभी राशियाँ इसी मुद्रा में दिखती हैं। पिछली बिक्री अपनी ही मुद्रा में रहती है।',
+  'receipt discount': 'छूट',
+  'receipt line discounts': 'वस्तुओं पर छूट',
+  'receipt sale discount': 'बिक्री पर छूट',
+  'receipt tax note': 'कुल में कर शामिल',
 };
 
 export default hi;

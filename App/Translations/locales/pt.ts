@@ -196,6 +196,13 @@ const pt: Record<TranslationKey, string> = {
   'No orders yet': 'Ainda não há pedidos. As vendas que você registrar aparecem aqui.',
   'Go to the register': 'Ir para o caixa',
   'Receipt saved to Downloads': 'Recibo salvo em Downloads',
+  'Shop currency': 'Moeda da loja',
+  'currency applies to new sales':
+    'Todos os valores são mostrados nesta moeda. As vendas anteriores mantêm a moeda em que foram feitas.',
+  'receipt discount': 'Desconto',
+  'receipt line discounts': 'Descontos nos itens',
+  'receipt sale discount': 'Desconto na venda',
+  'receipt tax note': 'O total inclui impostos',
 };
 
 export default pt;

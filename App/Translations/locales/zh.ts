@@ -174,6 +174,12 @@ const zh: Record<TranslationKey, string> = {
   'No orders yet': '还没有订单。你登记的销售会列在这里。',
   'Go to the register': '前往收银台',
   'Receipt saved to Downloads': '收据已保存到“下载”',
+  'Shop currency': '店铺货币',
+  'currency applies to new sales': '所有金额都以此货币显示。以往的销售保留其售出时的货币。',
+  'receipt discount': '折扣',
+  'receipt line discounts': '单品折扣',
+  'receipt sale discount': '整单折扣',
+  'receipt tax note': '合计已含税',
 };
 
 export default zh;

@@ -166,4 +166,10 @@ export const EXPECTED_KEYS = [
   'No orders yet',
   'Go to the register',
   'Receipt saved to Downloads',
+  'Shop currency',
+  'currency applies to new sales',
+  'receipt discount',
+  'receipt line discounts',
+  'receipt sale discount',
+  'receipt tax note',
 ];
