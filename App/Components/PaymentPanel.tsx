@@ -5,7 +5,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { MoneyHelper } from '../Helpers/MoneyHelper';
 import type { Order } from '../Services/Documents';
 import type { OrderStatusId } from '../Services/OrderStatuses';
 import type { PaymentMethodId } from '../Services/PaymentMethods';
@@ -59,7 +58,6 @@ export default function PaymentPanel(props: PaymentPanelProps) {
         value={props.changeText}
         editable={false}
         style={styles.field}
-        right={<TextInput.Affix text={props.currency ?? MoneyHelper.getDefaultCurrency()} />}
         testID={`${testID}-change`}
       />
       <View style={styles.row}>

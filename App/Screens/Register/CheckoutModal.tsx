@@ -137,7 +137,8 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       const userId = requireOwnerId(store.getState().auth.user);
       // Until it is stored, a retry saves the order as it stands now, under the same id.
       if (!saleRef.current?.isStored) {
-        const toSave: Order = { ...current, userId, paymentMethod, status };
+        // The currency shown is the one the sale was made in, whatever the shop's is later.
+        const toSave: Order = { ...current, userId, paymentMethod, status, currency };
         saleRef.current = new PendingSale(toSave, saleId);
       }
       await saleRef.current.save();

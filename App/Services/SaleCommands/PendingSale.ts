@@ -8,10 +8,6 @@
 // Before the save starts, in the same moment the register takes the sale, it is written to the
 // sale journal, synchronously: a save cut off by a reload, a closed tab, a take-over by another
 // tab or a killed app is finished at the next start, once.
-//
-// Every sale, from the checkout or the one-tap fast sale, stores the shop's currency as it is at
-// the sale, so the order and its receipt keep showing it after the shop or the device changes.
-import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { trackWrite } from '../Database/tabs/pendingWrites';
 import type { Order } from '../Documents';
 import { getSaleJournal, storeSale } from '../SaleJournal';
@@ -24,14 +20,10 @@ export class PendingSale {
   private recorded = false;
   private readonly saving = new JoinedRun();
 
-  readonly order: Order;
-
   constructor(
-    order: Order,
+    readonly order: Order,
     readonly id: string,
-  ) {
-    this.order = order.currency ? order : { ...order, currency: MoneyHelper.getDefaultCurrency() };
-  }
+  ) {}
 
   /** The sale is in the database, counted. */
   get isStored(): boolean {
