@@ -127,4 +127,9 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await chooseDrawerEntry(page, 'Configs');
   await expect(page.getByTestId('delete-all-orders-button')).toBeVisible();
   await audit(page, 'settings');
+  await page.getByTestId('configs-currency').click();
+  await expect(page.getByTestId('configs-currency-option-EUR')).toBeVisible();
+  await audit(page, 'shop currency menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('configs-currency-option-EUR')).toBeHidden();
 });

@@ -26,11 +26,6 @@ const LANGUAGE_REGIONS = table(
    nb=NO no=NO fi=FI tr=TR cs=CZ hu=HU ro=RO el=GR uk=UA he=IL th=TH vi=VN id=ID ms=MY`,
 );
 
-/** Every currency of the table, once each, by code: the choices of the shop's currency. */
-export function knownCurrencies(): string[] {
-  return [...new Set(Object.values(REGION_CURRENCIES))].sort();
-}
-
 /** The region of a language tag: "pt-BR" gives BR, "zh-Hans-CN" CN, "es-419" none. */
 export function regionOfTag(languageTag: string): string | null {
   const region = languageTag

@@ -100,7 +100,9 @@ describe('ConfigsScreen', () => {
     it('shows the device currency until one is chosen, then stores the one chosen', async () => {
       await ServiceLocator.getConfigsService().setConfigs(USER.uid, { telephone: '555-0100' });
       await openTab();
-      expect(screen.getByTestId('configs-currency-value')).toHaveTextContent('USD ($)');
+      expect(screen.getByTestId('configs-currency-value')).toHaveTextContent(
+        'USD ($), as on the device',
+      );
       expect((await storedConfigs())[0]).not.toHaveProperty('currency');
       expect(
         screen.getByText(
@@ -121,6 +123,18 @@ describe('ConfigsScreen', () => {
           telephone: '555-0100',
         }),
       );
+    });
+
+    // Choosing the currency shown while none was chosen stores it, so it stays on another device.
+    it('stores the device currency when the owner chooses it', async () => {
+      await openTab();
+      await fireEvent.press(screen.getByTestId('configs-currency'));
+      await fireEvent.press(await screen.findByTestId('configs-currency-option-USD'));
+      expect(screen.getByTestId('configs-currency-value')).toHaveTextContent(/^USD \(\$\)$/);
+      await waitFor(async () =>
+        expect((await storedConfigs())[0]).toMatchObject({ currency: 'USD' }),
+      );
+      expect(chosenShopCurrency()).toBe('USD');
     });
 
     it('shows the currency stored', async () => {

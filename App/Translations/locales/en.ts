@@ -191,6 +191,7 @@ const en = {
   'Shop currency': 'Currency of the shop',
   'currency applies to new sales':
     'Every amount is shown in this currency. Past sales keep the currency they were sold in.',
+  'as on the device': 'as on the device',
   'receipt discount': 'Discount',
   'receipt line discounts': 'Line discounts',
   'receipt sale discount': 'Sale discount',

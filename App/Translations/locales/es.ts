@@ -197,6 +197,7 @@ const es: Record<TranslationKey, string> = {
   'Shop currency': 'Moneda de la tienda',
   'currency applies to new sales':
     'Todos los importes se muestran en esta moneda. Las ventas anteriores conservan la moneda en que se hicieron.',
+  'as on the device': 'como en el dispositivo',
   'receipt discount': 'Descuento',
   'receipt line discounts': 'Descuentos por artículo',
   'receipt sale discount': 'Descuento de la venta',

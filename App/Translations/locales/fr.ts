@@ -198,6 +198,7 @@ const fr: Record<TranslationKey, string> = {
   'Shop currency': 'Devise de la boutique',
   'currency applies to new sales':
     'Tous les montants sont affichés dans cette devise. Les ventes passées gardent la devise de leur vente.',
+  'as on the device': 'comme sur l’appareil',
   'receipt discount': 'Remise',
   'receipt line discounts': 'Remises sur articles',
   'receipt sale discount': 'Remise sur la vente',

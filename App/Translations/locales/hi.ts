@@ -188,6 +188,7 @@ const hi: Record<TranslationKey, string> = {
   'Shop currency': 'दुकान की मुद्रा',
   'currency applies to new sales':
     'सभी राशियाँ इसी मुद्रा में दिखती हैं। पिछली बिक्री अपनी ही मुद्रा में रहती है।',
+  'as on the device': 'डिवाइस के अनुसार',
   'receipt discount': 'छूट',
   'receipt line discounts': 'वस्तुओं पर छूट',
   'receipt sale discount': 'बिक्री पर छूट',

@@ -199,6 +199,7 @@ const pt: Record<TranslationKey, string> = {
   'Shop currency': 'Moeda da loja',
   'currency applies to new sales':
     'Todos os valores são mostrados nesta moeda. As vendas anteriores mantêm a moeda em que foram feitas.',
+  'as on the device': 'como no dispositivo',
   'receipt discount': 'Desconto',
   'receipt line discounts': 'Descontos nos itens',
   'receipt sale discount': 'Desconto na venda',

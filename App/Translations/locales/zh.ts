@@ -176,6 +176,7 @@ const zh: Record<TranslationKey, string> = {
   'Receipt saved to Downloads': '收据已保存到“下载”',
   'Shop currency': '店铺货币',
   'currency applies to new sales': '所有金额都以此货币显示。以往的销售保留其售出时的货币。',
+  'as on the device': '跟随设备',
   'receipt discount': '折扣',
   'receipt line discounts': '单品折扣',
   'receipt sale discount': '整单折扣',

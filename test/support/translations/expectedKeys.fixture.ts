@@ -168,6 +168,7 @@ export const EXPECTED_KEYS = [
   'Receipt saved to Downloads',
   'Shop currency',
   'currency applies to new sales',
+  'as on the device',
   'receipt discount',
   'receipt line discounts',
   'receipt sale discount',
