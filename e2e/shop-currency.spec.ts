@@ -67,6 +67,7 @@ test('a euro shop: every amount in euro, and a past sale stays in euro', async (
   const register = page.getByTestId('cashier-screen');
   const cell = register.getByTestId('board-cell-m1-1');
   await expect(cell).toHaveText(/^Té\s+€2\.5$/);
+  await expect(register.getByTestId('board-visor-currency')).toHaveText('€');
   await cell.click();
   await cell.click();
   await register.getByTestId('board-register').click();
@@ -108,6 +109,7 @@ test('a euro shop: every amount in euro, and a past sale stays in euro', async (
   await chooseShopCurrency(page, en, 'USD', 'USD ($)');
   await openEntry(page, en, 'home');
   await expect(cell).toHaveText(/^Té\s+\$2\.5$/);
+  await expect(register.getByTestId('board-visor-currency')).toHaveText('$');
   await openEntry(page, en, 'orders');
   await expect(total).toHaveText('€5');
   const reprint = await receiptText(page, id);
