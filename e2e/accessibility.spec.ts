@@ -138,6 +138,24 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await chooseDrawerEntry(page, 'Configs');
   await expect(page.getByTestId('delete-all-orders-button')).toBeVisible();
   await audit(page, 'settings');
+  await page.getByTestId('configs-currency').click();
+  await expect(page.getByTestId('configs-currency-option-EUR')).toBeVisible();
+  // Audited once it has faded in: a menu half drawn reads as faint text.
+  const menu = page.getByRole('menu', { name: 'Currency of the shop' });
+  await expect
+    .poll(() =>
+      menu.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  await audit(page, 'shop currency menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('configs-currency-option-EUR')).toBeHidden();
 
   await openDataTab(page);
   await audit(page, 'settings data');

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
+import { fixedLocaleSource, setDeviceLocaleSource } from '../Helpers/DeviceLocale';
+import { setShopCurrency } from '../Helpers/ShopCurrency';
 import CurrencyInput, { formatCents, readCents } from './CurrencyInput';
 
 function Harness({ onChange, max }: { onChange: (cents: number) => void; max?: number }) {
@@ -73,6 +75,32 @@ describe('CurrencyInput', () => {
     [5, '$0.05'],
   ])('formats %p cents as %p', (cents, text) => {
     expect(formatCents(cents)).toBe(text);
+  });
+
+  describe("in the sale's currency and the device's language", () => {
+    afterEach(() => {
+      setShopCurrency(null);
+      setDeviceLocaleSource(null);
+    });
+
+    // It used to show every amount as US dollars in US English, whatever the sale's currency.
+    it.each([
+      ['de-DE', 'EUR', null, undefined, '10 €'],
+      ['en-US', 'USD', 'EUR', undefined, '€10'],
+      ['de-DE', 'EUR', 'EUR', 'USD', '10 $'],
+      ['fr-FR', 'EUR', null, 'BRL', '1\u00a0234,5 R$'],
+    ])(
+      'on a %s device with %s, shop currency %p and the sale in %p, shows %p',
+      async (tag, device, shop, sale, text) => {
+        setDeviceLocaleSource(fixedLocaleSource(tag, device));
+        setShopCurrency(shop);
+        const cents = text.startsWith('1\u00a0234') ? 123450 : 1000;
+        await render(
+          <CurrencyInput label="Receive" value={cents} onChangeText={jest.fn()} currency={sale} />,
+        );
+        expect(amount()).toHaveTextContent(text);
+      },
+    );
   });
 
   it('accepts up to 2^53 - 1 by default', () => {

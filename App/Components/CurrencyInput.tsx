@@ -1,9 +1,10 @@
-// Money entry in whole cents: the user types digits and sees the amount as dollars ($12.5 after
-// typing 1, 2, 5, 0). The entry field lies over the formatted amount with its own text hidden.
+// Money entry in whole cents: the user types digits and sees the amount in the sale's currency
+// and the device's language ($12.5 or 12,5 € after typing 1, 2, 5, 0). The entry field lies over
+// the formatted amount with its own text hidden.
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CurrencyFormatter } from '../Helpers/CurrencyFormatter';
+import { MoneyHelper } from '../Helpers/MoneyHelper';
 
 export interface CurrencyInputProps {
   label: string;
@@ -14,6 +15,8 @@ export interface CurrencyInputProps {
   /** The largest value accepted. */
   max?: number;
   autoFocus?: boolean;
+  /** ISO 4217 code the amount is shown in; the shop's currency when not given. */
+  currency?: string;
   /** Text style of the formatted amount. */
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -30,8 +33,8 @@ export function readCents(text: string, max: number = Number.MAX_SAFE_INTEGER): 
   return cents <= max ? cents : null;
 }
 
-export function formatCents(cents: number): string {
-  return CurrencyFormatter.format(cents / 100, 'en-US', { style: 'currency', currency: 'USD' });
+export function formatCents(cents: number, currency?: string): string {
+  return MoneyHelper.toLocaleString(cents / 100, currency);
 }
 
 export default function CurrencyInput({
@@ -40,6 +43,7 @@ export default function CurrencyInput({
   onChangeText,
   max = Number.MAX_SAFE_INTEGER,
   autoFocus = false,
+  currency,
   style,
   testID = 'currency-input',
 }: CurrencyInputProps) {
@@ -55,7 +59,7 @@ export default function CurrencyInput({
       <Text style={styles.label}>{label}</Text>
       <View style={styles.entryArea}>
         <Text style={[styles.amount, style]} testID={`${testID}-amount`}>
-          {formatCents(value)}
+          {formatCents(value, currency)}
         </Text>
         <TextInput
           style={styles.entry}

@@ -109,22 +109,25 @@ export default function MenuPicker<Id extends string = string>({
   return (
     <View style={style}>
       <Menu visible onDismiss={close} anchor={anchor} anchorPosition="bottom">
-        {options.map((option) => {
-          const selected = option.id === value;
-          return (
-            <Menu.Item
-              key={option.id}
-              title={option.label}
-              leadingIcon={selected ? 'check' : undefined}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setOpen(false);
-                if (!selected) onChange(option.id);
-              }}
-              testID={`${testID}-option-${option.id}`}
-            />
-          );
-        })}
+        {/* The items' menu, so that readers announce them as its choices. */}
+        <View role="menu" aria-label={label}>
+          {options.map((option) => {
+            const selected = option.id === value;
+            return (
+              <Menu.Item
+                key={option.id}
+                title={option.label}
+                leadingIcon={selected ? 'check' : undefined}
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setOpen(false);
+                  if (!selected) onChange(option.id);
+                }}
+                testID={`${testID}-option-${option.id}`}
+              />
+            );
+          })}
+        </View>
       </Menu>
     </View>
   );

@@ -30,6 +30,8 @@ export interface PaymentPanelProps {
   status: Order['status'];
   onPaymentMethod: (id: PaymentMethodId) => void;
   onStatus: (id: OrderStatusId) => void;
+  /** ISO 4217 code of the sale's currency; the shop's when not given. */
+  currency?: string;
   /** The fields' ids start with it: `<testID>-receive`, `-change`, `-payment`, `-status`. */
   testID: string;
 }
@@ -46,6 +48,7 @@ export default function PaymentPanel(props: PaymentPanelProps) {
         label={translate('Receive')}
         value={props.received}
         onChangeText={props.onReceived}
+        currency={props.currency}
         autoFocus
         testID={`${testID}-receive`}
       />

@@ -67,6 +67,11 @@ function applyIndianRule(numberText: string, rule: SeparatorRule): string {
   return `${thousands},${remainder}${fractionPart === undefined ? '' : `.${fractionPart}`}`;
 }
 
+/** The sign a currency is shown with ("€"), or its code where the table has none. */
+export function currencySymbol(currency: string): string {
+  return symbolFor(currency, undefined);
+}
+
 function symbolFor(currency: string, display: string | undefined): string {
   const code = currency.toLowerCase();
   if (display === 'code') return currency.toUpperCase();

@@ -1,5 +1,6 @@
 import { fixedLocaleSource, setDeviceLocaleSource } from './DeviceLocale';
 import { MoneyHelper } from './MoneyHelper';
+import { onShopCurrencyChange, setShopCurrency } from './ShopCurrency';
 
 afterEach(() => setDeviceLocaleSource(null));
 
@@ -64,5 +65,45 @@ describe('MoneyHelper.toLocaleString', () => {
     });
     expect(MoneyHelper.getDefaultLocale()).toEqual({ languageTag: 'fr-FR' });
     expect(MoneyHelper.getDefaultCurrency()).toBe('EUR');
+  });
+});
+
+describe('the shop currency', () => {
+  afterEach(() => setShopCurrency(null));
+
+  it('shows every amount in the chosen currency with the device language, the device one until then', () => {
+    setDeviceLocaleSource(fixedLocaleSource('es-ES', 'EUR'));
+    expect(MoneyHelper.toLocaleString('12.50')).toBe('€12.5');
+    setShopCurrency('USD');
+    expect(MoneyHelper.getDefaultCurrency()).toBe('USD');
+    expect(MoneyHelper.toLocaleString('12.50')).toBe('$12.5');
+    setDeviceLocaleSource(fixedLocaleSource('de-DE', 'EUR'));
+    expect(MoneyHelper.toLocaleString('1234.5')).toBe('1.234,5 $');
+    // The currency a past sale was made in wins over the shop's.
+    expect(MoneyHelper.toLocaleString('1234.5', 'BRL')).toBe('1.234,5 R$');
+  });
+
+  it.each([
+    ['a code', 'EUR', 'EUR'],
+    ['nothing stored', undefined, 'USD'],
+    ['a code in small letters', 'eur', 'USD'],
+    ['a sign', '€', 'USD'],
+    ['a number', 978, 'USD'],
+  ])('shows an order that stored %s in %p', (_, currency, shown) => {
+    setDeviceLocaleSource(fixedLocaleSource('en-US', 'USD'));
+    setShopCurrency('JPY');
+    expect(MoneyHelper.currencyOf({ currency })).toBe(shown);
+  });
+
+  it('tells its listeners of each change, and clears on anything but a code', () => {
+    const changes: (string | null)[] = [];
+    setDeviceLocaleSource(fixedLocaleSource('en-US', 'USD'));
+    const stop = onShopCurrencyChange(() => changes.push(MoneyHelper.getDefaultCurrency()));
+    setShopCurrency('EUR');
+    setShopCurrency('EUR');
+    setShopCurrency('euro');
+    stop();
+    setShopCurrency('GBP');
+    expect(changes).toEqual(['EUR', 'USD']);
   });
 });

@@ -1,8 +1,10 @@
-// Amounts shown in the device's currency and language. Amounts are stored as texts with a point
-// (12.50), read leniently here, so bad input shows as 0 instead of an error. Arithmetic on amounts
-// is done in cents by Services/Sale.
+// Amounts shown in the shop's currency (the device's until one is chosen) with the device's
+// language for separators and placement; a past sale is shown in the currency it was sold in.
+// Amounts are stored as texts with a point (12.50), read leniently here, so bad input shows as 0
+// instead of an error. Arithmetic on amounts is done in cents by Services/Sale.
 import { CurrencyFormatter } from './CurrencyFormatter';
 import { getDeviceLocaleSource, type LocaleRecord } from './DeviceLocale';
+import { chosenShopCurrency, isCurrencyCode } from './ShopCurrency';
 
 export type MoneyValue = number | string | null | undefined | boolean;
 
@@ -19,18 +21,21 @@ export class MoneyHelper {
     return 0;
   }
 
-  /** The amount in the device's currency and language: $12.5, 1.234,5 €. */
-  static toLocaleString(value: MoneyValue): string {
-    return MoneyHelper.localeFormatter()(value);
+  /**
+   * The amount in the device's language and the given currency, the shop's when none is given:
+   * $12.5, 1.234,5 €.
+   */
+  static toLocaleString(value: MoneyValue, currency?: string): string {
+    return MoneyHelper.localeFormatter(currency)(value);
   }
 
   /**
-   * toLocaleString with the device's language and currency looked up once, for screens that
+   * toLocaleString with the device's language and the currency looked up once, for screens that
    * write many amounts at a time (asking the platform for its locales costs more than formatting).
    */
-  static localeFormatter(): (value: MoneyValue) => string {
+  static localeFormatter(currency?: string): (value: MoneyValue) => string {
     const languageTag = MoneyHelper.getDefaultLocale().languageTag;
-    const options = { style: 'currency', currency: MoneyHelper.getDefaultCurrency() };
+    const options = { style: 'currency', currency: currency ?? MoneyHelper.getDefaultCurrency() };
     return (value) =>
       CurrencyFormatter.format(MoneyHelper.validateNumber(value), languageTag, options);
   }
@@ -41,8 +46,22 @@ export class MoneyHelper {
     return first ?? { languageTag: 'en-US' };
   }
 
+  /** The shop's currency: the one chosen in the settings, else the device's. */
   static getDefaultCurrency(): string {
+    return chosenShopCurrency() ?? MoneyHelper.getDeviceCurrency();
+  }
+
+  static getDeviceCurrency(): string {
     const currencies = getDeviceLocaleSource().getCurrencies();
     return (Array.isArray(currencies) ? currencies[0] : currencies) ?? 'USD';
+  }
+
+  /**
+   * The currency an order is shown in: the one it was sold in; an order stored before sales
+   * carried their currency shows in the device's, as it always did.
+   */
+  static currencyOf(order: { currency?: unknown } | null | undefined): string {
+    const stored = order?.currency;
+    return isCurrencyCode(stored) ? stored : MoneyHelper.getDeviceCurrency();
   }
 }

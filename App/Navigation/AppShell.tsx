@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import DatabaseElsewhereNotice from '../Components/DatabaseElsewhereNotice';
 import { kitSettings } from '../Components/KitIcon';
 import UpdateReadyNotice from '../Components/UpdateReadyNotice';
+import { onShopCurrencyChange } from '../Helpers/ShopCurrency';
 import { getAuthService } from '../Services/Auth';
 import type { AppPersistor, AppStore } from '../Store/createAppStore';
 import { installFocusRing } from '../Theme/focusRing';
@@ -56,14 +57,24 @@ export default class AppShell extends Component<AppShellProps> {
     getAuthService();
   }
 
+  /** A new shop currency redraws what shows amounts, as a new device language does. */
+  private readonly switchCurrency = () => {
+    this.language = { ...this.language, revision: this.language.revision + 1 };
+    this.forceUpdate();
+  };
+
+  private stopCurrencyListener: (() => void) | null = null;
+
   override componentDidMount(): void {
     registerEventListeners(this, this.switchLanguage);
+    this.stopCurrencyListener = onShopCurrencyChange(this.switchCurrency);
     void applyNetworkStateOnce();
     installFocusRing();
   }
 
   override componentWillUnmount(): void {
     unregisterEventListeners(this, this.switchLanguage);
+    this.stopCurrencyListener?.();
   }
 
   override render() {

@@ -170,8 +170,8 @@ it('keeps an open checkout with the amount typed, in the new language and curren
   const shown = await screen.findByTestId('checkout-modal');
   expect(await within(shown).findByText('BRL', { exact: true })).toBeOnTheScreen();
   expect(within(shown).getByTestId('checkout-line-0')).toHaveTextContent('- Tea X 1 => R$2.5');
-  // The cents entry always reads in dollars; what matters is that the amount typed is kept.
-  expect(within(shown).getByTestId('checkout-receive-amount')).toHaveTextContent('$10');
+  // The amount typed is kept, and reads in the new currency like every other amount.
+  expect(within(shown).getByTestId('checkout-receive-amount')).toHaveTextContent('R$10');
   expect(within(shown).getAllByText('Recebido', { exact: true })[0]).toBeOnTheScreen();
   await waitForPath(view, ['App', 'home']);
   await view.cleanUp();

@@ -75,6 +75,21 @@ describe.each(engines)('ConfigsService on the $name engine', (engine) => {
     expect(await service.getMyConfigs(USER)).toMatchObject({ telephone: '', address: 'Main St' });
   });
 
+  it('keeps the shop currency chosen, and reads it without creating the settings', async () => {
+    const service = new ConfigsService();
+    expect(await service.getMyCurrency(USER)).toBeNull();
+    expect(await stored()).toHaveLength(0);
+    await service.setConfigs(USER, { currency: 'EUR' });
+    await service.setConfigs(USER, { enterpriseName: 'Café' });
+    expect(await service.getMyCurrency(USER)).toBe('EUR');
+    expect((await service.getMyConfigs(USER)).currency).toBe('EUR');
+    // One that is no code, stored by another client, counts as none chosen.
+    const { id } = await service.getMyConfigs(USER);
+    await updateDoc(doc(collection('Configs'), id), { currency: 'euro' });
+    expect(await service.getMyCurrency(USER)).toBeNull();
+    expect(await service.getMyConfigs(USER)).not.toHaveProperty('currency');
+  });
+
   it('keeps users apart', async () => {
     const service = new ConfigsService();
     await service.setConfigs(USER, { enterpriseName: 'Mine' });

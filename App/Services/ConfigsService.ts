@@ -37,6 +37,12 @@ export default class ConfigsService extends BaseService<Configs> {
     return readConfigs(found);
   }
 
+  /** The shop's currency as stored, null when none was chosen; reads without creating. */
+  async getMyCurrency(userId: string): Promise<string | null> {
+    const [stored] = await this.findBy({ userId: requireOwner(userId) });
+    return (stored && readConfigs(stored).currency) || null;
+  }
+
   /** Merges the values over the stored record and writes the whole of it. */
   async setConfigs(userId: string, values: ConfigsValues): Promise<void> {
     const owner = requireOwner(userId);

@@ -7,7 +7,10 @@ import { createContext, useContext } from 'react';
 export interface LanguageInUse {
   /** The chosen table's tag. */
   tag: string;
-  /** Counts the device's language-settings changes: a new region may bring a new currency. */
+  /**
+   * Counts the device's language-settings changes (a new region may bring a new currency) and
+   * the changes of the shop's currency.
+   */
   revision: number;
 }
 

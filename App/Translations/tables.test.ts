@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 222 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(222);
+  it('has the 229 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(229);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

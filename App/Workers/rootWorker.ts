@@ -14,6 +14,7 @@ import { loadProducts } from './productWorker';
 import { loadReport } from './reportWorker';
 import { replayJournalledSales } from './saleJournalWorker';
 import { watchSetAsideSales } from './setAsideSales';
+import { watchShopCurrency } from './shopCurrencyWorker';
 
 // Each watcher starts a new run for every action, never waiting for or stopping earlier runs;
 // the runs take everything they need from the store.
@@ -48,6 +49,7 @@ export function* rootWorker(): SagaIterator {
     fork(watchLatestLoadProducts),
     fork(watchMenuNames, renames),
     fork(watchAccountChanges, renames),
+    fork(watchShopCurrency),
     // Cloud mode only: sends the sales that wait on the phone.
     fork(watchWaitingSales),
     fork(watchSetAsideSales),

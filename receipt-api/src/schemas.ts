@@ -12,9 +12,39 @@ export const receiptLimits = {
   moneyLength: 40,
   maxProducts: 500,
   maxQuantity: 1_000_000,
+  labelLength: 100,
+  taxCodeLength: 4,
+  rateLength: 16,
+  maxDiscounts: 20,
+  maxTaxes: 50,
 } as const;
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+/** A discount as printed: what it is ("−10 %", "Sale discount") and the amount taken off. */
+export const receiptDiscountSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['label', 'amount'],
+  properties: {
+    label: text(receiptLimits.labelLength),
+    amount: text(receiptLimits.moneyLength),
+  },
+} as const;
+
+/** One rate's row of the tax table; the rate and amounts are formatted for display. */
+export const receiptTaxSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['code', 'rate', 'net', 'tax', 'gross'],
+  properties: {
+    code: text(receiptLimits.taxCodeLength),
+    rate: text(receiptLimits.rateLength),
+    net: text(receiptLimits.moneyLength),
+    tax: text(receiptLimits.moneyLength),
+    gross: text(receiptLimits.moneyLength),
+  },
+} as const;
 
 export const receiptProductSchema = {
   type: 'object',
@@ -24,6 +54,10 @@ export const receiptProductSchema = {
     name: text(receiptLimits.nameLength),
     amount: text(receiptLimits.moneyLength),
     quantity: { type: 'number', minimum: 0, maximum: receiptLimits.maxQuantity },
+    /** The line's discount, printed under it. */
+    discount: receiptDiscountSchema,
+    /** The code of the line's tax rate, printed beside its amount. */
+    taxCode: text(receiptLimits.taxCodeLength),
   },
 } as const;
 
@@ -49,18 +83,33 @@ export const receiptRequestSchema = {
     invoiceDate: text(receiptLimits.dateLength),
     products: { type: 'array', maxItems: receiptLimits.maxProducts, items: receiptProductSchema },
     total: text(receiptLimits.moneyLength),
+    // Optional, for sales with discounts or taxes: printed between the lines and the total.
+    subtotal: text(receiptLimits.moneyLength),
+    discounts: {
+      type: 'array',
+      maxItems: receiptLimits.maxDiscounts,
+      items: receiptDiscountSchema,
+    },
+    taxes: { type: 'array', maxItems: receiptLimits.maxTaxes, items: receiptTaxSchema },
+    /** Printed under the total, e.g. "Total includes tax 1.80" when prices include tax. */
+    taxNote: text(receiptLimits.labelLength),
   },
 } as const;
 
 /**
  * The body of POST /api/v1/receipts/print: `invoiceNumber` is the order's creation time in whole
  * seconds since the epoch; `invoiceDate`, each product's `amount` (price times quantity) and
- * `total` are already formatted for display.
+ * `total` are already formatted for display, in the currency of the sale, as are the optional
+ * `subtotal`, discounts and tax rows of a sale with taxes or discounts.
  */
 export type ReceiptRequest = FromSchema<typeof receiptRequestSchema>;
 
 /** One line of a receipt as the app sends it. */
 export type ReceiptProduct = FromSchema<typeof receiptProductSchema>;
+
+export type ReceiptDiscount = FromSchema<typeof receiptDiscountSchema>;
+
+export type ReceiptTax = FromSchema<typeof receiptTaxSchema>;
 
 /** Every error answer has this shape; `code` is stable, `message` is for people. */
 export interface ErrorBody {

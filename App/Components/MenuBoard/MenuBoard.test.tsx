@@ -8,6 +8,7 @@ import {
   renderWithApp,
   useEnglishDevice,
 } from '../../../test/support/register/renderWithApp';
+import { setShopCurrency } from '../../Helpers/ShopCurrency';
 import { MenuActions } from '../../Store/Menus';
 import MenuBoard, { type MenuBoardProps } from './MenuBoard';
 import type { BoardProduct } from './BoardTypes';
@@ -54,6 +55,27 @@ describe('MenuBoard roles', () => {
     // White text on the indigo product colour; the dark text on an empty cell.
     expect(screen.getByText(/^Tea/)).toHaveStyle({ color: '#ffffff' });
   });
+});
+
+describe('MenuBoard in the shop currency', () => {
+  afterEach(() => setShopCurrency(null));
+
+  it.each([
+    [null, '$', 'Tea $2.5'],
+    ['EUR', '€', 'Tea €2.5'],
+  ])(
+    'with the shop currency %p, shows %p on the display and prices as %p',
+    async (shop, sign, text) => {
+      setShopCurrency(shop);
+      await showBoard({
+        products: [fakeProduct({ title: 'Tea', price: '2.50', position: 'm1-1' })],
+      });
+      expect(screen.getByTestId('board-visor-currency')).toHaveTextContent(sign);
+      expect(cell('m1', 1)).toHaveTextContent(text, { exact: false });
+      await tap('m1', 1);
+      expect(visor()).toHaveTextContent('2.50');
+    },
+  );
 });
 
 describe('MenuBoard placement', () => {

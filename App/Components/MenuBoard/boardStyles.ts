@@ -39,8 +39,16 @@ export const visorStyles = StyleSheet.create({
     height: 50,
     width: '97%',
     alignSelf: 'center',
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
   },
+  currency: {
+    paddingLeft: 10,
+    color: BoardColors.visorText,
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  amount: { flex: 1 },
   total: {
     paddingHorizontal: 10,
     color: BoardColors.visorText,

@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Components/AppAlert';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { Order } from '../../Services/Documents';
 import { receivedAmount, receivesTooLittle } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
@@ -211,6 +212,8 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
           value={String(order.total)}
           editable={false}
           style={styles.field}
+          // The currency the order was sold in, whatever the shop's is now.
+          right={<TextInput.Affix text={MoneyHelper.currencyOf(order)} />}
           testID="edit-order-total"
         />
         <PaymentPanel
@@ -223,6 +226,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
           status={status}
           onPaymentMethod={setPaymentMethod}
           onStatus={setStatus}
+          currency={MoneyHelper.currencyOf(order)}
           testID="edit-order"
         />
       </ScrollView>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeOrder, fakeOrderItem, fakeProduct, unknownStoredId } from '../../../test/factories';
 import { useEnglishDevice } from '../../../test/support/register/renderWithApp';
+import { setShopCurrency } from '../../Helpers/ShopCurrency';
 import { Timestamp } from '../../Services/Database/Timestamp';
 import type { OrderRecord } from '../../Store/Checkout';
 import OrderItem from './OrderItem';
@@ -39,6 +40,22 @@ describe('OrderItem', () => {
     const lines = within(screen.getByTestId(`order-lines-${order.id}`));
     expect(lines.getByText(/Tea X 2/)).toBeOnTheScreen();
     expect(lines.getByText(/Cake X 1/)).toBeOnTheScreen();
+  });
+
+  describe('in the currency it was sold in', () => {
+    afterEach(() => setShopCurrency(null));
+
+    // It used to follow the device: a euro sale turned into dollars on an English device.
+    it.each([
+      ['a euro sale', 'EUR', '€12.5'],
+      ['a real sale', 'BRL', 'R$12.5'],
+      ['an order stored before sales named their currency', undefined, '$12.5'],
+    ])('shows %s the same whatever the shop currency is now', async (_, currency, text) => {
+      setShopCurrency('JPY');
+      const order = fakeOrder({ createdAt: NOON, total: '12.50', currency });
+      await renderCard(order);
+      expect(screen.getByTestId(`order-total-${order.id}`)).toHaveTextContent(text);
+    });
   });
 
   it.each([

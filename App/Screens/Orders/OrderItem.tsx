@@ -56,7 +56,7 @@ function OrderItemView({ order, onPress }: Props) {
           </View>
         </View>
         <Text style={[Fonts.h3, styles.total]} testID={`order-total-${order.id}`}>
-          {orderTotalText(order.total)}
+          {orderTotalText(order)}
         </Text>
       </TouchableOpacity>
       <TouchableOpacity

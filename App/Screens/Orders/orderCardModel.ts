@@ -66,9 +66,15 @@ export function statusBadge(
   };
 }
 
-/** The total in the device's currency, whether stored as a number or as text. */
-export function orderTotalText(total: Order['total'] | number): string {
-  return MoneyHelper.toLocaleString(total);
+/**
+ * The total in the currency the order was sold in (the device's for orders stored before sales
+ * named theirs), whether stored as a number or as text.
+ */
+export function orderTotalText(order: {
+  total: Order['total'] | number;
+  currency?: string;
+}): string {
+  return MoneyHelper.toLocaleString(order.total, MoneyHelper.currencyOf(order));
 }
 
 /** "Tea X 2": the text after the nut icon of an item line. */

@@ -13,7 +13,12 @@ import { currentLanguage, translate } from '../../Translations';
 export async function storeReceipt(order: OrderRecord): Promise<string> {
   const settings = await ServiceLocator.getConfigsService().getMyConfigs(order.userId);
   const printer = ServiceLocator.getBluePrintService();
-  const { fileName, data } = printer.makeReceipt(order, settings);
+  const { fileName, data } = printer.makeReceipt(order, settings, {
+    discount: translate('receipt discount'),
+    lineDiscounts: translate('receipt line discounts'),
+    saleDiscount: translate('receipt sale discount'),
+    taxIncluded: translate('receipt tax note'),
+  });
   await printer.print(fileName, data, currentLanguage());
   return fileName;
 }

@@ -89,6 +89,8 @@ describe('CashierScreen', () => {
       status: 'PENDING_STATUS',
       total: '7.50',
       items: [{ product: { title: 'Tea' }, quantity: 3 }],
+      // No shop currency chosen: the device's, as the amounts were shown in.
+      currency: 'USD',
     });
     expect(order!.originalItems).toHaveLength(3);
     for (const field of ['receive', 'receiveRaw', 'changeValue', 'changeValueText']) {

@@ -6,6 +6,7 @@ import { setUpRegisterTests } from '../../../test/support/register/registerTestS
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
 import { openBetterSqliteJournalStore } from '../../Services/Database/journal/betterSqliteJournalStore';
+import { setShopCurrency } from '../../Helpers/ShopCurrency';
 import { OrderService } from '../../Services/OrderService';
 import { SaleJournal, setSaleJournal } from '../../Services/SaleJournal';
 import * as ReportTally from '../../Services/ReportTally';
@@ -276,6 +277,21 @@ describe('CheckoutModal', () => {
     expect(leftForNextStart()).toBe(0);
     expect(await storedOrders(user.uid)).toEqual([]);
     journal.close();
+  });
+
+  it('shows the sale in the shop currency and stores that currency with it', async () => {
+    setShopCurrency('EUR');
+    try {
+      const { onClosed } = await openCheckout(initialOrder([[tea, 2]]));
+      expect(screen.getByTestId('checkout-line-0')).toHaveTextContent('- Tea X 2 => €10');
+      expect(screen.getByText('EUR', { exact: true })).toBeOnTheScreen();
+      await receive('1250');
+      expect(screen.getByTestId('checkout-receive-amount')).toHaveTextContent('€12.5');
+      await finish();
+      expect(await finishedSale(onClosed)).toMatchObject({ total: '10.00', currency: 'EUR' });
+    } finally {
+      setShopCurrency(null);
+    }
   });
 
   it('stores and counts nothing more when Finish is pressed again after a save whose answer was lost', async () => {

@@ -59,7 +59,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const [status, setStatus] = useState<OrderStatusId>(INITIAL_STATUS);
 
   const { saving, begin, end } = useSavingFlag();
-  // A new device language may bring a new currency; what was typed stays.
+  // A new device language or shop currency may bring a new currency; what was typed stays.
   const { revision } = useDeviceLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- read again when the language changes
   const currency = useMemo(() => MoneyHelper.getDefaultCurrency(), [revision]);
@@ -137,7 +137,8 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       const userId = requireOwnerId(store.getState().auth.user);
       // Until it is stored, a retry saves the order as it stands now, under the same id.
       if (!saleRef.current?.isStored) {
-        const toSave: Order = { ...current, userId, paymentMethod, status };
+        // The currency shown is the one the sale was made in, whatever the shop's is later.
+        const toSave: Order = { ...current, userId, paymentMethod, status, currency };
         saleRef.current = new PendingSale(toSave, saleId);
       }
       await saleRef.current.save();
@@ -198,6 +199,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
             status={status}
             onPaymentMethod={setPaymentMethod}
             onStatus={setStatus}
+            currency={currency}
             testID="checkout"
           />
           <Button

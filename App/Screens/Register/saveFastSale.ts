@@ -3,6 +3,7 @@
 // sale keeps the id it was given when the cart was handed over), or let it go. Until then it
 // stays in the sale journal, and a new start stores it.
 import { showAlert } from '../../Components/AppAlert';
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import type { Order } from '../../Services/Documents';
 import type { AppDispatch } from '../../Store/createAppStore';
 import type { UserRecord } from '../../Store/Auth';
@@ -12,8 +13,10 @@ import { announceSavedSale } from './announceSavedSale';
 import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
 import { newSaleId, PendingSale, saleErrorText } from '../../Services/SaleCommands/PendingSale';
 
+/** The sale as stored, in the shop's currency of the moment, as the checkout stores it too. */
 export function fastSaleOrder(initial: InitialOrder, userId: string): Order {
-  return { ...initial, userId, paymentMethod: 'cash', status: 'PENDING_STATUS' };
+  const currency = MoneyHelper.getDefaultCurrency();
+  return { ...initial, userId, paymentMethod: 'cash', status: 'PENDING_STATUS', currency };
 }
 
 /** Saves the sale, or tells why not and offers to try again; null: nobody is signed in. */

@@ -9,6 +9,7 @@ import { useAppSelector } from '../../Store/hooks';
 import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsFields from './ConfigsFields';
+import ShopCurrencyPicker from './ShopCurrencyPicker';
 import { configsTexts, deleteAllLabel } from './configsModel';
 import { useConfigsForm } from './useConfigsForm';
 import { useDeleteAllOrders } from './useDeleteAllOrders';
@@ -19,7 +20,8 @@ const DANGER = Colors.dangerButton;
 
 export default function ConfigsOverview() {
   const userId = useAppSelector((state) => state.auth.user?.uid ?? null);
-  const { load, reload, changeField, saveStatus, retrySave } = useConfigsForm(userId);
+  const { load, reload, changeField, changeCurrency, saveStatus, retrySave } =
+    useConfigsForm(userId);
   const { orderCount, deleting, askToRemoveAll } = useDeleteAllOrders(userId);
   // A page closed mid-delete could leave the report counting orders already gone.
   useLeaveGuard(saveStatus === 'saving' || deleting);
@@ -52,6 +54,7 @@ export default function ConfigsOverview() {
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       <Text style={styles.note}>{translate('config enterprise message')}</Text>
       <ConfigsFields values={configsTexts(load.configs)} onChangeField={changeField} />
+      <ShopCurrencyPicker value={load.configs.currency} onChange={changeCurrency} />
       {/* One row of fixed height for the save's state, so nothing below moves as it changes. */}
       <View style={styles.saveState}>
         {saveStatus === 'saving' ? (

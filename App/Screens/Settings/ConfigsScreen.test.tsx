@@ -11,6 +11,8 @@ import {
 } from '../../../test/support/settings/settingsTestApp';
 import { serverTimestamp, type DocumentDatabase, type WriteBatch } from '../../Services/Database';
 import { Collections } from '../../Services/Documents';
+import { chosenShopCurrency, setShopCurrency } from '../../Helpers/ShopCurrency';
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions } from '../../Store/Checkout';
 import { ReportActions } from '../../Store/Report';
@@ -90,6 +92,56 @@ describe('ConfigsScreen', () => {
       expect.objectContaining({ enterpriseName: '', telephone: '', address: '', payments: [] }),
     ]);
     expect(screen.getByText('Delete all orders (0)')).toBeOnTheScreen();
+  });
+
+  describe('the shop currency', () => {
+    afterEach(() => setShopCurrency(null));
+
+    it('shows the device currency until one is chosen, then stores the one chosen', async () => {
+      await ServiceLocator.getConfigsService().setConfigs(USER.uid, { telephone: '555-0100' });
+      await openTab();
+      expect(screen.getByTestId('configs-currency-value')).toHaveTextContent(
+        'USD ($), as on the device',
+      );
+      expect((await storedConfigs())[0]).not.toHaveProperty('currency');
+      expect(
+        screen.getByText(
+          'Every amount is shown in this currency. Past sales keep the currency they were sold in.',
+        ),
+      ).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByTestId('configs-currency'));
+      await fireEvent.press(await screen.findByTestId('configs-currency-option-EUR'));
+
+      expect(screen.getByTestId('configs-currency-value')).toHaveTextContent('EUR (€)');
+      // Every amount shows in it at once; the other settings stay as they were.
+      expect(chosenShopCurrency()).toBe('EUR');
+      expect(MoneyHelper.toLocaleString('2.50')).toBe('€2.5');
+      await waitFor(async () =>
+        expect((await storedConfigs())[0]).toMatchObject({
+          currency: 'EUR',
+          telephone: '555-0100',
+        }),
+      );
+    });
+
+    // Choosing the currency shown while none was chosen stores it, so it stays on another device.
+    it('stores the device currency when the owner chooses it', async () => {
+      await openTab();
+      await fireEvent.press(screen.getByTestId('configs-currency'));
+      await fireEvent.press(await screen.findByTestId('configs-currency-option-USD'));
+      expect(screen.getByTestId('configs-currency-value')).toHaveTextContent(/^USD \(\$\)$/);
+      await waitFor(async () =>
+        expect((await storedConfigs())[0]).toMatchObject({ currency: 'USD' }),
+      );
+      expect(chosenShopCurrency()).toBe('USD');
+    });
+
+    it('shows the currency stored', async () => {
+      await ServiceLocator.getConfigsService().setConfigs(USER.uid, { currency: 'BRL' });
+      await openTab();
+      expect(screen.getByTestId('configs-currency-value')).toHaveTextContent('BRL (R$)');
+    });
   });
 
   it('stores the first letter typed, then both, keeping the other fields', async () => {

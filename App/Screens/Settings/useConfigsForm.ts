@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ConfigsRecord, ConfigsValues } from '../../Services/ConfigsService';
+import { setShopCurrency } from '../../Helpers/ShopCurrency';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ConfigsSaver, type SaveStatus } from './ConfigsSaver';
 import { withField, type ConfigsField, type ConfigsLoad } from './configsModel';
@@ -52,17 +53,28 @@ export function useConfigsForm(userId: string | null) {
     return saver.current.saver;
   };
 
-  const changeField = (field: ConfigsField, value: string) => {
+  /** Saves the record with these values over the shown one. */
+  const changeValues = (values: ConfigsValues) => {
     // From the ref, not this render's value: two changes may come before the next render.
     const shown = latest.current;
     if (!userId || !shown) return;
-    const configs: ConfigsRecord = withField(shown, field, value);
+    const configs: ConfigsRecord = { ...shown, ...values };
     latest.current = configs;
     setLoad({ status: 'ready', configs });
     saverFor(userId).submit(configs);
   };
 
+  const changeField = (field: ConfigsField, value: string) => {
+    if (latest.current) changeValues(withField(latest.current, field, value));
+  };
+
+  /** The shop's currency: every amount shows in it at once, and new sales store it. */
+  const changeCurrency = (currency: string) => {
+    changeValues({ currency });
+    setShopCurrency(currency);
+  };
+
   const retrySave = () => saver.current?.saver.retry();
 
-  return { load, reload, changeField, saveStatus, retrySave };
+  return { load, reload, changeField, changeCurrency, saveStatus, retrySave };
 }

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { shareAsync } from 'expo-sharing';
 
 import { fakeOrder } from '../../../test/factories';
+import { includedSaleOrder } from '../../../test/support/orders/receiptCarts';
 import { fixedLocaleSource, setDeviceLocaleSource } from '../../Helpers/DeviceLocale';
 import { Timestamp } from '../Database/Timestamp';
 import { ServiceLocator } from '../ServiceLocator';
@@ -239,6 +240,35 @@ describe('printing an order', () => {
     expect(share).toHaveBeenCalledWith(`file://${DOCUMENTS_PATH}/1700000000.pdf`, {
       mimeType: 'application/pdf',
     });
+  });
+});
+
+describe('printing an order with taxes and a discount', () => {
+  it('sends its tax table and discount in its currency, and the receipt server prints them', async () => {
+    const order = includedSaleOrder({
+      createdAt: new Timestamp(1_700_000_000, 0),
+      currency: 'EUR',
+    });
+    const blueprint = service();
+    const { fileName, data } = blueprint.makeReceipt(order, null);
+    await blueprint.print(fileName, data);
+
+    expect(server.requests[0]!.body).toMatchObject({
+      products: [
+        { name: 'Cake', amount: '€10', taxCode: 'A' },
+        { name: 'Bread', amount: '€5', taxCode: 'B' },
+      ],
+      subtotal: '€15',
+      discounts: [{ label: 'Sale discount', amount: '-€1' }],
+      taxes: [
+        { code: 'A', rate: '19%', net: '€7.84', tax: '€1.49', gross: '€9.33' },
+        { code: 'B', rate: '7%', net: '€4.36', tax: '€0.31', gross: '€4.67' },
+      ],
+      total: '€14',
+      taxNote: 'Total includes tax €1.8',
+    });
+    const pdf = stored.get(`${DOCUMENTS_URI}1700000000.pdf`);
+    expect(pdf?.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
 });
 

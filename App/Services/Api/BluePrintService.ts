@@ -9,6 +9,7 @@ import {
   makeOrderReceipt,
   type OrderReceipt,
   type ReceiptOrder,
+  type ReceiptPricingTexts,
   type ReceiptSettings,
 } from './OrderReceipt';
 import { type ReceiptData, toReceiptBody } from './Receipt';
@@ -48,8 +49,12 @@ export class BluePrintService {
   }
 
   /** The receipt of a stored order: its file name and the data that `print` takes. */
-  makeReceipt(order: ReceiptOrder, settings: ReceiptSettings | null | undefined): OrderReceipt {
-    return makeOrderReceipt(order, settings);
+  makeReceipt(
+    order: ReceiptOrder,
+    settings: ReceiptSettings | null | undefined,
+    texts?: ReceiptPricingTexts,
+  ): OrderReceipt {
+    return makeOrderReceipt(order, settings, texts);
   }
 
   /**

@@ -1,5 +1,11 @@
 import { fakeOrder, fakeOrderItem, fakeProduct } from '../../../test/factories';
+import {
+  addedSaleOrder,
+  includedSaleOrder,
+  includedSalePricing,
+} from '../../../test/support/orders/receiptCarts';
 import { fixedLocaleSource, setDeviceLocaleSource } from '../../Helpers/DeviceLocale';
+import { setShopCurrency } from '../../Helpers/ShopCurrency';
 import { Timestamp } from '../Database/Timestamp';
 import { makeOrderReceipt } from './OrderReceipt';
 import { toReceiptBody } from './Receipt';
@@ -84,5 +90,84 @@ describe('makeOrderReceipt', () => {
   it('refuses an order that has no creation time', () => {
     const { createdAt, ...order } = fakeOrder();
     expect(() => makeOrderReceipt(order, SETTINGS)).toThrow('no creation time');
+  });
+});
+
+describe('makeOrderReceipt of a sale in its own currency, with pricing', () => {
+  const created = { createdAt: new Timestamp(1_700_000_000, 0) };
+  const texts = {
+    discount: 'Descuento',
+    lineDiscounts: 'Descuentos por artículo',
+    saleDiscount: 'Descuento de la venta',
+    taxIncluded: 'El total incluye impuestos',
+  };
+  afterEach(() => setShopCurrency(null));
+
+  it('prints a euro sale in euro after the shop changed to dollars, tax by rate and the note', () => {
+    setShopCurrency('USD');
+    const order = includedSaleOrder({ ...created, currency: 'EUR' });
+    const body = toReceiptBody(makeOrderReceipt(order, SETTINGS, texts).data);
+    expect(body).toMatchObject({
+      products: [
+        { name: 'Cake', amount: '€10', quantity: 1, taxCode: 'A' },
+        { name: 'Bread', amount: '€5', quantity: 1, taxCode: 'B' },
+      ],
+      subtotal: '€15',
+      discounts: [{ label: 'Descuento de la venta', amount: '-€1' }],
+      taxes: [
+        { code: 'A', rate: '19%', net: '€7.84', tax: '€1.49', gross: '€9.33' },
+        { code: 'B', rate: '7%', net: '€4.36', tax: '€0.31', gross: '€4.67' },
+      ],
+      total: '€14',
+      taxNote: 'El total incluye impuestos €1.8',
+    });
+    expect(body.products.some((line) => 'discount' in line)).toBe(false);
+  });
+
+  it('prints line and sale discounts as percentages and no note when tax is added', () => {
+    const { data } = makeOrderReceipt(addedSaleOrder({ ...created, currency: 'USD' }), SETTINGS);
+    expect(toReceiptBody(data)).toEqual(
+      expect.objectContaining({
+        products: [
+          {
+            name: 'Tea',
+            amount: '$9.75',
+            quantity: 3,
+            taxCode: 'S',
+            discount: { label: 'Discount 15 %', amount: '-$1.46' },
+          },
+        ],
+        subtotal: '$9.75',
+        discounts: [
+          { label: 'Line discounts', amount: '-$1.46' },
+          { label: 'Sale discount 10 %', amount: '-$0.83' },
+        ],
+        taxes: [{ code: 'S', rate: '10%', net: '$7.46', tax: '$0.75', gross: '$8.21' }],
+        total: '$8.21',
+      }),
+    );
+    expect(toReceiptBody(data)).not.toHaveProperty('taxNote');
+  });
+
+  it.each([
+    ['no pricing', undefined],
+    ['pricing of another version', { ...includedSalePricing, version: 2 as 1 }],
+    ['pricing with a line missing', { ...includedSalePricing, lines: [] }],
+    ['pricing with an amount that is no whole cents', { ...includedSalePricing, taxCents: 1.5 }],
+  ])('sends the eight fields for an order with %s, in its currency', (_, pricing) => {
+    const order = includedSaleOrder({ ...created, currency: 'EUR', pricing });
+    const body = toReceiptBody(makeOrderReceipt(order, SETTINGS).data);
+    expect(Object.keys(body)).toHaveLength(8);
+    expect(body.products).toEqual([
+      { name: 'Cake', amount: '€10', quantity: 1 },
+      { name: 'Bread', amount: '€5', quantity: 1 },
+    ]);
+    expect(body.total).toBe('€14');
+  });
+
+  it('prints an order stored before sales named their currency in the device currency', () => {
+    setShopCurrency('EUR');
+    const { data } = makeOrderReceipt(fakeOrder({ ...created, total: '3.00' }), SETTINGS);
+    expect(data.total).toBe('$3');
   });
 });

@@ -1,4 +1,6 @@
-// Turns a stored order and the business settings into the receipt the API prints.
+// Turns a stored order and the business settings into the receipt the API prints, its amounts in
+// the currency the order was sold in. An order with pricing adds its tax codes, discounts and tax
+// by rate; one without prints as it always did.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
@@ -7,6 +9,9 @@ import { toLocalDate, type TimeValue } from '../Database/TimestampDate';
 import type { Configs, Order } from '../Documents';
 import { lineCents, toAmount } from '../Sale';
 import { type ReceiptData, receiptFileName } from './Receipt';
+import { printablePricing, ReceiptPricingWriter, type ReceiptPricingTexts } from './ReceiptPricing';
+
+export type { ReceiptPricingTexts };
 
 dayjs.extend(localizedFormat);
 
@@ -17,6 +22,16 @@ export type ReceiptSettings = Partial<Pick<Configs, 'enterpriseName' | 'address'
 export type ReceiptOrder = Pick<Order, 'items' | 'total' | 'paymentMethod' | 'status'> & {
   customerName?: string;
   createdAt?: TimeValue;
+  pricing?: Order['pricing'];
+  currency?: string;
+};
+
+/** The words of a priced receipt in English, for callers that have no language to give. */
+export const ENGLISH_PRICING_TEXTS: ReceiptPricingTexts = {
+  discount: 'Discount',
+  lineDiscounts: 'Line discounts',
+  saleDiscount: 'Sale discount',
+  taxIncluded: 'Total includes tax',
 };
 
 export interface OrderReceipt {
@@ -28,12 +43,17 @@ export interface OrderReceipt {
 export function makeOrderReceipt(
   order: ReceiptOrder,
   settings: ReceiptSettings | null | undefined,
+  texts: ReceiptPricingTexts = ENGLISH_PRICING_TEXTS,
 ): OrderReceipt {
   if (order.createdAt === undefined || order.createdAt === null) {
     throw new Error('The order has no creation time yet, so it has no receipt number');
   }
   const created = toLocalDate(order.createdAt);
   const invoiceNumber = Math.floor(created.getTime() / 1000);
+  const currency = MoneyHelper.currencyOf(order);
+  const money = MoneyHelper.localeFormatter(currency);
+  const pricing = printablePricing(order.pricing, order.items.length);
+  const writer = pricing ? new ReceiptPricingWriter(currency, texts) : null;
   const data: ReceiptData = {
     enterprise: settings?.enterpriseName ?? '',
     address: settings?.address ?? '',
@@ -42,14 +62,26 @@ export function makeOrderReceipt(
     invoiceNumber,
     // The date library's default English long date with time, e.g. "March 5, 2024 12:00 PM".
     invoiceDate: dayjs(created).locale('en').format('LLL'),
-    products: order.items.map((item) => ({
-      name: item.product.title,
-      amount: MoneyHelper.toLocaleString(toAmount(lineCents(item))),
-      quantity: item.quantity,
-    })),
+    products: order.items.map((item, index) => {
+      const line = pricing?.lines[index];
+      if (!writer || !line) {
+        return {
+          name: item.product.title,
+          amount: money(toAmount(lineCents(item))),
+          quantity: item.quantity,
+        };
+      }
+      return {
+        name: item.product.title,
+        amount: writer.amount(line.grossCents),
+        quantity: item.quantity,
+        ...writer.line(line),
+      };
+    }),
     paymentMethod: order.paymentMethod,
     status: order.status,
-    total: MoneyHelper.toLocaleString(order.total),
+    total: money(order.total),
+    ...(writer && pricing ? writer.totals(pricing) : {}),
   };
   return { fileName: receiptFileName(invoiceNumber), data };
 }

@@ -1,5 +1,6 @@
-// The receipt as the receipt API takes it: exactly eight fields, in this order. The server
-// refuses any other field, and types are not coerced there. The types come from the server's own
+// The receipt as the receipt API takes it: eight fields, in this order, and the optional ones of
+// a sale with discounts or taxes when it has them. The server refuses any other field, and types
+// are not coerced there. The types come from the server's own
 // schema (type-only, so no server code reaches the app's bundle): app and server share one
 // contract, grown as receipt-api/README.md says.
 import type { ReceiptProduct, ReceiptRequest } from '../../../receipt-api/src/schemas';
@@ -14,7 +15,27 @@ export type ReceiptData = ReceiptBody & {
   status?: string;
 };
 
-/** The eight fields of the data, taken by name; anything else stays behind. */
+/** Only the fields that are there: an optional field left out is not sent at all. */
+function present<T extends object>(fields: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
+function toReceiptProduct(product: ReceiptProduct): ReceiptProduct {
+  const { name, amount, quantity, discount, taxCode } = product;
+  return {
+    name,
+    amount,
+    quantity,
+    ...present({
+      discount: discount && { label: discount.label, amount: discount.amount },
+      taxCode,
+    }),
+  };
+}
+
+/** The fields of the data the contract knows, taken by name; anything else stays behind. */
 export function toReceiptBody(data: ReceiptData): ReceiptBody {
   return {
     enterprise: data.enterprise,
@@ -23,8 +44,20 @@ export function toReceiptBody(data: ReceiptData): ReceiptBody {
     customerName: data.customerName,
     invoiceNumber: data.invoiceNumber,
     invoiceDate: data.invoiceDate,
-    products: data.products.map(({ name, amount, quantity }) => ({ name, amount, quantity })),
+    products: data.products.map(toReceiptProduct),
     total: data.total,
+    ...present({
+      subtotal: data.subtotal,
+      discounts: data.discounts?.map(({ label, amount }) => ({ label, amount })),
+      taxes: data.taxes?.map(({ code, rate, net, tax, gross }) => ({
+        code,
+        rate,
+        net,
+        tax,
+        gross,
+      })),
+      taxNote: data.taxNote,
+    }),
   };
 }
 

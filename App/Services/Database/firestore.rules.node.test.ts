@@ -192,6 +192,7 @@ describeWithEmulator('firestore.rules', () => {
       changeValueText: '2.00',
       paymentMethod: 'cash',
       status: 'COMPLETED_STATUS',
+      currency: 'EUR',
     };
     const report = {
       userId: 'alice',
@@ -211,6 +212,7 @@ describeWithEmulator('firestore.rules', () => {
       telephone: '',
       address: '',
       payments: [],
+      currency: 'EUR',
     };
     const menus = { userId: 'alice', menus: [{ id: 'm1', name: 'Drinks' }] };
     const productTally = {
@@ -288,6 +290,12 @@ describeWithEmulator('firestore.rules', () => {
       ['a position that is too long', 'Products', { position: 'm1-100-and-more' }],
       ['a colour that is a number', 'Products', { color: 5 }],
       ['a settings name that is not text', 'Configs', { enterpriseName: ['Tea'] }],
+      ['a currency that is no code', 'Configs', { currency: 'euro' }],
+      ['a currency in small letters', 'Configs', { currency: 'eur' }],
+      ['a currency of four letters', 'Configs', { currency: 'EURO' }],
+      ['a currency that is a number', 'Configs', { currency: 978 }],
+      ['a sale currency that is a sign', 'Orders', { currency: '€' }],
+      ['a sale currency longer than a code', 'Orders', { currency: 'USDX' }],
       ['menu names that are not a list', 'Menus', { menus: 'Drinks' }],
       ['more menu names than menus', 'Menus', { menus: Array.from({ length: 6 }, () => 1) }],
     ])('refuses %s, created or changed', async (_, name, change) => {

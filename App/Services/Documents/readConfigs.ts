@@ -1,5 +1,6 @@
 // The business settings as the app reads them back: the texts printed on receipts and shown in
 // the settings fields are texts, whatever another client stored there.
+import { isCurrencyCode } from '../../Helpers/ShopCurrency';
 import type { DocumentData } from '../Database/types';
 import { textOr } from './storedValues';
 import type { Configs } from './types';
@@ -10,5 +11,7 @@ export function readConfigs<T extends Partial<Configs>>(stored: T): T {
   const configs: DocumentData = { ...stored };
   for (const field of TEXT_FIELDS) configs[field] = textOr(stored[field], '');
   configs.payments = Array.isArray(stored.payments) ? stored.payments : [];
+  // One that is no code counts as none chosen: the device's currency stands in.
+  if ('currency' in stored && !isCurrencyCode(stored.currency)) delete configs.currency;
   return configs as T;
 }

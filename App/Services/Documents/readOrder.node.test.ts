@@ -136,12 +136,26 @@ describe('readOrder and readProduct', () => {
       changeValueText: '1.00',
       paymentMethod: 'cash' as const,
       status: 'COMPLETED_STATUS' as const,
+      currency: 'EUR',
     };
     expect(readOrder(order)).toEqual(order);
     expect(readProduct(tea)).toEqual(tea);
     // A cost typed and cleared stays: it is the owner's own entry.
     expect(readProduct({ ...tea, cost: '' })).toEqual({ ...tea, cost: '' });
   });
+
+  it.each<[string, unknown]>([
+    ['a currency in small letters', 'eur'],
+    ['a currency sign', '€'],
+    ['a currency as a number', 978],
+    ['no currency', null],
+  ])(
+    'reads an order that stored %s as one stored before sales named their currency',
+    (_, currency) => {
+      const read = readOrder({ userId: USER, total: '1.00', currency } as Record<string, unknown>);
+      expect(read).not.toHaveProperty('currency');
+    },
+  );
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a price as a number', { price: 2.5 }, { price: '2.5' }],

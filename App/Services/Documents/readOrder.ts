@@ -3,6 +3,7 @@
 // editor work with. What cannot be read falls back to nothing sold: an unreadable total counts
 // 0, an order line without a product is dropped, a product without a readable price costs 0.
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import { isCurrencyCode } from '../../Helpers/ShopCurrency';
 import { storedCents } from '../Sale';
 import type { DocumentData } from '../Database/types';
 import type { Order, OrderItem, Product } from './types';
@@ -77,5 +78,7 @@ export function readOrder<T extends Partial<Order>>(stored: T): T {
   }
   if ('changeValueText' in stored) order.changeValueText = textOr(stored.changeValueText, '');
   if ('customerName' in stored) order.customerName = textOr(stored.customerName, '');
+  // A currency that is no code shows the order as one stored before sales named theirs.
+  if ('currency' in stored && !isCurrencyCode(stored.currency)) delete order.currency;
   return order as T;
 }

@@ -252,6 +252,14 @@ const en = {
   'Restore failed': 'The restore did not finish; nothing was changed.',
   'Backup needs connection':
     'No connection to the server: your records could not be read. Try again when online.',
+  'Shop currency': 'Currency of the shop',
+  'currency applies to new sales':
+    'Every amount is shown in this currency. Past sales keep the currency they were sold in.',
+  'as on the device': 'as on the device',
+  'receipt discount': 'Discount',
+  'receipt line discounts': 'Line discounts',
+  'receipt sale discount': 'Sale discount',
+  'receipt tax note': 'Total includes tax',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

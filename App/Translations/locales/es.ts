@@ -259,6 +259,14 @@ const es: Record<TranslationKey, string> = {
   'Restore failed': 'La restauración no terminó; no se cambió nada.',
   'Backup needs connection':
     'Sin conexión con el servidor: no se pudieron leer tus registros. Inténtalo de nuevo cuando estés en línea.',
+  'Shop currency': 'Moneda de la tienda',
+  'currency applies to new sales':
+    'Todos los importes se muestran en esta moneda. Las ventas anteriores conservan la moneda en que se hicieron.',
+  'as on the device': 'como en el dispositivo',
+  'receipt discount': 'Descuento',
+  'receipt line discounts': 'Descuentos por artículo',
+  'receipt sale discount': 'Descuento de la venta',
+  'receipt tax note': 'El total incluye impuestos',
 };
 
 export default es;

@@ -260,6 +260,14 @@ const fr: Record<TranslationKey, string> = {
   'Restore failed': 'La restauration n’a pas abouti ; rien n’a changé.',
   'Backup needs connection':
     'Pas de connexion au serveur : vos données n’ont pas pu être lues. Réessayez une fois en ligne.',
+  'Shop currency': 'Devise de la boutique',
+  'currency applies to new sales':
+    'Tous les montants sont affichés dans cette devise. Les ventes passées gardent la devise de leur vente.',
+  'as on the device': 'comme sur l’appareil',
+  'receipt discount': 'Remise',
+  'receipt line discounts': 'Remises sur articles',
+  'receipt sale discount': 'Remise sur la vente',
+  'receipt tax note': 'Le total comprend les taxes',
 };
 
 export default fr;

@@ -245,6 +245,14 @@ const hi: Record<TranslationKey, string> = {
   'Restore failed': 'पुनर्स्थापन पूरा नहीं हुआ; कुछ नहीं बदला।',
   'Backup needs connection':
     'सर्वर से कोई कनेक्शन नहीं: आपके रिकॉर्ड पढ़े नहीं जा सके। ऑनलाइन होने पर फिर से कोशिश करें।',
+  'Shop currency': 'दुकान की मुद्रा',
+  'currency applies to new sales':
+    'सभी राशियाँ इसी मुद्रा में दिखती हैं। पिछली बिक्री अपनी ही मुद्रा में रहती है।',
+  'as on the device': 'डिवाइस के अनुसार',
+  'receipt discount': 'छूट',
+  'receipt line discounts': 'वस्तुओं पर छूट',
+  'receipt sale discount': 'बिक्री पर छूट',
+  'receipt tax note': 'कुल में कर शामिल',
 };
 
 export default hi;

@@ -261,6 +261,14 @@ const pt: Record<TranslationKey, string> = {
   'Restore failed': 'A restauração não terminou; nada foi alterado.',
   'Backup needs connection':
     'Sem conexão com o servidor: não foi possível ler seus registros. Tente de novo quando estiver online.',
+  'Shop currency': 'Moeda da loja',
+  'currency applies to new sales':
+    'Todos os valores são mostrados nesta moeda. As vendas anteriores mantêm a moeda em que foram feitas.',
+  'as on the device': 'como no dispositivo',
+  'receipt discount': 'Desconto',
+  'receipt line discounts': 'Descontos nos itens',
+  'receipt sale discount': 'Desconto na venda',
+  'receipt tax note': 'O total inclui impostos',
 };
 
 export default pt;

@@ -232,6 +232,13 @@ const zh: Record<TranslationKey, string> = {
   'Backup failed': '备份无法保存。请重试。',
   'Restore failed': '恢复未完成；没有任何更改。',
   'Backup needs connection': '无法连接服务器：无法读取你的记录。请在联网后重试。',
+  'Shop currency': '店铺货币',
+  'currency applies to new sales': '所有金额都以此货币显示。以往的销售保留其售出时的货币。',
+  'as on the device': '跟随设备',
+  'receipt discount': '折扣',
+  'receipt line discounts': '单品折扣',
+  'receipt sale discount': '整单折扣',
+  'receipt tax note': '合计已含税',
 };
 
 export default zh;

@@ -11,6 +11,14 @@ export interface ReceiptLabels {
   amount: string;
   total: string;
   thanks: string;
+  /** The sum of the lines before the sale's discounts and added tax. */
+  subtotal: string;
+  /** Heads of the tax table's columns: code, rate, net, tax, gross. */
+  taxCode: string;
+  taxRate: string;
+  taxNet: string;
+  taxAmount: string;
+  taxGross: string;
 }
 
 // The languages the app is translated into; Brazilian and European
@@ -27,6 +35,12 @@ export const receiptLabels = {
     amount: 'AMOUNT',
     total: 'TOTAL',
     thanks: 'Thank you!',
+    subtotal: 'Subtotal',
+    taxCode: 'CODE',
+    taxRate: 'RATE',
+    taxNet: 'NET',
+    taxAmount: 'TAX',
+    taxGross: 'GROSS',
   },
   es: {
     title: 'Recibo',
@@ -39,6 +53,12 @@ export const receiptLabels = {
     amount: 'IMPORTE',
     total: 'TOTAL',
     thanks: '¡Gracias!',
+    subtotal: 'Subtotal',
+    taxCode: 'CÓD.',
+    taxRate: 'TIPO',
+    taxNet: 'BASE',
+    taxAmount: 'IMP.',
+    taxGross: 'BRUTO',
   },
   fr: {
     title: 'Reçu',
@@ -51,6 +71,12 @@ export const receiptLabels = {
     amount: 'MONTANT',
     total: 'TOTAL',
     thanks: 'Merci !',
+    subtotal: 'Sous-total',
+    taxCode: 'CODE',
+    taxRate: 'TAUX',
+    taxNet: 'HT',
+    taxAmount: 'TAXE',
+    taxGross: 'TTC',
   },
   hi: {
     title: 'रसीद',
@@ -63,6 +89,12 @@ export const receiptLabels = {
     amount: 'राशि',
     total: 'कुल',
     thanks: 'धन्यवाद!',
+    subtotal: 'उप-योग',
+    taxCode: 'कोड',
+    taxRate: 'दर',
+    taxNet: 'शुद्ध',
+    taxAmount: 'कर',
+    taxGross: 'सकल',
   },
   pt: {
     title: 'Recibo',
@@ -75,6 +107,12 @@ export const receiptLabels = {
     amount: 'VALOR',
     total: 'TOTAL',
     thanks: 'Obrigado!',
+    subtotal: 'Subtotal',
+    taxCode: 'CÓD.',
+    taxRate: 'TAXA',
+    taxNet: 'LÍQ.',
+    taxAmount: 'IMP.',
+    taxGross: 'BRUTO',
   },
   zh: {
     title: '收据',
@@ -87,6 +125,12 @@ export const receiptLabels = {
     amount: '金额',
     total: '合计',
     thanks: '谢谢惠顾！',
+    subtotal: '小计',
+    taxCode: '代码',
+    taxRate: '税率',
+    taxNet: '净额',
+    taxAmount: '税额',
+    taxGross: '总额',
   },
 } as const satisfies Record<string, ReceiptLabels>;
 

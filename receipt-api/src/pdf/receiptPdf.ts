@@ -6,7 +6,7 @@ import {
   type ReceiptLabels,
   type ReceiptLanguage,
 } from '../i18n/receiptLabels.js';
-import type { ReceiptRequest } from '../schemas.js';
+import type { ReceiptRequest, ReceiptTax } from '../schemas.js';
 import { BufferedPdfDocument } from './bufferedDocument.js';
 import { loadFonts, type FontSet } from './fonts.js';
 import {
@@ -186,29 +186,56 @@ function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest, labels: Rec
     type.width(labels.quantity, styles.heading),
     ...quantities.map((quantity) => type.width(quantity, styles.body)),
   );
+  // The tax codes ("A") get a narrow column of their own, so the amounts stay aligned.
+  const codes = receipt.products.map((product) => product.taxCode ?? '');
+  const codeWidth = Math.max(0, ...codes.map((code) => type.width(code, styles.body)));
+  const codeColumn = codeWidth > 0 ? codeWidth + columnGap : 0;
+  const discountAmounts = receipt.products.map((product) => product.discount?.amount ?? '');
   // The amount column grows to its widest amount, as far as the names allow;
   // an amount wider still is set smaller, never broken.
   const amountWidth = Math.min(
-    contentWidth * (1 - minNameShare) - quantityWidth - 2 * columnGap,
+    contentWidth * (1 - minNameShare) - quantityWidth - 2 * columnGap - codeColumn,
     Math.max(
       type.width(labels.amount, styles.heading),
       ...receipt.products.map((product) => type.width(product.amount, styles.body)),
+      ...discountAmounts.map((amount) => type.width(amount, styles.info)),
     ),
   );
   const nameX = paper.marginX + quantityWidth + columnGap;
-  const nameWidth = contentWidth - quantityWidth - amountWidth - 2 * columnGap;
-  const amountX = paper.width - paper.marginX - amountWidth;
-  const columns = (quantity: string, name: string, amount: string, style: TextStyle): Cell[] => [
+  const nameWidth = contentWidth - quantityWidth - amountWidth - 2 * columnGap - codeColumn;
+  const amountX = paper.width - paper.marginX - codeColumn - amountWidth;
+  const codeX = paper.width - paper.marginX - codeWidth;
+  const columns = (
+    quantity: string,
+    name: string,
+    amount: string,
+    style: TextStyle,
+    code = '',
+  ): Cell[] => [
     unbroken(type, quantity, style, paper.marginX, quantityWidth),
     { lines: type.wrap(name, style, nameWidth), style, x: nameX, width: nameWidth, align: 'left' },
     unbroken(type, amount, style, amountX, amountWidth),
+    ...(code ? [unbroken(type, code, style, codeX, codeWidth)] : []),
   ];
 
   layout.cellsRow(columns(labels.quantity, labels.item, labels.amount, styles.heading));
   receipt.products.forEach((product, index) => {
-    layout.cellsRow(columns(quantities[index] ?? '', product.name, product.amount, styles.body));
+    const code = codes[index] ?? '';
+    layout.cellsRow(
+      columns(quantities[index] ?? '', product.name, product.amount, styles.body, code),
+    );
+    if (product.discount) {
+      layout.cellsRow(columns('', product.discount.label, product.discount.amount, styles.info));
+    }
   });
   layout.rule(false, 1.2);
+
+  if (receipt.subtotal !== undefined) layout.labelled(labels.subtotal, receipt.subtotal);
+  for (const discount of receipt.discounts ?? []) layout.labelled(discount.label, discount.amount);
+  if (receipt.taxes && receipt.taxes.length > 0) taxTable(layout, type, receipt.taxes, labels);
+  if (receipt.subtotal !== undefined || (receipt.discounts ?? []).length > 0) {
+    layout.rule(true);
+  }
 
   const totalLabelWidth = type.width(labels.total, styles.total);
   const totalValueWidth = contentWidth - totalLabelWidth - columnGap;
@@ -228,10 +255,60 @@ function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest, labels: Rec
       totalValueWidth,
     ),
   ]);
+  if (receipt.taxNote?.trim()) layout.centred(receipt.taxNote, styles.info);
   layout.rule(true);
   layout.gap(2);
   layout.centred(labels.thanks, styles.info);
   return layout.rows;
+}
+
+/**
+ * The tax by rate: code, rate, net, tax and gross, one row per rate. The code and rate columns
+ * are as wide as their widest text; the three amounts share the rest.
+ */
+function taxTable(
+  layout: ReceiptLayout,
+  type: Typesetter,
+  taxes: readonly ReceiptTax[],
+  labels: ReceiptLabels,
+): void {
+  const widest = (head: string, texts: string[]) =>
+    Math.max(type.width(head, styles.heading), ...texts.map((t) => type.width(t, styles.body)));
+  const codeWidth = widest(
+    labels.taxCode,
+    taxes.map((tax) => tax.code),
+  );
+  const rateWidth = widest(
+    labels.taxRate,
+    taxes.map((tax) => tax.rate),
+  );
+  const amountWidth = (contentWidth - codeWidth - rateWidth - 4 * columnGap) / 3;
+  const rateX = paper.marginX + codeWidth + columnGap;
+  const amountX = (index: number) =>
+    rateX + rateWidth + columnGap + index * (amountWidth + columnGap);
+  const row = (texts: [string, string, string, string, string], style: TextStyle): Cell[] => [
+    {
+      lines: type.wrap(texts[0], style, codeWidth + 1),
+      style,
+      x: paper.marginX,
+      width: codeWidth,
+      align: 'left',
+    },
+    unbroken(type, texts[1], style, rateX, rateWidth),
+    unbroken(type, texts[2], style, amountX(0), amountWidth),
+    unbroken(type, texts[3], style, amountX(1), amountWidth),
+    unbroken(type, texts[4], style, amountX(2), amountWidth),
+  ];
+  layout.gap(3);
+  layout.cellsRow(
+    row(
+      [labels.taxCode, labels.taxRate, labels.taxNet, labels.taxAmount, labels.taxGross],
+      styles.heading,
+    ),
+  );
+  for (const tax of taxes) {
+    layout.cellsRow(row([tax.code, tax.rate, tax.net, tax.tax, tax.gross], styles.body));
+  }
 }
 
 /** Groups rows into pages no taller than a reader accepts. */

@@ -223,4 +223,11 @@ export const EXPECTED_KEYS = [
   'Backup failed',
   'Restore failed',
   'Backup needs connection',
+  'Shop currency',
+  'currency applies to new sales',
+  'as on the device',
+  'receipt discount',
+  'receipt line discounts',
+  'receipt sale discount',
+  'receipt tax note',
 ];
