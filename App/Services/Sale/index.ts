@@ -3,3 +3,5 @@
 export * from './cents';
 export * from './figures';
 export * from './sale';
+export * from './discountRules';
+export * from './pricing';
