@@ -1,14 +1,18 @@
 // The business settings as the app reads them back: the texts printed on receipts and shown in
 // the settings fields are texts, whatever another client stored there.
 import type { DocumentData } from '../Database/types';
+import { readTaxSettings } from './readPricing';
 import { textOr } from './storedValues';
 import type { Configs } from './types';
 
 const TEXT_FIELDS = ['enterpriseName', 'telephone', 'address'] as const;
+const TAX_FIELDS = ['taxMode', 'taxRates', 'defaultTaxRateId', 'discountsEnabled'] as const;
 
 export function readConfigs<T extends Partial<Configs>>(stored: T): T {
   const configs: DocumentData = { ...stored };
   for (const field of TEXT_FIELDS) configs[field] = textOr(stored[field], '');
   configs.payments = Array.isArray(stored.payments) ? stored.payments : [];
+  for (const field of TAX_FIELDS) delete configs[field];
+  Object.assign(configs, readTaxSettings(stored));
   return configs as T;
 }

@@ -5,6 +5,7 @@
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { storedCents } from '../Sale';
 import type { DocumentData } from '../Database/types';
+import { readPricing } from './readPricing';
 import type { Order, OrderItem, Product } from './types';
 import {
   decimalAmountOr,
@@ -45,6 +46,7 @@ export function readProduct<T extends Partial<Product>>(stored: T): T {
   }
   if ('color' in stored && stored.color !== null && typeof stored.color !== 'string')
     delete product.color;
+  if ('taxRateId' in stored && typeof stored.taxRateId !== 'string') delete product.taxRateId;
   if ('id' in stored && typeof stored.id !== 'string') product.id = String(stored.id ?? '');
   return product as T;
 }
@@ -77,5 +79,12 @@ export function readOrder<T extends Partial<Order>>(stored: T): T {
   }
   if ('changeValueText' in stored) order.changeValueText = textOr(stored.changeValueText, '');
   if ('customerName' in stored) order.customerName = textOr(stored.customerName, '');
+  if ('pricing' in stored) {
+    // One pricing line per order line, or the pricing describes another sale.
+    const pricing = readPricing(stored.pricing);
+    if (pricing && pricing.lines.length === (order.items as OrderItem[]).length && !unreadable) {
+      order.pricing = pricing;
+    } else delete order.pricing;
+  }
   return order as T;
 }
