@@ -194,7 +194,7 @@ describe('readOrder: the pricing of an order', () => {
     ['a tax line without a code', { ...pricing, taxes: [{ ...pricing.taxes[0], code: 7 }] }],
     ['a discount of 0 %', { ...pricing, orderDiscount: { kind: 'percent', basisPoints: 0 } }],
   ])('drops a pricing of %s: the order reads from its total', (_, stored) => {
-    const read = readOrder({ ...priced, pricing: stored });
+    const read = readOrder({ ...priced, pricing: stored as never });
     expect(read).not.toHaveProperty('pricing');
     expect(read.total).toBe('4.28');
   });
