@@ -5,3 +5,4 @@ export * from './figures';
 export * from './sale';
 export * from './discountRules';
 export * from './pricing';
+export * from './salePricing';
