@@ -1,4 +1,4 @@
-// The drawer's "configs" screen: its header joined to a scrollable tab bar with one tab, Overview.
+// The drawer's "configs" screen: its header joined to a scrollable tab bar: Overview and Taxes.
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,9 +7,11 @@ import ScreenHeader from '../../Components/ScreenHeader';
 import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsOverview from './ConfigsOverview';
+import TaxesTab from './TaxesTab';
 
 export type ConfigsTabParamList = {
   Overview: undefined;
+  Taxes: undefined;
 };
 
 const Tabs = createMaterialTopTabNavigator<ConfigsTabParamList>();
@@ -33,6 +35,11 @@ export default function ConfigsScreen() {
           name="Overview"
           component={ConfigsOverview}
           options={{ title: translate('Overview') }}
+        />
+        <Tabs.Screen
+          name="Taxes"
+          component={TaxesTab}
+          options={{ title: translate('Taxes'), tabBarButtonTestID: 'tab-taxes' }}
         />
       </Tabs.Navigator>
     </View>

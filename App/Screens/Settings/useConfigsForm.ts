@@ -59,7 +59,15 @@ export function useConfigsForm(userId: string | null) {
     const configs: ConfigsRecord = withField(shown, field, value);
     latest.current = configs;
     setLoad({ status: 'ready', configs });
-    saverFor(userId).submit(configs);
+    // The tax fields are the Taxes tab's to write: this tab's copy of them may be out of date.
+    const {
+      taxMode: _mode,
+      taxRates: _rates,
+      defaultTaxRateId: _rate,
+      discountsEnabled: _on,
+      ...values
+    } = configs;
+    saverFor(userId).submit(values);
   };
 
   const retrySave = () => saver.current?.saver.retry();
