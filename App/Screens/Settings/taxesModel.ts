@@ -2,7 +2,9 @@
 // decimals, 0 to 100) and receipt code (one or two letters no other rate uses), which rates may
 // go, and which products are left without a rate.
 import type { Product, TaxMode, TaxRate } from '../../Services/Documents';
-import type { SaleTaxSettings } from '../../Services/Sale';
+import { ratePercentText, type SaleTaxSettings } from '../../Services/Sale';
+
+export { rateLabel, ratePercentText } from '../../Services/Sale';
 
 /** The rate form as typed. */
 export interface RateDraft {
@@ -31,20 +33,6 @@ export function parseRatePercent(text: string): number | null {
   const fraction = (match[2] ?? match[3] ?? '').padEnd(3, '0');
   const milli = Number(whole) * 1000 + Number(fraction);
   return milli <= FULL_RATE ? milli : null;
-}
-
-/** "19", "8.875", "7.5": a rate as a person writes it. */
-export function ratePercentText(rateMilli: number): string {
-  const whole = Math.floor(rateMilli / 1000);
-  const fraction = String(rateMilli % 1000)
-    .padStart(3, '0')
-    .replace(/0+$/, '');
-  return fraction ? `${whole}.${fraction}` : String(whole);
-}
-
-/** "A 19 %": a rate's code and percent, as the summaries show it. */
-export function rateLabel(rate: Pick<TaxRate, 'code' | 'rateMilli'>): string {
-  return `${rate.code} ${ratePercentText(rate.rateMilli)} %`;
 }
 
 /** The typed rate, or every problem it has; `editingId` is the rate being changed, if any. */

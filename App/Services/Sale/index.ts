@@ -6,3 +6,4 @@ export * from './sale';
 export * from './discountRules';
 export * from './pricing';
 export * from './salePricing';
+export * from './rateText';
