@@ -1,5 +1,5 @@
 // The signed-in shop's tax settings, for the screens that price a sale or give a product its rate.
-// Loaded when the screen mounts and again each time `refresh` changes (the register passes its
+// Loaded when the screen mounts and again each time its argument changes (the register passes its
 // focus, so settings changed meanwhile apply to the next sale). Until the first load ends the
 // settings are null; `whenLoaded` gives them as soon as they are known.
 import { useCallback, useEffect, useRef, useState } from 'react';

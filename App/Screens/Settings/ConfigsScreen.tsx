@@ -39,7 +39,8 @@ export default function ConfigsScreen() {
         <Tabs.Screen
           name="Taxes"
           component={TaxesTab}
-          options={{ title: translate('Taxes'), tabBarButtonTestID: 'tab-taxes' }}
+          // Drawn when first opened: the overview should not wait for, nor carry, the taxes.
+          options={{ title: translate('Taxes'), tabBarButtonTestID: 'tab-taxes', lazy: true }}
         />
       </Tabs.Navigator>
     </View>

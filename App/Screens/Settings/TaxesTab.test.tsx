@@ -55,7 +55,7 @@ describe('TaxesTab', () => {
     await fireEvent.press(screen.getByText('Include tax'));
     await addRate('VAT standard', '19', 'A');
     await addRate('VAT reduced', '7', 'b');
-    await fireEvent(screen.getByTestId('taxes-discounts-switch'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('taxes-discounts-switch'));
     await waitFor(async () =>
       expect(await stored()).toMatchObject({
         taxMode: 'included',

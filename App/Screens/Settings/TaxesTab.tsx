@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, IconButton, RadioButton, Switch } from 'react-native-paper';
+import { Button, HelperText, IconButton } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
 import type { Product, TaxMode, TaxRate } from '../../Services/Documents';
@@ -13,6 +13,7 @@ import { useAppSelector } from '../../Store/hooks';
 import { Colors } from '../../Theme';
 import { touchTarget } from '../../Theme/touchTarget';
 import { translate } from '../../Translations';
+import ChoiceRow from './ChoiceRow';
 import RateEditor from './RateEditor';
 import {
   draftOf,
@@ -120,22 +121,20 @@ export default function TaxesTab() {
       <Text style={styles.heading} accessibilityRole="header">
         {translate('Prices on the board')}
       </Text>
-      <RadioButton.Group
-        value={settings.taxMode ?? 'none'}
-        onValueChange={(value) =>
-          change((current) => withMode(current, value === 'none' ? undefined : (value as TaxMode)))
-        }
-      >
+      <View accessibilityRole="radiogroup">
         {MODES.map((mode) => (
-          <RadioButton.Item
+          <ChoiceRow
             key={mode.value}
-            value={mode.value}
+            kind="radio"
             label={mode.label()}
+            checked={(settings.taxMode ?? 'none') === mode.value}
+            onPress={() =>
+              change((current) => withMode(current, mode.value === 'none' ? undefined : mode.value))
+            }
             testID={`tax-mode-${mode.value}`}
-            style={styles.choice}
           />
         ))}
-      </RadioButton.Group>
+      </View>
       <Text style={styles.note} testID="taxes-new-sales-note">
         {translate('taxes new sales only')}
       </Text>
@@ -144,19 +143,19 @@ export default function TaxesTab() {
         {translate('Tax rates')}
       </Text>
       <Text style={styles.subheading}>{translate('Default rate')}</Text>
-      <RadioButton.Group
-        value={settings.defaultTaxRateId ?? ''}
-        onValueChange={(id) => change((current) => ({ ...current, defaultTaxRateId: id }))}
-      >
+      <View accessibilityRole="radiogroup">
         {rates.map((rate) => (
           <View key={rate.id} style={styles.rateRow} testID={`tax-rate-row-${rate.code}`}>
-            <RadioButton.Item
-              value={rate.id}
-              label={`${rate.name} · ${rateLabel(rate)}`}
-              accessibilityLabel={`${translate('Default rate')}: ${rate.name} ${rateLabel(rate)}`}
-              testID={`tax-rate-default-${rate.code}`}
-              style={styles.rateChoice}
-            />
+            <View style={styles.rateChoice}>
+              <ChoiceRow
+                kind="radio"
+                label={`${rate.name} · ${rateLabel(rate)}`}
+                checked={settings.defaultTaxRateId === rate.id}
+                onPress={() => change((current) => ({ ...current, defaultTaxRateId: rate.id }))}
+                accessibilityLabel={`${translate('Default rate')}: ${rate.name} ${rateLabel(rate)}`}
+                testID={`tax-rate-default-${rate.code}`}
+              />
+            </View>
             <IconButton
               icon={({ size, color }) => (
                 <MaterialCommunityIcons name="pencil" size={size} color={color} />
@@ -179,7 +178,7 @@ export default function TaxesTab() {
             />
           </View>
         ))}
-      </RadioButton.Group>
+      </View>
       {editing ? (
         <RateEditor
           // A new form for each rate opened, so what was typed for one is not shown for another.
@@ -207,18 +206,15 @@ export default function TaxesTab() {
         </Text>
       ) : null}
 
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel} nativeID="taxes-discounts-label">
-          {translate('Allow discounts')}
-        </Text>
-        <Switch
-          value={settings.discountsEnabled === true}
-          onValueChange={(on) => change((current) => ({ ...current, discountsEnabled: on }))}
-          accessibilityLabel={translate('Allow discounts')}
-          accessibilityLabelledBy="taxes-discounts-label"
-          testID="taxes-discounts-switch"
-        />
-      </View>
+      <ChoiceRow
+        kind="switch"
+        label={translate('Allow discounts')}
+        checked={settings.discountsEnabled === true}
+        onPress={() =>
+          change((current) => ({ ...current, discountsEnabled: current.discountsEnabled !== true }))
+        }
+        testID="taxes-discounts-switch"
+      />
       <View style={styles.saveState}>
         {saveStatus === 'saving' ? (
           <HelperText type="info" visible testID="taxes-saving">
@@ -248,20 +244,10 @@ const styles = StyleSheet.create({
   subheading: { color: '#495057', marginTop: 5, marginHorizontal: 10 },
   note: { color: '#495057', marginHorizontal: 10, marginTop: 5 },
   warning: { color: Colors.error, marginHorizontal: 10, marginTop: 10 },
-  choice: { minHeight: 48 },
   rateRow: { flexDirection: 'row', alignItems: 'center' },
-  rateChoice: { flex: 1, minHeight: 48 },
+  rateChoice: { flex: 1 },
   iconButton: { width: 48, height: 48, margin: 0 },
   addButton: { marginHorizontal: 10, marginTop: 10 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 10,
-    marginTop: 20,
-    minHeight: 48,
-  },
-  switchLabel: { fontSize: 16, flex: 1 },
   saveState: { minHeight: 40, justifyContent: 'center', marginHorizontal: 10 },
   saveError: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   saveErrorText: { flex: 1 },
