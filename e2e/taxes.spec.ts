@@ -32,13 +32,16 @@ async function createTaxedProduct(
   await expect(picker).toContainText('Default (VAT standard 19 %)');
   if (rate) {
     await picker.click();
-    await page
-      .locator('[data-testid^="product-tax-picker-option-rate:"]', { hasText: rate })
-      .click();
+    await page.getByRole('menuitem', { name: rate }).click();
     await expect(picker).toContainText(rate);
   }
   await page.getByTestId('create-product-button').click();
   await expect(buttons.getByTestId(`board-cell-${cell}`)).toContainText(title);
+}
+
+/** The total a card of the order list shows, newest first. */
+function totalOfCard(page: Page, index: number) {
+  return orderCards(page).nth(index).locator('[data-testid^="order-total-"]');
 }
 
 async function giveDiscount(page: Page, opener: string, kind: 'percent' | 'amount', text: string) {
@@ -103,7 +106,7 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
 
   await openOrders(page);
   await expect(orderCards(page)).toHaveCount(1);
-  await expect(orderCards(page).first()).toContainText('14.00');
+  await expect(totalOfCard(page, 0)).toHaveText(/^\$14(\.00)?$/);
 
   await openRegister(page);
   await register.getByTestId('board-cell-m1-1').click();
@@ -118,6 +121,6 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
 
   await openOrders(page);
   await expect(orderCards(page)).toHaveCount(2);
-  await expect(orderCards(page).first()).toContainText('9.00');
-  await expect(orderCards(page).nth(1)).toContainText('14.00');
+  await expect(totalOfCard(page, 0)).toHaveText(/^\$9(\.00)?$/);
+  await expect(totalOfCard(page, 1)).toHaveText(/^\$14(\.00)?$/);
 });

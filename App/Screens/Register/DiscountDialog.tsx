@@ -2,15 +2,8 @@
 // against what it is taken from, and "Remove discount" for one already given. A refused discount
 // says what is allowed and keeps what was typed.
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import {
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  SegmentedButtons,
-  TextInput,
-} from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import DialogBody from '../../Components/DialogBody';
 import type { Discount } from '../../Services/Documents';
@@ -21,6 +14,7 @@ import {
   type DiscountTarget,
   discountText,
 } from '../../Services/Sale';
+import { Colors } from '../../Theme';
 import { touchTarget } from '../../Theme/touchTarget';
 import { translate } from '../../Translations';
 
@@ -40,6 +34,11 @@ function problemText(check: Extract<DiscountCheck, { ok: false }>, money: (c: Ce
   const key = check.target === 'line' ? 'discount line error' : 'discount sale error';
   return `${translate(key)} (${money(check.maxCents)})`;
 }
+
+const KINDS: { kind: Discount['kind']; label: () => string }[] = [
+  { kind: 'percent', label: () => translate('Percent') },
+  { kind: 'amount', label: () => translate('Discount amount') },
+];
 
 export default function DiscountDialog(props: DiscountDialogProps) {
   const { target, current, maxCents, money, onApply, onCancel } = props;
@@ -63,32 +62,31 @@ export default function DiscountDialog(props: DiscountDialogProps) {
         <DialogBody title={title} onEscape={onCancel}>
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.Content>
-            <SegmentedButtons
-              value={kind}
-              onValueChange={(value) => {
-                setKind(value as Discount['kind']);
-                setProblem(null);
-              }}
-              buttons={[
-                {
-                  value: 'percent',
-                  label: translate('Percent'),
-                  accessibilityLabel: translate('Percent'),
-                  testID: 'discount-kind-percent',
-                  style: styles.segment,
-                },
-                {
-                  value: 'amount',
-                  label: translate('Discount amount'),
-                  accessibilityLabel: translate('Discount amount'),
-                  testID: 'discount-kind-amount',
-                  style: styles.segment,
-                },
-              ]}
-            />
+            <View style={styles.kinds} accessibilityRole="radiogroup">
+              {KINDS.map((choice) => (
+                <Pressable
+                  key={choice.kind}
+                  onPress={() => {
+                    setKind(choice.kind);
+                    setProblem(null);
+                  }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: kind === choice.kind }}
+                  aria-checked={kind === choice.kind}
+                  style={[styles.kind, kind === choice.kind && styles.kindChosen]}
+                  testID={`discount-kind-${choice.kind}`}
+                >
+                  <Text style={kind === choice.kind ? styles.kindTextChosen : styles.kindText}>
+                    {choice.label()}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
             <TextInput
-              label={translate('Discount')}
+              // Named, with a hint inside, as the app's text prompt: a floating label on the
+              // dialog's surface is too faint to read.
               accessibilityLabel={translate('Discount')}
+              placeholder={translate('Discount')}
               value={text}
               onChangeText={(typed) => {
                 setText(typed.replace(',', '.'));
@@ -97,15 +95,14 @@ export default function DiscountDialog(props: DiscountDialogProps) {
               keyboardType="decimal-pad"
               autoFocus
               onSubmitEditing={apply}
-              error={problem !== null}
               style={styles.field}
               right={<TextInput.Affix text={kind === 'percent' ? '%' : ''} />}
               testID="discount-input"
             />
             {problem ? (
-              <HelperText type="error" visible testID="discount-error">
+              <Text style={styles.problem} accessibilityLiveRegion="polite" testID="discount-error">
                 {problem}
-              </HelperText>
+              </Text>
             ) : null}
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
@@ -137,7 +134,21 @@ export default function DiscountDialog(props: DiscountDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  segment: { minHeight: 48, justifyContent: 'center' },
-  field: { marginTop: 12, backgroundColor: 'transparent' },
+  // Dark enough on the dialog's tinted surface.
+  problem: { color: '#9a0007', marginTop: 6, fontSize: 14 },
+  kinds: { flexDirection: 'row', gap: 8 },
+  kind: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  kindChosen: { backgroundColor: Colors.primary },
+  kindText: { color: Colors.primary, fontSize: 15 },
+  kindTextChosen: { color: Colors.white, fontSize: 15 },
+  field: { marginTop: 12 },
   actions: { flexWrap: 'wrap' },
 });

@@ -39,7 +39,8 @@ function SummaryLineView({ item, index, onMinus, onPlus, onDiscount, note }: Sum
           style={styles.discountTarget}
           onPress={() => onDiscount(index)}
           accessibilityRole="button"
-          accessibilityLabel={`${translate('Discount for this line')}: ${item.product.title}`}
+          // What it shows first, so the name holds the visible text, then what a press does.
+          accessibilityLabel={`${summaryText(item)}${note ? ` ${note}` : ''}, ${translate('Discount for this line')}`}
           testID={`checkout-line-discount-${index}`}
         >
           {text}
