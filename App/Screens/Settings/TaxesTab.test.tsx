@@ -10,7 +10,9 @@ import {
   USER,
 } from '../../../test/support/settings/settingsTestApp';
 import { ServiceLocator } from '../../Services/ServiceLocator';
+import ConfigsOverview from './ConfigsOverview';
 import ConfigsScreen from './ConfigsScreen';
+import TaxesTab from './TaxesTab';
 
 const app = setUpSettingsApp();
 
@@ -202,18 +204,21 @@ describe('TaxesTab', () => {
       taxRates: [{ id: 's', name: 'Sales tax', rateMilli: 8_875, code: 'S' }],
       defaultTaxRateId: 's',
     });
-    // The overview tab opens first and holds the settings as they were.
-    await renderSettings(app, <ConfigsScreen />);
-    await fireEvent.changeText(await screen.findByTestId('configs-telephone-input'), '555');
-    await waitFor(async () => expect((await stored())?.telephone).toBe('555'));
-    await fireEvent.press(screen.getByTestId('tab-taxes'));
+    // Both tabs open at once, as in the browser: the overview holds the settings as they were.
+    await renderSettings(
+      app,
+      <>
+        <ConfigsOverview />
+        <TaxesTab />
+      </>,
+    );
     await screen.findByTestId('tax-mode-none');
+    await screen.findByTestId('configs-telephone-input');
     await fireEvent.press(screen.getByText('No taxes'));
     await fireEvent.press(screen.getByLabelText('Delete rate S'));
     await waitFor(async () => expect((await stored())?.defaultTaxRateId).toBeUndefined());
     expect((await stored())?.taxMode).toBeUndefined();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
-    await fireEvent.changeText(await screen.findByTestId('configs-enterprise-name-input'), 'Tea');
+    await fireEvent.changeText(screen.getByTestId('configs-enterprise-name-input'), 'Tea');
     await waitFor(async () => expect((await stored())?.enterpriseName).toBe('Tea'));
     const configs = await stored();
     expect(configs?.taxMode).toBeUndefined();
