@@ -77,7 +77,12 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
   await page.getByTestId('tax-rate-percent-input').fill('7');
   await page.getByTestId('tax-rate-save').click();
   await expect(page.getByTestId('tax-rate-row-B')).toBeVisible();
-  await page.getByTestId('taxes-discounts-switch').click();
+  // By keyboard, as every control of the tab.
+  const discounts = page.getByRole('switch', { name: 'Allow discounts' });
+  await expect(discounts).toHaveAttribute('aria-checked', 'false');
+  await discounts.focus();
+  await page.keyboard.press('Enter');
+  await expect(discounts).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('taxes-saving')).toBeHidden();
 
   await chooseDrawerEntry(page, 'Buttons');
