@@ -50,7 +50,8 @@ test('a product made, moved and deleted on the buttons screen', async ({ page })
   await expect(edit.getByText('Update Product', { exact: true })).toBeVisible();
   await expect(page.getByTestId('product-title-input')).toHaveValue('Coffee');
   await expect(page.getByTestId('product-price-input')).toHaveValue('2.50');
-  await expect(page.getByTestId('product-cost-input')).toHaveCount(0);
+  // The update dialog asks for the cost too; none was typed when the product was made.
+  await expect(page.getByTestId('product-cost-input')).toHaveValue('');
   await choosePosition(page, 'm3', 12);
   await page.getByTestId('update-product-button').click();
   await expect(edit).toBeHidden();

@@ -8,16 +8,16 @@ const others = tables.filter(([tag]) => tag !== 'en');
 // Words that really are spelled the same as in English.
 const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
   hi: [],
-  es: ['Error'],
+  es: ['Error', 'Subtotal', 'Total', 'incl'],
   zh: [],
-  pt: ['E-mail'],
-  fr: ['E-mail', 'Date'],
-  'pt-BR': ['E-mail'],
+  pt: ['E-mail', 'Subtotal', 'Total', 'incl'],
+  fr: ['E-mail', 'Date', 'Total'],
+  'pt-BR': ['E-mail', 'Subtotal', 'Total', 'incl'],
 };
 
 describe('translation tables', () => {
-  it('has the 229 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(229);
+  it('has the 270 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(270);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

@@ -1,7 +1,8 @@
 // The display above the board: the running total of the cart, drawn again whenever it changes,
-// beside the sign of the shop's currency (drawn again only when the currency changes).
+// beside the sign of the shop's currency (drawn again only when the currency changes), and what
+// the total leaves out when the shop adds tax at checkout ("before tax").
 import React, { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { currencySymbol } from '../../Helpers/CurrencyFormatter';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
@@ -11,7 +12,7 @@ import { visorStyles } from './boardStyles';
 import VisorTotal from './VisorTotal';
 import { containedBox } from './webContainment';
 
-function BoardVisorView({ cart }: { cart: BoardCart }) {
+function BoardVisorView({ cart, totalNote }: { cart: BoardCart; totalNote?: string }) {
   // A new shop currency or device language hands down a new revision.
   useDeviceLanguage();
   return (
@@ -22,8 +23,18 @@ function BoardVisorView({ cart }: { cart: BoardCart }) {
       <View style={visorStyles.amount}>
         <VisorTotal cart={cart} />
       </View>
+      {totalNote ? (
+        <Text style={styles.note} testID="board-total-note">
+          {totalNote}
+        </Text>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // In a corner, so the total stays where it is with or without it.
+  note: { position: 'absolute', left: 10, bottom: 4, color: '#ffffff', fontSize: 13 },
+});
 
 export default memo(BoardVisorView);

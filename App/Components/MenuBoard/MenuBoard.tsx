@@ -57,6 +57,8 @@ export interface MenuBoardProps {
   gridCreateProductCallback?: CellCallback;
   /** Chooser mode: the tapped cell, as the chosen position. */
   updateButtonProduct?: CellCallback;
+  /** Shown beside the cart total: what it leaves out ("before tax"). */
+  totalNote?: string;
 }
 
 /**
@@ -195,7 +197,7 @@ export default function MenuBoard(props: MenuBoardProps) {
 
   return (
     <View style={styles.board} testID="menu-board">
-      <BoardVisor cart={cart} />
+      <BoardVisor cart={cart} totalNote={props.totalNote} />
       <View style={styles.grid}>
         <MenuColumn
           menus={state.menus}

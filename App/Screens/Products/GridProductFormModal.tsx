@@ -7,7 +7,7 @@ import type { BoardCell } from '../../Components/MenuBoard/BoardTypes';
 import { positionOfCell } from './BoardPosition';
 import FullScreenDialog from '../../Components/FullScreenDialog';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
-import type { NewProductValues } from './ProductValues';
+import { type NewProductValues, withTaxRate } from './ProductValues';
 import SaveButton from './SaveButton';
 import { useCreateProduct } from './useCreateProduct';
 
@@ -50,7 +50,8 @@ function GridCreateForm({
       <ProductFormFields
         values={values}
         position={position ?? ''}
-        withCost
+        taxRateId={values.taxRateId}
+        onChangeTaxRate={(taxRateId) => setValues((current) => withTaxRate(current, taxRateId))}
         onChangeField={changeField}
         onSelectColor={(color) => setValues((current) => ({ ...current, color }))}
       />

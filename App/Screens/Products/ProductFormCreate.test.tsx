@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { ProductService } from '../../Services/ProductService';
+import { ServiceLocator } from '../../Services/ServiceLocator';
 import ProductFormCreate from './ProductFormCreate';
 import {
   USER,
@@ -95,6 +96,38 @@ describe('ProductFormCreate saving', () => {
     // Never chosen: no colour field at all, so the board draws its default cell colour.
     expect(loaded).not.toHaveProperty('color');
     expect(loaded!.createdAt?.toMillis()).toEqual(expect.any(Number));
+  });
+
+  it('stores the tax rate chosen: a rate, no tax as empty text, none for the default', async () => {
+    await ServiceLocator.getConfigsService().setConfigs(USER.uid, {
+      taxMode: 'added',
+      taxRates: [{ id: 's', name: 'Sales tax', rateMilli: 8_875, code: 'S' }],
+      defaultTaxRateId: 's',
+    });
+    await renderInApp(<ProductFormCreate />);
+    const created: [string, string | null][] = [
+      ['Taxed', 'rate:s'],
+      ['Untaxed', 'none'],
+      ['Default', null],
+    ];
+    for (const [index, [title, choice]] of created.entries()) {
+      await openDialog();
+      await fill({ title, price: '1', cell: ['m1', index + 1] });
+      expect(await screen.findByTestId('product-tax-picker-value')).toHaveTextContent(
+        'Default (Sales tax 8.875 %)',
+      );
+      if (choice) {
+        await fireEvent.press(byTestId('product-tax-picker'));
+        await fireEvent.press(byTestId(`product-tax-picker-option-${choice}`));
+      }
+      await pressCreate();
+      await waitForProductsInStore(index + 1);
+    }
+    const stored = await storedProducts();
+    const byTitle = (title: string) => stored.find((product) => product.title === title);
+    expect(byTitle('Taxed')?.taxRateId).toBe('s');
+    expect(byTitle('Untaxed')?.taxRateId).toBe('');
+    expect(byTitle('Default')).not.toHaveProperty('taxRateId');
   });
 
   it('stores a cost typed and cleared as empty text, and none when never typed', async () => {

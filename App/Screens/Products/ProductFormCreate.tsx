@@ -9,7 +9,7 @@ import { translate } from '../../Translations';
 import FullScreenDialog from '../../Components/FullScreenDialog';
 import { NO_POSITION } from './ProductChecks';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
-import type { NewProductValues } from './ProductValues';
+import { type NewProductValues, withTaxRate } from './ProductValues';
 import type { Displaced } from './positionConflict';
 import SaveButton from './SaveButton';
 import { useCreateProduct } from './useCreateProduct';
@@ -67,7 +67,8 @@ function CreateForm({ onClose }: { onClose: () => void }) {
       <ProductFormFields
         values={values}
         position={values.position ?? NO_POSITION}
-        withCost
+        taxRateId={values.taxRateId}
+        onChangeTaxRate={(taxRateId) => setValues((current) => withTaxRate(current, taxRateId))}
         onChangeField={changeField}
         onSelectColor={(color) => setValues((current) => ({ ...current, color }))}
         onOpenPositionChooser={openChooser}

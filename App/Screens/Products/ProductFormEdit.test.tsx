@@ -3,6 +3,7 @@ import React from 'react';
 import type { AlertButton } from 'react-native';
 
 import type { Product } from '../../Services/Documents';
+import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, type ProductRecord } from '../../Store';
 import ProductFormEdit from './ProductFormEdit';
 import {
@@ -12,6 +13,7 @@ import {
   setUpCatalogueApp,
   spyOnAlerts,
   storedProducts,
+  USER,
   waitForProductsInStore,
 } from '../../../test/support/products/catalogueTestApp';
 
@@ -47,14 +49,58 @@ async function storedOnly(): Promise<ProductRecord> {
 }
 
 describe('ProductFormEdit', () => {
-  it('shows the selected product without its cost and with no colour chosen', async () => {
+  it('shows the selected product with its cost and with no colour chosen', async () => {
     await openFor();
     expect(screen.getByText('Update Product')).toBeOnTheScreen();
     expect(byTestId('product-title-input').props.value).toBe('Coffee');
     expect(byTestId('product-price-input').props.value).toBe('2.50');
     expect(byTestId('product-position-input').props.value).toBe('m2-7');
-    expect(screen.queryByTestId('product-cost-input')).not.toBeOnTheScreen();
+    expect(byTestId('product-cost-input').props.value).toBe('1.10');
+    // Without a tax mode the shop has no rates to choose from.
+    expect(screen.queryByTestId('product-tax-picker')).not.toBeOnTheScreen();
     expect(byTestId('color-swatch-#f0ad4e').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('stores a changed cost', async () => {
+    await openFor();
+    await fireEvent.changeText(byTestId('product-cost-input'), '1,35');
+    await pressUpdate();
+    await waitFor(async () => expect((await storedOnly()).cost).toBe('1.35'));
+  });
+
+  it('offers the default rate, each rate and no tax when the shop has a tax mode', async () => {
+    await ServiceLocator.getConfigsService().setConfigs(USER.uid, {
+      taxMode: 'included',
+      taxRates: [
+        { id: 'a', name: 'VAT standard', rateMilli: 19_000, code: 'A' },
+        { id: 'b', name: 'VAT reduced', rateMilli: 7_000, code: 'B' },
+        { id: 'old', name: 'Old', rateMilli: 16_000, code: 'O', archived: true },
+      ],
+      defaultTaxRateId: 'a',
+    });
+    await openFor();
+    const picker = await screen.findByTestId('product-tax-picker');
+    expect(byTestId('product-tax-picker-value')).toHaveTextContent('Default (VAT standard 19 %)');
+    await fireEvent.press(picker);
+    expect(screen.queryByTestId('product-tax-picker-option-rate:old')).not.toBeOnTheScreen();
+    expect(byTestId('product-tax-picker-option-none')).toHaveTextContent('No tax');
+    await fireEvent.press(byTestId('product-tax-picker-option-rate:b'));
+    await pressUpdate();
+    await waitFor(async () => expect((await storedOnly()).taxRateId).toBe('b'));
+  });
+
+  it('leaves the rate out again when the default is chosen', async () => {
+    await ServiceLocator.getConfigsService().setConfigs(USER.uid, {
+      taxMode: 'added',
+      taxRates: [{ id: 'b', name: 'Food', rateMilli: 7_000, code: 'B' }],
+    });
+    await openFor({ ...coffee, taxRateId: 'b' });
+    expect(await screen.findByTestId('product-tax-picker-value')).toHaveTextContent('Food 7 %');
+    await fireEvent.press(byTestId('product-tax-picker'));
+    expect(byTestId('product-tax-picker-option-default')).toHaveTextContent('Default (No tax)');
+    await fireEvent.press(byTestId('product-tax-picker-option-default'));
+    await pressUpdate();
+    await waitFor(async () => expect(await storedOnly()).not.toHaveProperty('taxRateId'));
   });
 
   it('shows nothing while no product is selected', async () => {

@@ -6,12 +6,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
+import { deleteField } from '../../Services/Database';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { ProductActions, useAppDispatch, useAppSelector, type ProductRecord } from '../../Store';
 import { translate } from '../../Translations';
 import FullScreenDialog from '../../Components/FullScreenDialog';
 import { Colors } from '../../Theme';
 import { checkRequiredFields } from './ProductChecks';
+import { withTaxRate } from './ProductValues';
 import ProductFormFields, { type TypedField } from './ProductFormFields';
 import SaveButton from './SaveButton';
 import { usePositionChooser } from './usePositionChooser';
@@ -66,7 +68,9 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
     }
     try {
       // A copy: the gateway stamps `updatedAt` on the record it is given, and the store's is frozen.
-      await ServiceLocator.getProductService().update({ ...product });
+      // The default rate is the field left out: one stored before is removed.
+      const taxRateId = product.taxRateId ?? deleteField();
+      await ServiceLocator.getProductService().update({ ...product, taxRateId });
       await moveDisplaced(displaced);
     } catch (error) {
       // Not reported to the user; the dialog stays open with the changes.
@@ -106,7 +110,10 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
       <ProductFormFields
         values={product}
         position={product.position ?? ''}
-        withCost={false}
+        taxRateId={product.taxRateId}
+        onChangeTaxRate={(taxRateId) =>
+          dispatch(ProductActions.setProduct(withTaxRate(product, taxRateId)))
+        }
         onChangeField={changeField}
         onSelectColor={(color) => change({ color })}
         onOpenPositionChooser={openChooser}

@@ -1,5 +1,5 @@
-// The fields shared by the three product dialogs, top to bottom: title, price, cost (create dialogs
-// only), the read-only button position, the position chooser row (where the dialog has one) and the
+// The fields shared by the three product dialogs, top to bottom: title, price, cost, the tax rate
+// (when the shop has a tax mode), the read-only button position, the position chooser row (where the dialog has one) and the
 // colour palette.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef } from 'react';
@@ -8,6 +8,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 
 import { translate } from '../../Translations';
 import ButtonColorChooser from './ButtonColorChooser';
+import TaxPicker from './TaxPicker';
 import { AMOUNT_MAX_LENGTH, removeCommaFromPriceField } from './PriceFieldHelper';
 
 export type TypedField = 'title' | 'price' | 'cost';
@@ -19,8 +20,9 @@ type Props = {
   position: string;
   onChangeField: (field: TypedField, value: string) => void;
   onSelectColor: (color: string | null) => void;
-  // The create dialogs have a cost field; the update dialog has none.
-  withCost: boolean;
+  /** As the product stores it: absent the default rate, '' no tax. */
+  taxRateId: string | undefined;
+  onChangeTaxRate: (taxRateId: string | undefined) => void;
   // When given, the position chooser row is shown and this opens the chooser.
   onOpenPositionChooser?: () => void;
 };
@@ -30,7 +32,8 @@ export default function ProductFormFields({
   position,
   onChangeField,
   onSelectColor,
-  withCost,
+  taxRateId,
+  onChangeTaxRate,
   onOpenPositionChooser,
 }: Props) {
   const priceInput = useRef<NativeTextInput>(null);
@@ -56,26 +59,25 @@ export default function ProductFormFields({
         value={values.price ?? ''}
         keyboardType="numeric"
         maxLength={AMOUNT_MAX_LENGTH}
-        returnKeyType={withCost ? 'next' : 'done'}
-        onSubmitEditing={withCost ? () => costInput.current?.focus() : undefined}
+        returnKeyType="next"
+        onSubmitEditing={() => costInput.current?.focus()}
         onChangeText={(text) => onChangeField('price', removeCommaFromPriceField(text))}
         style={styles.field}
       />
-      {withCost ? (
-        <TextInput
-          ref={costInput}
-          testID="product-cost-input"
-          label={translate('Cost')}
-          accessibilityLabel={translate('Cost')}
-          value={values.cost ?? ''}
-          keyboardType="numeric"
-          maxLength={AMOUNT_MAX_LENGTH}
-          returnKeyType={onOpenPositionChooser ? 'next' : 'done'}
-          onSubmitEditing={onOpenPositionChooser}
-          onChangeText={(text) => onChangeField('cost', removeCommaFromPriceField(text))}
-          style={styles.field}
-        />
-      ) : null}
+      <TextInput
+        ref={costInput}
+        testID="product-cost-input"
+        label={translate('Cost')}
+        accessibilityLabel={translate('Cost')}
+        value={values.cost ?? ''}
+        keyboardType="numeric"
+        maxLength={AMOUNT_MAX_LENGTH}
+        returnKeyType={onOpenPositionChooser ? 'next' : 'done'}
+        onSubmitEditing={onOpenPositionChooser}
+        onChangeText={(text) => onChangeField('cost', removeCommaFromPriceField(text))}
+        style={styles.field}
+      />
+      <TaxPicker taxRateId={taxRateId} onChange={onChangeTaxRate} />
       <TextInput
         testID="product-position-input"
         label={translate('Button Position')}

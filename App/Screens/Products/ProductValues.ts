@@ -6,4 +6,15 @@ export type NewProductValues = {
   cost?: string;
   position?: string;
   color?: string | null;
+  /** Left out for the default rate; '' for no tax. */
+  taxRateId?: string;
 };
+
+/** The values with the tax rate chosen: undefined leaves the field out (the default rate). */
+export function withTaxRate<T extends { taxRateId?: string }>(
+  values: T,
+  taxRateId: string | undefined,
+): T {
+  const { taxRateId: _old, ...rest } = values;
+  return (taxRateId === undefined ? rest : { ...rest, taxRateId }) as T;
+}

@@ -105,6 +105,28 @@ describe('CashierScreen', () => {
     expect(store.getState().checkout.order).toMatchObject({ total: '7.50' });
   });
 
+  it('stores a fast sale priced when the shop adds tax, its board total marked before tax', async () => {
+    await ServiceLocator.getConfigsService().setConfigs(user.uid, {
+      taxMode: 'added',
+      taxRates: [{ id: 's', name: 'Sales tax', rateMilli: 10_000, code: 'S' }],
+      defaultTaxRateId: 's',
+    });
+    await addProduct({ title: 'Tea', price: '1.15', position: 'm1-1' });
+    await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Tea/));
+    expect(await screen.findByTestId('board-total-note')).toHaveTextContent('before tax');
+    await fireEvent.press(cell('m1', 1));
+    expect(screen.getByTestId('board-visor')).toHaveTextContent('1.15');
+    await fireEvent.press(screen.getByTestId('board-register-fast'));
+    await waitFor(() => expect(savedToasts()).toHaveLength(1));
+    const [order] = await storedOrders(user.uid);
+    // 10 % of 1.15 is 0.115: 0.12 on top.
+    expect(order).toMatchObject({
+      total: '1.27',
+      pricing: { taxMode: 'added', taxCents: 12, taxes: [{ code: 'S', taxCents: 12 }] },
+    });
+  });
+
   it('counts two fast registers in quick succession', async () => {
     await addProduct({ price: '2.00', position: 'm1-1' });
     await addProduct({ title: 'Cake', price: '3.00', position: 'm1-2' });

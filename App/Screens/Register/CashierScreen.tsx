@@ -1,7 +1,7 @@
 // The register: loads the catalogue and the report, shows the board in cashier mode, and turns
 // what the board hands over into saved orders, through the checkout or at once (fast register).
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -19,6 +19,7 @@ import { ReportActions } from '../../Store/Report';
 import { ApplicationStyles } from '../../Theme';
 import { translate } from '../../Translations';
 import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
+import { useTaxSettings } from '../../Components/useTaxSettings';
 import CheckoutModal from './CheckoutModal';
 import MenuBoard from '../../Components/MenuBoard/MenuBoard';
 import { newSaleId } from '../../Services/SaleCommands/PendingSale';
@@ -41,6 +42,9 @@ export default function CashierScreen() {
   const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
   const [checkoutModalVisible, setCheckoutModalVisible] = useState(false);
   const catalogue = useShownCatalogue(products, productIsLoading);
+  // Read again each time the register comes back into view: settings changed meanwhile apply.
+  const { settings: taxSettings, whenLoaded: whenTaxSettings } = useTaxSettings(useIsFocused());
+  const totalNote = taxSettings?.taxMode === 'added' ? translate('before tax') : undefined;
 
   useEffect(() => {
     dispatch(ProductActions.loadProducts());
@@ -106,9 +110,9 @@ export default function CashierScreen() {
     (order: InitialOrder) => {
       dispatch(CheckoutActions.setOrder(order));
       // Not waited for: the board is free for the next sale while this one is saved.
-      void saveFastSale(order, store.getState().auth.user, dispatch);
+      void saveFastSale(order, store.getState().auth.user, dispatch, whenTaxSettings());
     },
-    [dispatch, store],
+    [dispatch, store, whenTaxSettings],
   );
 
   const closeCheckout = useCallback(() => setCheckoutModalVisible(false), []);
@@ -122,9 +126,16 @@ export default function CashierScreen() {
         products={catalogue.products}
         onCashierRegister={handleCashierRegister}
         onCashierRegisterFast={handleCashierRegisterFast}
+        totalNote={totalNote}
       />
     ),
-    [catalogue.key, catalogue.products, handleCashierRegister, handleCashierRegisterFast],
+    [
+      catalogue.key,
+      catalogue.products,
+      handleCashierRegister,
+      handleCashierRegisterFast,
+      totalNote,
+    ],
   );
 
   // Nothing to show until the load ends: the spinner alone.

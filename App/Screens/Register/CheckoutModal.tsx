@@ -1,5 +1,7 @@
 // The full-screen dialog that finishes a sale handed over by the register button: quantities, the
-// amount received and the change, payment method and status, then the order is saved and counted.
+// discounts (when the shop allows them), the amount received and the change, payment method and
+// status, then the order is saved and counted. With a tax mode or a discount the sale is priced
+// here, and only here: the summary shows subtotal, discounts, taxes and the total it stores.
 // It draws through the UI kit's portal, like every dialog, so its alerts stand above it.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -10,15 +12,22 @@ import { showAlert } from '../../Components/AppAlert';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import {
+  type Cents,
   centsOf,
   formatCents,
+  isPriced,
+  NO_DISCOUNTS,
   plusExact,
+  priceSale,
   readAmount,
   receivedAmount,
   receivesTooLittle,
+  type SaleDiscounts,
   timesExact,
+  withPricing,
 } from '../../Services/Sale';
-import type { Order } from '../../Services/Documents';
+import type { Discount, Order } from '../../Services/Documents';
+import { useTaxSettings } from '../../Components/useTaxSettings';
 import type { OrderStatusId } from '../../Services/OrderStatuses';
 import type { PaymentMethodId } from '../../Services/PaymentMethods';
 import { ServiceLocator } from '../../Services/ServiceLocator';
@@ -32,6 +41,12 @@ import PaymentPanel, { asOptions } from '../../Components/PaymentPanel';
 import { announceSavedSale } from './announceSavedSale';
 import { newSaleId, PendingSale, saleErrorText } from '../../Services/SaleCommands/PendingSale';
 import SummaryLine from './SummaryLine';
+import DiscountDialog from './DiscountDialog';
+import PricingSummary from './PricingSummary';
+import { fitDiscounts, grossOf, lineDiscountText, withLineDiscount } from './checkoutPricing';
+
+/** Which discount the dialog is open for. */
+type DiscountTarget = { target: 'line'; index: number } | { target: 'sale' };
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -63,6 +78,20 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const { revision } = useDeviceLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- read again when the language changes
   const currency = useMemo(() => MoneyHelper.getDefaultCurrency(), [revision]);
+  // The priced amounts to the cent, as the receipt prints them; the currency is beside the total.
+  const money = formatCents as (cents: Cents) => string;
+  // Read for each opening, so the settings of the moment price the sale.
+  const { settings: taxSettings, whenLoaded } = useTaxSettings();
+  const discountsAllowed = taxSettings?.discountsEnabled === true;
+  const [discounts, setDiscounts] = useState<SaleDiscounts>(NO_DISCOUNTS);
+  const discountsRef = useRef<SaleDiscounts>(NO_DISCOUNTS);
+  const [lowered, setLowered] = useState<readonly number[]>([]);
+  const [discountTarget, setDiscountTarget] = useState<DiscountTarget | null>(null);
+  const changeDiscounts = useCallback((next: SaleDiscounts, loweredLines: readonly number[]) => {
+    discountsRef.current = next;
+    setDiscounts(next);
+    setLowered(loweredLines);
+  }, []);
   const saleRef = useRef<PendingSale | null>(null);
   // A save that ends after the dialog was closed must not close a dialog opened since.
   const openRef = useRef(true);
@@ -101,8 +130,13 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
       const received =
         current.receiveRaw !== undefined ? receivedAmount(current.receiveRaw, total) : {};
       mergeOrder({ items, total, ...received });
+      // An amount discount never takes more than its line holds now.
+      const fitted = fitDiscounts(discountsRef.current, items);
+      if (fitted.lowered.length > 0 || lowered.length > 0) {
+        changeDiscounts(fitted.discounts, fitted.lowered);
+      } else discountsRef.current = fitted.discounts;
     },
-    [currentOrder, mergeOrder],
+    [currentOrder, mergeOrder, changeDiscounts, lowered.length],
   );
   const onMinus = useCallback((index: number) => changeQuantity(index, -1), [changeQuantity]);
   const onPlus = useCallback((index: number) => changeQuantity(index, 1), [changeQuantity]);
@@ -117,11 +151,19 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
 
   const finish = async () => {
     if (!begin()) return;
-    const current = currentOrder();
-    if (!current) {
+    const handed = currentOrder();
+    if (!handed) {
       end();
       return;
     }
+    // Priced as shown; the received amount's change follows the priced total.
+    const loaded = whenLoaded();
+    const settings = loaded instanceof Promise ? await loaded : loaded;
+    const priced = withPricing(handed, settings, discountsRef.current);
+    const current =
+      priced.receiveRaw !== undefined
+        ? { ...priced, ...receivedAmount(priced.receiveRaw, priced.total) }
+        : priced;
     if (receivesTooLittle(current)) {
       end();
       showAlert('Error', translate('You receive less than total of order'));
@@ -131,7 +173,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
     let saleId = current.id;
     if (!saleId) {
       saleId = newSaleId();
-      dispatch(CheckoutActions.setOrder({ ...current, id: saleId }));
+      dispatch(CheckoutActions.setOrder({ ...handed, id: saleId }));
     }
     try {
       const userId = requireOwnerId(store.getState().auth.user);
@@ -159,6 +201,46 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
     onClose();
   }, [onClose]);
 
+  const pricing =
+    order && taxSettings && isPriced(taxSettings, discounts)
+      ? priceSale(order.items, taxSettings, discounts)
+      : null;
+  const shownTotal = pricing ? formatCents(pricing.totalCents) : (order?.total ?? '');
+  const changeText =
+    order?.receiveRaw !== undefined
+      ? receivedAmount(order.receiveRaw, shownTotal).changeValueText
+      : (order?.changeValueText ?? '');
+
+  const openLineDiscount = useCallback(
+    (index: number) => setDiscountTarget({ target: 'line', index }),
+    [],
+  );
+  const applyDiscount = (discount: Discount | undefined) => {
+    if (!discountTarget) return;
+    const next =
+      discountTarget.target === 'line'
+        ? withLineDiscount(discountsRef.current, discountTarget.index, discount)
+        : { ...discountsRef.current, order: discount };
+    changeDiscounts(
+      next,
+      lowered.filter((index) => discountTarget.target !== 'line' || index !== discountTarget.index),
+    );
+    setDiscountTarget(null);
+  };
+  const lineNote = (index: number): string | null => {
+    const discount = discounts.lines[index];
+    if (lowered.includes(index) && discount?.kind === 'amount') {
+      return `${translate('discount lowered to')} ${money(discount.cents)}`;
+    }
+    return lineDiscountText(discount, pricing?.lines[index]?.lineDiscountCents ?? 0, money);
+  };
+  // The sale discount is taken from the lines after their own discounts.
+  const saleMaxCents = order
+    ? priceSale(order.items, {}, { lines: discounts.lines }).totalCents
+    : 0;
+  const dialogItem =
+    discountTarget?.target === 'line' ? order?.items[discountTarget.index] : undefined;
+
   return (
     <FullScreenDialog
       visible={visible}
@@ -177,12 +259,26 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
               index={index}
               onMinus={onMinus}
               onPlus={onPlus}
+              onDiscount={discountsAllowed ? openLineDiscount : undefined}
+              note={lineNote(index)}
             />
           ))}
+          {discountsAllowed ? (
+            <Button
+              mode="outlined"
+              onPress={() => setDiscountTarget({ target: 'sale' })}
+              style={styles.saleDiscount}
+              contentStyle={styles.finishContent}
+              testID="checkout-sale-discount"
+            >
+              {translate('Discount on the sale')}
+            </Button>
+          ) : null}
+          {pricing ? <PricingSummary pricing={pricing} money={money} /> : null}
           <TextInput
             label={translate('To pay')}
             accessibilityLabel={translate('To pay')}
-            value={order.total}
+            value={shownTotal}
             editable={false}
             style={styles.field}
             // The currency the amounts are shown in, so the owner sees which one is in use.
@@ -192,7 +288,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
           <PaymentPanel
             received={order.receiveRaw ?? 0}
             onReceived={changeReceived}
-            changeText={order.changeValueText ?? ''}
+            changeText={changeText}
             paymentOptions={paymentOptions}
             statusOptions={statusOptions}
             paymentMethod={paymentMethod}
@@ -215,6 +311,20 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
           </Button>
         </ScrollView>
       ) : null}
+      {discountTarget && order && (discountTarget.target === 'sale' || dialogItem) ? (
+        <DiscountDialog
+          target={discountTarget.target}
+          current={
+            discountTarget.target === 'line'
+              ? discounts.lines[discountTarget.index]
+              : discounts.order
+          }
+          maxCents={dialogItem ? grossOf(dialogItem) : saleMaxCents}
+          money={money}
+          onApply={applyDiscount}
+          onCancel={() => setDiscountTarget(null)}
+        />
+      ) : null}
     </FullScreenDialog>
   );
 }
@@ -224,6 +334,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
   field: { marginTop: 15, backgroundColor: 'transparent' },
   finish: { marginTop: 25, alignSelf: 'stretch' },
+  saleDiscount: { marginTop: 10, alignSelf: 'flex-start' },
   // The kit's buttons are 40 high; 48 is the smallest comfortable tap.
   finishContent: { minHeight: 48 },
 });

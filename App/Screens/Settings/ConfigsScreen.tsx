@@ -1,5 +1,5 @@
-// The drawer's "configs" screen: its header joined to a scrollable tab bar with two tabs, Overview
-// (the business details) and Data (backup, export and restore).
+// The drawer's "configs" screen: its header joined to a scrollable tab bar with three tabs:
+// Overview (the business details), Taxes, and Data (backup, export and restore).
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,9 +9,11 @@ import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsOverview from './ConfigsOverview';
 import DataTab from './DataTab';
+import TaxesTab from './TaxesTab';
 
 export type ConfigsTabParamList = {
   Overview: undefined;
+  Taxes: undefined;
   Data: undefined;
 };
 
@@ -36,6 +38,12 @@ export default function ConfigsScreen() {
           name="Overview"
           component={ConfigsOverview}
           options={{ title: translate('Overview') }}
+        />
+        <Tabs.Screen
+          name="Taxes"
+          component={TaxesTab}
+          // Drawn when first opened: the overview should not wait for, nor carry, the taxes.
+          options={{ title: translate('Taxes'), tabBarButtonTestID: 'tab-taxes', lazy: true }}
         />
         <Tabs.Screen name="Data" component={DataTab} options={{ title: translate('Data') }} />
       </Tabs.Navigator>

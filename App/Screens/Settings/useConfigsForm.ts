@@ -61,7 +61,15 @@ export function useConfigsForm(userId: string | null) {
     const configs: ConfigsRecord = { ...shown, ...values };
     latest.current = configs;
     setLoad({ status: 'ready', configs });
-    saverFor(userId).submit(configs);
+    // The tax fields are the Taxes tab's to write: this tab's copy of them may be out of date.
+    const {
+      taxMode: _mode,
+      taxRates: _rates,
+      defaultTaxRateId: _rate,
+      discountsEnabled: _on,
+      ...saved
+    } = configs;
+    saverFor(userId).submit(saved);
   };
 
   const changeField = (field: ConfigsField, value: string) => {

@@ -180,6 +180,43 @@ describeWithEmulator('firestore.rules', () => {
       cost: '0.50',
       position: 'm1-3',
       color: null,
+      taxRateId: 'vat',
+    };
+    const pricing = {
+      version: 1,
+      taxMode: 'included',
+      lines: [
+        {
+          unitPriceCents: 150,
+          quantity: 2,
+          grossCents: 300,
+          discount: { kind: 'percent', basisPoints: 1000 },
+          lineDiscountCents: 30,
+          orderDiscountShareCents: 0,
+          netCents: 270,
+          taxRateId: 'vat',
+          rateMilli: 19_000,
+          taxCode: 'A',
+          taxCents: 43,
+        },
+      ],
+      subtotalCents: 300,
+      lineDiscountCents: 30,
+      orderDiscountCents: 0,
+      taxes: [
+        {
+          rateId: 'vat',
+          name: 'VAT',
+          code: 'A',
+          rateMilli: 19_000,
+          baseCents: 270,
+          netCents: 227,
+          taxCents: 43,
+          grossCents: 270,
+        },
+      ],
+      taxCents: 43,
+      totalCents: 270,
     };
     const order = {
       userId: 'alice',
@@ -193,6 +230,7 @@ describeWithEmulator('firestore.rules', () => {
       paymentMethod: 'cash',
       status: 'COMPLETED_STATUS',
       currency: 'EUR',
+      pricing,
     };
     const report = {
       userId: 'alice',
@@ -213,6 +251,10 @@ describeWithEmulator('firestore.rules', () => {
       address: '',
       payments: [],
       currency: 'EUR',
+      taxMode: 'included',
+      taxRates: [{ id: 'vat', name: 'VAT', rateMilli: 19_000, code: 'A' }],
+      defaultTaxRateId: 'vat',
+      discountsEnabled: true,
     };
     const menus = { userId: 'alice', menus: [{ id: 'm1', name: 'Drinks' }] };
     const productTally = {
@@ -289,6 +331,24 @@ describeWithEmulator('firestore.rules', () => {
       ['a price longer than the form takes', 'Products', { price: '1'.repeat(21) }],
       ['a position that is too long', 'Products', { position: 'm1-100-and-more' }],
       ['a colour that is a number', 'Products', { color: 5 }],
+      ['a tax rate id that is a number', 'Products', { taxRateId: 3 }],
+      ['a tax rate id that is too long', 'Products', { taxRateId: 'r'.repeat(65) }],
+      ['a pricing that is text', 'Orders', { pricing: '2.70' }],
+      ['a pricing of another version', 'Orders', { pricing: { ...pricing, version: 2 } }],
+      ['a pricing of another tax mode', 'Orders', { pricing: { ...pricing, taxMode: 'vat' } }],
+      ['a pricing total as text', 'Orders', { pricing: { ...pricing, totalCents: '270' } }],
+      ['a negative pricing tax', 'Orders', { pricing: { ...pricing, taxCents: -1 } }],
+      ['a pricing total in fractions', 'Orders', { pricing: { ...pricing, totalCents: 2.5 } }],
+      [
+        'more pricing lines than order lines',
+        'Orders',
+        { pricing: { ...pricing, lines: Array.from({ length: 501 }, () => 1) } },
+      ],
+      [
+        'more tax lines than rates',
+        'Orders',
+        { pricing: { ...pricing, taxes: Array.from({ length: 101 }, () => 1) } },
+      ],
       ['a settings name that is not text', 'Configs', { enterpriseName: ['Tea'] }],
       ['a currency that is no code', 'Configs', { currency: 'euro' }],
       ['a currency in small letters', 'Configs', { currency: 'eur' }],
@@ -296,6 +356,11 @@ describeWithEmulator('firestore.rules', () => {
       ['a currency that is a number', 'Configs', { currency: 978 }],
       ['a sale currency that is a sign', 'Orders', { currency: '€' }],
       ['a sale currency longer than a code', 'Orders', { currency: 'USDX' }],
+      ['a tax mode the app does not know', 'Configs', { taxMode: 'stacked' }],
+      ['tax rates that are a map', 'Configs', { taxRates: { vat: 19 } }],
+      ['more than 100 tax rates', 'Configs', { taxRates: Array.from({ length: 101 }, () => 1) }],
+      ['a default rate that is a number', 'Configs', { defaultTaxRateId: 1 }],
+      ['a discount switch as text', 'Configs', { discountsEnabled: 'yes' }],
       ['menu names that are not a list', 'Menus', { menus: 'Drinks' }],
       ['more menu names than menus', 'Menus', { menus: Array.from({ length: 6 }, () => 1) }],
     ])('refuses %s, created or changed', async (_, name, change) => {

@@ -2,10 +2,12 @@
 // the settings fields are texts, whatever another client stored there.
 import { isCurrencyCode } from '../../Helpers/ShopCurrency';
 import type { DocumentData } from '../Database/types';
+import { readTaxSettings } from './readPricing';
 import { textOr } from './storedValues';
 import type { Configs } from './types';
 
 const TEXT_FIELDS = ['enterpriseName', 'telephone', 'address'] as const;
+const TAX_FIELDS = ['taxMode', 'taxRates', 'defaultTaxRateId', 'discountsEnabled'] as const;
 
 export function readConfigs<T extends Partial<Configs>>(stored: T): T {
   const configs: DocumentData = { ...stored };
@@ -13,5 +15,7 @@ export function readConfigs<T extends Partial<Configs>>(stored: T): T {
   configs.payments = Array.isArray(stored.payments) ? stored.payments : [];
   // One that is no code counts as none chosen: the device's currency stands in.
   if ('currency' in stored && !isCurrencyCode(stored.currency)) delete configs.currency;
+  for (const field of TAX_FIELDS) delete configs[field];
+  Object.assign(configs, readTaxSettings(stored));
   return configs as T;
 }

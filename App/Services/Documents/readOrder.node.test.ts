@@ -8,6 +8,8 @@ import { collection, doc, serverTimestamp, setDoc } from '../Database';
 import { OrderService } from '../OrderService';
 import { ProductService } from '../ProductService';
 import { loadReportFigures } from '../ReportLoad';
+import { priceOrder } from '../Sale';
+import { readConfigs } from './readConfigs';
 import { readOrder, readProduct } from './readOrder';
 
 const USER = 'user-bad-orders';
@@ -164,5 +166,81 @@ describe('readOrder and readProduct', () => {
     ['a cost as a number', { cost: 1 }, { cost: '1' }],
   ])('writes %s as the form would have stored it', (_, fields, read) => {
     expect(readProduct({ ...tea, ...fields })).toEqual({ ...tea, ...read });
+  });
+});
+
+describe('readOrder: the pricing of an order', () => {
+  const settings = {
+    taxRates: [{ id: 'vat', name: 'VAT', rateMilli: 19_000, code: 'A' }],
+    defaultTaxRateId: 'vat',
+  };
+  const pricing = priceOrder(
+    [{ unitPriceCents: 200, quantity: 2, discount: { kind: 'percent', basisPoints: 1000 } }],
+    undefined,
+    'added',
+    settings,
+  );
+  const priced = {
+    userId: USER,
+    items: [{ product: { ...tea, taxRateId: 'vat' }, quantity: 2 }],
+    originalItems: [tea, tea],
+    total: '4.28',
+    paymentMethod: 'cash' as const,
+    status: 'COMPLETED_STATUS' as const,
+    pricing,
+  };
+
+  it('keeps a pricing that is whole and adds up, and the product rate', () => {
+    expect(pricing.totalCents).toBe(428);
+    expect(readOrder(priced)).toEqual(priced);
+  });
+
+  it.each<[string, unknown]>([
+    ['text', '4.28'],
+    ['another version', { ...pricing, version: 2 }],
+    ['another tax mode', { ...pricing, taxMode: 'vat' }],
+    ['a total as text', { ...pricing, totalCents: '428' }],
+    ['a total that does not add up', { ...pricing, totalCents: 500 }],
+    ['a tax that does not add up', { ...pricing, taxCents: 1 }],
+    ['a negative line', { ...pricing, lines: [{ ...pricing.lines[0], netCents: -1 }] }],
+    ['a line of text', { ...pricing, lines: ['tea'] }],
+    ['more lines than the order', { ...pricing, lines: [pricing.lines[0], pricing.lines[0]] }],
+    ['a tax line without a code', { ...pricing, taxes: [{ ...pricing.taxes[0], code: 7 }] }],
+    ['a discount of 0 %', { ...pricing, orderDiscount: { kind: 'percent', basisPoints: 0 } }],
+  ])('drops a pricing of %s: the order reads from its total', (_, stored) => {
+    const read = readOrder({ ...priced, pricing: stored as never });
+    expect(read).not.toHaveProperty('pricing');
+    expect(read.total).toBe('4.28');
+  });
+
+  it('drops a product rate id that is not text', () => {
+    expect(readProduct({ ...tea, taxRateId: 5 } as never)).toEqual(tea);
+  });
+});
+
+describe('readConfigs: the tax settings', () => {
+  const base = { userId: USER, enterpriseName: '', telephone: '', address: '', payments: [] };
+  const rate = { id: 'vat', name: 'VAT', rateMilli: 19_000, code: 'A' };
+
+  it('keeps tax settings of the right kinds', () => {
+    const configs = {
+      ...base,
+      taxMode: 'included' as const,
+      taxRates: [rate, { ...rate, id: 'old', code: 'O', archived: true }],
+      defaultTaxRateId: 'vat',
+      discountsEnabled: true,
+    };
+    expect(readConfigs(configs)).toEqual(configs);
+  });
+
+  it('reads fields of another kind as absent, and leaves out rates it cannot read', () => {
+    const read = readConfigs({
+      ...base,
+      taxMode: 'stacked',
+      taxRates: [rate, { ...rate, rateMilli: 'x' }, { ...rate, code: 'ABC' }, null],
+      defaultTaxRateId: 3,
+      discountsEnabled: 'yes',
+    } as never);
+    expect(read).toEqual({ ...base, taxRates: [rate] });
   });
 });

@@ -6,6 +6,7 @@ import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { isCurrencyCode } from '../../Helpers/ShopCurrency';
 import { storedCents } from '../Sale';
 import type { DocumentData } from '../Database/types';
+import { readPricing } from './readPricing';
 import type { Order, OrderItem, Product } from './types';
 import {
   decimalAmountOr,
@@ -46,6 +47,7 @@ export function readProduct<T extends Partial<Product>>(stored: T): T {
   }
   if ('color' in stored && stored.color !== null && typeof stored.color !== 'string')
     delete product.color;
+  if ('taxRateId' in stored && typeof stored.taxRateId !== 'string') delete product.taxRateId;
   if ('id' in stored && typeof stored.id !== 'string') product.id = String(stored.id ?? '');
   return product as T;
 }
@@ -80,5 +82,12 @@ export function readOrder<T extends Partial<Order>>(stored: T): T {
   if ('customerName' in stored) order.customerName = textOr(stored.customerName, '');
   // A currency that is no code shows the order as one stored before sales named theirs.
   if ('currency' in stored && !isCurrencyCode(stored.currency)) delete order.currency;
+  if ('pricing' in stored) {
+    // One pricing line per order line, or the pricing describes another sale.
+    const pricing = readPricing(stored.pricing);
+    if (pricing && pricing.lines.length === (order.items as OrderItem[]).length && !unreadable) {
+      order.pricing = pricing;
+    } else delete order.pricing;
+  }
   return order as T;
 }

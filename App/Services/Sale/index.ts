@@ -4,3 +4,7 @@ export * from './cents';
 export * from './charged';
 export * from './figures';
 export * from './sale';
+export * from './discountRules';
+export * from './pricing';
+export * from './salePricing';
+export * from './rateText';

@@ -6,6 +6,7 @@ import { fakeOrder } from '../../../test/factories';
 import { openBetterSqliteJournalStore } from '../Database/journal/betterSqliteJournalStore';
 import { writesSettled, writesUnderWay } from '../Database/tabs/pendingWrites';
 import { SaleJournal, setSaleJournal } from '../SaleJournal';
+import { withPricing } from '../Sale';
 import { PendingSale } from './PendingSale';
 
 const database = installTestDatabase();
@@ -61,4 +62,21 @@ it('is not let go while its save still runs', async () => {
   await saved;
   expect(leftForNextStart()).toEqual([]);
   expect(await storedOrders('alice')).toHaveLength(1);
+});
+
+it('stores a priced sale with its pricing and the total it gives', async () => {
+  const { id: _id, createdAt: _createdAt, ...order } = fakeOrder({ userId: 'alice' });
+  const priced = withPricing(
+    order,
+    {
+      taxMode: 'added',
+      taxRates: [{ id: 'a', name: 'Sales tax', rateMilli: 10_000, code: 'S' }],
+      defaultTaxRateId: 'a',
+    },
+    { lines: [], order: { kind: 'percent', basisPoints: 5000 } },
+  );
+  await new PendingSale(priced, 'sale-1').save();
+  const [stored] = await storedOrders('alice');
+  expect(stored).toMatchObject({ total: priced.total, pricing: priced.pricing });
+  expect(stored?.pricing?.orderDiscountCents).toBeGreaterThan(0);
 });
