@@ -8,6 +8,7 @@ import { setUpRegisterTests } from '../../../test/support/register/registerTestS
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders } from '../../../test/support/register/saleDatabase';
 import type { Configs } from '../../Services/Documents';
+import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
 import { CheckoutActions } from '../../Store/Checkout';
@@ -197,6 +198,7 @@ describe('the fast sale', () => {
       userId: user.uid,
       paymentMethod: 'cash',
       status: 'PENDING_STATUS',
+      currency: MoneyHelper.getDefaultCurrency(),
     });
   });
 });
