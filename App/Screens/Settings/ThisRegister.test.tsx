@@ -13,6 +13,8 @@ import {
   setUpSettingsApp,
   USER,
 } from '../../../test/support/settings/settingsTestApp';
+import { ConfigsService } from '../../Services/ConfigsService';
+import { FirestoreService } from '../../Services/FirestoreService';
 import ConfigsScreen from './ConfigsScreen';
 
 const app = setUpSettingsApp();
@@ -51,6 +53,26 @@ describe('the register part of the settings', () => {
     expect(await accountRegisters(USER.uid)).toEqual([
       { id: thisRegisterId(USER.uid), code: 'T', name: 'Terrace' },
     ]);
+  });
+
+  it('says when the register cannot be read or saved, and tries again', async () => {
+    // The settings record is there already: the first transaction is the register's.
+    await new ConfigsService().getMyConfigs(USER.uid);
+    const transaction = jest.spyOn(FirestoreService, 'runTransaction');
+    transaction.mockRejectedValueOnce(new Error('unavailable'));
+    await renderSettings(app, <ConfigsScreen />);
+    expect(await screen.findByText('This register could not be read.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('this-register-retry'));
+    expect((await screen.findByTestId('this-register-code-input')).props.value).toBe('A');
+
+    transaction.mockRejectedValueOnce(new Error('unavailable'));
+    await saveAs('K', 'Bar');
+    await waitFor(() =>
+      expect(screen.getByTestId('this-register-message')).toHaveTextContent(
+        'The register could not be saved. Check the connection and try again.',
+      ),
+    );
+    expect((await thisRegister(USER.uid)).code).toBe('A');
   });
 
   it.each([

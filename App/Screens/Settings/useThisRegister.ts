@@ -50,7 +50,6 @@ export function useThisRegister(userId: string | null): ThisRegisterForm {
   useEffect(() => {
     if (!userId) return undefined;
     let live = true;
-    setLoad({ status: 'loading' });
     thisRegister(userId).then(
       (register) => {
         if (!live) return;
@@ -68,7 +67,10 @@ export function useThisRegister(userId: string | null): ThisRegisterForm {
     };
   }, [userId, attempt]);
 
-  const reload = useCallback(() => setAttempt((count) => count + 1), []);
+  const reload = useCallback(() => {
+    setLoad({ status: 'loading' });
+    setAttempt((count) => count + 1);
+  }, []);
 
   const save = useCallback(async () => {
     if (!userId || saving) return;
