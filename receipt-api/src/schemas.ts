@@ -17,6 +17,8 @@ export const receiptLimits = {
   rateLength: 16,
   maxDiscounts: 20,
   maxTaxes: 50,
+  receiptNumberLength: 20,
+  registerNameLength: 40,
 } as const;
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
@@ -93,14 +95,22 @@ export const receiptRequestSchema = {
     taxes: { type: 'array', maxItems: receiptLimits.maxTaxes, items: receiptTaxSchema },
     /** Printed under the total, e.g. "Total includes tax 1.80" when prices include tax. */
     taxNote: text(receiptLimits.labelLength),
+    // Optional: the register's code and number ("A-000123"), printed instead of invoiceNumber.
+    receiptNumber: {
+      type: 'string',
+      maxLength: receiptLimits.receiptNumberLength,
+      pattern: '^\\p{L}{1,2}-[0-9]{6,15}$',
+    },
+    registerName: text(receiptLimits.registerNameLength),
   },
 } as const;
 
 /**
  * The body of POST /api/v1/receipts/print: `invoiceNumber` is the order's creation time in whole
- * seconds since the epoch; `invoiceDate`, each product's `amount` (price times quantity) and
- * `total` are already formatted for display, in the currency of the sale, as are the optional
- * `subtotal`, discounts and tax rows of a sale with taxes or discounts.
+ * seconds since the epoch (the receipt's number unless `receiptNumber` gives the register's);
+ * `invoiceDate`, each product's `amount` (price times quantity) and `total` are already formatted
+ * for display, in the currency of the sale, as are the optional `subtotal`, discounts and tax rows
+ * of a sale with taxes or discounts.
  */
 export type ReceiptRequest = FromSchema<typeof receiptRequestSchema>;
 

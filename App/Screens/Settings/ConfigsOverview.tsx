@@ -1,5 +1,5 @@
 // The one tab of the settings: the business details printed on receipts, saved as they are
-// typed, and the button that deletes every order of the user.
+// typed, this device's register, and the button that deletes every order of the user.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,7 @@ import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsFields from './ConfigsFields';
 import ShopCurrencyPicker from './ShopCurrencyPicker';
+import ThisRegister from './ThisRegister';
 import { configsTexts, deleteAllLabel } from './configsModel';
 import { useConfigsForm } from './useConfigsForm';
 import { useDeleteAllOrders } from './useDeleteAllOrders';
@@ -78,6 +79,7 @@ export default function ConfigsOverview() {
           </View>
         ) : null}
       </View>
+      <ThisRegister userId={userId} />
       <Text style={styles.warning}>{translate('delete all orders warning')}</Text>
       <Button
         testID="delete-all-orders-button"

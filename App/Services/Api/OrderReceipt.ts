@@ -9,17 +9,24 @@ import { toLocalDate, type TimeValue } from '../Database/TimestampDate';
 import type { Configs, Order } from '../Documents';
 import { lineCents, toAmount } from '../Sale';
 import { type ReceiptData, receiptFileName } from './Receipt';
+import { isRegisterCode } from '../Register/registerCodes';
 import { printablePricing, ReceiptPricingWriter, type ReceiptPricingTexts } from './ReceiptPricing';
+import { orderNumberText, registerOf } from './receiptNumber';
 
 export type { ReceiptPricingTexts };
 
 dayjs.extend(localizedFormat);
 
-/** The business settings printed at the top; missing ones print as empty text. */
-export type ReceiptSettings = Partial<Pick<Configs, 'enterpriseName' | 'address' | 'telephone'>>;
+/** The business settings printed at the top (missing ones print as empty text), and the registers. */
+export type ReceiptSettings = Partial<
+  Pick<Configs, 'enterpriseName' | 'address' | 'telephone' | 'registers'>
+>;
 
 /** The order as the editor holds it; saved copies may keep the creation time in another form. */
-export type ReceiptOrder = Pick<Order, 'items' | 'total' | 'paymentMethod' | 'status'> & {
+export type ReceiptOrder = Pick<
+  Order,
+  'items' | 'total' | 'paymentMethod' | 'status' | 'registerId' | 'receiptNumber'
+> & {
   customerName?: string;
   createdAt?: TimeValue;
   pricing?: Order['pricing'];
@@ -35,7 +42,7 @@ export const ENGLISH_PRICING_TEXTS: ReceiptPricingTexts = {
 };
 
 export interface OrderReceipt {
-  /** The creation seconds followed by ".pdf". */
+  /** The order's number followed by ".pdf": "A-000123.pdf", or the creation seconds. */
   fileName: string;
   data: ReceiptData;
 }
@@ -54,6 +61,11 @@ export function makeOrderReceipt(
   const money = MoneyHelper.localeFormatter(currency);
   const pricing = printablePricing(order.pricing, order.items.length);
   const writer = pricing ? new ReceiptPricingWriter(currency, texts) : null;
+  const registers = settings?.registers ?? [];
+  const register = registerOf(order, registers);
+  const number = orderNumberText(order, registers);
+  // The server takes the register's number only with its code; without it, as before.
+  const numbered = register && isRegisterCode(register.code) && number !== null;
   const data: ReceiptData = {
     enterprise: settings?.enterpriseName ?? '',
     address: settings?.address ?? '',
@@ -82,6 +94,8 @@ export function makeOrderReceipt(
     status: order.status,
     total: money(order.total),
     ...(writer && pricing ? writer.totals(pricing) : {}),
+    ...(numbered && { receiptNumber: number }),
+    ...(numbered && register.name.trim() !== '' && { registerName: register.name }),
   };
-  return { fileName: receiptFileName(invoiceNumber), data };
+  return { fileName: numbered ? `${number}.pdf` : receiptFileName(invoiceNumber), data };
 }

@@ -1,6 +1,6 @@
 // The receipt as the receipt API takes it: eight fields, in this order, and the optional ones of
-// a sale with discounts or taxes when it has them. The server refuses any other field, and types
-// are not coerced there. The types come from the server's own
+// a sale with discounts or taxes, and the register's number and name, when it has them. The
+// server refuses any other field, and types are not coerced there. The types come from the server's own
 // schema (type-only, so no server code reaches the app's bundle): app and server share one
 // contract, grown as receipt-api/README.md says.
 import type { ReceiptProduct, ReceiptRequest } from '../../../receipt-api/src/schemas';
@@ -58,6 +58,8 @@ export function toReceiptBody(data: ReceiptData): ReceiptBody {
       })),
       taxNote: data.taxNote,
     }),
+    ...(data.receiptNumber !== undefined && { receiptNumber: data.receiptNumber }),
+    ...(data.registerName !== undefined && { registerName: data.registerName }),
   };
 }
 

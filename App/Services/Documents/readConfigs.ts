@@ -3,11 +3,22 @@
 import { isCurrencyCode } from '../../Helpers/ShopCurrency';
 import type { DocumentData } from '../Database/types';
 import { readTaxSettings } from './readPricing';
-import { textOr } from './storedValues';
-import type { Configs } from './types';
+import { isRecord, readableEntries, textOr } from './storedValues';
+import type { Configs, Register } from './types';
 
 const TEXT_FIELDS = ['enterpriseName', 'telephone', 'address'] as const;
 const TAX_FIELDS = ['taxMode', 'taxRates', 'defaultTaxRateId', 'discountsEnabled'] as const;
+
+/** A register entry as stored; one without an id names no register and is left out. */
+function readRegister(entry: unknown): Register | null {
+  if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') return null;
+  return { id: entry.id, code: textOr(entry.code, ''), name: textOr(entry.name, '') };
+}
+
+/** The account's registers as the app reads them (none when the field is no list). */
+export function readRegisters(stored: unknown): Register[] {
+  return readableEntries(stored, readRegister);
+}
 
 export function readConfigs<T extends Partial<Configs>>(stored: T): T {
   const configs: DocumentData = { ...stored };
@@ -17,5 +28,6 @@ export function readConfigs<T extends Partial<Configs>>(stored: T): T {
   if ('currency' in stored && !isCurrencyCode(stored.currency)) delete configs.currency;
   for (const field of TAX_FIELDS) delete configs[field];
   Object.assign(configs, readTaxSettings(stored));
+  if ('registers' in stored) configs.registers = readRegisters(stored.registers);
   return configs as T;
 }

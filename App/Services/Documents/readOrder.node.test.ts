@@ -139,6 +139,8 @@ describe('readOrder and readProduct', () => {
       paymentMethod: 'cash' as const,
       status: 'COMPLETED_STATUS' as const,
       currency: 'EUR',
+      registerId: 'register-a',
+      receiptNumber: 123,
     };
     expect(readOrder(order)).toEqual(order);
     expect(readProduct(tea)).toEqual(tea);
@@ -158,6 +160,17 @@ describe('readOrder and readProduct', () => {
       expect(read).not.toHaveProperty('currency');
     },
   );
+  it.each<[string, Record<string, unknown>]>([
+    ['a receipt number as text', { receiptNumber: '12' }],
+    ['a receipt number of 0', { receiptNumber: 0 }],
+    ['a receipt number that is not whole', { receiptNumber: 2.5 }],
+    ['a register id that is not text', { registerId: 7 }],
+  ])('reads an order with %s as one of no register number', (_, fields) => {
+    const order = { userId: USER, total: '1.00', registerId: 'r', receiptNumber: 3 };
+    const read = readOrder({ ...order, ...fields }) as Record<string, unknown>;
+    expect(read).not.toHaveProperty('receiptNumber');
+    expect(read).not.toHaveProperty('registerId');
+  });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a price as a number', { price: 2.5 }, { price: '2.5' }],
