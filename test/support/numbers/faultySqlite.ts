@@ -3,6 +3,7 @@
 // is a restart of the app.
 import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqliteConnection';
 import type { SqlConnection, SqlValue } from '../../../App/Services/Database/sql/SqlDriver';
+import { writtenDocuments } from '../database/documentRows';
 
 export type StatementTest = (sql: string, params: readonly SqlValue[]) => boolean;
 
@@ -63,11 +64,11 @@ export function openFaultySqlite(file: string): FaultySqlite {
   };
 }
 
-/** The embedded engine's write of a document of `collection`. */
+/** The embedded engine's write of a document of `collection` (alone or among a statement's rows). */
 export const writesDocumentOf =
   (collection: string): StatementTest =>
   (sql, params) =>
-    sql.includes('INTO documents') && params[0] === collection;
+    writtenDocuments(sql, params).some((row) => row.collection === collection);
 
 /** 1, 2, … n. */
 export function oneTo(n: number): number[] {
