@@ -180,6 +180,7 @@ describeWithEmulator('firestore.rules', () => {
       cost: '0.50',
       position: 'm1-3',
       color: null,
+      barcode: '4006381333931',
     };
     const order = {
       userId: 'alice',
@@ -278,6 +279,8 @@ describeWithEmulator('firestore.rules', () => {
       ['a price longer than the form takes', 'Products', { price: '1'.repeat(21) }],
       ['a position that is too long', 'Products', { position: 'm1-100-and-more' }],
       ['a colour that is a number', 'Products', { color: 5 }],
+      ['a barcode that is a number', 'Products', { barcode: 4006381333931 }],
+      ['a barcode longer than 64 characters', 'Products', { barcode: 'X'.repeat(65) }],
       ['a settings name that is not text', 'Configs', { enterpriseName: ['Tea'] }],
       ['menu names that are not a list', 'Menus', { menus: 'Drinks' }],
       ['more menu names than menus', 'Menus', { menus: Array.from({ length: 6 }, () => 1) }],

@@ -1,0 +1,8 @@
+export {
+  BARCODE_MAX_LENGTH,
+  looksLikeOtherLayout,
+  normaliseBarcode,
+  readBarcode,
+  type BarcodeReading,
+} from './normaliseBarcode';
+export { BarcodeTakenError, InvalidBarcodeError } from './BarcodeErrors';
