@@ -57,6 +57,8 @@ export interface MenuBoardProps {
   gridCreateProductCallback?: CellCallback;
   /** Chooser mode: the tapped cell, as the chosen position. */
   updateButtonProduct?: CellCallback;
+  /** The cart, when the screen adds to it too (a scan); else the board has its own. */
+  cart?: BoardCart;
 }
 
 /**
@@ -95,7 +97,7 @@ export default function MenuBoard(props: MenuBoardProps) {
   // The cart lives beside React's state: a tap changes it at once, and only the tapped button and
   // the display, which listen to it, draw again. A cart is handed over once, however fast the
   // register button is pressed.
-  const [cart] = useState(() => new BoardCart());
+  const [cart] = useState(() => props.cart ?? new BoardCart());
 
   const { revision } = useDeviceLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language may bring a new currency

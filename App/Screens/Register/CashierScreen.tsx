@@ -1,8 +1,8 @@
 // The register: loads the catalogue and the report, shows the board in cashier mode, and turns
 // what the board hands over into saved orders, through the checkout or at once (fast register).
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -21,9 +21,13 @@ import { translate } from '../../Translations';
 import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
 import CheckoutModal from './CheckoutModal';
 import MenuBoard from '../../Components/MenuBoard/MenuBoard';
+import { BoardCart } from '../../Components/MenuBoard/boardCart';
+import { listenForWedgeScans } from '../../Components/Scanner/wedgeListener';
 import { newSaleId } from '../../Services/SaleCommands/PendingSale';
 import { saveFastSale } from './saveFastSale';
 import { useShownCatalogue } from './useShownCatalogue';
+import RegisterSearchField from './RegisterSearchField';
+import { useRegisterScan } from './useRegisterScan';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -41,6 +45,24 @@ export default function CashierScreen() {
   const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
   const [checkoutModalVisible, setCheckoutModalVisible] = useState(false);
   const catalogue = useShownCatalogue(products, productIsLoading);
+  // The screen's cart, shared by the board and the scans; it outlives a reload of the catalogue
+  // (a product saved from a scan reloads it), as the counts on the cells follow the products.
+  const [cart] = useState(() => new BoardCart());
+  const scan = useRegisterScan({
+    products: catalogue.products,
+    cart,
+    checkoutOpen: checkoutModalVisible,
+  });
+  // A scanner typing anywhere on the register while it is shown (not into a field).
+  const focused = useIsFocused();
+  const takeCode = useRef(scan.takeCode);
+  useLayoutEffect(() => {
+    takeCode.current = scan.takeCode;
+  }, [scan.takeCode]);
+  useEffect(() => {
+    if (!focused) return undefined;
+    return listenForWedgeScans((code) => takeCode.current(code));
+  }, [focused]);
 
   useEffect(() => {
     dispatch(ProductActions.loadProducts());
@@ -119,12 +141,13 @@ export default function CashierScreen() {
       <MenuBoard
         key={catalogue.key}
         mode="cashier"
+        cart={cart}
         products={catalogue.products}
         onCashierRegister={handleCashierRegister}
         onCashierRegisterFast={handleCashierRegisterFast}
       />
     ),
-    [catalogue.key, catalogue.products, handleCashierRegister, handleCashierRegisterFast],
+    [catalogue.key, catalogue.products, cart, handleCashierRegister, handleCashierRegisterFast],
   );
 
   // Nothing to show until the load ends: the spinner alone.
@@ -139,6 +162,7 @@ export default function CashierScreen() {
   return (
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
+      <RegisterSearchField scan={scan} />
       <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
         <ScrollView
           contentContainerStyle={styles.content}
@@ -157,6 +181,7 @@ export default function CashierScreen() {
         ) : null}
       </View>
       {checkoutModalVisible ? <CheckoutModal visible onClose={closeCheckout} /> : null}
+      {scan.dialogs}
     </View>
   );
 }

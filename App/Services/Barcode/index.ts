@@ -6,3 +6,4 @@ export {
   type BarcodeReading,
 } from './normaliseBarcode';
 export { BarcodeTakenError, InvalidBarcodeError } from './BarcodeErrors';
+export { barcodeIndex, type BarcodeIndex } from './barcodeIndex';

@@ -188,6 +188,26 @@ const en = {
   'No orders yet': 'No orders yet. The sales you register are listed here.',
   'Go to the register': 'Go to the register',
   'Receipt saved to Downloads': 'Receipt saved to Downloads',
+  Barcode: 'Barcode',
+  'Scan a barcode': 'Scan a barcode',
+  'This barcode belongs to': 'This barcode belongs to',
+  'is not a valid barcode (check digit)': 'is not a valid barcode (check digit)',
+  'Not a product code': 'Not a product code',
+  'No product has the code': 'No product has the code',
+  'Give this code to a product': 'Give this code to a product',
+  'Set the scanner to the keyboard layout of this device':
+    'Set the scanner to the keyboard layout of this device',
+  'in the cart': 'in the cart',
+  'Close the checkout to add products': 'Close the checkout to add products',
+  'Search or type a barcode': 'Search or type a barcode',
+  Search: 'Search',
+  'duplicate barcode': 'duplicate barcode',
+  'Camera needs https': 'The camera needs a secure (https) address.',
+  'Camera permission refused': 'Brovanta needs the camera to scan. Allow it in Settings.',
+  'Open settings': 'Open settings',
+  'Camera cannot scan': 'This device cannot scan with its camera. Use a scanner or type the code.',
+  'Scanning…': 'Scanning…',
+  added: 'added',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;
