@@ -6,4 +6,5 @@ export type NewProductValues = {
   cost?: string;
   position?: string;
   color?: string | null;
+  barcode?: string;
 };

@@ -1,17 +1,21 @@
 // The register's search field: a code typed (or typed by a scanner into it) and Enter adds the
 // product as a scan would; words show the products whose title holds them, to add with a press.
+// Beside it, the Scan button opens the camera, which stays open for several items.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, TextInput } from 'react-native-paper';
+import { IconButton, List, TextInput } from 'react-native-paper';
+
+import CameraScanSheet from '../../Components/Scanner/CameraScanSheet';
 
 import type { ProductRecord } from '../../Store/Product';
 import { translate } from '../../Translations';
 import type { RegisterScan } from './useRegisterScan';
 
-type Props = { scan: RegisterScan; children?: React.ReactNode };
+type Props = { scan: RegisterScan };
 
-export default function RegisterSearchField({ scan, children }: Props) {
+export default function RegisterSearchField({ scan }: Props) {
   const [text, setText] = useState('');
+  const [camera, setCamera] = useState(false);
   const found = scan.search(text);
 
   const submit = () => {
@@ -47,8 +51,22 @@ export default function RegisterSearchField({ scan, children }: Props) {
           onSubmitEditing={submit}
           style={styles.field}
         />
-        {children}
+        <IconButton
+          testID="register-scan"
+          accessibilityLabel={translate('Scan a barcode')}
+          mode="contained"
+          icon="barcode-scan"
+          onPress={() => setCamera(true)}
+          style={styles.scanButton}
+        />
       </View>
+      {camera ? (
+        <CameraScanSheet
+          testID="register-camera"
+          onCode={scan.takeCode}
+          onClose={() => setCamera(false)}
+        />
+      ) : null}
       {found.length > 0 ? (
         <View testID="register-search-results">
           {found.map((product) => (
@@ -73,4 +91,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, minHeight: 48 },
   result: { minHeight: 48 },
+  // The kit's icon buttons take taps over 40 by 40; 48 is the smallest comfortable tap.
+  scanButton: { width: 48, height: 48, borderRadius: 24 },
 });

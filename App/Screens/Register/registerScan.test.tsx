@@ -14,7 +14,12 @@ import type { Product } from '../../Services/Documents';
 import { ProductService } from '../../Services/ProductService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
+import { cameraStandIn } from '../../../test/support/scanner/cameraFeedStandIn';
 import CashierScreen from './CashierScreen';
+
+jest.mock('../../Components/Scanner/CameraFeed', () =>
+  jest.requireActual('../../../test/support/scanner/cameraFeedStandIn'),
+);
 
 const ctx = setUpRegisterTests();
 beforeEach(() => {
@@ -239,5 +244,20 @@ describe('a scan on the register', () => {
     expect(toasts()).toEqual(
       expect.arrayContaining(['Water · 1 in the cart', 'Tea · 1 in the cart']),
     );
+  });
+
+  it('adds one unit for a code the camera shows on ten frames, and keeps the camera open', async () => {
+    await addProduct({ barcode: COLA, position: '00' });
+    await showRegister();
+    await fireEvent.press(screen.getByTestId('register-scan'));
+    await act(async () => {
+      for (let frame = 0; frame < 10; frame++) cameraStandIn.frame(COLA);
+    });
+    expect(visor()).toHaveTextContent('1.50');
+    expect(screen.getByTestId('register-camera-count')).toHaveTextContent('Scanning… 1 added');
+    await fireEvent.press(screen.getByTestId('register-camera-done'));
+    expect(screen.queryByTestId('register-camera')).toBeNull();
+    const order = await sellFast();
+    expect(order.originalItems).toHaveLength(1);
   });
 });
