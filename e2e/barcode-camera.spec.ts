@@ -15,7 +15,9 @@ import { chromiumLaunchOptions } from './support/browser';
 
 const COLA = '4006381333931';
 
-test('the camera adds one unit of the product it sees, with the bundled detector', async ({}, testInfo) => {
+test('the camera adds one unit of the product it sees, with the bundled detector', async ({
+  baseURL,
+}, testInfo) => {
   const video = testInfo.outputPath('cola.y4m');
   await writeBarcodeVideo(video, COLA);
   const options = chromiumLaunchOptions();
@@ -29,7 +31,7 @@ test('the camera adds one unit of the product it sees, with the bundled detector
     ],
   });
   try {
-    const baseURL = process.env.E2E_BASE_URL!;
+    if (!baseURL) throw new Error('No address of the web build');
     const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
     await context.grantPermissions(['camera'], { origin: baseURL });
     const page = await context.newPage();
