@@ -3,6 +3,7 @@
 // accessibility tree, and every control at least 48 by 48.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { wedgeScan } from './barcode.support';
 import { buttonsScreen } from './catalogue.support';
 import { editDialog, openOrder, openOrders, orderCards } from './orders.support';
 import { createProductOnCell, openRegister, screenOf } from './register.support';
@@ -120,6 +121,30 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await audit(page, 'order editor');
   await editDialog(page).getByTestId('checkout-edit-modal-close').click();
   await expect(editDialog(page)).toBeHidden();
+
+  // Selling by barcode: the unknown-code question, its two dialogs and the camera sheet.
+  await openRegister(page);
+  await wedgeScan(page, '4006381333931');
+  await expect(alertDialog(page)).toContainText('No product has the code 4006381333931');
+  await audit(page, 'unknown barcode question');
+  await alertDialog(page).getByRole('button', { name: 'Create Product', exact: true }).click();
+  await expect(page.getByTestId('scan-create')).toBeVisible();
+  await audit(page, 'create product from a barcode');
+  await page.getByTestId('scan-create-close').click();
+  await expect(page.getByTestId('scan-create')).toBeHidden();
+  await wedgeScan(page, '4006381333931');
+  await alertDialog(page)
+    .getByRole('button', { name: 'Give this code to a product', exact: true })
+    .click();
+  await expect(page.getByTestId('scan-assign')).toBeVisible();
+  await audit(page, 'give a barcode to a product');
+  await page.getByTestId('scan-assign-close').click();
+  await expect(page.getByTestId('scan-assign')).toBeHidden();
+  await screenOf(page, 'cashier-screen').getByTestId('register-scan').click();
+  await expect(page.getByTestId('register-camera')).toBeVisible();
+  await audit(page, 'camera scan sheet');
+  await page.getByTestId('register-camera-done').click();
+  await expect(page.getByTestId('register-camera')).toBeHidden();
 
   await chooseDrawerEntry(page, 'Reports');
   await expect(page.getByText('Overview', { exact: true }).first()).toBeVisible();
