@@ -63,7 +63,6 @@ export default function ScanAssignDialog({ code, products, onClose, runSave }: P
         label={translate('Search')}
         accessibilityLabel={translate('Search')}
         value={text}
-        autoFocus
         onChangeText={setText}
         style={styles.field}
       />

@@ -65,7 +65,6 @@ export default function ScanCreateDialog({ code, onClose, runSave }: Props) {
           label={translate('Title')}
           accessibilityLabel={translate('Title')}
           value={title}
-          autoFocus
           returnKeyType="next"
           onSubmitEditing={() => priceInput.current?.focus()}
           onChangeText={setTitle}
