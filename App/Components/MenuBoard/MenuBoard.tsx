@@ -59,6 +59,8 @@ export interface MenuBoardProps {
   updateButtonProduct?: CellCallback;
   /** The cart, when the screen adds to it too (a scan); else the board has its own. */
   cart?: BoardCart;
+  /** Height the screen's own rows take beside its header (the register's search row). */
+  reservedHeight?: number;
 }
 
 /**
@@ -191,7 +193,7 @@ export default function MenuBoard(props: MenuBoardProps) {
   const windowSize = useWindowDimensions();
   // Where the app draws under the system bars, they take room from the board too.
   const insets = useContext(SafeAreaInsetsContext);
-  const barsHeight = insets ? insets.top + insets.bottom : 0;
+  const barsHeight = (insets ? insets.top + insets.bottom : 0) + (props.reservedHeight ?? 0);
   const layout = useMemo(() => columnLayout(windowSize, barsHeight), [windowSize, barsHeight]);
   const selected = selectedMenuId(state);
 

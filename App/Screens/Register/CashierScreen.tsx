@@ -53,6 +53,7 @@ export default function CashierScreen() {
     cart,
     checkoutOpen: checkoutModalVisible,
   });
+  const [searchRowHeight, setSearchRowHeight] = useState(0);
   // A scanner typing anywhere on the register while it is shown (not into a field).
   const focused = useIsFocused();
   const takeCode = useRef(scan.takeCode);
@@ -142,12 +143,20 @@ export default function CashierScreen() {
         key={catalogue.key}
         mode="cashier"
         cart={cart}
+        reservedHeight={searchRowHeight}
         products={catalogue.products}
         onCashierRegister={handleCashierRegister}
         onCashierRegisterFast={handleCashierRegisterFast}
       />
     ),
-    [catalogue.key, catalogue.products, cart, handleCashierRegister, handleCashierRegisterFast],
+    [
+      catalogue.key,
+      catalogue.products,
+      cart,
+      searchRowHeight,
+      handleCashierRegister,
+      handleCashierRegisterFast,
+    ],
   );
 
   // Nothing to show until the load ends: the spinner alone.
@@ -162,7 +171,7 @@ export default function CashierScreen() {
   return (
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
-      <RegisterSearchField scan={scan} />
+      <RegisterSearchField scan={scan} onRowHeight={setSearchRowHeight} />
       <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
         <ScrollView
           contentContainerStyle={styles.content}

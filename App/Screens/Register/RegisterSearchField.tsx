@@ -11,9 +11,13 @@ import type { ProductRecord } from '../../Store/Product';
 import { translate } from '../../Translations';
 import type { RegisterScan } from './useRegisterScan';
 
-type Props = { scan: RegisterScan };
+type Props = {
+  scan: RegisterScan;
+  /** The height of the field's row, so the board leaves room for it. */
+  onRowHeight?: (height: number) => void;
+};
 
-export default function RegisterSearchField({ scan }: Props) {
+export default function RegisterSearchField({ scan, onRowHeight }: Props) {
   const [text, setText] = useState('');
   const [camera, setCamera] = useState(false);
   const found = scan.search(text);
@@ -34,8 +38,11 @@ export default function RegisterSearchField({ scan }: Props) {
   };
 
   return (
-    <View style={styles.container}>
-      <View style={styles.row}>
+    <>
+      <View
+        style={[styles.container, styles.row]}
+        onLayout={(event) => onRowHeight?.(Math.ceil(event.nativeEvent.layout.height))}
+      >
         <TextInput
           testID="register-search"
           mode="outlined"
@@ -68,7 +75,7 @@ export default function RegisterSearchField({ scan }: Props) {
         />
       ) : null}
       {found.length > 0 ? (
-        <View testID="register-search-results">
+        <View testID="register-search-results" style={styles.container}>
           {found.map((product) => (
             <List.Item
               key={product.id}
@@ -82,7 +89,7 @@ export default function RegisterSearchField({ scan }: Props) {
           ))}
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
