@@ -2,7 +2,7 @@
 // product gets one more unit, as a tap of it would give; an unknown code offers to create the
 // product or to give the code to one. A code that arrives while a product is being saved waits for
 // the save; one that arrives while the checkout is open is not added, and the register says why.
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '../../Components/AppAlert';
 import { showToast } from '../../Components/AppToast';
@@ -41,8 +41,10 @@ const SEARCH_RESULTS = 5;
 
 export function useRegisterScan({ products, cart, checkoutOpen }: Options): RegisterScan {
   const index = useMemo(() => barcodeIndex(products), [products]);
-  // Products saved with a code from here, until the reload brings them.
+  // Products saved with a code from here, until the reload brings them (a later catalogue knows
+  // better: their code may have changed since).
   const saved = useRef(new Map<string, ProductRecord>());
+  useEffect(() => saved.current.clear(), [index]);
   const phase = useRef<Phase>('idle');
   const waiting = useRef<string[]>([]);
   const checkoutOpenRef = useRef(checkoutOpen);
