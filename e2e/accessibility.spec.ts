@@ -12,6 +12,7 @@ import {
   saveBackupTo,
   waitForStill,
 } from './backup.support';
+import { wedgeScan } from './barcode.support';
 import { buttonsScreen } from './catalogue.support';
 import { editDialog, openOrder, openOrders, orderCards } from './orders.support';
 import { createProductOnCell, openRegister, screenOf } from './register.support';
@@ -29,6 +30,7 @@ import {
   newAccount,
   openApp,
   passIntro,
+  signUp,
 } from './support/app';
 
 /** Each screen's findings are kept, so one run names every screen that fails. */
@@ -215,4 +217,35 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await audit(page, 'sale discount dialog');
   await page.getByTestId('discount-cancel').click();
   await expect(page.getByTestId('discount-dialog')).toBeHidden();
+});
+
+test('no serious or critical accessibility violation on the barcode dialogs', async ({ page }) => {
+  // Selling by barcode: the unknown-code question, its two dialogs and the camera sheet.
+  await signUp(page);
+  await openRegister(page);
+  await wedgeScan(page, '4006381333931');
+  await expect(alertDialog(page)).toContainText('No product has the code 4006381333931');
+  await audit(page, 'unknown barcode question');
+  await alertDialog(page).getByRole('button', { name: 'Create Product', exact: true }).click();
+  await expect(page.getByTestId('scan-create')).toBeVisible();
+  // The question fades out first: its fading texts would be read as too pale.
+  await expect(alertDialog(page)).toBeHidden();
+  await audit(page, 'create product from a barcode');
+  await page.getByTestId('scan-create-close').click();
+  await expect(page.getByTestId('scan-create')).toBeHidden();
+  // Another code: the same one again within 1.5 s is the same scan.
+  await wedgeScan(page, '96385074');
+  await alertDialog(page)
+    .getByRole('button', { name: 'Give this code to a product', exact: true })
+    .click();
+  await expect(page.getByTestId('scan-assign')).toBeVisible();
+  await expect(alertDialog(page)).toBeHidden();
+  await audit(page, 'give a barcode to a product');
+  await page.getByTestId('scan-assign-close').click();
+  await expect(page.getByTestId('scan-assign')).toBeHidden();
+  await screenOf(page, 'cashier-screen').getByTestId('register-scan').click();
+  await expect(page.getByTestId('register-camera')).toBeVisible();
+  await audit(page, 'camera scan sheet');
+  await page.getByTestId('register-camera-done').click();
+  await expect(page.getByTestId('register-camera')).toBeHidden();
 });

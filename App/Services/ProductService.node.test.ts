@@ -104,6 +104,67 @@ describe.each(engines)('ProductService on the $name engine', (engine) => {
     expect(products[0]).toMatchObject({ id: expect.any(String), userId: USER, price: '1.00' });
   });
 
+  describe('barcodes', () => {
+    const service = new ProductService();
+    const cola = { title: 'Cola 0.5', price: '1.50', position: 'm1-1', userId: USER };
+    const stored = async (title: string) =>
+      (await service.findAllByUserId(USER)).find((product) => product.title === title)!;
+
+    it('stores a UPC-A as EAN-13 and finds it by either form', async () => {
+      await service.write({ ...cola, barcode: ' 036000291452 ' });
+      expect((await stored('Cola 0.5')).barcode).toBe('0036000291452');
+      const found = await service.findByBarcode(USER, '0036000291452');
+      expect(found.map((product) => product.title)).toEqual(['Cola 0.5']);
+      expect(await service.findByBarcode('someone-else', '0036000291452')).toEqual([]);
+    });
+
+    it.each([
+      ['create', async () => service.write({ ...cola, title: 'Water', barcode: '4006381333931' })],
+      [
+        'update',
+        async () => {
+          await service.write({ ...cola, title: 'Water', position: 'm1-2' });
+          await service.update({ ...(await stored('Water')), barcode: '04006381333931' });
+        },
+      ],
+    ])('refuses a code another product has, on %s', async (_, save) => {
+      await service.write({ ...cola, barcode: '4006381333931' });
+      await expect(save()).rejects.toEqual(
+        expect.objectContaining({ name: 'BarcodeTakenError', holder: 'Cola 0.5' }),
+      );
+      expect(await service.findByBarcode(USER, '4006381333931')).toHaveLength(1);
+    });
+
+    it('lets the same code go to a product of another account', async () => {
+      await service.write({ ...cola, barcode: '4006381333931' });
+      await service.write({ ...cola, userId: 'someone-else', barcode: '4006381333931' });
+      expect(await service.findByBarcode('someone-else', '4006381333931')).toHaveLength(1);
+    });
+
+    it('keeps its own code on update and clears a blank one', async () => {
+      await service.write({ ...cola, barcode: 'ABC-123' });
+      await service.update({ ...(await stored('Cola 0.5')), price: '2.00' });
+      expect(await stored('Cola 0.5')).toMatchObject({ price: '2.00', barcode: 'ABC-123' });
+      await service.update({ ...(await stored('Cola 0.5')), barcode: '  ' });
+      expect((await stored('Cola 0.5')).barcode).toBe('');
+      expect(await service.findByBarcode(USER, 'ABC-123')).toEqual([]);
+    });
+
+    it.each([
+      ['a wrong check digit', '4006381333932', 'check-digit'],
+      ['a link', 'https://example.com/p/1', 'not-product'],
+      ['more than 64 characters', 'X'.repeat(65), 'not-product'],
+    ])('refuses %s and stores nothing', async (_, barcode, kind) => {
+      await expect(service.write({ ...cola, barcode })).rejects.toEqual(
+        expect.objectContaining({
+          name: 'InvalidBarcodeError',
+          reading: expect.objectContaining({ kind }),
+        }),
+      );
+      expect(await service.findAllByUserId(USER)).toEqual([]);
+    });
+  });
+
   it('keeps the snapshots of past orders when the product changes later', async () => {
     const products = new ProductService();
     await products.write({ title: 'Soup', price: '3.00', position: 'm1-1', userId: USER });

@@ -2,8 +2,9 @@
 import { DateHelper } from '../Helpers/DateHelper';
 import { Periods } from '../Helpers/Periods';
 import { toLocalDate } from './Database/TimestampDate';
+import { BarcodeTakenError, InvalidBarcodeError, readBarcode } from './Barcode';
 import { BaseService } from './BaseService';
-import type { DocumentTimestamp } from './Database';
+import type { DocumentReference, DocumentTimestamp } from './Database';
 import { Collections, type DocumentRecord, type Order, type Product } from './Documents';
 import { readProduct } from './Documents/readOrder';
 import { requireOwner } from './OwnerId';
@@ -35,6 +36,45 @@ export default class ProductService extends BaseService<Product> {
 
   protected override readRecord(record: ProductRecord): ProductRecord {
     return readProduct(record);
+  }
+
+  /**
+   * Stores a new product; a barcode is stored in its normalised form, and refused when it is
+   * not a product code or another product of the account has it.
+   */
+  override async write(record: object): Promise<DocumentReference> {
+    return super.write(await this.withCheckedBarcode(record));
+  }
+
+  /** Writes every field of the product, its barcode checked as on `write`. */
+  override async update(record: object): Promise<void> {
+    return super.update(await this.withCheckedBarcode(record));
+  }
+
+  /** The products of the user that carry the (normalised) code: more than one only in older data. */
+  async findByBarcode(userId: string, code: string): Promise<ProductRecord[]> {
+    return this.findBy({ userId: requireOwner(userId), barcode: code }, null);
+  }
+
+  /**
+   * The record with its barcode normalised: a blank code is none (left out of a new product,
+   * stored as '' over an old one so the update clears it).
+   */
+  private async withCheckedBarcode(record: object): Promise<object> {
+    const typed = (record as Partial<ProductRecord>).barcode;
+    if (typed === undefined || typed === null) return record;
+    const reading = readBarcode(String(typed));
+    const id = (record as Partial<ProductRecord>).id;
+    if (reading.kind === 'empty') {
+      const { barcode: _cleared, ...rest } = record as Partial<ProductRecord>;
+      return id === undefined ? rest : { ...rest, barcode: '' };
+    }
+    if (reading.kind !== 'code') throw new InvalidBarcodeError(reading);
+    const userId = (record as Partial<ProductRecord>).userId ?? '';
+    const holders = await this.findByBarcode(userId, reading.code);
+    const other = holders.find((holder) => holder.id !== id);
+    if (other) throw new BarcodeTakenError(reading.code, other.title);
+    return { ...record, barcode: reading.code };
   }
 
   /** The user's products, newest first. */

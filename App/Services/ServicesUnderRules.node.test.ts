@@ -163,9 +163,12 @@ describeWithEmulator('the services under the security rules', () => {
   it('takes every field the app writes: a checkout sale, its edit, products, and a delete of all orders in batches', async () => {
     const { id: _product, ...typed } = fakeProduct({ userId: 'alice', price: '1.50', cost: '' });
     const products = new ProductService();
-    const ref = await products.write({ ...typed, color: null });
+    const ref = await products.write({ ...typed, color: null, barcode: '036000291452' });
     const [product] = await products.findAllByUserId('alice');
-    await products.update({ ...product, position: 'm5-100' });
+    // The barcode's uniqueness is checked by a query of the owner's products at each save.
+    expect(await products.findByBarcode('alice', '0036000291452')).toHaveLength(1);
+    await products.update({ ...product, position: 'm5-100', barcode: '' });
+    expect(await products.findByBarcode('alice', '0036000291452')).toEqual([]);
     expect(ref.id).toBe(product!.id);
 
     const orders = new OrderService();

@@ -59,6 +59,10 @@ export interface MenuBoardProps {
   updateButtonProduct?: CellCallback;
   /** Shown beside the cart total: what it leaves out ("before tax"). */
   totalNote?: string;
+  /** The cart, when the screen adds to it too (a scan); else the board has its own. */
+  cart?: BoardCart;
+  /** Height the screen's own rows take beside its header (the register's search row). */
+  reservedHeight?: number;
 }
 
 /**
@@ -97,7 +101,7 @@ export default function MenuBoard(props: MenuBoardProps) {
   // The cart lives beside React's state: a tap changes it at once, and only the tapped button and
   // the display, which listen to it, draw again. A cart is handed over once, however fast the
   // register button is pressed.
-  const [cart] = useState(() => new BoardCart());
+  const [cart] = useState(() => props.cart ?? new BoardCart());
 
   const { revision } = useDeviceLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language may bring a new currency
@@ -191,7 +195,7 @@ export default function MenuBoard(props: MenuBoardProps) {
   const windowSize = useWindowDimensions();
   // Where the app draws under the system bars, they take room from the board too.
   const insets = useContext(SafeAreaInsetsContext);
-  const barsHeight = insets ? insets.top + insets.bottom : 0;
+  const barsHeight = (insets ? insets.top + insets.bottom : 0) + (props.reservedHeight ?? 0);
   const layout = useMemo(() => columnLayout(windowSize, barsHeight), [windowSize, barsHeight]);
   const selected = selectedMenuId(state);
 

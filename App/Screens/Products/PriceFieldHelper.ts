@@ -1,12 +1,3 @@
-// Prices and costs are stored with a point as decimal separator, whatever the keyboard offers.
-
-/** The longest price or cost the fields take: the security rules store no longer one. */
-export const AMOUNT_MAX_LENGTH = 20;
-
-export function removeCommaFromPriceField(text: string): string {
-  return text.replace(/,/g, '.');
-}
-
-const PriceFieldHelper = { removeCommaFromPriceField };
-
-export default PriceFieldHelper;
+// The price field's rules live with the shared components, so the register's dialogs use them too.
+export { AMOUNT_MAX_LENGTH, removeCommaFromPriceField } from '../../Components/priceFieldText';
+export { default } from '../../Components/priceFieldText';

@@ -21,6 +21,16 @@ describe('findMissingField', () => {
     ['no position', { ...complete, position: undefined }, 'Position Button product is required'],
     ['position "00"', { ...complete, position: '00' }, 'Position Button product is required'],
     ['an empty position', { ...complete, position: '' }, 'Position Button product is required'],
+    [
+      'position "00" with a barcode',
+      { ...complete, position: '00', barcode: '4006381333931' },
+      null,
+    ],
+    [
+      'no position, blank barcode',
+      { ...complete, position: '00', barcode: ' ' },
+      'Position Button product is required',
+    ],
     ['nothing at all', {}, 'Title product is required'],
     ['neither price nor position', { title: 'Tea' }, 'Price product is required'],
   ])('%s gives %p', (_name, product, expected) => {

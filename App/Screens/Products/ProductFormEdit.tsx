@@ -18,6 +18,7 @@ import ProductFormFields, { type TypedField } from './ProductFormFields';
 import SaveButton from './SaveButton';
 import { usePositionChooser } from './usePositionChooser';
 import { moveDisplaced, type Displaced } from './positionConflict';
+import { barcodeSaveErrorText } from '../../Components/Scanner/scanTexts';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 
 type Props = {
@@ -73,8 +74,10 @@ function EditForm({ product, onClose }: { product: ProductRecord; onClose: () =>
       await ServiceLocator.getProductService().update({ ...product, taxRateId });
       await moveDisplaced(displaced);
     } catch (error) {
-      // Not reported to the user; the dialog stays open with the changes.
-      console.warn('Product could not be updated', error);
+      // A refused barcode is told; other failures are not. The dialog stays open as it was.
+      const barcodeText = barcodeSaveErrorText(error);
+      if (barcodeText) showAlert(translate('Error'), barcodeText);
+      else console.warn('Product could not be updated', error);
       end();
       return;
     }

@@ -1,17 +1,19 @@
 // The fields shared by the three product dialogs, top to bottom: title, price, cost, the tax rate
-// (when the shop has a tax mode), the read-only button position, the position chooser row (where the dialog has one) and the
-// colour palette.
+// (when the shop has a tax mode), the barcode with its camera button, the read-only button
+// position, the position chooser row (where the dialog has one) and the colour palette.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
+import CameraScanSheet from '../../Components/Scanner/CameraScanSheet';
+import { BARCODE_MAX_LENGTH } from '../../Services/Barcode';
 import { translate } from '../../Translations';
 import ButtonColorChooser from './ButtonColorChooser';
 import TaxPicker from './TaxPicker';
 import { AMOUNT_MAX_LENGTH, removeCommaFromPriceField } from './PriceFieldHelper';
 
-export type TypedField = 'title' | 'price' | 'cost';
+export type TypedField = 'title' | 'price' | 'cost' | 'barcode';
 
 export type TypedValues = Partial<Record<TypedField, string | null>>;
 
@@ -38,6 +40,7 @@ export default function ProductFormFields({
 }: Props) {
   const priceInput = useRef<NativeTextInput>(null);
   const costInput = useRef<NativeTextInput>(null);
+  const [scanning, setScanning] = useState(false);
 
   return (
     <View>
@@ -78,6 +81,40 @@ export default function ProductFormFields({
         style={styles.field}
       />
       <TaxPicker taxRateId={taxRateId} onChange={onChangeTaxRate} />
+      <View style={styles.barcodeRow}>
+        <TextInput
+          testID="product-barcode-input"
+          label={translate('Barcode')}
+          accessibilityLabel={translate('Barcode')}
+          value={values.barcode ?? ''}
+          maxLength={BARCODE_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          // A scanner ends its code with Enter: it fills the field and saves nothing.
+          submitBehavior="blurAndSubmit"
+          onChangeText={(text) => onChangeField('barcode', text)}
+          style={[styles.field, styles.barcodeField]}
+        />
+        <IconButton
+          testID="product-barcode-camera"
+          accessibilityLabel={translate('Scan a barcode')}
+          mode="contained"
+          icon="barcode-scan"
+          onPress={() => setScanning(true)}
+          style={styles.chooserButton}
+        />
+      </View>
+      {scanning ? (
+        <CameraScanSheet
+          single
+          testID="product-barcode-scan"
+          onClose={() => setScanning(false)}
+          onCode={(code) => {
+            onChangeField('barcode', code);
+            return true;
+          }}
+        />
+      ) : null}
       <TextInput
         testID="product-position-input"
         label={translate('Button Position')}
@@ -112,6 +149,8 @@ const styles = StyleSheet.create({
   },
   // The kit's icon buttons take taps over 40 by 40; 48 is the smallest comfortable tap.
   chooserButton: { width: 48, height: 48, borderRadius: 24 },
+  barcodeRow: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
+  barcodeField: { flex: 1 },
   chooserRow: {
     flexDirection: 'row',
     alignItems: 'center',

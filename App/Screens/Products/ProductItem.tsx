@@ -1,4 +1,4 @@
-// One card of the product list: icon, title with its creation date, and the price.
+// One card of the product list: icon, title with its creation date and barcode, and the price.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
@@ -15,6 +15,8 @@ dayjs.extend(localizedFormat);
 type Props = {
   product: ProductRecord;
   onPress: (product: ProductRecord) => void;
+  /** Another product has the same barcode (older data). */
+  duplicateBarcode?: boolean;
 };
 
 export function formatCreationDate(product: ProductRecord): string | null {
@@ -27,7 +29,7 @@ export function shownTitle(title: unknown): string | null {
   return typeof title === 'number' ? String(title) : null;
 }
 
-export default function ProductItem({ product, onPress }: Props) {
+export default function ProductItem({ product, onPress, duplicateBarcode = false }: Props) {
   const title = shownTitle(product.title);
   if (title === null) {
     return (
@@ -51,6 +53,13 @@ export default function ProductItem({ product, onPress }: Props) {
         {/* The form never stores an empty title: this one was stored in a shape it cannot read. */}
         <Text style={styles.title}>{title === '' ? translate('Could not be read') : title}</Text>
         {created ? <Text style={styles.date}>{created}</Text> : null}
+        {product.barcode ? (
+          <Text style={styles.date} testID={`product-barcode-${product.id}`}>
+            {duplicateBarcode
+              ? `${product.barcode} · ${translate('duplicate barcode')}`
+              : product.barcode}
+          </Text>
+        ) : null}
       </View>
       <Text style={[Fonts.h3, styles.price]}>{MoneyHelper.toLocaleString(product.price)}</Text>
     </TouchableOpacity>

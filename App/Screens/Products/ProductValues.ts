@@ -8,6 +8,7 @@ export type NewProductValues = {
   color?: string | null;
   /** Left out for the default rate; '' for no tax. */
   taxRateId?: string;
+  barcode?: string;
 };
 
 /** The values with the tax rate chosen: undefined leaves the field out (the default rate). */

@@ -1,5 +1,5 @@
 // Drawer screen "products": the user's products, newest first, with the add button and the dialogs.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import { translate, useDeviceLanguage } from '../../Translations';
 import ProductFormCreate from './ProductFormCreate';
 import ProductFormEdit from './ProductFormEdit';
 import ProductItem from './ProductItem';
+import { barcodeIndex } from '../../Services/Barcode';
 
 // Shown as it stands, untranslated.
 export const LOAD_FAILURE_TOAST = 'Erro when loading products from backend';
@@ -54,14 +55,21 @@ export default function ProductsScreen() {
 
   const closeEdit = useCallback(() => setVisibleProductFormEdit(false), []);
 
+  // Codes that two products share (older data): both cards say so.
+  const duplicates = useMemo(() => barcodeIndex(products).duplicates, [products]);
+
   const renderProductItem = useCallback(
     ({ item }: ListRenderItemInfo<ProductRecord>) => (
       // A card that fails to draw for a reason its reader did not foresee still names its product.
       <EntryBoundary kind="product" name={String(item.id)} testID={`product-unreadable-${item.id}`}>
-        <ProductItem product={item} onPress={handleSelectProductToEdit} />
+        <ProductItem
+          product={item}
+          duplicateBarcode={duplicates.has(item.id)}
+          onPress={handleSelectProductToEdit}
+        />
       </EntryBoundary>
     ),
-    [handleSelectProductToEdit],
+    [handleSelectProductToEdit, duplicates],
   );
 
   return (

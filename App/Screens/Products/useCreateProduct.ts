@@ -7,6 +7,9 @@ import type { NewProductValues } from './ProductValues';
 import { ownerIdOf } from '../../Store/Auth/ownerId';
 import { checkRequiredFields } from './ProductChecks';
 import { moveDisplaced, type Displaced } from './positionConflict';
+import { barcodeSaveErrorText } from '../../Components/Scanner/scanTexts';
+import { showAlert } from '../../Components/AppAlert';
+import { translate } from '../../Translations';
 import { useSavingFlag } from '../../Components/useSavingFlag';
 
 export function useCreateProduct(onCreated: () => void) {
@@ -28,8 +31,10 @@ export function useCreateProduct(onCreated: () => void) {
         await ServiceLocator.getProductService().write(product);
         await moveDisplaced(displaced);
       } catch (error) {
-        // Not reported to the user; the dialog stays open with everything entered.
-        console.warn('Product could not be created', error);
+        // A refused barcode is told; other failures are not. The dialog stays open as it was.
+        const barcodeText = barcodeSaveErrorText(error);
+        if (barcodeText) showAlert(translate('Error'), barcodeText);
+        else console.warn('Product could not be created', error);
         end();
         return;
       }

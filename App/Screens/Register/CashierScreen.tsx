@@ -2,7 +2,7 @@
 // what the board hands over into saved orders, through the checkout or at once (fast register).
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -22,9 +22,13 @@ import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
 import { useTaxSettings } from '../../Components/useTaxSettings';
 import CheckoutModal from './CheckoutModal';
 import MenuBoard from '../../Components/MenuBoard/MenuBoard';
+import { BoardCart } from '../../Components/MenuBoard/boardCart';
+import { listenForWedgeScans } from '../../Components/Scanner/wedgeListener';
 import { newSaleId } from '../../Services/SaleCommands/PendingSale';
 import { saveFastSale } from './saveFastSale';
 import { useShownCatalogue } from './useShownCatalogue';
+import RegisterSearchField from './RegisterSearchField';
+import { useRegisterScan } from './useRegisterScan';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -42,9 +46,28 @@ export default function CashierScreen() {
   const productErrorMessage = useAppSelector((state) => state.product.productErrorMessage);
   const [checkoutModalVisible, setCheckoutModalVisible] = useState(false);
   const catalogue = useShownCatalogue(products, productIsLoading);
+  const focused = useIsFocused();
   // Read again each time the register comes back into view: settings changed meanwhile apply.
-  const { settings: taxSettings, whenLoaded: whenTaxSettings } = useTaxSettings(useIsFocused());
+  const { settings: taxSettings, whenLoaded: whenTaxSettings } = useTaxSettings(focused);
   const totalNote = taxSettings?.taxMode === 'added' ? translate('before tax') : undefined;
+  // The screen's cart, shared by the board and the scans; it outlives a reload of the catalogue
+  // (a product saved from a scan reloads it), as the counts on the cells follow the products.
+  const [cart] = useState(() => new BoardCart());
+  const scan = useRegisterScan({
+    products: catalogue.products,
+    cart,
+    checkoutOpen: checkoutModalVisible,
+  });
+  const [searchRowHeight, setSearchRowHeight] = useState(0);
+  // A scanner typing anywhere on the register while it is shown (not into a field).
+  const takeCode = useRef(scan.takeCode);
+  useLayoutEffect(() => {
+    takeCode.current = scan.takeCode;
+  }, [scan.takeCode]);
+  useEffect(() => {
+    if (!focused) return undefined;
+    return listenForWedgeScans((code) => takeCode.current(code));
+  }, [focused]);
 
   useEffect(() => {
     dispatch(ProductActions.loadProducts());
@@ -123,6 +146,8 @@ export default function CashierScreen() {
       <MenuBoard
         key={catalogue.key}
         mode="cashier"
+        cart={cart}
+        reservedHeight={searchRowHeight}
         products={catalogue.products}
         onCashierRegister={handleCashierRegister}
         onCashierRegisterFast={handleCashierRegisterFast}
@@ -132,6 +157,8 @@ export default function CashierScreen() {
     [
       catalogue.key,
       catalogue.products,
+      cart,
+      searchRowHeight,
       handleCashierRegister,
       handleCashierRegisterFast,
       totalNote,
@@ -150,6 +177,7 @@ export default function CashierScreen() {
   return (
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
+      <RegisterSearchField scan={scan} onRowHeight={setSearchRowHeight} />
       <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
         <ScrollView
           contentContainerStyle={styles.content}
@@ -168,6 +196,7 @@ export default function CashierScreen() {
         ) : null}
       </View>
       {checkoutModalVisible ? <CheckoutModal visible onClose={closeCheckout} /> : null}
+      {scan.dialogs}
     </View>
   );
 }

@@ -217,6 +217,7 @@ describeWithEmulator('firestore.rules', () => {
       ],
       taxCents: 43,
       totalCents: 270,
+      barcode: '4006381333931',
     };
     const order = {
       userId: 'alice',
@@ -358,6 +359,8 @@ describeWithEmulator('firestore.rules', () => {
         'Orders',
         { pricing: { ...pricing, taxes: Array.from({ length: 101 }, () => 1) } },
       ],
+      ['a barcode that is a number', 'Products', { barcode: 4006381333931 }],
+      ['a barcode longer than 64 characters', 'Products', { barcode: 'X'.repeat(65) }],
       ['a settings name that is not text', 'Configs', { enterpriseName: ['Tea'] }],
       ['a currency that is no code', 'Configs', { currency: 'euro' }],
       ['a currency in small letters', 'Configs', { currency: 'eur' }],

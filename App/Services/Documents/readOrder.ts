@@ -48,6 +48,8 @@ export function readProduct<T extends Partial<Product>>(stored: T): T {
   if ('color' in stored && stored.color !== null && typeof stored.color !== 'string')
     delete product.color;
   if ('taxRateId' in stored && typeof stored.taxRateId !== 'string') delete product.taxRateId;
+  // A code in another shape finds nothing and is shown as none.
+  if ('barcode' in stored && typeof stored.barcode !== 'string') delete product.barcode;
   if ('id' in stored && typeof stored.id !== 'string') product.id = String(stored.id ?? '');
   return product as T;
 }

@@ -313,6 +313,26 @@ const en = {
   'Register code empty': 'Enter a code of one or two letters.',
   'Register code letters': 'Use one or two letters, such as A or BR.',
   'Register code taken': 'Another register of this account has this code. Choose another.',
+  Barcode: 'Barcode',
+  'Scan a barcode': 'Scan a barcode',
+  'This barcode belongs to': 'This barcode belongs to',
+  'is not a valid barcode (check digit)': 'is not a valid barcode (check digit)',
+  'Not a product code': 'Not a product code',
+  'No product has the code': 'No product has the code',
+  'Give this code to a product': 'Give this code to a product',
+  'Set the scanner to the keyboard layout of this device':
+    'Set the scanner to the keyboard layout of this device',
+  'in the cart': 'in the cart',
+  'Close the checkout to add products': 'Close the checkout to add products',
+  'Search or type a barcode': 'Search or type a barcode',
+  Search: 'Search',
+  'duplicate barcode': 'duplicate barcode',
+  'Camera needs https': 'The camera needs a secure (https) address.',
+  'Camera permission refused': 'Brovanta needs the camera to scan. Allow it in Settings.',
+  'Open settings': 'Open settings',
+  'Camera cannot scan': 'This device cannot scan with its camera. Use a scanner or type the code.',
+  'Scanning…': 'Scanning…',
+  added: 'added',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

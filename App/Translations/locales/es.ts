@@ -321,6 +321,27 @@ const es: Record<TranslationKey, string> = {
   'Register code empty': 'Escribe un código de una o dos letras.',
   'Register code letters': 'Usa una o dos letras, como A o BR.',
   'Register code taken': 'Otra caja de esta cuenta tiene este código. Elige otro.',
+  Barcode: 'Código de barras',
+  'Scan a barcode': 'Escanear un código de barras',
+  'This barcode belongs to': 'Este código de barras pertenece a',
+  'is not a valid barcode (check digit)': 'no es un código de barras válido (dígito de control)',
+  'Not a product code': 'No es un código de producto',
+  'No product has the code': 'Ningún producto tiene el código',
+  'Give this code to a product': 'Asignar este código a un producto',
+  'Set the scanner to the keyboard layout of this device':
+    'Configure el escáner con la distribución de teclado de este dispositivo',
+  'in the cart': 'en el carrito',
+  'Close the checkout to add products': 'Cierre el cobro para añadir productos',
+  'Search or type a barcode': 'Buscar o escribir un código de barras',
+  Search: 'Buscar',
+  'duplicate barcode': 'código de barras duplicado',
+  'Camera needs https': 'La cámara necesita una dirección segura (https).',
+  'Camera permission refused': 'Brovanta necesita la cámara para escanear. Permítalo en Ajustes.',
+  'Open settings': 'Abrir ajustes',
+  'Camera cannot scan':
+    'Este dispositivo no puede escanear con su cámara. Use un escáner o escriba el código.',
+  'Scanning…': 'Escaneando…',
+  added: 'añadidos',
 };
 
 export default es;

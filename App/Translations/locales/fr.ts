@@ -323,6 +323,28 @@ const fr: Record<TranslationKey, string> = {
   'Register code empty': "Saisissez un code d'une ou deux lettres.",
   'Register code letters': 'Utilisez une ou deux lettres, comme A ou BR.',
   'Register code taken': 'Une autre caisse de ce compte a ce code. Choisissez-en un autre.',
+  Barcode: 'Code-barres',
+  'Scan a barcode': 'Scanner un code-barres',
+  'This barcode belongs to': 'Ce code-barres appartient à',
+  'is not a valid barcode (check digit)': "n'est pas un code-barres valide (chiffre de contrôle)",
+  'Not a product code': "Ce n'est pas un code de produit",
+  'No product has the code': "Aucun produit n'a le code",
+  'Give this code to a product': 'Attribuer ce code à un produit',
+  'Set the scanner to the keyboard layout of this device':
+    'Réglez le scanner sur la disposition de clavier de cet appareil',
+  'in the cart': 'dans le panier',
+  'Close the checkout to add products': "Fermez l'encaissement pour ajouter des produits",
+  'Search or type a barcode': 'Rechercher ou saisir un code-barres',
+  Search: 'Rechercher',
+  'duplicate barcode': 'code-barres en double',
+  'Camera needs https': "La caméra a besoin d'une adresse sécurisée (https).",
+  'Camera permission refused':
+    'Brovanta a besoin de la caméra pour scanner. Autorisez-la dans les Réglages.',
+  'Open settings': 'Ouvrir les réglages',
+  'Camera cannot scan':
+    'Cet appareil ne peut pas scanner avec sa caméra. Utilisez un scanner ou saisissez le code.',
+  'Scanning…': 'Scan en cours…',
+  added: 'ajoutés',
 };
 
 export default fr;

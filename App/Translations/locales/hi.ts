@@ -306,6 +306,26 @@ const hi: Record<TranslationKey, string> = {
   'Register code empty': 'एक या दो अक्षरों का कोड लिखें।',
   'Register code letters': 'एक या दो अक्षर लिखें, जैसे A या BR.',
   'Register code taken': 'इस खाते के किसी और काउंटर का यही कोड है। कोई दूसरा चुनें।',
+  Barcode: 'बारकोड',
+  'Scan a barcode': 'बारकोड स्कैन करें',
+  'This barcode belongs to': 'यह बारकोड इसका है:',
+  'is not a valid barcode (check digit)': 'मान्य बारकोड नहीं है (चेक अंक)',
+  'Not a product code': 'यह उत्पाद कोड नहीं है',
+  'No product has the code': 'किसी उत्पाद का यह कोड नहीं है:',
+  'Give this code to a product': 'यह कोड किसी उत्पाद को दें',
+  'Set the scanner to the keyboard layout of this device':
+    'स्कैनर को इस डिवाइस के कीबोर्ड लेआउट पर सेट करें',
+  'in the cart': 'कार्ट में',
+  'Close the checkout to add products': 'उत्पाद जोड़ने के लिए चेकआउट बंद करें',
+  'Search or type a barcode': 'खोजें या बारकोड लिखें',
+  Search: 'खोजें',
+  'duplicate barcode': 'दोहरा बारकोड',
+  'Camera needs https': 'कैमरे को सुरक्षित (https) पते की ज़रूरत है।',
+  'Camera permission refused': 'स्कैन करने के लिए Brovanta को कैमरा चाहिए। सेटिंग्स में इसकी अनुमति दें।',
+  'Open settings': 'सेटिंग्स खोलें',
+  'Camera cannot scan': 'यह डिवाइस अपने कैमरे से स्कैन नहीं कर सकता। स्कैनर का उपयोग करें या कोड लिखें।',
+  'Scanning…': 'स्कैन हो रहा है…',
+  added: 'जोड़े गए',
 };
 
 export default hi;

@@ -323,6 +323,28 @@ const pt: Record<TranslationKey, string> = {
   'Register code empty': 'Digite um código de uma ou duas letras.',
   'Register code letters': 'Use uma ou duas letras, como A ou BR.',
   'Register code taken': 'Outro caixa desta conta tem este código. Escolha outro.',
+  Barcode: 'Código de barras',
+  'Scan a barcode': 'Escanear um código de barras',
+  'This barcode belongs to': 'Este código de barras pertence a',
+  'is not a valid barcode (check digit)': 'não é um código de barras válido (dígito verificador)',
+  'Not a product code': 'Não é um código de produto',
+  'No product has the code': 'Nenhum produto tem o código',
+  'Give this code to a product': 'Dar este código a um produto',
+  'Set the scanner to the keyboard layout of this device':
+    'Configure o leitor com o layout de teclado deste aparelho',
+  'in the cart': 'no carrinho',
+  'Close the checkout to add products': 'Feche o pagamento para adicionar produtos',
+  'Search or type a barcode': 'Pesquisar ou digitar um código de barras',
+  Search: 'Pesquisar',
+  'duplicate barcode': 'código de barras duplicado',
+  'Camera needs https': 'A câmera precisa de um endereço seguro (https).',
+  'Camera permission refused':
+    'O Brovanta precisa da câmera para escanear. Permita nas Configurações.',
+  'Open settings': 'Abrir configurações',
+  'Camera cannot scan':
+    'Este aparelho não consegue escanear com a câmera. Use um leitor ou digite o código.',
+  'Scanning…': 'Escaneando…',
+  added: 'adicionados',
 };
 
 export default pt;

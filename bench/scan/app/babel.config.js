@@ -1,0 +1,2 @@
+// The app's own Babel setup.
+module.exports = require('../../../babel.config');
