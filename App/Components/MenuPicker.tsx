@@ -2,7 +2,7 @@
 // options under it. One control on phones and on the web (the platform pickers differ and the
 // web one cannot be styled or reached by the same tests).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,6 +15,8 @@ import {
 import { Menu } from 'react-native-paper';
 
 import { Colors } from '../Theme';
+import { useDialogFocus } from './dialogFocus';
+import { fitTextProps, useFitText } from './fitText';
 
 export interface MenuOption<Id extends string = string> {
   id: Id;
@@ -31,6 +33,30 @@ export interface MenuPickerProps<Id extends string = string> {
   testID?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The open list: in the browser Escape closes it (and only it, not a dialog below), and focus
+ * moves into it, to go back to the field when it closes.
+ */
+function OpenList({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const list = useDialogFocus(onClose);
+  return (
+    <View ref={list} role="menu">
+      {children}
+    </View>
+  );
+}
+
+/** A text of the field: wraps onto a second line, and shrinks when even that cannot hold it. */
+function FieldText({ text, style, testID }: { text: string; style: object; testID?: string }) {
+  const element = useRef<Text>(null);
+  useFitText(element);
+  return (
+    <Text ref={element} {...fitTextProps(2)} style={style} testID={testID}>
+      {text}
+    </Text>
+  );
 }
 
 /** The text the field shows for a value. */
@@ -81,12 +107,8 @@ export default function MenuPicker<Id extends string = string>({
       testID={testID}
     >
       <View style={styles.texts}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-        <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
-          {shown}
-        </Text>
+        <FieldText text={label} style={styles.label} />
+        <FieldText text={shown} style={styles.value} testID={`${testID}-value`} />
       </View>
       <MaterialCommunityIcons
         name={open ? 'menu-up' : 'menu-down'}
@@ -109,22 +131,24 @@ export default function MenuPicker<Id extends string = string>({
   return (
     <View style={style}>
       <Menu visible onDismiss={close} anchor={anchor} anchorPosition="bottom">
-        {options.map((option) => {
-          const selected = option.id === value;
-          return (
-            <Menu.Item
-              key={option.id}
-              title={option.label}
-              leadingIcon={selected ? 'check' : undefined}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setOpen(false);
-                if (!selected) onChange(option.id);
-              }}
-              testID={`${testID}-option-${option.id}`}
-            />
-          );
-        })}
+        <OpenList onClose={close}>
+          {options.map((option) => {
+            const selected = option.id === value;
+            return (
+              <Menu.Item
+                key={option.id}
+                title={option.label}
+                leadingIcon={selected ? 'check' : undefined}
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setOpen(false);
+                  if (!selected) onChange(option.id);
+                }}
+                testID={`${testID}-option-${option.id}`}
+              />
+            );
+          })}
+        </OpenList>
       </Menu>
     </View>
   );

@@ -22,6 +22,7 @@ export async function horizontalOverflow(page: Page): Promise<number> {
 export async function clippedTexts(page: Page): Promise<ClippedText[]> {
   return page.evaluate(() => {
     const SLACK = 1.5;
+    const CONTROLS = '[role="button"], [role="tab"], [role="link"], button, a[href], select';
     const found: { text: string; by: string }[] = [];
     const name = (element: Element) =>
       element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
@@ -61,7 +62,27 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
       // Out of sight as a whole: not cut, elsewhere (scrolled away, a closed drawer).
       if (right <= 0 || left >= innerWidth || bottom <= 0 || top >= innerHeight) continue;
       let cutBy: string | null = null;
-      if (left < -SLACK || right > innerWidth + SLACK) cutBy = 'the window';
+      // Half outside the window, unless a box between scrolls it sideways (a strip of the board).
+      const sideways = (() => {
+        for (let box = element.parentElement; box; box = box.parentElement) {
+          if (scrolls(getComputedStyle(box), 'x')) return true;
+        }
+        return false;
+      })();
+      if (!sideways && (left < -SLACK || right > innerWidth + SLACK)) cutBy = 'the window';
+      // A control's text stays inside it: beyond its edge it runs under its neighbours.
+      const control = element.closest(CONTROLS);
+      if (!cutBy && control) {
+        const edge = control.getBoundingClientRect();
+        if (
+          left < edge.left - SLACK ||
+          right > edge.right + SLACK ||
+          top < edge.top - SLACK ||
+          bottom > edge.bottom + SLACK
+        ) {
+          cutBy = name(control);
+        }
+      }
       // An ellipsis or a line clamp cuts inside the text's own box.
       const own = getComputedStyle(element);
       if (

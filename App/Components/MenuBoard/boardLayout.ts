@@ -85,3 +85,9 @@ export function boardColumnLayout(window: WindowSize, mode: BoardMode, insets = 
   const chrome = mode === 'cashier' ? WIDE_REGISTER_CHROME_HEIGHT : BOARD_CHROME_HEIGHT;
   return sizedColumns(width, window.height, window.height - chrome - insets);
 }
+
+/** How many lines of its text a button of the board holds: a larger text shrinks into them. */
+export function cellLines(layout: ColumnLayout): number {
+  const inner = layout.column.height / BOARD_ROWS - CELL_MARGIN - 2 * layout.cellPadding;
+  return Math.max(1, Math.floor(inner / (layout.fontSize * 1.2)));
+}
