@@ -1,5 +1,5 @@
 // The fixed column of the five menu buttons: a tap selects a menu, a long press renames it.
-import React, { memo, useRef } from 'react';
+import React, { memo, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { fitTextProps, useFitText } from '../fitText';
@@ -9,6 +9,7 @@ import type { MenuItem } from './BoardTypes';
 import { BoardColors, boardStyles, type ColumnLayout } from './boardStyles';
 import { boardFace } from './boardFace';
 import { cellLines } from './boardLayout';
+import { useTabKeys } from './tabKeys';
 
 /** A menu's name, shrunk to its button when large text would not fit. */
 function MenuLabel({ name, color, layout }: { name: string; color: string; layout: ColumnLayout }) {
@@ -33,8 +34,17 @@ export interface MenuColumnProps {
 }
 
 function MenuColumnView({ menus, layout, onPress, onLongPress }: MenuColumnProps) {
+  const list = useRef<View>(null);
+  const latestMenus = useRef(menus);
+  useLayoutEffect(() => {
+    latestMenus.current = menus;
+  });
+  useTabKeys(list, (index) => {
+    const menu = latestMenus.current[index];
+    if (menu && !menu.selected) onPress(menu);
+  });
   return (
-    <View style={[boardStyles.column, layout.column]} accessibilityRole="tablist">
+    <View ref={list} style={[boardStyles.column, layout.column]} accessibilityRole="tablist">
       {menus.map((menu) => {
         const face = boardFace(menu.selected ? BoardColors.selectedMenu : menu.color);
         return (
