@@ -1,6 +1,6 @@
 // The register on a wide screen: the cart is a panel beside the board, whose lines follow the taps
 // and whose − and + change the cart as a long press and a tap on the board do. A phone has none.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Vibration } from 'react-native';
 
@@ -40,12 +40,17 @@ it('on a wide screen lists the cart beside the board, with a − and + per line'
   await fireEvent.press(screen.getByTestId('board-cell-m1-1'));
   await fireEvent.press(screen.getByTestId('board-cell-m1-1'));
   await fireEvent.press(screen.getByTestId('board-cell-m1-6'));
+  // The panel follows in the next frame.
+  await waitFor(() =>
+    expect(within(panel).getByTestId('cart-line-quantity-cake')).toHaveTextContent('1'),
+  );
   expect(within(panel).getByTestId('cart-line-quantity-tea')).toHaveTextContent('2');
-  expect(within(panel).getByTestId('cart-line-quantity-cake')).toHaveTextContent('1');
   expect(within(panel).getByTestId('board-visor')).toHaveTextContent('9.00');
 
   await fireEvent.press(within(panel).getByRole('button', { name: 'One less: Tea' }));
-  expect(within(panel).getByTestId('cart-line-quantity-tea')).toHaveTextContent('1');
+  await waitFor(() =>
+    expect(within(panel).getByTestId('cart-line-quantity-tea')).toHaveTextContent('1'),
+  );
   expect(screen.getByTestId('board-cell-m1-1')).toHaveTextContent('(1)', { exact: false });
   await fireEvent.press(within(panel).getByRole('button', { name: 'One more: Cake' }));
   expect(within(panel).getByTestId('board-visor')).toHaveTextContent('10.50');
@@ -60,7 +65,9 @@ it('on a wide screen lists the cart beside the board, with a − and + per line'
       ],
     }),
   );
-  expect(within(panel).getByText('Tap a product to add it.')).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(within(panel).getByText('Tap a product to add it.')).toBeOnTheScreen(),
+  );
 });
 
 it.each([

@@ -2,7 +2,7 @@
 // its units and amount and a − and + to take one off or count one more, and the register's
 // buttons. A phone has no room for it and shows the counts on the board's buttons only.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo, useCallback, useSyncExternalStore } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCents } from '../../Services/Sale';
@@ -27,11 +27,32 @@ export interface CartPanelProps {
   onRegisterFast: () => void;
 }
 
+/**
+ * The cart's lines, drawn again in the frame after a change: a tap shows its new count on the
+ * button and the display at once, and the panel follows without adding to the tap's own work.
+ */
 function useCartLines(cart: BoardCart): CartLine[] {
-  const subscribe = useCallback((listener: () => void) => cart.subscribeChange(listener), [cart]);
-  const revision = useCallback(() => cart.changeRevision(), [cart]);
-  useSyncExternalStore(subscribe, revision, revision);
-  return cart.lines();
+  const [revision, setRevision] = useState(() => cart.changeRevision());
+  useEffect(() => {
+    let frame: number | null = null;
+    const later = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        setRevision(cart.changeRevision());
+      });
+    };
+    const unsubscribe = cart.subscribeChange(later);
+    // Also for a change between the first drawing and this subscription.
+    later();
+    return () => {
+      unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [cart]);
+  return useMemo(() => {
+    void revision;
+    return cart.lines();
+  }, [cart, revision]);
 }
 
 function LineButton({
@@ -58,7 +79,7 @@ function LineButton({
   );
 }
 
-function CartLineRow({
+function CartLineRowView({
   line,
   cart,
   formatPrice,
@@ -96,6 +117,17 @@ function CartLineRow({
     </View>
   );
 }
+
+/** A line is drawn again only when its product, units or amount change, not on every tap. */
+const CartLineRow = memo(
+  CartLineRowView,
+  (before, after) =>
+    before.cart === after.cart &&
+    before.formatPrice === after.formatPrice &&
+    before.line.cell === after.line.cell &&
+    before.line.quantity === after.line.quantity &&
+    before.line.cents === after.line.cents,
+);
 
 function CartPanelView({
   cart,
