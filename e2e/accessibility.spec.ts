@@ -41,6 +41,15 @@ async function audit(page: Page, where: string): Promise<void> {
   expect.soft(await smallTargets(page), `${where}: targets under 48 by 48`).toEqual([]);
 }
 
+/** How opaque an element is drawn, with every box around it. */
+function shownOpacity(element: Element): number {
+  let opacity = 1;
+  for (let box: Element | null = element; box; box = box.parentElement) {
+    opacity *= parseFloat(getComputedStyle(box).opacity);
+  }
+  return opacity;
+}
+
 /** Holds the mouse on a menu until its rename prompt opens (a board still loading takes none). */
 async function openMenuPrompt(page: Page, menu: Locator): Promise<Locator> {
   const prompt = page.getByTestId('menu-name-prompt');
@@ -120,6 +129,14 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await register.getByTestId('board-register').click();
   await expect(page.getByTestId('checkout-modal')).toBeVisible();
   await audit(page, 'checkout');
+  await page.getByTestId('checkout-status').click();
+  const option = page.getByTestId('checkout-status-option-COMPLETED_STATUS');
+  await expect(option).toBeVisible();
+  // Once it has faded in: a list half faded in reads faint.
+  await expect.poll(() => option.evaluate(shownOpacity)).toBe(1);
+  await audit(page, 'picker list');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('checkout-status-option-COMPLETED_STATUS')).toBeHidden();
   await page.getByTestId('checkout-finish').click();
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();
 
@@ -137,6 +154,16 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await chooseDrawerEntry(page, 'Reports');
   await expect(page.getByText('Overview', { exact: true }).first()).toBeVisible();
   await audit(page, 'reports');
+
+  // A counter PC: the drawer kept open and the cart as a panel beside the board.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openRegister(page);
+  await register.getByTestId('board-cell-m1-1').click();
+  await expect(register.getByTestId('cart-panel').getByText('Tea', { exact: true })).toBeVisible();
+  await audit(page, 'register on a wide screen, with its cart panel');
+  await register.getByTestId('cart-panel').getByTestId('board-clear').click();
+  await page.setViewportSize({ width: 420, height: 860 });
+
   await chooseDrawerEntry(page, 'Configs');
   await expect(page.getByTestId('delete-all-orders-button')).toBeVisible();
   await expect(page.getByTestId('this-register-code-input')).toHaveValue('A');

@@ -1,5 +1,6 @@
 // The app at the largest font size a phone offers (font scale 2), screen by screen: pictures to
-// look at, and the controls of each step still shown and not covered, so a sale can be made.
+// look at, no text cut by its box, and the controls of each step still shown and not covered, so
+// a sale can be made.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { createProductOnCell, openRegister, screenOf } from './register.support';
@@ -12,6 +13,7 @@ import {
   passIntro,
 } from './support/app';
 import { useFontScale } from './support/fontScale';
+import { clippedTexts } from './support/geometry';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -27,6 +29,8 @@ async function picture(page: Page, info: TestInfo, name: string): Promise<void> 
     })
     .toBe('drawer away');
   await page.screenshot({ path: info.outputPath(`font-scale-2-${name}.png`) });
+  // Texts wrap or shrink to their boxes: none is cut (measured, screen by screen).
+  expect.soft(await clippedTexts(page), `${name}: texts cut at font scale 2`).toEqual([]);
 }
 
 async function expectUsable(page: Page, testID: string): Promise<void> {

@@ -1,9 +1,12 @@
 // The web till by keyboard alone: a new owner signs up, makes a product and sells it to "Order
 // Saved" with Tab, Enter, Space and Escape, and no mouse. Focus is always drawn with a ring, and
-// a dialog closed with Escape hands focus back to what opened it.
+// a dialog closed with Escape hands focus back to what opened it. The board's menus are one stop
+// of the tab order, moved through with the arrow keys, Home and End; a picker's open list closes
+// with Escape and hands focus back to its field.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { newAccount, openApp } from './support/app';
+import { createProductOnCell, openRegister, screenOf } from './register.support';
+import { chooseDrawerEntry, newAccount, openApp, signUp } from './support/app';
 
 /** Presses Tab until `target` has focus; fails when it is not reached in `limit` presses. */
 async function tabTo(page: Page, target: Locator, limit = 260): Promise<void> {
@@ -131,4 +134,63 @@ test('a sale from the first screen to "Order Saved" by keyboard alone', async ({
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();
   await expect(checkout).toBeHidden();
   await expect(register.getByTestId('board-visor')).toHaveText('0');
+});
+
+test('the menus by arrow keys, and a picker list closed by Escape', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Tea', '2.50');
+  await openRegister(page);
+  const register = screenOf(page, 'cashier-screen');
+  const tab = (menu: string) => register.getByTestId(`board-menu-${menu}`);
+  await expect(register.getByTestId('board-cell-m1-1')).toContainText('Tea');
+
+  // One stop of the tab order: the chosen menu; the next Tab leaves the list.
+  await tabTo(page, tab('m1'));
+  await expectFocusRing(page, tab('m1'));
+  await page.keyboard.press('Tab');
+  await expect(register.getByRole('tab').filter({ has: page.locator(':focus') })).toHaveCount(0);
+  await page.keyboard.press('Shift+Tab');
+  await expect(tab('m1')).toBeFocused();
+
+  for (const [key, menu] of [
+    ['ArrowDown', 'm2'],
+    ['ArrowRight', 'm3'],
+    ['End', 'm5'],
+    ['ArrowDown', 'm1'],
+    ['ArrowUp', 'm5'],
+    ['Home', 'm1'],
+    ['ArrowLeft', 'm5'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(tab(menu), `${key} moves to ${menu}`).toBeFocused();
+    await expect(tab(menu)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(menu)).toHaveAttribute('tabindex', '0');
+    await expect(register.getByTestId(`board-cell-${menu}-1`)).toBeVisible();
+  }
+  await expect(register.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('Home');
+  await expect(tab('m1')).toHaveAttribute('aria-selected', 'true');
+
+  // A sale's checkout: the status list opens by Enter and closes by Escape, the dialog stays.
+  const tea = register.getByTestId('board-cell-m1-1');
+  await tabTo(page, tea);
+  await page.keyboard.press('Enter');
+  await tabTo(page, register.getByTestId('board-register'));
+  await page.keyboard.press('Enter');
+  const checkout = page.getByTestId('checkout-modal');
+  await expect(checkout).toBeVisible();
+  const status = checkout.getByTestId('checkout-status');
+  await tabTo(page, status);
+  await page.keyboard.press('Enter');
+  const option = page.getByTestId('checkout-status-option-COMPLETED_STATUS');
+  await expect(option).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(option).toBeHidden();
+  await expect(checkout).toBeVisible();
+  await expect(status).toBeFocused();
+  // The next Escape closes the checkout itself.
+  await page.keyboard.press('Escape');
+  await expect(checkout).toBeHidden();
 });

@@ -19,9 +19,9 @@ import { createProductOnCell, savedState, waitForSavedOrders } from './register.
 import { answerAlert, alertDialog, chooseDrawerEntry, isOnTop, signUp } from './support/app';
 import { readPdf } from './support/pdf';
 
-// The badge colours of the order cards.
+// The badge colours of the order cards (the red dark enough for the badge's white name).
 const BLUE = 'rgb(2, 117, 216)';
-const RED = 'rgb(217, 83, 79)';
+const RED = 'rgb(193, 46, 42)';
 
 test('orders: newest first, corrected, printed and deleted', async ({ page }) => {
   test.setTimeout(120_000);

@@ -2,7 +2,7 @@
 // options under it. One control on phones and on the web (the platform pickers differ and the
 // web one cannot be styled or reached by the same tests).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,6 +15,8 @@ import {
 import { Menu } from 'react-native-paper';
 
 import { Colors } from '../Theme';
+import { useDialogFocus } from './dialogFocus';
+import { fitTextProps, useFitText } from './fitText';
 
 export interface MenuOption<Id extends string = string> {
   id: Id;
@@ -31,6 +33,38 @@ export interface MenuPickerProps<Id extends string = string> {
   testID?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The open list: in the browser Escape closes it (and only it, not a dialog below), and focus
+ * moves into it, to go back to the field when it closes.
+ */
+function OpenList({
+  onClose,
+  label,
+  children,
+}: {
+  onClose: () => void;
+  label: string;
+  children: ReactNode;
+}) {
+  const list = useDialogFocus(onClose);
+  return (
+    <View ref={list} role="menu" aria-label={label}>
+      {children}
+    </View>
+  );
+}
+
+/** A text of the field: wraps onto a second line, and shrinks when even that cannot hold it. */
+function FieldText({ text, style, testID }: { text: string; style: object; testID?: string }) {
+  const element = useRef<Text>(null);
+  useFitText(element);
+  return (
+    <Text ref={element} {...fitTextProps(2)} style={style} testID={testID}>
+      {text}
+    </Text>
+  );
 }
 
 /** The text the field shows for a value. */
@@ -81,12 +115,8 @@ export default function MenuPicker<Id extends string = string>({
       testID={testID}
     >
       <View style={styles.texts}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-        <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
-          {shown}
-        </Text>
+        <FieldText text={label} style={styles.label} />
+        <FieldText text={shown} style={styles.value} testID={`${testID}-value`} />
       </View>
       <MaterialCommunityIcons
         name={open ? 'menu-up' : 'menu-down'}
@@ -110,7 +140,7 @@ export default function MenuPicker<Id extends string = string>({
     <View style={style}>
       <Menu visible onDismiss={close} anchor={anchor} anchorPosition="bottom">
         {/* The items' menu, so that readers announce them as its choices. */}
-        <View role="menu" aria-label={label}>
+        <OpenList onClose={close} label={label}>
           {options.map((option) => {
             const selected = option.id === value;
             return (
@@ -127,7 +157,7 @@ export default function MenuPicker<Id extends string = string>({
               />
             );
           })}
-        </View>
+        </OpenList>
       </Menu>
     </View>
   );

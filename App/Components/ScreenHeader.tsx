@@ -13,6 +13,7 @@ import WaitingSalesBadge from './WaitingSalesBadge';
 
 const ICON_COLOR = Colors.white;
 const ICON_SIZE = 25;
+const TITLE_MAX_FONT_SCALE = 1.5;
 
 export interface HeaderBarProps {
   title: string;
@@ -44,7 +45,12 @@ export function HeaderBar({
         testID={iconTestID}
         style={styles.action}
       />
-      <Appbar.Content title={title} color={ICON_COLOR} />
+      {/* The bar keeps its height: its one-line title grows with large text only so far. */}
+      <Appbar.Content
+        title={title}
+        color={ICON_COLOR}
+        titleMaxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+      />
       {children}
     </Appbar.Header>
   );

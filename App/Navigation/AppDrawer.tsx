@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect } from 'react';
 
-import { useWideScreen } from '../Theme/wideScreen';
+import { WIDE_DRAWER_WIDTH, useWideScreen } from '../Theme/wideScreen';
 import { translate, useDeviceLanguage } from '../Translations';
 import LateDrawerContent from './LateDrawerContent';
 import { DRAWER_ENTRIES, preloadDrawerScreens } from './drawerEntries';
@@ -26,8 +26,12 @@ export default function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="home"
-      // On a wide screen the drawer stays open beside the screens.
-      screenOptions={{ headerShown: false, drawerType: wide ? 'permanent' : 'front' }}
+      // On a wide screen the drawer stays open beside the screens, as narrow as its entries allow.
+      screenOptions={{
+        headerShown: false,
+        drawerType: wide ? 'permanent' : 'front',
+        drawerStyle: wide ? { width: WIDE_DRAWER_WIDTH } : undefined,
+      }}
       drawerContent={(props) => <LateDrawerContent {...props} />}
     >
       {DRAWER_ENTRIES.map(({ name, label, icon, component }) => (

@@ -102,9 +102,14 @@ export async function longPress(page: Page, at: Point): Promise<Timed> {
 export async function visibleCells(page: Page): Promise<Point[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid^="board-cell-m1-"]'))
-      .map((element) => element.getBoundingClientRect())
-      .filter((r) => r.right <= window.innerWidth && r.bottom <= window.innerHeight && r.width > 0)
-      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })),
+      .map((element) => ({ element, r: element.getBoundingClientRect() }))
+      .filter(
+        ({ r }) => r.right <= window.innerWidth && r.bottom <= window.innerHeight && r.width > 0,
+      )
+      .map(({ element, r }) => ({ element, x: r.left + r.width / 2, y: r.top + r.height / 2 }))
+      // What a tap there reaches: not a cell scrolled out of the strip, under the cart panel.
+      .filter(({ element, x, y }) => element.contains(document.elementFromPoint(x, y)))
+      .map(({ x, y }) => ({ x, y })),
   );
 }
 

@@ -21,7 +21,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   if (!loaded) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async ({ tags, blocking }) => {
-      type AxeNode = { target: unknown[] };
+      type AxeNode = { target: unknown[]; html: string };
       type AxeResult = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
       const axe = (
         window as unknown as {
@@ -40,7 +40,9 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
           id: violation.id,
           impact: violation.impact ?? '',
           help: violation.help,
-          targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
+          targets: violation.nodes.map(
+            (node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 120)}`,
+          ),
         }));
     },
     { tags: TAGS, blocking: BLOCKING },

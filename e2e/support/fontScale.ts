@@ -1,7 +1,8 @@
 // The largest font size a phone offers, in the browser: every text drawn at twice its size, as
 // the system's font scale 2 does to an app's texts on Android and iOS. react-native-web writes
 // sizes in pixels, which the browser's own text size does not change, so this script doubles the
-// size (and any fixed line height) of every element that holds text, as it appears.
+// size (and any fixed line height) of every element that holds text, as it appears; icon glyphs
+// keep their size, as they do on phones.
 import type { Page } from '@playwright/test';
 
 export async function useFontScale(page: Page, scale: number): Promise<void> {
@@ -16,6 +17,9 @@ export async function useFontScale(page: Page, scale: number): Promise<void> {
       if (!hasText && !isField) return;
       const style = getComputedStyle(element);
       element.setAttribute(SCALED, '');
+      // Icons are glyphs of an icon font, drawn at a fixed size on Android and iOS (the icon
+      // set turns the system's font scale off for them).
+      if (/material|ionicons/i.test(style.fontFamily)) return;
       element.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
       const lineHeight = parseFloat(style.lineHeight);
       if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * factor}px`;

@@ -9,6 +9,8 @@ import { BoardColors } from './boardStyles';
 
 export interface BoardActionBarProps {
   disabled: boolean;
+  /** In the wide screen's cart panel: the three share the panel's width instead of the window's. */
+  fill?: boolean;
   onClear: () => void;
   onRegister: () => void;
   onRegisterFast: () => void;
@@ -16,6 +18,7 @@ export interface BoardActionBarProps {
 
 function BoardActionBarView({
   disabled,
+  fill = false,
   onClear,
   onRegister,
   onRegisterFast,
@@ -25,7 +28,7 @@ function BoardActionBarView({
   return (
     <View style={styles.bar}>
       <Pressable
-        style={[styles.button, styles.clear]}
+        style={[styles.button, fill ? styles.fillClear : styles.clear]}
         onPress={onClear}
         disabled={disabled}
         accessibilityRole="button"
@@ -35,7 +38,7 @@ function BoardActionBarView({
         <Text style={styles.text}>C</Text>
       </Pressable>
       <Pressable
-        style={[styles.button, { width: widthPercentageToDP(49) }]}
+        style={[styles.button, fill ? styles.fillRegister : { width: widthPercentageToDP(49) }]}
         onPress={onRegister}
         disabled={disabled}
         accessibilityRole="button"
@@ -45,7 +48,7 @@ function BoardActionBarView({
         <Text style={styles.text}>{translate('register')}</Text>
       </Pressable>
       <Pressable
-        style={[styles.button, { width: widthPercentageToDP(20) }]}
+        style={[styles.button, fill ? styles.fillFast : { width: widthPercentageToDP(20) }]}
         onPress={onRegisterFast}
         disabled={disabled}
         accessibilityRole="button"
@@ -71,5 +74,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 1,
   },
   clear: { width: 80 },
+  fillClear: { flex: 1 },
+  fillRegister: { flex: 2.5 },
+  fillFast: { flex: 1 },
   text: { fontSize: 16 },
 });

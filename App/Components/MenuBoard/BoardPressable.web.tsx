@@ -41,7 +41,8 @@ export default function BoardPressable({
     <View
       ref={element}
       style={[pointerStyle, style]}
-      tabIndex={0}
+      // A tab list is one stop of the tab order, its chosen tab; arrows move within it.
+      tabIndex={role === 'tab' && selected !== true ? -1 : 0}
       aria-label={label}
       aria-selected={role === 'tab' ? selected === true : undefined}
       testID={testID}

@@ -9,6 +9,8 @@ import { sameCellButton } from './boardMemo';
 import type { PriceFormatter } from './boardModel';
 import { boardStyles, cellBackground, type ColumnLayout } from './boardStyles';
 import { boardFace } from './boardFace';
+import { cellLines } from './boardLayout';
+import { fitTextProps } from '../fitText';
 import { cellFace } from './faceText';
 import { useCartCount } from './useBoardCart';
 
@@ -24,6 +26,8 @@ function CellFaceView({ cell, mode, cart, formatPrice, layout }: CellFaceProps) 
   const quantity = useCartCount(cart, cell.product?.id);
   return (
     <Text
+      // Large system text shrinks into the lines the button holds.
+      {...fitTextProps(cellLines(layout))}
       style={[
         boardStyles.buttonText,
         {

@@ -12,9 +12,12 @@ import { boardFace } from './boardFace';
 import { cellFace } from './faceText';
 import { useCountText } from './useBoardCart';
 import { flatText } from './webContainment';
+import { useFitText } from '../fitText';
 
 function CellFaceView({ cell, mode, cart, formatPrice, layout }: CellFaceProps) {
   const element = useRef<HTMLElement>(null);
+  // Large text shrinks to the button rather than running under its neighbours.
+  useFitText(element);
   const face = useCountText(cart, cell.product?.id, element, (quantity) =>
     cellFace(cell, quantity, mode, formatPrice),
   );

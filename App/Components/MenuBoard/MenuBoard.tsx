@@ -16,11 +16,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import TextPromptDialog from '../TextPromptDialog';
 import { MenuActions, type MenuEntry } from '../../Store/Menus';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { isWideScreen } from '../../Theme/wideScreen';
 import { translate, useDeviceLanguage } from '../../Translations';
 import BoardActionBar from './BoardActionBar';
 import { BoardCart } from './boardCart';
 import BoardStrip from './BoardStrip';
-import { columnLayout } from './boardLayout';
+import { boardColumnLayout } from './boardLayout';
+import CartPanel from './CartPanel';
 import {
   createBoardState,
   createInitialOrder,
@@ -196,41 +198,66 @@ export default function MenuBoard(props: MenuBoardProps) {
   // Where the app draws under the system bars, they take room from the board too.
   const insets = useContext(SafeAreaInsetsContext);
   const barsHeight = (insets ? insets.top + insets.bottom : 0) + (props.reservedHeight ?? 0);
-  const layout = useMemo(() => columnLayout(windowSize, barsHeight), [windowSize, barsHeight]);
+  const layout = useMemo(
+    () => boardColumnLayout(windowSize, mode, barsHeight),
+    [windowSize, mode, barsHeight],
+  );
   const selected = selectedMenuId(state);
+  // A wide register lists the cart beside the board, with the display and the buttons.
+  const withPanel = mode === 'cashier' && isWideScreen(windowSize.width);
+
+  const grid = (
+    <View style={[styles.grid, withPanel && styles.besidePanel]}>
+      <MenuColumn
+        menus={state.menus}
+        layout={layout}
+        onPress={onMenuPress}
+        onLongPress={onMenuLongPress}
+      />
+      <BoardStrip>
+        {MENU_IDS.map((id) => (
+          <MenuCells
+            key={id}
+            cells={state.items[id]}
+            shown={id === selected}
+            mode={mode}
+            cart={cart}
+            formatPrice={formatPrice}
+            layout={layout}
+            onPress={onCellPress}
+            onLongPress={onCellLongPress}
+          />
+        ))}
+      </BoardStrip>
+    </View>
+  );
 
   return (
-    <View style={styles.board} testID="menu-board">
-      <BoardVisor cart={cart} totalNote={props.totalNote} />
-      <View style={styles.grid}>
-        <MenuColumn
-          menus={state.menus}
-          layout={layout}
-          onPress={onMenuPress}
-          onLongPress={onMenuLongPress}
-        />
-        <BoardStrip>
-          {MENU_IDS.map((id) => (
-            <MenuCells
-              key={id}
-              cells={state.items[id]}
-              shown={id === selected}
-              mode={mode}
-              cart={cart}
-              formatPrice={formatPrice}
-              layout={layout}
-              onPress={onCellPress}
-              onLongPress={onCellLongPress}
-            />
-          ))}
-        </BoardStrip>
-      </View>
-      <BoardActionBar
-        disabled={mode === 'chooser'}
-        onClear={clear}
-        onRegister={handleCashierRegister}
-        onRegisterFast={handleCashierRegisterFast}
-      />
+    <View style={[styles.board, withPanel && styles.wide]} testID="menu-board">
+      {withPanel ? (
+        <>
+          {grid}
+          <CartPanel
+            cart={cart}
+            formatPrice={formatPrice}
+            height={layout.column.height}
+            onClear={clear}
+            onRegister={handleCashierRegister}
+            onRegisterFast={handleCashierRegisterFast}
+          />
+        </>
+      ) : (
+        <>
+          <BoardVisor cart={cart} totalNote={props.totalNote} />
+          {grid}
+          <BoardActionBar
+            disabled={mode === 'chooser'}
+            onClear={clear}
+            onRegister={handleCashierRegister}
+            onRegisterFast={handleCashierRegisterFast}
+          />
+        </>
+      )}
       {renaming ? (
         <TextPromptDialog
           visible
@@ -250,5 +277,7 @@ export default function MenuBoard(props: MenuBoardProps) {
 
 const styles = StyleSheet.create({
   board: { alignItems: 'stretch' },
+  wide: { flexDirection: 'row', alignItems: 'flex-start' },
   grid: { flexDirection: 'row', marginVertical: 5 },
+  besidePanel: { flex: 1 },
 });

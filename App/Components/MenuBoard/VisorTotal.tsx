@@ -5,11 +5,17 @@ import { Text } from 'react-native';
 import type { BoardCart } from './boardCart';
 import { visorStyles } from './boardStyles';
 import { useCartVisor } from './useBoardCart';
+import { fitTextProps } from '../fitText';
 
 function VisorTotalView({ cart }: { cart: BoardCart }) {
   const value = useCartVisor(cart);
   return (
-    <Text style={visorStyles.total} testID="board-visor" accessibilityLiveRegion="polite">
+    <Text
+      {...fitTextProps(1)}
+      style={visorStyles.total}
+      testID="board-visor"
+      accessibilityLiveRegion="polite"
+    >
       {String(value)}
     </Text>
   );

@@ -7,9 +7,11 @@ import type { BoardCart } from './boardCart';
 import { visorStyles } from './boardStyles';
 import { useVisorText } from './useBoardCart';
 import { ownLayoutText } from './webContainment';
+import { useFitText } from '../fitText';
 
 function VisorTotalView({ cart }: { cart: BoardCart }) {
   const element = useRef<HTMLElement>(null);
+  useFitText(element);
   const total = useVisorText(cart, element);
   return (
     <Text

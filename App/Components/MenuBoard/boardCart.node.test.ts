@@ -43,3 +43,27 @@ describe('BoardCart display', () => {
     expect(cart.visorValue()).toBe(0);
   });
 });
+
+describe('BoardCart lines', () => {
+  it('lists one line per product in the order of its first tap, each rounded once', () => {
+    const cart = new BoardCart();
+    const cake = cell('3.125', 'cake');
+    const tea = cell('0.1', 'tea');
+    const seen: number[] = [];
+    cart.subscribeChange(() => seen.push(cart.changeRevision()));
+    cart.add(cake);
+    cart.add(tea);
+    cart.add(cake);
+    expect(cart.lines().map((line) => [line.cell.product?.id, line.quantity, line.cents])).toEqual([
+      ['cake', 2, 625],
+      ['tea', 1, 10],
+    ]);
+    cart.remove(cake);
+    cart.remove(cake);
+    expect(cart.lines().map((line) => line.cell.product?.id)).toEqual(['tea']);
+    cart.clear();
+    expect(cart.lines()).toEqual([]);
+    // Every add, removal and clear is told, each with a new revision.
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});

@@ -17,6 +17,15 @@ type Listener = () => void;
 /** The display: the number 0 when nothing was counted since the last clear, else two decimals. */
 export type VisorValue = number | string;
 
+/** One product of the cart, as the wide screen's cart panel lists it. */
+export interface CartLine {
+  /** The cell first tapped for the product: a + or − on the line counts it again. */
+  cell: BoardCell;
+  quantity: number;
+  /** The line's amount, in cents (price × units, rounded once). */
+  cents: number;
+}
+
 export class BoardCart {
   /** One entry per unit, in tap order; entries are the tapped cells themselves. */
   private entries: BoardCell[] = [];
@@ -28,6 +37,9 @@ export class BoardCart {
   private visor: VisorValue = 0;
   private readonly countListeners = new Map<string, Set<Listener>>();
   private readonly visorListeners = new Set<Listener>();
+  private readonly changeListeners = new Set<Listener>();
+  /** Bumped by every change of the entries, so a reader of the lines knows when to read again. */
+  private revision = 0;
 
   /** A tap on a product: one more unit; a sum of 0 shows the tapped product's own price. */
   add(cell: BoardCell): void {
@@ -40,6 +52,7 @@ export class BoardCart {
     this.setCount(product.id, this.count(product.id) + 1);
     const sum = centsOf(this.total);
     this.setVisor(formatCents(sum === 0 ? centsOf(price) : sum));
+    this.changed();
   }
 
   /** A long press on a product: the first unit of it leaves the cart; nothing when it has none. */
@@ -52,6 +65,7 @@ export class BoardCart {
     if (price) this.total = plusExact(this.total, timesExact(price, -1));
     this.setCount(id, this.count(id) - 1);
     this.setVisor(formatCents(centsOf(this.total)));
+    this.changed();
   }
 
   /** Empties the cart; the display shows the number 0. */
@@ -63,6 +77,7 @@ export class BoardCart {
     this.counts.clear();
     for (const id of counted) this.notify(this.countListeners.get(id));
     this.setVisor(0);
+    this.changed();
   }
 
   count(productId: string): number {
@@ -76,6 +91,34 @@ export class BoardCart {
   /** The cart's entries in tap order (a copy). */
   cells(): BoardCell[] {
     return [...this.entries];
+  }
+
+  /** One line per product, in the order of its first tap. */
+  lines(): CartLine[] {
+    const lines = new Map<string, { cell: BoardCell; quantity: number; price: ExactAmount }>();
+    this.entries.forEach((entry, index) => {
+      const id = entry.product?.id;
+      const price = this.prices[index];
+      if (id === undefined || !price) return;
+      const line = lines.get(id);
+      if (line) line.quantity += 1;
+      else lines.set(id, { cell: entry, quantity: 1, price });
+    });
+    return [...lines.values()].map(({ cell, quantity, price }) => ({
+      cell,
+      quantity,
+      cents: centsOf(timesExact(price, quantity)),
+    }));
+  }
+
+  /** Changes with every add, removal and clear. */
+  changeRevision(): number {
+    return this.revision;
+  }
+
+  subscribeChange(listener: Listener): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   subscribeCount(productId: string, listener: Listener): () => void {
@@ -106,6 +149,11 @@ export class BoardCart {
     if (value === this.visor) return;
     this.visor = value;
     this.notify(this.visorListeners);
+  }
+
+  private changed(): void {
+    this.revision += 1;
+    this.notify(this.changeListeners);
   }
 
   private notify(listeners: Set<Listener> | undefined): void {

@@ -6,7 +6,7 @@ import type { PriceFormatter } from './boardModel';
 const EMPTY_FACE = ' '.repeat(25);
 
 /** The title as stored: a text, or a number another client may have left; else it says so. */
-function titleText(title: unknown): string {
+export function titleText(title: unknown): string {
   if (typeof title === 'string') return title;
   return typeof title === 'number' ? String(title) : translate('Could not be read');
 }

@@ -171,3 +171,26 @@ describe('IntroScreen', () => {
     },
   );
 });
+
+describe('IntroScreen page dots', () => {
+  it.each(INTRO_SLIDES.map((slide) => [slide.key, slide.backgroundColor]))(
+    'draws the dots of slide %s at 3:1 or more against %s, the shown one filled',
+    async (_key, background) => {
+      await render(<IntroStack />);
+      const mark = (page: number) => {
+        const dot = screen.getByTestId(`intro-dot-${page}`);
+        const view = dot.children[0] as unknown as { props: { style: unknown } };
+        return StyleSheet.flatten(view.props.style as object) as {
+          backgroundColor?: string;
+          borderColor?: string;
+        };
+      };
+      // The first slide is shown: its dot filled, the others as rings.
+      expect(contrastRatio(mark(0).backgroundColor!, background)).toBeGreaterThanOrEqual(3);
+      for (const page of [1, 2]) {
+        expect(mark(page).backgroundColor).toBeUndefined();
+        expect(contrastRatio(mark(page).borderColor!, background)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+});

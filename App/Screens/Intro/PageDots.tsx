@@ -1,7 +1,14 @@
 // The slides' dots: one tab per slide, named by its title; a press shows that slide. Each dot
-// takes taps over 48 by 48 around its small mark.
+// takes taps over 48 by 48 around its small mark. The marks are drawn in the dark text colour,
+// which stands out at 3:1 or more from every slide's colour (the faint grey and white dots did
+// not): the shown slide's dot filled, the others as rings, so the state does not hang on colour.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../Theme';
+
+/** The colour of every dot's mark. */
+export const DOT_COLOR = Colors.text;
 
 interface Props {
   /** Each slide's title, which names its dot for screen readers. */
@@ -37,7 +44,8 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    borderWidth: 2,
+    borderColor: DOT_COLOR,
   },
-  activeDot: { backgroundColor: 'rgba(255,255,255,0.9)' },
+  activeDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: DOT_COLOR },
 });

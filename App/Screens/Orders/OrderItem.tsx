@@ -89,7 +89,7 @@ function UnreadableOrder({ id }: { id: string }) {
 function WaitingTag({ id }: { id: string }) {
   return (
     <View style={[styles.badge, styles.waiting]} testID={`order-waiting-${id}`}>
-      <MaterialCommunityIcons name="cloud-upload-outline" size={12} color={Colors.white} />
+      <MaterialCommunityIcons name="cloud-upload-outline" size={12} color={Colors.text} />
       <Text style={[styles.badgeText, styles.waitingText]}>{translate('Waiting to be sent')}</Text>
     </View>
   );
@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   texts: { flex: 1, marginLeft: 10 },
   title: { fontSize: 17 },
-  date: { fontSize: 12, color: '#808080' },
+  // Grey that reads at 4.7:1 on the white card (the lighter one read at 3.9:1).
+  date: { fontSize: 12, color: '#6c757d' },
   badges: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: {
     flexDirection: 'row',
@@ -123,7 +124,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Colors.white, fontSize: 12 },
   waiting: { backgroundColor: WAITING_TAG_COLOR },
-  waitingText: { marginStart: 4 },
+  // Dark on the orange tag (7.9:1): white read at 2:1.
+  waitingText: { marginStart: 4, color: Colors.text },
   total: { fontWeight: 'bold', color: Colors.success, marginLeft: 8 },
   lower: {
     paddingHorizontal: 10,

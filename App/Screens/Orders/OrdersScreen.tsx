@@ -24,6 +24,7 @@ import OrdersEmptyState from './OrdersEmptyState';
 import { isWaitingOrder } from './orderCardModel';
 import { useAccountRegisters } from './useAccountRegisters';
 import { useEndOfListPaging } from './useEndOfListPaging';
+import { READABLE_WIDTH } from '../../Theme/wideScreen';
 
 // Shown untranslated.
 export const LOAD_FAILURE_NOTICE = 'Error when loading orders from server';
@@ -145,7 +146,8 @@ function LoadFailureNotice({ failure }: { failure: string | null }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  list: { paddingBottom: 20 },
+  // On a wide screen the cards keep a readable width in the middle: a total beside its order.
+  list: { paddingBottom: 20, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   emptyList: { flexGrow: 1 },
   footer: { marginVertical: 20 },
 });

@@ -14,7 +14,8 @@ import type { OrderRecord } from '../../Store/Checkout';
 
 dayjs.extend(localizedFormat);
 
-export const PENDING_BADGE_COLOR = '#d9534f';
+/** Red dark enough for the badge's white name (5.7:1; the lighter red read at 3.9:1). */
+export const PENDING_BADGE_COLOR = '#c12e2a';
 export const OTHER_BADGE_COLOR = '#0275d8';
 export const WAITING_TAG_COLOR = '#f0ad4e';
 

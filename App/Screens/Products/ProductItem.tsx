@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
   },
   date: {
     fontSize: 12,
-    color: '#808080',
+    // Grey that reads at 4.7:1 on the white row (the lighter one read at 3.9:1).
+    color: '#6c757d',
   },
   price: {
     fontWeight: 'bold',

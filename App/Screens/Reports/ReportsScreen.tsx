@@ -25,7 +25,8 @@ const tabOptions = {
   tabBarActiveTintColor: Colors.white,
   tabBarInactiveTintColor: '#c5c6e8',
   tabBarIndicatorStyle: { backgroundColor: Colors.white },
-  tabBarItemStyle: { width: 120 },
+  // As wide as its name, at least 120: a large text widens the tab rather than being cut.
+  tabBarItemStyle: { width: 'auto' as const, minWidth: 120 },
   tabBarLabelStyle: { fontWeight: '600' as const },
 };
 

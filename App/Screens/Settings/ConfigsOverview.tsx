@@ -16,6 +16,7 @@ import { useConfigsForm } from './useConfigsForm';
 import { useDeleteAllOrders } from './useDeleteAllOrders';
 import { useLeaveGuard } from './useLeaveGuard';
 import { touchTarget } from '../../Theme/touchTarget';
+import { READABLE_WIDTH } from '../../Theme/wideScreen';
 
 const DANGER = Colors.dangerButton;
 
@@ -100,8 +101,12 @@ export default function ConfigsOverview() {
 }
 
 const styles = StyleSheet.create({
+  // A form keeps a readable width in the middle of a wide screen.
   content: {
     paddingBottom: 30,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
   },
   centred: {
     flex: 1,

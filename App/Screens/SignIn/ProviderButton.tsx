@@ -1,11 +1,12 @@
-// A round "Sign in with …" button of the sign-in screen, in the identity provider's colour.
+// A round "Sign in with …" button of the sign-in screen, in the identity provider's colour. Its
+// label wraps onto more lines rather than being cut when the text is large (the UI kit's button
+// keeps its label on one line and cuts it).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../Theme';
-import { touchTarget } from '../../Theme/touchTarget';
+import { TOUCH_TARGET } from '../../Theme/touchTarget';
 
 type Props = {
   icon: 'google' | 'facebook';
@@ -15,24 +16,49 @@ type Props = {
   testID: string;
 };
 
+const ICON_SIZE = 18;
+
 export default function ProviderButton({ icon, color, label, onPress, testID }: Props) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={color}
-      icon={({ size }) => <MaterialCommunityIcons name={icon} color={Colors.white} size={size} />}
-      labelStyle={styles.label}
-      contentStyle={touchTarget.content}
-      style={styles.button}
+    <Pressable
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
     >
-      {label}
-    </Button>
+      <View style={styles.content}>
+        <MaterialCommunityIcons name={icon} color={Colors.white} size={ICON_SIZE} aria-hidden />
+        <Text style={styles.label} testID={`${testID}-text`}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, borderRadius: 25, marginHorizontal: 4 },
-  label: { fontSize: 10 },
+  button: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    borderRadius: 25,
+    marginHorizontal: 4,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: {
+    flexShrink: 1,
+    marginLeft: 8,
+    fontSize: 10,
+    color: Colors.white,
+    textAlign: 'center',
+    fontWeight: '500',
+  },
 });
