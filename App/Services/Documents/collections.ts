@@ -8,6 +8,8 @@ export const Collections = {
   Menus: 'Menus',
   PaymentMethods: 'PaymentMethods',
   Users: 'Users',
+  Shifts: 'Shifts',
+  CashMovements: 'CashMovements',
 } as const;
 
 export type CollectionName = (typeof Collections)[keyof typeof Collections];

@@ -3,3 +3,4 @@
 export * from './cents';
 export * from './figures';
 export * from './sale';
+export * from './shiftFigures';
