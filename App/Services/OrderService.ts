@@ -6,6 +6,9 @@
 import type { Period } from '../Helpers/Periods';
 import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
+import { ClosedDaysKeepSalesError } from './CashDrawer/dayErrors';
+import { hasClosedDay } from './CashDrawer/drawerDocuments';
+import { changeSaleOfDay, joinOpenDay } from './CashDrawer/saleDay';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
 import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
@@ -126,6 +129,9 @@ export default class OrderService extends BaseService<Order> {
     const { id: _documentId, ...fields } = order;
     return new ReportService().changeReport(owner, async (report, transaction) => {
       if ((await transaction.get(ref)).exists()) return false;
+      // The sale joins its register's day in the same transaction (see CashDrawer/saleDay).
+      await joinOpenDay(transaction, fields);
+      if (fields.shiftId !== undefined) order.shiftId = fields.shiftId;
       transaction.set(ref, fields);
       addOrderToReport(report, order);
       return true;
@@ -147,6 +153,9 @@ export default class OrderService extends BaseService<Order> {
     await new ReportService().changeReport(owner, async (report, transaction) => {
       const stored = await storedSale(transaction, ref, owner);
       if (!stored) throw new OrderGoneError(ref.id);
+      await changeSaleOfDay(transaction, stored);
+      // A sale stays in the day it was made in, whatever the edit holds.
+      if (stored.shiftId !== undefined) fields.shiftId = stored.shiftId;
       transaction.update(ref, { ...fields, updatedAt: serverTimestamp() });
       if (sameShare(stored, edited)) return false;
       removeOrderFromReport(report, stored);
@@ -166,6 +175,7 @@ export default class OrderService extends BaseService<Order> {
     return new ReportService().changeReport(owner, async (report, transaction) => {
       const stored = await storedSale(transaction, ref, owner);
       if (!stored) return false;
+      await changeSaleOfDay(transaction, stored);
       transaction.delete(ref);
       removeOrderFromReport(report, stored);
       return true;
@@ -174,9 +184,12 @@ export default class OrderService extends BaseService<Order> {
 
   /**
    * Deletes every order of the user and counts the report again from what remains, so that the
-   * orders and the report never part (see ReportService.deleteOrdersAndRecount).
+   * orders and the report never part (see ReportService.deleteOrdersAndRecount). Refused with
+   * ClosedDaysKeepSalesError once a day has been closed.
    */
-  deleteAllSales(userId: string): Promise<DeleteAllOutcome> {
+  async deleteAllSales(userId: string): Promise<DeleteAllOutcome> {
+    // The sales of a closed day are kept with their Z.
+    if (await hasClosedDay(requireOwner(userId))) throw new ClosedDaysKeepSalesError();
     return new ReportService().deleteOrdersAndRecount(userId, this.orderSource());
   }
 

@@ -10,6 +10,7 @@ export const Collections = {
   Users: 'Users',
   Shifts: 'Shifts',
   CashMovements: 'CashMovements',
+  Drawers: 'Drawers',
 } as const;
 
 export type CollectionName = (typeof Collections)[keyof typeof Collections];

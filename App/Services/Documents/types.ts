@@ -293,3 +293,19 @@ export interface CashMovement extends StoredFields {
   amountCents: number;
   reason: string;
 }
+
+/**
+ * Collection "Drawers": one per register, at `{uid}_{registerId}`: which day is open, and what
+ * the closes so far have left (the Z counter, the float left for tomorrow, the grand total).
+ */
+export interface Drawer {
+  userId: string;
+  registerId: string;
+  /** The `Shifts` id of the open day; null between a close and the next start. */
+  openShiftId: string | null;
+  /** The number of the last Z of this register (0 before the first close). */
+  zCount: number;
+  /** What the last close left in the drawer for the next day. */
+  floatLeftCents?: number;
+  grandTotalCents: number;
+}
