@@ -16,6 +16,7 @@ import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
+import { takeReceiptNumber } from './Register/receiptCounter';
 import {
   type DeleteAllOutcome,
   type OrderSource,
@@ -58,6 +59,12 @@ export class OrderGoneError extends Error {
 function saleId(order: { id?: unknown }): string {
   if (typeof order.id !== 'string' || order.id === '') throw new Error('The order has no id');
   return order.id;
+}
+
+/** The register that numbers the sale when stored; null when it has its number or no register. */
+function numberingRegister(order: Order): string | null {
+  if (order.receiptNumber !== undefined) return null;
+  return typeof order.registerId === 'string' && order.registerId !== '' ? order.registerId : null;
 }
 
 /** The order as stored now, read in the transaction; null when gone or another user's. */
@@ -119,6 +126,8 @@ export default class OrderService extends BaseService<Order> {
    * finish), nothing is written or counted again. Completes with whether this call stored it.
    * Like `write`, it stamps `createdAt` on the caller's record: the server's time, or `soldAt` for
    * a sale that waited on the phone (sent hours later, it still belongs to the hour it was made).
+   * A sale with a `registerId` and no `receiptNumber` takes its register's next number in the
+   * same transaction (set on the caller's record once stored); a retry takes none.
    */
   async writeSale(order: Order, id: string, soldAt?: Timestamp): Promise<boolean> {
     const owner = requireOwner(order.userId);
@@ -127,15 +136,29 @@ export default class OrderService extends BaseService<Order> {
     (order as object as DocumentData).createdAt = soldAt ?? serverTimestamp();
     // The document id is not a stored field of a new order.
     const { id: _documentId, ...fields } = order;
-    return new ReportService().changeReport(owner, async (report, transaction) => {
+    // A sale of a register takes its number here, unless it took one on the phone already.
+    const registerId = numberingRegister(order);
+    let taken: number | null = null;
+    let joined: string | null = null;
+    const stored = await new ReportService().changeReport(owner, async (report, transaction) => {
+      taken = null;
+      joined = null;
       if ((await transaction.get(ref)).exists()) return false;
+      const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
+      // A fresh copy each run: a retried transaction joins the day again.
+      const sale: Order = number ? { ...fields, receiptNumber: number.number } : { ...fields };
       // The sale joins its register's day in the same transaction (see CashDrawer/saleDay).
-      await joinOpenDay(transaction, fields);
-      if (fields.shiftId !== undefined) order.shiftId = fields.shiftId;
-      transaction.set(ref, fields);
+      await joinOpenDay(transaction, sale);
+      transaction.set(ref, sale);
+      number?.write();
+      taken = number?.number ?? null;
+      joined = sale.shiftId ?? null;
       addOrderToReport(report, order);
       return true;
     });
+    if (stored && taken !== null) order.receiptNumber = taken;
+    if (stored && joined !== null) order.shiftId = joined;
+    return stored;
   }
 
   /**
