@@ -146,7 +146,9 @@ export default class OrderService extends BaseService<Order> {
       if ((await transaction.get(ref)).exists()) return false;
       const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
       // A fresh copy each run: a retried transaction joins the day again.
-      const sale: Order = number ? { ...fields, receiptNumber: number.number } : { ...fields };
+      const sale: Order & DocumentData = number
+        ? { ...fields, receiptNumber: number.number }
+        : { ...fields };
       // The sale joins its register's day in the same transaction (see CashDrawer/saleDay).
       await joinOpenDay(transaction, sale);
       transaction.set(ref, sale);

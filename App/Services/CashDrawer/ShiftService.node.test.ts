@@ -164,6 +164,39 @@ describe.each(engines)('the day of a register on the $name engine', (engine) => 
     });
   });
 
+  it('records cash in and out in the register series, in the figures of the day', async () => {
+    await days.startDay(USER, REGISTER, 15_000);
+    const first = await sell('85.50', { paymentMethod: 'cash' });
+    const change = await days.recordCash(USER, REGISTER, 'in', 1_000, ' Change from the bank ');
+    const milk = await days.recordCash(USER, REGISTER, 'out', 300, 'milk');
+    const second = await sell('1.00', { paymentMethod: 'cash' });
+    expect([first, change, milk, second].map((entry) => entry.receiptNumber)).toEqual([1, 2, 3, 4]);
+    expect(change).toMatchObject({
+      kind: 'in',
+      amountCents: 1_000,
+      reason: 'Change from the bank',
+    });
+    const reading = await days.readDay(USER, REGISTER);
+    expect(reading.figures).toMatchObject({
+      cashInCents: 1_000,
+      cashOutCents: 300,
+      expectedCashCents: 15_000 + 8_550 + 100 + 1_000 - 300,
+    });
+    const z = await days.closeDay(reading, count(reading.figures.expectedCashCents));
+    expect(z).toMatchObject({ firstReceiptNumber: 1, lastReceiptNumber: 4 });
+  });
+
+  it.each([
+    [0, 'milk', { kind: 'amountRequired' }],
+    [-100, 'milk', { kind: 'amountRequired' }],
+    [100, '   ', { kind: 'reasonRequired' }],
+  ])('refuses cash of %p for %p and takes no number', async (amount, reason, problem) => {
+    await expect(days.recordCash(USER, REGISTER, 'out', amount, reason)).rejects.toEqual(
+      new EntryError(problem as never),
+    );
+    expect((await days.recordCash(USER, REGISTER, 'in', 100, 'float')).receiptNumber).toBe(1);
+  });
+
   it('keeps "Delete all orders" for a shop that never closed a day', async () => {
     await days.startDay(USER, REGISTER, 0);
     await sell('4.00');

@@ -5,6 +5,7 @@ import { getConnectivity } from '../Connectivity';
 import { serverTimestamp } from '../Database';
 import {
   type CashMovement,
+  type CashMovementKind,
   Collections,
   type DocumentRecord,
   type Drawer,
@@ -17,7 +18,8 @@ import { FirestoreService } from '../FirestoreService';
 import { requireOwner } from '../OwnerId';
 import { type Cents, shiftFigures } from '../Sale';
 import { getOutbox, outboxInUse } from '../SaleOutbox';
-import { type CloseCount, countedClose } from './closeCount';
+import { takeReceiptNumber } from '../Register/receiptCounter';
+import { type CloseCount, countedClose, movementProblem } from './closeCount';
 import {
   CloseBlockedError,
   DayChangedError,
@@ -26,6 +28,7 @@ import {
   type ShiftRecord,
 } from './dayErrors';
 import {
+  countChange,
   drawerIn,
   hasClosedDay,
   drawerRef,
@@ -113,6 +116,51 @@ export class ShiftService {
     const shift = await FirestoreService.read<Shift>(Collections.Shifts, id);
     if (!shift) throw new DayStateError('notOpen');
     return shift;
+  }
+
+  /**
+   * Records cash put into (`in`) or taken out of (`out`) the register's drawer, numbered in the
+   * register's series in the same transaction; a day not started yet is started with what the
+   * last close left. Refused with EntryError for an amount of 0 or no reason.
+   */
+  async recordCash(
+    userId: string,
+    registerId: string,
+    kind: CashMovementKind,
+    amountCents: Cents,
+    reason: string,
+  ): Promise<CashMovementRecord> {
+    const owner = requireOwner(userId);
+    const problem = movementProblem(amountCents, reason);
+    if (problem) throw new EntryError(problem);
+    const id = FirestoreService.newId(Collections.CashMovements);
+    const ref = FirestoreService.findById(Collections.CashMovements, id);
+    await FirestoreService.runTransaction(async (transaction) => {
+      const drawer = await drawerIn(transaction, owner, registerId);
+      const open = await openShiftIn(transaction, drawer);
+      const number = await takeReceiptNumber(transaction, owner, registerId);
+      let shiftId: string;
+      if (open) {
+        countChange(transaction, open);
+        shiftId = open.id;
+      } else {
+        shiftId = startDayIn(transaction, drawer, drawer.floatLeftCents ?? 0, 1);
+      }
+      number.write();
+      const movement: CashMovement = {
+        userId: owner,
+        registerId,
+        shiftId,
+        receiptNumber: number.number,
+        kind,
+        amountCents,
+        reason: reason.trim(),
+      };
+      transaction.set(ref, { ...movement, createdAt: serverTimestamp() });
+    });
+    const stored = await FirestoreService.read<CashMovement>(Collections.CashMovements, id);
+    if (!stored) throw new Error('The cash movement was not stored');
+    return stored;
   }
 
   /**
