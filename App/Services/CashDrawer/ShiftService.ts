@@ -85,6 +85,16 @@ export class ShiftService {
     return readDrawer(stored ?? undefined, owner, registerId).floatLeftCents ?? 0;
   }
 
+  /** The number the register's next Z will take. */
+  async nextZNumber(userId: string, registerId: string): Promise<number> {
+    const owner = requireOwner(userId);
+    const stored = await FirestoreService.read<Drawer>(
+      Collections.Drawers,
+      drawerRef(owner, registerId).id,
+    );
+    return readDrawer(stored ?? undefined, owner, registerId).zCount + 1;
+  }
+
   /** The register's open day; null when none is open. */
   async openDay(userId: string, registerId: string): Promise<ShiftRecord | null> {
     const owner = requireOwner(userId);
