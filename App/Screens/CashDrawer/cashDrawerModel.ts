@@ -11,8 +11,6 @@ import { currentLanguage, translate } from '../../Translations';
 
 export { formatZNumber };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** "Mon 08:02" in the language in use. */
 export function dayTime(value: TimeValue): string {
   const date = toLocalDate(value);
@@ -25,14 +23,6 @@ export function dayTime(value: TimeValue): string {
 /** "Day opened Mon 08:02 with 150.00". */
 export function openedLine(shift: Pick<Shift, 'openedAt' | 'openingFloatCents'>): string {
   return `${translate('Day opened')} ${dayTime(shift.openedAt)} ${translate('with float')} ${formatCents(shift.openingFloatCents)}`;
-}
-
-/** The banner of a day open more than 24 hours, or null. */
-export function openTooLongLine(shift: Pick<Shift, 'openedAt'> | null, now: number): string | null {
-  if (!shift?.openedAt) return null;
-  const opened = toLocalDate(shift.openedAt).getTime();
-  if (now - opened <= DAY_MS) return null;
-  return `${translate('The day opened')} ${dayTime(shift.openedAt)} ${translate('day not closed')}`;
 }
 
 /** "Difference at start −5.00" when the float typed is not what the last close left. */
@@ -72,11 +62,6 @@ export function problemText(problem: EntryProblem): string {
 /** "Close the day as Z-0012? A closed day cannot be changed." */
 export function closeQuestion(zNumber: number): string {
   return `${translate('Close the day as')} ${formatZNumber(zNumber)}? ${translate('closed day cannot change')}`;
-}
-
-/** What the editor says of a sale in a Z. */
-export function lockedSaleText(zNumber: number): string {
-  return `${translate('sale in close')} ${formatZNumber(zNumber)} ${translate('sale locked what to do')}`;
 }
 
 /** "This is more than the drawer should hold (35.00). Take it out anyway?" */

@@ -20,6 +20,7 @@ import { ApplicationStyles } from '../../Theme';
 import { translate } from '../../Translations';
 import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
 import CheckoutModal from './CheckoutModal';
+import OpenDayBanner from './OpenDayBanner';
 import MenuBoard from '../../Components/MenuBoard/MenuBoard';
 import { newSaleId } from '../../Services/SaleCommands/PendingSale';
 import { saveFastSale } from './saveFastSale';
@@ -139,6 +140,7 @@ export default function CashierScreen() {
   return (
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
+      <OpenDayBanner />
       <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
         <ScrollView
           contentContainerStyle={styles.content}

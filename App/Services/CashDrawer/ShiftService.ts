@@ -95,6 +95,13 @@ export class ShiftService {
     return readDrawer(stored ?? undefined, owner, registerId).zCount + 1;
   }
 
+  /** A day by its id; null when it is not stored or not the user's. */
+  async dayOf(userId: string, shiftId: string): Promise<ShiftRecord | null> {
+    const owner = requireOwner(userId);
+    const shift = await FirestoreService.read<Shift>(Collections.Shifts, shiftId);
+    return shift && shift.userId === owner ? shift : null;
+  }
+
   /** The register's open day; null when none is open. */
   async openDay(userId: string, registerId: string): Promise<ShiftRecord | null> {
     const owner = requireOwner(userId);
