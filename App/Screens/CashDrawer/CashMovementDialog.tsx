@@ -2,7 +2,7 @@
 // out above what the drawer should hold asks first.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Chip, HelperText } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
 import CurrencyInput from '../../Components/CurrencyInput';
@@ -73,14 +73,15 @@ export default function CashMovementDialog({ kind, expectedCashCents, onSave, on
         />
         <View style={styles.chips}>
           {SUGGESTIONS.map((suggestion) => (
-            <Chip
+            <Button
               key={suggestion}
+              mode="outlined"
               onPress={() => setReason(translate(suggestion))}
               style={styles.chip}
-              accessibilityLabel={translate(suggestion)}
+              contentStyle={touchTarget.content}
             >
               {translate(suggestion)}
-            </Chip>
+            </Button>
           ))}
         </View>
         <HelperText
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  chip: { marginRight: 8, marginBottom: 8, minHeight: 48, justifyContent: 'center' },
+  chip: { marginRight: 8, marginBottom: 8 },
 });
