@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 226 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(226);
+  it('has the 237 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(237);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

@@ -251,6 +251,18 @@ const en = {
     'Sales that are part of a day close are kept for your records. Export them in Settings → Data.',
   'Day started with': 'The day was started with',
   'Day could not be read': 'The day could not be read. Please try again.',
+  'This register': 'This register',
+  'register code note':
+    'Its code is printed before each receipt number, as in A-000123. Each phone or browser is a register of its own.',
+  'Register code': 'Register code (one or two letters)',
+  'Register name': 'Register name',
+  'Save register': 'Save register',
+  'Register saved': 'Register saved',
+  'Register save error': 'The register could not be saved. Check the connection and try again.',
+  'Register load error': 'This register could not be read.',
+  'Register code empty': 'Enter a code of one or two letters.',
+  'Register code letters': 'Use one or two letters, such as A or BR.',
+  'Register code taken': 'Another register of this account has this code. Choose another.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -235,6 +235,18 @@ const zh: Record<TranslationKey, string> = {
   'closed days keep sales': '日结中的销售会保留作为记录。请在设置 → 数据中导出。',
   'Day started with': '营业日已开始，备用金',
   'Day could not be read': '无法读取营业日，请重试。',
+  'This register': '本收银台',
+  'register code note':
+    '它的代码印在每个收据号前面，例如 A-000123。每部手机或每个浏览器都是一个独立的收银台。',
+  'Register code': '收银台代码（一到两个字母）',
+  'Register name': '收银台名称',
+  'Save register': '保存收银台',
+  'Register saved': '收银台已保存',
+  'Register save error': '无法保存收银台。请检查网络连接后重试。',
+  'Register load error': '无法读取本收银台。',
+  'Register code empty': '请输入一到两个字母的代码。',
+  'Register code letters': '请使用一到两个字母，例如 A 或 BR。',
+  'Register code taken': '此账户的另一个收银台已使用此代码。请另选一个。',
 };
 
 export default zh;
