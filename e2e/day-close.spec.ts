@@ -3,6 +3,7 @@
 // short, so a note is asked for), the Z shown, listed and printed by the real receipt server,
 // the sale locked in its editor, and the next day proposing what the close left.
 import { execFileSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -101,6 +102,19 @@ test('start the day, sell, take cash out, close as Z-0001 and find the sale lock
   // The next day proposes what the close left in the drawer.
   await expect(page.getByTestId('drawer-no-day')).toBeVisible();
   await expect(page.getByTestId('drawer-opening-float-amount')).toHaveText('$150');
+
+  // Reports: the Closings tab lists the Z with its net sales and the cash difference, as CSV too.
+  await chooseDrawerEntry(page, 'Reports');
+  await page.getByTestId('tab-closings').click();
+  const row = page.getByTestId('closings-row-Z-0001');
+  await expect(row).toContainText('85.50');
+  await expect(row).toContainText('-0.50');
+  const csvDownload = page.waitForEvent('download');
+  await page.getByTestId('closings-export').click();
+  const csv = await readFile(await (await csvDownload).path(), 'utf8');
+  expect(csv).toMatch(
+    /^z,date,net_sales,tax,cash_difference\r\nZ-0001,\d{4}-\d{2}-\d{2},85\.50,0\.00,-0\.50\r\n$/,
+  );
 
   await chooseDrawerEntry(page, 'Orders');
   await expect(orderCards(page)).toHaveCount(1);
