@@ -226,6 +226,19 @@ describe('the close in cloud mode', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
+  it("numbers a cash movement in the phone's series, after the sales waiting there", async () => {
+    const sale = await outbox.add({
+      ...fakeNewOrder({ userId: USER, registerId: REGISTER }),
+      id: 'first-sale',
+    });
+    const movement = await days.recordCash(USER, REGISTER, 'in', 500, 'Change from the bank');
+    const next = await outbox.add({
+      ...fakeNewOrder({ userId: USER, registerId: REGISTER }),
+      id: 'second-sale',
+    });
+    expect([sale.receiptNumber, movement.receiptNumber, next.receiptNumber]).toEqual([1, 2, 3]);
+  });
+
   it('waits for the sales of the register still in the outbox, and for the network', async () => {
     await days.startDay(USER, REGISTER, 0);
     const reading = await days.readDay(USER, REGISTER);

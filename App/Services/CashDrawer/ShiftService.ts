@@ -152,10 +152,18 @@ export class ShiftService {
     if (problem) throw new EntryError(problem);
     const id = FirestoreService.newId(Collections.CashMovements);
     const ref = FirestoreService.findById(Collections.CashMovements, id);
+    // In cloud mode the register's series is counted on the phone (where its sales take their
+    // numbers); a movement that then fails to reach the server leaves a gap, never a repeat.
+    const phoneNumber = outboxInUse()
+      ? await getOutbox().takeReceiptNumber(owner, registerId)
+      : null;
     await FirestoreService.runTransaction(async (transaction) => {
       const drawer = await drawerIn(transaction, owner, registerId);
       const open = await openShiftIn(transaction, drawer);
-      const number = await takeReceiptNumber(transaction, owner, registerId);
+      const number =
+        phoneNumber === null
+          ? await takeReceiptNumber(transaction, owner, registerId)
+          : { number: phoneNumber, write: () => undefined };
       let shiftId: string;
       if (open) {
         countChange(transaction, open);

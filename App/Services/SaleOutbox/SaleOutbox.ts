@@ -171,6 +171,27 @@ export class SaleOutbox {
     return waiting;
   }
 
+  /**
+   * The register's next receipt number for what is numbered on the phone beside its sales (a
+   * cash movement), from the same counter the sales take theirs from, so the series stays one.
+   */
+  async takeReceiptNumber(userId: string, registerId: string): Promise<number> {
+    await this.ready;
+    return this.driver.transaction(async (tx) => {
+      const row = await tx.get<{ counter: number }>(
+        'SELECT counter FROM register_counters WHERE user_id = ? AND register_id = ?',
+        [userId, registerId],
+      );
+      const next = (row?.counter ?? 0) + 1;
+      await tx.run(
+        `INSERT INTO register_counters (user_id, register_id, counter) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, register_id) DO UPDATE SET counter = excluded.counter`,
+        [userId, registerId, next],
+      );
+      return next;
+    });
+  }
+
   /** How many of the user's sales wait to be sent (set-aside ones not counted). */
   async count(userId: string): Promise<number> {
     await this.ready;
