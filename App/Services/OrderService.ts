@@ -127,7 +127,8 @@ export default class OrderService extends BaseService<Order> {
    * Like `write`, it stamps `createdAt` on the caller's record: the server's time, or `soldAt` for
    * a sale that waited on the phone (sent hours later, it still belongs to the hour it was made).
    * A sale with a `registerId` and no `receiptNumber` takes its register's next number in the
-   * same transaction (set on the caller's record once stored); a retry takes none.
+   * same transaction; a retry takes none. The sale's number is set on the caller's record,
+   * whether this call stored the sale or found it stored.
    */
   async writeSale(order: Order, id: string, soldAt?: Timestamp): Promise<boolean> {
     const owner = requireOwner(order.userId);
@@ -138,12 +139,17 @@ export default class OrderService extends BaseService<Order> {
     const { id: _documentId, ...fields } = order;
     // A sale of a register takes its number here, unless it took one on the phone already.
     const registerId = numberingRegister(order);
-    let taken: number | null = null;
+    let known: number | null = null;
     let joined: string | null = null;
     const stored = await new ReportService().changeReport(owner, async (report, transaction) => {
-      taken = null;
+      known = null;
       joined = null;
-      if ((await transaction.get(ref)).exists()) return false;
+      const found = await transaction.get(ref);
+      if (found.exists()) {
+        // Stored already (by an earlier try whose answer was lost, too): its number stays.
+        known = readOrder(found.data() as unknown as Order).receiptNumber ?? null;
+        return false;
+      }
       const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
       // A fresh copy each run: a retried transaction joins the day again.
       const sale: Order & DocumentData = number
@@ -153,12 +159,12 @@ export default class OrderService extends BaseService<Order> {
       await joinOpenDay(transaction, sale);
       transaction.set(ref, sale);
       number?.write();
-      taken = number?.number ?? null;
+      known = number?.number ?? null;
       joined = sale.shiftId ?? null;
       addOrderToReport(report, order);
       return true;
     });
-    if (stored && taken !== null) order.receiptNumber = taken;
+    if (known !== null) order.receiptNumber = known;
     if (stored && joined !== null) order.shiftId = joined;
     return stored;
   }

@@ -97,6 +97,6 @@ describe('the register part of the settings', () => {
     expect((await thisRegister(USER.uid)).code).toBe('C');
     // Typing again clears the message.
     await fireEvent.changeText(codeField(), 'D');
-    expect(screen.getByTestId('this-register-message')).not.toHaveTextContent(message);
+    expect(screen.queryByTestId('this-register-message')).toBeNull();
   });
 });

@@ -62,15 +62,19 @@ export default function ThisRegister({ userId }: { userId: string }) {
             style={styles.field}
           />
           <View style={styles.row}>
-            <HelperText
-              type={form.message?.kind === 'error' ? 'error' : 'info'}
-              visible={form.message !== null}
-              role={form.message?.kind === 'error' ? 'alert' : 'status'}
-              style={styles.grow}
-              testID="this-register-message"
-            >
-              {form.message?.text ?? ''}
-            </HelperText>
+            {/* Drawn only with a message: the kit fades a hidden one in, too faint to read at first. */}
+            <View style={styles.grow}>
+              {form.message ? (
+                <HelperText
+                  type={form.message.kind === 'error' ? 'error' : 'info'}
+                  visible
+                  role={form.message.kind === 'error' ? 'alert' : 'status'}
+                  testID="this-register-message"
+                >
+                  {form.message.text}
+                </HelperText>
+              ) : null}
+            </View>
             <Button
               testID="this-register-save"
               mode="contained"

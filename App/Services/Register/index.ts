@@ -1,4 +1,5 @@
-// This device as one of the account's registers: its id, code and name, and their rules.
+// This device as one of the account's registers: its id, code and name, their rules, the
+// counter a sale takes its number from, and how a number is written ("A-000123").
 export {
   accountRegisters,
   RegisterCodeError,
@@ -14,5 +15,7 @@ export {
   type RegisterCodeProblem,
   registerCodeProblem,
 } from './registerCodes';
+export { type RegisterCounter, takeReceiptNumber, type TakenNumber } from './receiptCounter';
 export { setDeviceRegisterStore, thisDeviceRegisterIds } from './thisDevice';
+export { orderNumberText, registerNumberText, RECEIPT_NUMBER_DIGITS } from '../Api/receiptNumber';
 export type { Register } from '../Documents/types';

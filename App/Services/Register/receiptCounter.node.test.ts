@@ -55,9 +55,10 @@ async function sellWithFaults(cutOff: () => void, restart: () => Promise<void>):
     await storeSale(order, id);
     expect(order.receiptNumber).toEqual(expect.any(Number));
     if (index % 11 === 5) {
+      // Found stored: it gives back the sale's own number and takes none.
       const again = sale(index);
       await storeSale(again, id);
-      expect(again.receiptNumber).toBeUndefined();
+      expect(again.receiptNumber).toBe(order.receiptNumber);
     }
     if (index % 97 === 50) await restart();
   }
@@ -153,5 +154,22 @@ describe('receipt numbers in the embedded engine file', () => {
     expect(failures).toBe(Math.ceil((SALES - 3) / 7));
     expect(await storedNumbers()).toEqual(oneTo(SALES));
     expect(await storedCounter(registerId)).toBe(SALES);
+  });
+
+  it('gives a sale whose stored answer was lost its own number when it is tried again', async () => {
+    const faulty = openFaultySqlite(path.join(folder, 'brovanta.db'));
+    database = createEmbeddedDatabase({ driver: createSqlDriver(faulty.connection) });
+    setDatabase(database);
+    await storeSale(sale(0), 'first');
+    faulty.loseNextCommit();
+    await expect(storeSale(sale(1), 'lost')).rejects.toBeInstanceOf(InjectedFault);
+    const retried = sale(1);
+    await storeSale(retried, 'lost');
+    expect(retried.receiptNumber).toBe(2);
+    const next = sale(2);
+    await storeSale(next, 'next');
+    expect(next.receiptNumber).toBe(3);
+    expect(await storedNumbers()).toEqual([1, 2, 3]);
+    expect(await new ReportService().getMyReport(USER)).toMatchObject({ totalOfOrders: 3 });
   });
 });

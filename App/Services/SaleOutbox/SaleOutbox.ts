@@ -7,6 +7,7 @@ import { decodeDocument, encodeDocument, normaliseRecord } from '../Database/emb
 import type { SqlDriver, SqlExecutor } from '../Database/sql/SqlDriver';
 import { Timestamp } from '../Database/Timestamp';
 import type { Order } from '../Documents/types';
+import { takeRegisterNumber } from './registerCounters';
 import { createOutboxSchema } from './schema';
 import type { SetAsideReason, SetAsideSale, WaitingOrder, WaitingSale } from './WaitingSale';
 
@@ -41,16 +42,7 @@ async function numberOf(tx: SqlExecutor, order: Order, id: string): Promise<numb
     [id],
   );
   if (given) return given.receipt_number;
-  const row = await tx.get<{ counter: number }>(
-    'SELECT counter FROM register_counters WHERE user_id = ? AND register_id = ?',
-    [order.userId, registerId],
-  );
-  const next = (row?.counter ?? 0) + 1;
-  await tx.run(
-    `INSERT INTO register_counters (user_id, register_id, counter) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, register_id) DO UPDATE SET counter = excluded.counter`,
-    [order.userId, registerId, next],
-  );
+  const next = await takeRegisterNumber(tx, order.userId, registerId);
   await tx.run('INSERT INTO outbox_numbers (id, register_id, receipt_number) VALUES (?, ?, ?)', [
     id,
     registerId,
@@ -177,19 +169,7 @@ export class SaleOutbox {
    */
   async takeReceiptNumber(userId: string, registerId: string): Promise<number> {
     await this.ready;
-    return this.driver.transaction(async (tx) => {
-      const row = await tx.get<{ counter: number }>(
-        'SELECT counter FROM register_counters WHERE user_id = ? AND register_id = ?',
-        [userId, registerId],
-      );
-      const next = (row?.counter ?? 0) + 1;
-      await tx.run(
-        `INSERT INTO register_counters (user_id, register_id, counter) VALUES (?, ?, ?)
-         ON CONFLICT (user_id, register_id) DO UPDATE SET counter = excluded.counter`,
-        [userId, registerId, next],
-      );
-      return next;
-    });
+    return this.driver.transaction((tx) => takeRegisterNumber(tx, userId, registerId));
   }
 
   /** How many of the user's sales wait to be sent (set-aside ones not counted). */

@@ -10,6 +10,8 @@ export interface FaultySqlite {
   connection: SqlConnection;
   /** The next statement that `matches` fails instead of running. */
   failNext(matches: StatementTest): void;
+  /** The next COMMIT runs, and then fails all the same: its answer is lost. */
+  loseNextCommit(): void;
   /** How many statements were made to fail so far. */
   readonly failures: number;
 }
@@ -24,6 +26,7 @@ export class InjectedFault extends Error {
 export function openFaultySqlite(file: string): FaultySqlite {
   const connection = openBetterSqlite(file);
   let armed: StatementTest | null = null;
+  let losing = false;
   let failures = 0;
   const check = (sql: string, params: readonly SqlValue[] = []) => {
     if (armed?.(sql, params)) {
@@ -39,9 +42,20 @@ export function openFaultySqlite(file: string): FaultySqlite {
         check(sql, params);
         return connection.run(sql, params);
       },
+      exec: async (sql) => {
+        await connection.exec(sql);
+        if (losing && sql.trim() === 'COMMIT') {
+          losing = false;
+          failures += 1;
+          throw new InjectedFault();
+        }
+      },
     },
     failNext: (matches) => {
       armed = matches;
+    },
+    loseNextCommit: () => {
+      losing = true;
     },
     get failures() {
       return failures;
