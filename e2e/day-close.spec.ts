@@ -86,6 +86,7 @@ test('start the day, sell, take cash out, close as Z-0001 and find the sale lock
   expect(pdf.suggestedFilename()).toBe('Z-0001.pdf');
   const text = execFileSync('pdftotext', ['-layout', await pdf.path(), '-'], { encoding: 'utf8' });
   expect(text).toContain('Z-0001');
+  expect(text).toContain('A-000001 – A-000002');
   expect(text).toContain('232.50');
   expect(text).toContain('-0.50');
   await z.getByTestId('z-report-dialog-close').click();

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { type ClosingBody, offerClosing, storeClosing } from '../../Services/Api/ClosingPrint';
 import { formatZNumber } from '../../Services/CashDrawer/zNumber';
-import { thisRegister } from '../../Services/Register';
+import { registerNumberText, thisRegister } from '../../Services/Register';
 import { formatCents } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { currentLanguage, translate } from '../../Translations';
@@ -35,6 +35,11 @@ export async function closingBody(report: DayReport, userId: string): Promise<Cl
     register: register ? `${register.code} ${register.name}`.trim() : '',
     periodFrom: shift.openedAt ? dayTime(shift.openedAt) : '',
     periodTo: shift.closedAt ? dayTime(shift.closedAt) : dayTime(new Date()),
+    ...(shift.firstReceiptNumber !== undefined && shift.lastReceiptNumber !== undefined
+      ? {
+          numbers: `${registerNumberText(register?.code ?? '', shift.firstReceiptNumber)} – ${registerNumberText(register?.code ?? '', shift.lastReceiptNumber)}`,
+        }
+      : {}),
     figures: rows
       .filter(
         (row) =>
