@@ -8,7 +8,8 @@ import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
 import { ClosedDaysKeepSalesError } from './CashDrawer/dayErrors';
 import { hasClosedDay } from './CashDrawer/drawerDocuments';
-import { changeSaleOfDay, joinOpenDay } from './CashDrawer/saleDay';
+import { tellDayStartedBySale } from './CashDrawer/dayEvents';
+import { changeSaleOfDay, joinOpenDay, type JoinedDay } from './CashDrawer/saleDay';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
 import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
@@ -140,7 +141,7 @@ export default class OrderService extends BaseService<Order> {
     // A sale of a register takes its number here, unless it took one on the phone already.
     const registerId = numberingRegister(order);
     let known: number | null = null;
-    let joined: string | null = null;
+    let joined: JoinedDay | null = null;
     const stored = await new ReportService().changeReport(owner, async (report, transaction) => {
       known = null;
       joined = null;
@@ -156,16 +157,20 @@ export default class OrderService extends BaseService<Order> {
         ? { ...fields, receiptNumber: number.number }
         : { ...fields };
       // The sale joins its register's day in the same transaction (see CashDrawer/saleDay).
-      await joinOpenDay(transaction, sale);
+      const day = await joinOpenDay(transaction, sale);
       transaction.set(ref, sale);
       number?.write();
       known = number?.number ?? null;
-      joined = sale.shiftId ?? null;
+      joined = day;
       addOrderToReport(report, order);
       return true;
     });
     if (known !== null) order.receiptNumber = known;
-    if (stored && joined !== null) order.shiftId = joined;
+    const day = joined as JoinedDay | null;
+    if (stored && day) {
+      order.shiftId = day.shiftId;
+      if (day.started) tellDayStartedBySale(day);
+    }
     return stored;
   }
 

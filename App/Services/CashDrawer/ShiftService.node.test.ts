@@ -15,6 +15,7 @@ import type { Order } from '../Documents';
 import { OrderService, type OrderRecord } from '../OrderService';
 import { receivedAmount } from '../Sale';
 import { SaleOutbox, setOutbox } from '../SaleOutbox';
+import { onDayStartedBySale } from './dayEvents';
 import {
   ClosedDaysKeepSalesError,
   CloseBlockedError,
@@ -91,6 +92,21 @@ describe.each(engines)('the day of a register on the $name engine', (engine) => 
     const second = await days.closeDay(await days.readDay(USER, REGISTER), count(20_100, '', 0));
     expect(second).toMatchObject({ zNumber: 2, grandTotalCents: 10_650, differenceCents: 0 });
     expect((await days.closings(USER)).map((closing) => closing.zNumber)).toEqual([2, 1]);
+  });
+
+  it('tells once that a sale opened the day, with the float the last close left', async () => {
+    const told: number[] = [];
+    const stop = onDayStartedBySale(({ openingFloatCents }) => told.push(openingFloatCents));
+    try {
+      await sell('1.00');
+      await sell('2.00');
+      expect(told).toEqual([0]);
+      await days.closeDay(await days.readDay(USER, REGISTER), count(300, '', 200));
+      await sell('3.00');
+      expect(told).toEqual([0, 200]);
+    } finally {
+      stop();
+    }
   });
 
   it('closes a day without sales as a zero Z, each register in its own series', async () => {

@@ -10,6 +10,7 @@ export interface JoinedDay {
   shiftId: string;
   /** The sale opened the day (with the float the last close left). */
   started: boolean;
+  openingFloatCents: number;
 }
 
 /**
@@ -27,11 +28,12 @@ export async function joinOpenDay(
   if (open) {
     countChange(transaction, open);
     fields.shiftId = open.id;
-    return { shiftId: open.id, started: false };
+    return { shiftId: open.id, started: false, openingFloatCents: open.openingFloatCents };
   }
-  const shiftId = startDayIn(transaction, drawer, drawer.floatLeftCents ?? 0, 1);
+  const openingFloatCents = drawer.floatLeftCents ?? 0;
+  const shiftId = startDayIn(transaction, drawer, openingFloatCents, 1);
   fields.shiftId = shiftId;
-  return { shiftId, started: true };
+  return { shiftId, started: true, openingFloatCents };
 }
 
 /**
