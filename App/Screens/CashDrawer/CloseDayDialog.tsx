@@ -58,7 +58,10 @@ export default function CloseDayDialog({ reading, nextZNumber, onConfirm, onClos
       testID="close-day-dialog"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <DayFigures rows={figureRows(figures, shift.openingFloatCents)} testID="close-figures" />
+        <DayFigures
+          rows={figureRows(figures, shift.openingFloatCents, shift.expectedOpeningCents)}
+          testID="close-figures"
+        />
         <CurrencyInput
           label={translate('Counted cash')}
           value={counted ?? 0}

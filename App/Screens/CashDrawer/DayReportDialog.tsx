@@ -52,7 +52,10 @@ export default function DayReportDialog({ report, onPrint, onClose }: Props) {
           {shift.closedAt ? ` – ${dayTime(shift.closedAt)}` : ''}
         </Text>
         {figures ? (
-          <DayFigures rows={figureRows(figures, shift.openingFloatCents)} testID="day-figures" />
+          <DayFigures
+            rows={figureRows(figures, shift.openingFloatCents, shift.expectedOpeningCents)}
+            testID="day-figures"
+          />
         ) : null}
         {report.kind === 'z' ? <DayFigures rows={closeRows(shift)} testID="day-count" /> : null}
         <View style={styles.actions}>

@@ -5,9 +5,11 @@ import {
   cashOutQuestion,
   closeQuestion,
   differenceLine,
+  figureRows,
   problemText,
   startDifferenceLine,
 } from './cashDrawerModel';
+import { shiftFigures } from '../../Services/Sale';
 
 beforeAll(useEnglishDevice);
 
@@ -40,8 +42,18 @@ describe('the cash drawer texts', () => {
     );
   });
 
-  it('notes a start that differs from what the last close left', () => {
+  it('notes a start that differs from what the last close left, on the X and Z too', () => {
     expect(startDifferenceLine(14_500, 15_000)).toBe('Difference at start -5.00');
     expect(startDifferenceLine(15_000, 15_000)).toBeNull();
+    const figures = shiftFigures([], [], 14_500);
+    const row = (expected?: number) =>
+      figureRows(figures, 14_500, expected).find((line) => line.key === 'startDifference');
+    expect(row(15_000)).toEqual({
+      key: 'startDifference',
+      label: 'Difference at start',
+      value: '-5.00',
+    });
+    expect(row(14_500)).toBeUndefined();
+    expect(row(undefined)).toBeUndefined();
   });
 });

@@ -87,7 +87,11 @@ function methodName(method: string): string {
 const counted = (count: number, cents: Cents): string => `${count} / ${formatCents(cents)}`;
 
 /** The figures of an X or a Z, in the order they are read out. */
-export function figureRows(figures: ShiftFigures, openingFloatCents: Cents): FigureRow[] {
+export function figureRows(
+  figures: ShiftFigures,
+  openingFloatCents: Cents,
+  expectedOpeningCents?: Cents,
+): FigureRow[] {
   const rows: FigureRow[] = [
     { key: 'sales', label: translate('Sales'), value: String(figures.salesCount) },
     { key: 'gross', label: translate('Gross sales'), value: formatCents(figures.grossCents) },
@@ -120,6 +124,15 @@ export function figureRows(figures: ShiftFigures, openingFloatCents: Cents): Fig
   }
   rows.push(
     { key: 'float', label: translate('Opening float'), value: formatCents(openingFloatCents) },
+    ...(expectedOpeningCents !== undefined && expectedOpeningCents !== openingFloatCents
+      ? [
+          {
+            key: 'startDifference',
+            label: translate('Difference at start'),
+            value: formatCents(openingFloatCents - expectedOpeningCents),
+          },
+        ]
+      : []),
     {
       key: 'cashSales',
       label: translate('Cash sales'),

@@ -11,7 +11,15 @@ import { currentLanguage, translate } from '../../Translations';
 import { closeRows, dayTime, figureRows } from './cashDrawerModel';
 import type { DayReport } from './DayReportDialog';
 
-const CASH_KEYS = new Set(['float', 'cashSales', 'cashRefunds', 'cashIn', 'cashOut', 'expected']);
+const CASH_KEYS = new Set([
+  'float',
+  'startDifference',
+  'cashSales',
+  'cashRefunds',
+  'cashIn',
+  'cashOut',
+  'expected',
+]);
 
 export async function closingBody(report: DayReport, userId: string): Promise<ClosingBody> {
   const { shift } = report;
@@ -20,7 +28,9 @@ export async function closingBody(report: DayReport, userId: string): Promise<Cl
     ServiceLocator.getConfigsService().getMyConfigs(userId),
     thisRegister(userId).catch(() => null),
   ]);
-  const rows = figures ? figureRows(figures, shift.openingFloatCents) : [];
+  const rows = figures
+    ? figureRows(figures, shift.openingFloatCents, shift.expectedOpeningCents)
+    : [];
   const line = ({ label, value }: { label: string; value: string }) => ({ label, value });
   const cash = rows.filter((row) => CASH_KEYS.has(row.key)).map(line);
   if (report.kind === 'z') cash.push(...closeRows(shift).map(line));
