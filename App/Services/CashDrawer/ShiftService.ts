@@ -14,6 +14,7 @@ import {
   type ShiftFigures,
 } from '../Documents';
 import { readOrder } from '../Documents/readOrder';
+import { readShift } from '../Documents/readShift';
 import { FirestoreService } from '../FirestoreService';
 import { requireOwner } from '../OwnerId';
 import { type Cents, shiftFigures } from '../Sale';
@@ -46,6 +47,12 @@ export interface DayReading {
   orders: DocumentRecord<Order>[];
   movements: CashMovementRecord[];
   figures: ShiftFigures;
+}
+
+/** A day as stored now, read into the app's shape; null when there is none. */
+async function readStoredShift(id: string): Promise<ShiftRecord | null> {
+  const stored = await FirestoreService.read<Shift>(Collections.Shifts, id);
+  return stored ? readShift(stored) : null;
 }
 
 /** The day's change count did not match the one read: the close is to be counted again. */
@@ -98,7 +105,7 @@ export class ShiftService {
   /** A day by its id; null when it is not stored or not the user's. */
   async dayOf(userId: string, shiftId: string): Promise<ShiftRecord | null> {
     const owner = requireOwner(userId);
-    const shift = await FirestoreService.read<Shift>(Collections.Shifts, shiftId);
+    const shift = await readStoredShift(shiftId);
     return shift && shift.userId === owner ? shift : null;
   }
 
@@ -111,7 +118,7 @@ export class ShiftService {
     );
     const drawer = readDrawer(stored ?? undefined, owner, registerId);
     if (!drawer.openShiftId) return null;
-    const shift = await FirestoreService.read<Shift>(Collections.Shifts, drawer.openShiftId);
+    const shift = await readStoredShift(drawer.openShiftId);
     return shift && shift.userId === owner && shift.status === 'open' ? shift : null;
   }
 
@@ -130,7 +137,7 @@ export class ShiftService {
       if (await openShiftIn(transaction, drawer)) throw new DayStateError('alreadyOpen');
       return startDayIn(transaction, drawer, openingFloatCents, 0);
     });
-    const shift = await FirestoreService.read<Shift>(Collections.Shifts, id);
+    const shift = await readStoredShift(id);
     if (!shift) throw new DayStateError('notOpen');
     return shift;
   }
@@ -277,7 +284,7 @@ export class ShiftService {
       if (!fresh) throw new DayStateError('notOpen');
       throw new DayChangedError(await this.readShift(fresh));
     }
-    const stored = await FirestoreService.read<Shift>(Collections.Shifts, shift.id);
+    const stored = await readStoredShift(shift.id);
     if (!stored) throw new DayStateError('notOpen');
     return stored;
   }
@@ -290,7 +297,9 @@ export class ShiftService {
       { userId: owner, status: 'closed' },
       { orderByField: 'closedAt', orderByValue: 'desc' },
     );
-    return FirestoreService.transformQuerySnapshotToList<Shift>(snapshot);
+    return FirestoreService.transformQuerySnapshotToList<Shift>(snapshot).map((shift) =>
+      readShift(shift),
+    );
   }
 
   /** Whether the user has closed a day on any register. */

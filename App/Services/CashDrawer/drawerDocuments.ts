@@ -4,6 +4,7 @@
 import type { DocumentReference, Transaction } from '../Database';
 import { serverTimestamp } from '../Database';
 import { Collections, type Drawer, type Shift } from '../Documents';
+import { readShift } from '../Documents/readShift';
 import { FirestoreService } from '../FirestoreService';
 
 export function drawerId(userId: string, registerId: string): string {
@@ -58,7 +59,7 @@ export async function openShiftIn(
   if (!drawer.openShiftId) return null;
   const snapshot = await transaction.get(shiftRef(drawer.openShiftId));
   if (!snapshot.exists()) return null;
-  const shift = snapshot.data() as unknown as Shift;
+  const shift = readShift(snapshot.data() as unknown as Shift);
   return shift.status === 'open' ? { ...shift, id: snapshot.id } : null;
 }
 

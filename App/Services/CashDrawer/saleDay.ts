@@ -3,6 +3,7 @@
 // its day, and is refused once the day is closed. Each runs inside the sale's own transaction.
 import type { Transaction } from '../Database';
 import type { Order, Shift } from '../Documents';
+import { readShift } from '../Documents/readShift';
 import { SaleInClosedDayError } from './dayErrors';
 import { countChange, drawerIn, openShiftIn, shiftRef, startDayIn } from './drawerDocuments';
 
@@ -47,7 +48,7 @@ export async function changeSaleOfDay(
   if (typeof stored.shiftId !== 'string' || stored.shiftId === '') return;
   const snapshot = await transaction.get(shiftRef(stored.shiftId));
   if (!snapshot.exists()) return;
-  const shift = snapshot.data() as unknown as Shift;
+  const shift = readShift(snapshot.data() as unknown as Shift);
   if (shift.status === 'closed') throw new SaleInClosedDayError(shift.zNumber ?? 0);
   countChange(transaction, { ...shift, id: snapshot.id });
 }
