@@ -13,7 +13,6 @@ import {
   type Shift,
   type ShiftFigures,
 } from '../Documents';
-import { readOrder } from '../Documents/readOrder';
 import { readShift } from '../Documents/readShift';
 import { FirestoreService } from '../FirestoreService';
 import { requireOwner } from '../OwnerId';
@@ -213,9 +212,8 @@ export class ShiftService {
       FirestoreService.findBy(Collections.Orders, criteria, null),
       FirestoreService.findBy(Collections.CashMovements, criteria, null),
     ]);
-    const orders = FirestoreService.transformQuerySnapshotToList<Order>(orderSnapshot).map(
-      (order) => readOrder(order),
-    );
+    // As stored: the figures read every field they use leniently themselves.
+    const orders = FirestoreService.transformQuerySnapshotToList<Order>(orderSnapshot);
     const movements = FirestoreService.transformQuerySnapshotToList<CashMovement>(movementSnapshot);
     return {
       shift,
