@@ -3,7 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const screenGroups = ['Intro', 'Orders', 'Products', 'Register', 'Reports', 'Settings', 'SignIn'];
+const screenGroups = [
+  'CashDrawer',
+  'Intro',
+  'Orders',
+  'Products',
+  'Register',
+  'Reports',
+  'Settings',
+  'SignIn',
+];
 
 // The engines store and read documents; what a document means is for the services above them.
 const engineZone = {

@@ -151,6 +151,37 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await editDialog(page).getByTestId('checkout-edit-modal-close').click();
   await expect(editDialog(page)).toBeHidden();
 
+  await chooseDrawerEntry(page, 'Cash drawer');
+  // The sale above opened the day.
+  await expect(page.getByTestId('drawer-day-opened')).toBeVisible();
+  await audit(page, 'cash drawer with the day open');
+  await page.getByTestId('drawer-cash-in').click();
+  await expect(page.getByTestId('cash-in-dialog')).toBeVisible();
+  await audit(page, 'cash in dialog');
+  await page.getByTestId('cash-in-dialog-close').click();
+  await page.getByTestId('drawer-x-report').click();
+  await expect(page.getByTestId('x-report-dialog')).toBeVisible();
+  await audit(page, 'X report');
+  await page.getByTestId('x-report-dialog-close').click();
+  await page.getByTestId('drawer-close-day').click();
+  const close = page.getByTestId('close-day-dialog');
+  await expect(close).toBeVisible();
+  await close.getByTestId('close-counted').pressSequentially('250');
+  await audit(page, 'close day dialog');
+  await close.getByTestId('close-confirm').click();
+  await expect(alertDialog(page)).toContainText('Close the day as Z-0001?');
+  await audit(page, 'close day confirmation');
+  await answerAlert(page, 'Close day');
+  await expect(page.getByTestId('z-report-dialog')).toBeVisible();
+  await audit(page, 'Z report');
+  await page.getByTestId('z-report-dialog-close').click();
+  await page.getByTestId('drawer-closings').click();
+  await expect(page.getByTestId('closing-1')).toBeVisible();
+  await audit(page, 'closings');
+  await page.getByTestId('closings-dialog-close').click();
+  await expect(page.getByTestId('drawer-no-day')).toBeVisible();
+  await audit(page, 'cash drawer without a day');
+
   await chooseDrawerEntry(page, 'Reports');
   await expect(page.getByText('Overview', { exact: true }).first()).toBeVisible();
   await audit(page, 'reports');

@@ -1,4 +1,4 @@
-// The working branch: a drawer of seven entries with no header of its own (each screen draws one).
+// The working branch: a drawer of eight entries with no header of its own (each screen draws one).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect } from 'react';

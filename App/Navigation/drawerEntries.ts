@@ -1,4 +1,4 @@
-// The drawer's seven entries, in order: route, label key, icon glyph and screen.
+// The drawer's eight entries, in order: route, label key, icon glyph and screen.
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
@@ -14,6 +14,7 @@ import type { DrawerRouteName } from './types';
 const ProductsScreen = lazyScreen(() => import('../Screens/Products/ProductsScreen'));
 const ButtonsScreen = lazyScreen(() => import('../Screens/Products/ButtonsScreen'));
 const OrdersScreen = lazyScreen(() => import('../Screens/Orders/OrdersScreen'));
+const CashDrawerScreen = lazyScreen(() => import('../Screens/CashDrawer/CashDrawerScreen'));
 const ReportsScreen = lazyScreen(() => import('../Screens/Reports/ReportsScreen'));
 const ConfigsScreen = lazyScreen(() => import('../Screens/Settings/ConfigsScreen'));
 
@@ -36,6 +37,7 @@ const ENTRIES: readonly DrawerEntry[] = [
   },
   { name: 'buttons', label: 'buttons', icon: 'grid', component: ButtonsScreen },
   { name: 'orders', label: 'orders', icon: 'shopping', component: OrdersScreen },
+  { name: 'cashDrawer', label: 'Cash drawer', icon: 'cash-multiple', component: CashDrawerScreen },
   { name: 'reports', label: 'reports', icon: 'google-analytics', component: ReportsScreen },
   { name: 'configs', label: 'Configs', icon: 'cogs', component: ConfigsScreen },
   { name: 'logout', label: 'Logout', icon: 'logout', component: LogoutScreen },
@@ -50,8 +52,13 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = ENTRIES.map((entry) => ({
 /** Fetches the code of the screens that load when first opened. */
 export function preloadDrawerScreens(): Promise<unknown> {
   return Promise.all(
-    [ProductsScreen, ButtonsScreen, OrdersScreen, ReportsScreen, ConfigsScreen].map((screen) =>
-      screen.preload(),
-    ),
+    [
+      ProductsScreen,
+      ButtonsScreen,
+      OrdersScreen,
+      CashDrawerScreen,
+      ReportsScreen,
+      ConfigsScreen,
+    ].map((screen) => screen.preload()),
   );
 }

@@ -14,6 +14,7 @@ export type DrawerParamList = {
   products: undefined;
   buttons: undefined;
   orders: undefined;
+  cashDrawer: undefined;
   reports: undefined;
   configs: undefined;
   logout: undefined;

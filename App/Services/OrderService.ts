@@ -6,6 +6,10 @@
 import type { Period } from '../Helpers/Periods';
 import { type TimeValue, toLocalDate } from './Database/TimestampDate';
 import { BaseService } from './BaseService';
+import { ClosedDaysKeepSalesError } from './CashDrawer/dayErrors';
+import { hasClosedDay } from './CashDrawer/drawerDocuments';
+import { tellDayStartedBySale } from './CashDrawer/dayEvents';
+import { changeSaleOfDay, joinOpenDay, type JoinedDay } from './CashDrawer/saleDay';
 import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
 import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
@@ -146,8 +150,10 @@ export default class OrderService extends BaseService<Order> {
     // A sale of a register takes its number here, unless it took one on the phone already.
     const registerId = numberingRegister(order);
     let known: number | null = null;
+    let joined: JoinedDay | null = null;
     const stored = await new ReportService().changeReport(owner, async (report, transaction) => {
       known = null;
+      joined = null;
       const found = await transaction.get(ref);
       if (found.exists()) {
         // Stored already (by an earlier try whose answer was lost, too): its number stays.
@@ -155,13 +161,25 @@ export default class OrderService extends BaseService<Order> {
         return false;
       }
       const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
-      transaction.set(ref, number ? { ...fields, receiptNumber: number.number } : fields);
+      // A fresh copy each run: a retried transaction joins the day again.
+      const sale: Order & DocumentData = number
+        ? { ...fields, receiptNumber: number.number }
+        : { ...fields };
+      // The sale joins its register's day in the same transaction (see CashDrawer/saleDay).
+      const day = await joinOpenDay(transaction, sale);
+      transaction.set(ref, sale);
       number?.write();
       known = number?.number ?? null;
+      joined = day;
       addOrderToReport(report, order);
       return true;
     });
     if (known !== null) order.receiptNumber = known;
+    const day = joined as JoinedDay | null;
+    if (stored && day) {
+      order.shiftId = day.shiftId;
+      if (day.started) tellDayStartedBySale(day);
+    }
     return stored;
   }
 
@@ -180,6 +198,9 @@ export default class OrderService extends BaseService<Order> {
     await new ReportService().changeReport(owner, async (report, transaction) => {
       const stored = await storedSale(transaction, ref, owner);
       if (!stored) throw new OrderGoneError(ref.id);
+      await changeSaleOfDay(transaction, stored);
+      // A sale stays in the day it was made in, whatever the edit holds.
+      if (stored.shiftId !== undefined) fields.shiftId = stored.shiftId;
       transaction.update(ref, { ...fields, updatedAt: serverTimestamp() });
       if (sameShare(stored, edited)) return false;
       removeOrderFromReport(report, stored);
@@ -199,6 +220,7 @@ export default class OrderService extends BaseService<Order> {
     return new ReportService().changeReport(owner, async (report, transaction) => {
       const stored = await storedSale(transaction, ref, owner);
       if (!stored) return false;
+      await changeSaleOfDay(transaction, stored);
       transaction.delete(ref);
       removeOrderFromReport(report, stored);
       return true;
@@ -207,9 +229,12 @@ export default class OrderService extends BaseService<Order> {
 
   /**
    * Deletes every order of the user and counts the report again from what remains, so that the
-   * orders and the report never part (see ReportService.deleteOrdersAndRecount).
+   * orders and the report never part (see ReportService.deleteOrdersAndRecount). Refused with
+   * ClosedDaysKeepSalesError once a day has been closed.
    */
-  deleteAllSales(userId: string): Promise<DeleteAllOutcome> {
+  async deleteAllSales(userId: string): Promise<DeleteAllOutcome> {
+    // The sales of a closed day are kept with their Z.
+    if (await hasClosedDay(requireOwner(userId))) throw new ClosedDaysKeepSalesError();
     return new ReportService().deleteOrdersAndRecount(userId, this.orderSource());
   }
 

@@ -14,7 +14,17 @@ import {
   openRulesOnEmulator,
   workerProjectId,
 } from '../../test/support/firestore/officialEmulator';
-import { type DocumentDatabase, getDatabase, getDoc, setDatabase } from './Database';
+import { ShiftService } from './CashDrawer/ShiftService';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  type DocumentDatabase,
+  getDatabase,
+  getDoc,
+  setDatabase,
+  updateDoc,
+} from './Database';
 import { createCloudDatabase } from './Database/cloud/CloudDatabase';
 import { ConfigsService } from './ConfigsService';
 import { MenuNamesService } from './MenuNamesService';
@@ -205,6 +215,35 @@ describeWithEmulator('the services under the security rules', () => {
       productsMoreSold: [],
       recountOwed: false,
     });
+  });
+
+  it("runs a register's day under the rules: start, sales, an edit, the close, and the lock", async () => {
+    const days = new ShiftService();
+    const orders = new OrderService();
+    await days.startDay('alice', 'reg-a', 15_000);
+    const id = orders.newOrderId();
+    await orders.writeSale(
+      fakeNewOrder({ userId: 'alice', total: '85.50', paymentMethod: 'cash', registerId: 'reg-a' }),
+      id,
+    );
+    const sold = (await orders.findStoredOrder('alice', id))!;
+    await orders.updateSale({ ...sold, customerName: 'Ana' });
+    const z = await days.closeDay(await days.readDay('alice', 'reg-a'), {
+      countedCents: 23_550,
+      note: '',
+      floatLeftCents: 15_000,
+    });
+    expect(z).toMatchObject({ zNumber: 1, depositCents: 8_550 });
+    expect((await days.closings('alice')).map((closing) => closing.id)).toEqual([z.id]);
+    // The next sale opens the next day with the float the close left.
+    await orders.writeSale(
+      fakeNewOrder({ userId: 'alice', total: '1.00', registerId: 'reg-a' }),
+      orders.newOrderId(),
+    );
+    expect(await days.openDay('alice', 'reg-a')).toMatchObject({ openingFloatCents: 15_000 });
+    // The rules hold the closed day's sale even for a client that skips the service.
+    await expect(updateDoc(doc(collection('Orders'), id), { total: '1.00' })).rejects.toThrow();
+    await expect(deleteDoc(doc(collection('Orders'), id))).rejects.toThrow();
   });
 
   it('moves a product whose price an older version stored longer than the form takes now', async () => {

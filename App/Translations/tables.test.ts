@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 304 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(304);
+  it('has the 363 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(363);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

@@ -8,6 +8,7 @@ import { RenderPool } from './render/renderPool.js';
 import { RenderQueue } from './render/renderQueue.js';
 import { defaultRenderWorkers } from './settings.js';
 import { healthRoutes } from './routes/health.js';
+import { closingRoutes } from './routes/closings.js';
 import { receiptRoutes } from './routes/receipts.js';
 
 export interface ServerLimits {
@@ -135,6 +136,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       limits.maxConcurrentRenders ?? renderer.concurrency,
       limits.maxQueuedRenders,
     ),
+  });
+  void app.register(closingRoutes, {
+    prefix: '/api/v1',
+    queue: new RenderQueue(1, limits.maxQueuedRenders),
   });
   return app;
 }

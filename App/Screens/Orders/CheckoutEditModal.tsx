@@ -28,6 +28,7 @@ import { editedOrder } from './orderEditModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
 import { useAccountRegisters } from './useAccountRegisters';
 import { useStoredOrder } from './useStoredOrder';
+import { lockedSaleText, lockFailureText, useSaleLock } from './useSaleLock';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -86,6 +87,8 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
   const printing = useSavingFlag();
   // Where the last receipt went, said under Print (the browser says nothing of a download).
   const [receiptNote, setReceiptNote] = useState<string | null>(null);
+  // A sale of a closed day is kept as it is: no Update or Delete.
+  const lockedIn = useSaleLock(order);
 
   // Handlers read the order from the store, so quick changes build on each other.
   const currentOrder = useCallback(
@@ -118,7 +121,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
       dispatch(CheckoutActions.loadOrders());
       dispatch(ReportActions.loadReport());
     }
-    showAlert(translate('Error'), translate(message));
+    showAlert(translate('Error'), lockFailureText(error) ?? translate(message));
   };
 
   const handleUpdate = async () => {
@@ -205,6 +208,11 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
             {receiptNote}
           </Text>
         ) : null}
+        {lockedIn !== null ? (
+          <Text style={styles.locked} role="status" testID="edit-order-locked">
+            {lockedSaleText(lockedIn)}
+          </Text>
+        ) : null}
         <Text style={styles.heading}>{translate('Summary')}</Text>
         {(orderLineTexts(order) ?? []).map((line, index) => (
           <Text key={index} style={styles.line} testID={`edit-order-line-${index}`}>
@@ -244,6 +252,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
             <MaterialCommunityIcons name="trash-can" size={size} color={color} />
           )}
           loading={action === 'delete'}
+          disabled={lockedIn !== null}
           onPress={handleDelete}
           accessibilityState={{ busy: action === 'delete' }}
           style={styles.footerButton}
@@ -255,6 +264,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
         <Button
           mode="contained"
           loading={action === 'update'}
+          disabled={lockedIn !== null}
           onPress={() => void handleUpdate()}
           accessibilityState={{ busy: action === 'update' }}
           style={styles.footerButton}
@@ -269,6 +279,7 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
 }
 
 const styles = StyleSheet.create({
+  locked: { color: '#664d03', backgroundColor: '#fff3cd', padding: 10, marginVertical: 8 },
   content: { padding: 15, paddingBottom: 30 },
   reading: { marginTop: 40 },
   // At least 48 high: the smallest touch target on Android and the web.

@@ -77,10 +77,12 @@ describe('CashierScreen', () => {
 
     expect(screen.getByTestId('board-visor')).toHaveTextContent(/^0$/);
     await waitFor(() => expect(savedToasts()).toHaveLength(1));
+    // The first sale of a register opens its day, and says so.
     expect(ctx.toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Order Saved',
-      visibilityTime: 1500,
+      text2: 'The day was started with 0.00',
+      visibilityTime: 5000,
     });
     const [order] = await storedOrders(user.uid);
     expect(order).toMatchObject({

@@ -21,6 +21,7 @@ import { translate } from '../../Translations';
 import type { InitialOrder } from '../../Components/MenuBoard/BoardTypes';
 import { useTaxSettings } from '../../Components/useTaxSettings';
 import CheckoutModal from './CheckoutModal';
+import OpenDayBanner from './OpenDayBanner';
 import MenuBoard from '../../Components/MenuBoard/MenuBoard';
 import { BoardCart } from '../../Components/MenuBoard/boardCart';
 import { listenForWedgeScans } from '../../Components/Scanner/wedgeListener';
@@ -177,6 +178,7 @@ export default function CashierScreen() {
   return (
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
+      <OpenDayBanner />
       <RegisterSearchField scan={scan} onRowHeight={setSearchRowHeight} />
       <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
         <ScrollView

@@ -108,10 +108,12 @@ describe('CheckoutModal', () => {
       expect(order).not.toHaveProperty(field);
     }
     expect(order!.createdAt?.toMillis()).toEqual(expect.any(Number));
+    // The first sale of a register opens its day, and says so.
     expect(ctx.toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Order Saved',
-      visibilityTime: 1500,
+      text2: 'The day was started with 0.00',
+      visibilityTime: 5000,
     });
     expect(await storedReport(user.uid)).toMatchObject({
       totalOfOrders: 1,
@@ -170,7 +172,8 @@ describe('CheckoutModal', () => {
     expect(ctx.toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Order Saved',
-      text2: text,
+      // The first sale of a register opens its day, and says so.
+      text2: `${text} · The day was started with 0.00`,
       visibilityTime: 5000,
     });
   });

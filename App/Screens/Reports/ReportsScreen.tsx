@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import ScreenHeader from '../../Components/ScreenHeader';
 import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
+import ClosingsReport from './ClosingsReport';
 import OrdersReport from './OrdersReport';
 import OverviewReport from './OverviewReport';
 import ProductsReport from './ProductsReport';
@@ -15,6 +16,7 @@ export type ReportsTabParamList = {
   Overview: undefined;
   orders: undefined;
   products: undefined;
+  closings: undefined;
 };
 
 const Tabs = createMaterialTopTabNavigator<ReportsTabParamList>();
@@ -49,6 +51,11 @@ export default function ReportsScreen() {
           name="products"
           component={ProductsReport}
           options={{ title: translate('products'), tabBarButtonTestID: 'tab-products' }}
+        />
+        <Tabs.Screen
+          name="closings"
+          component={ClosingsReport}
+          options={{ title: translate('Closings'), tabBarButtonTestID: 'tab-closings' }}
         />
       </Tabs.Navigator>
     </View>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { showAlert } from '../../Components/AppAlert';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import { ClosedDaysKeepSalesError } from '../../Services/CashDrawer/dayErrors';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions } from '../../Store/Checkout';
 import { useAppDispatch } from '../../Store/hooks';
@@ -40,12 +41,15 @@ export function useDeleteAllOrders(userId: string | null) {
   const removeAll = async () => {
     if (!userId || !begin()) return;
     let complete = false;
+    let kept = false;
     try {
       const outcome = await deleteAllOrders(userId);
       complete = outcome.complete;
       setOrderCount(outcome.remaining);
     } catch (error) {
-      console.warn('Deleting all orders did not finish', error);
+      // Once a day has been closed, its sales stay with its Z: nothing was deleted.
+      kept = error instanceof ClosedDaysKeepSalesError;
+      if (!kept) console.warn('Deleting all orders did not finish', error);
       setOrderCount(await countOrders(userId));
     }
     // The lists held in the store follow what is stored now, whatever was deleted.
@@ -53,7 +57,8 @@ export function useDeleteAllOrders(userId: string | null) {
     dispatch(CheckoutActions.loadOrders());
     dispatch(ReportActions.loadReport());
     end();
-    if (!complete) showAlert(translate('Error'), translate('Delete all orders error'));
+    if (kept) showAlert(translate('Delete all orders'), translate('closed days keep sales'));
+    else if (!complete) showAlert(translate('Error'), translate('Delete all orders error'));
   };
 
   const askToRemoveAll = () =>

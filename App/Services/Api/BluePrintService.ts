@@ -25,7 +25,7 @@ export interface BluePrintDependencies {
 
 // Browsers and phones answer with an ArrayBuffer, Node with a Buffer; either may come from
 // another realm (a test runner's), so neither is recognised with instanceof.
-function toBytes(body: unknown): Uint8Array {
+export function toBytes(body: unknown): Uint8Array {
   if (ArrayBuffer.isView(body))
     return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
   if (Object.prototype.toString.call(body) === '[object ArrayBuffer]') {
@@ -34,7 +34,7 @@ function toBytes(body: unknown): Uint8Array {
   throw new TypeError('The receipt API answered with something other than bytes');
 }
 
-function headersFor(language: string | undefined): Record<string, string> {
+export function headersFor(language: string | undefined): Record<string, string> {
   // The standard header, so that the body stays the eight fields.
   return language
     ? { Accept: PDF_MIME_TYPE, 'Accept-Language': language }

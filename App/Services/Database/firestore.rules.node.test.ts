@@ -499,4 +499,128 @@ describeWithEmulator('firestore.rules', () => {
       }),
     );
   });
+
+  describe('the days of a register', () => {
+    const openDay = {
+      userId: 'alice',
+      registerId: 'reg-a',
+      status: 'open',
+      openingFloatCents: 15_000,
+      changes: 0,
+    };
+    const closing = {
+      status: 'closed',
+      closedAt: new Date(),
+      zNumber: 1,
+      countedCents: 23_200,
+      differenceCents: -50,
+      note: 'coin fell',
+      floatLeftCents: 15_000,
+      depositCents: 8_200,
+      grandTotalCents: 8_550,
+      figures: { salesCount: 1, expectedCashCents: 23_250 },
+    };
+
+    beforeEach(async () => {
+      await environment.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore();
+        await setDoc(doc(db, 'Shifts/open-day'), openDay);
+        await setDoc(doc(db, 'Shifts/closed-day'), { ...openDay, ...closing });
+        await setDoc(doc(db, 'Orders/of-open-day'), {
+          userId: 'alice',
+          total: '1.00',
+          shiftId: 'open-day',
+        });
+        await setDoc(doc(db, 'Orders/of-closed-day'), {
+          userId: 'alice',
+          total: '85.50',
+          shiftId: 'closed-day',
+        });
+        await setDoc(doc(db, 'CashMovements/milk'), {
+          userId: 'alice',
+          registerId: 'reg-a',
+          shiftId: 'open-day',
+          receiptNumber: 2,
+          kind: 'out',
+          amountCents: 300,
+          reason: 'milk',
+        });
+      });
+    });
+
+    it('lets a day be created only open, changed only while open, and never deleted', async () => {
+      const db = alice();
+      await assertSucceeds(setDoc(doc(db, 'Shifts/new-day'), openDay));
+      await assertFails(setDoc(doc(db, 'Shifts/closed-at-once'), { ...openDay, ...closing }));
+      await assertFails(setDoc(doc(db, 'Shifts/of-bob'), { ...openDay, userId: 'bob' }));
+      await assertSucceeds(updateDoc(doc(db, 'Shifts/open-day'), { changes: 1 }));
+      await assertSucceeds(updateDoc(doc(db, 'Shifts/open-day'), closing));
+      await assertFails(updateDoc(doc(db, 'Shifts/closed-day'), { note: 'changed later' }));
+      await assertFails(updateDoc(doc(db, 'Shifts/closed-day'), { status: 'open' }));
+      await assertFails(deleteDoc(doc(db, 'Shifts/closed-day')));
+      await assertFails(deleteDoc(doc(db, 'Shifts/new-day')));
+    });
+
+    it.each([
+      ['a difference without a note', { note: '' }],
+      ['no Z number', { zNumber: 'one' }],
+      ['a count that is no whole number', { countedCents: 232.5 }],
+    ])('refuses a close with %s', async (_name, change) => {
+      await assertFails(updateDoc(doc(alice(), 'Shifts/open-day'), { ...closing, ...change }));
+    });
+
+    it('keeps the sales of a closed day as they are, but for what a refund marks', async () => {
+      const db = alice();
+      await assertSucceeds(updateDoc(doc(db, 'Orders/of-open-day'), { total: '2.00' }));
+      await assertFails(updateDoc(doc(db, 'Orders/of-closed-day'), { total: '1.00' }));
+      await assertFails(updateDoc(doc(db, 'Orders/of-closed-day'), { status: 'CANCELED_STATUS' }));
+      await assertFails(updateDoc(doc(db, 'Orders/of-closed-day'), { shiftId: 'open-day' }));
+      await assertSucceeds(updateDoc(doc(db, 'Orders/of-closed-day'), { refunded: true }));
+      await assertFails(deleteDoc(doc(db, 'Orders/of-closed-day')));
+      await assertSucceeds(deleteDoc(doc(db, 'Orders/of-open-day')));
+    });
+
+    it('keeps cash movements as recorded, and takes only whole amounts above 0 with a reason', async () => {
+      const db = alice();
+      const movement = {
+        userId: 'alice',
+        registerId: 'reg-a',
+        shiftId: 'open-day',
+        receiptNumber: 3,
+        kind: 'in',
+        amountCents: 1_000,
+        reason: 'Change from the bank',
+      };
+      await assertSucceeds(setDoc(doc(db, 'CashMovements/change'), movement));
+      for (const bad of [
+        { amountCents: 0 },
+        { reason: '' },
+        { kind: 'sideways' },
+        { amountCents: 1.5 },
+      ]) {
+        await assertFails(setDoc(doc(db, 'CashMovements/bad'), { ...movement, ...bad }));
+      }
+      await assertFails(updateDoc(doc(db, 'CashMovements/milk'), { amountCents: 30 }));
+      await assertFails(deleteDoc(doc(db, 'CashMovements/milk')));
+      await assertFails(getDoc(doc(bob(), 'CashMovements/milk')));
+    });
+
+    it("keeps a drawer at its owner's id, its Z counter only going up, never deleted", async () => {
+      const db = alice();
+      const drawer = {
+        userId: 'alice',
+        registerId: 'reg-a',
+        openShiftId: 'open-day',
+        zCount: 1,
+        grandTotalCents: 0,
+      };
+      await assertSucceeds(setDoc(doc(db, 'Drawers/alice_reg-a'), drawer));
+      await assertFails(setDoc(doc(db, 'Drawers/bob_reg-a'), drawer));
+      await assertSucceeds(
+        updateDoc(doc(db, 'Drawers/alice_reg-a'), { zCount: 2, openShiftId: null }),
+      );
+      await assertFails(updateDoc(doc(db, 'Drawers/alice_reg-a'), { zCount: 1 }));
+      await assertFails(deleteDoc(doc(db, 'Drawers/alice_reg-a')));
+    });
+  });
 });

@@ -10,6 +10,9 @@ export const Collections = {
   Users: 'Users',
   /** One per register, `Counters/{registerId}`: the last receipt number it gave. */
   Counters: 'Counters',
+  Shifts: 'Shifts',
+  CashMovements: 'CashMovements',
+  Drawers: 'Drawers',
 } as const;
 
 export type CollectionName = (typeof Collections)[keyof typeof Collections];

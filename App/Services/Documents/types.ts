@@ -221,3 +221,91 @@ export interface Register {
   code: string;
   name: string;
 }
+
+/** What a day of one register adds up to, as the X shows it and the Z keeps it. Amounts in cents. */
+export interface ShiftFigures {
+  salesCount: number;
+  refundsCount: number;
+  /** Canceled orders are listed here and counted in no other figure. */
+  canceledCount: number;
+  canceledCents: number;
+  /** Sales before their discounts. */
+  grossCents: number;
+  discountCents: number;
+  /** What was paid back, as a positive amount. */
+  refundCents: number;
+  /** Sales less refunds. */
+  netSalesCents: number;
+  /** By rate, refunds netted; empty when no sale had taxes. */
+  taxes: TaxLine[];
+  byMethod: ShiftMethodFigure[];
+  cashSalesCents: number;
+  cashRefundCents: number;
+  cashInCents: number;
+  cashOutCents: number;
+  /** Float + cash sales − cash refunds + cash in − cash out. */
+  expectedCashCents: number;
+}
+
+export interface ShiftMethodFigure {
+  method: string;
+  salesCount: number;
+  salesCents: number;
+  refundsCount: number;
+  refundCents: number;
+}
+
+export type ShiftStatus = 'open' | 'closed';
+
+/** Collection "Shifts": one per opened day of one register. */
+export interface Shift extends StoredFields {
+  registerId: string;
+  status: ShiftStatus;
+  openedAt: DocumentTimestamp;
+  openingFloatCents: number;
+  /** What the last close left in the drawer, when there was one. */
+  expectedOpeningCents?: number;
+  /** +1 by every write that changes this day's figures. */
+  changes: number;
+  closedAt?: DocumentTimestamp;
+  zNumber?: number;
+  firstReceiptNumber?: number;
+  lastReceiptNumber?: number;
+  /** The figures as they stood at the close. */
+  figures?: ShiftFigures;
+  countedCents?: number;
+  differenceCents?: number;
+  note?: string;
+  floatLeftCents?: number;
+  depositCents?: number;
+  /** Σ net sales of every Z of this register so far, never reset. */
+  grandTotalCents?: number;
+}
+
+export type CashMovementKind = 'in' | 'out';
+
+/** Collection "CashMovements": cash put into or taken out of a register's drawer. */
+export interface CashMovement extends StoredFields {
+  registerId: string;
+  shiftId: string;
+  receiptNumber: number;
+  kind: CashMovementKind;
+  amountCents: number;
+  reason: string;
+}
+
+/**
+ * Collection "Drawers": one per register, at `{uid}_{registerId}`: which day is open, and what
+ * the closes so far have left (the Z counter, the float left for tomorrow, the grand total).
+ */
+export interface Drawer {
+  userId: string;
+  registerId: string;
+  /** The `Shifts` id of the open day; null between a close and the next start. */
+  openShiftId: string | null;
+  /** The number of the last Z of this register (0 before the first close). */
+  zCount: number;
+  /** What the last close left in the drawer for the next day. */
+  floatLeftCents?: number;
+  grandTotalCents: number;
+}

@@ -8,3 +8,4 @@ export * from './discountRules';
 export * from './pricing';
 export * from './salePricing';
 export * from './rateText';
+export * from './shiftFigures';

@@ -1,0 +1,307 @@
+// A register's day: start it with the cash in the drawer, read its figures (the X report), and
+// close it (the Z) in one transaction that holds only if nothing changed the day since its
+// figures were read. A Z is numbered in its register's own series and never changes again.
+import { getConnectivity } from '../Connectivity';
+import { serverTimestamp } from '../Database';
+import {
+  type CashMovement,
+  type CashMovementKind,
+  Collections,
+  type DocumentRecord,
+  type Drawer,
+  type Order,
+  type Shift,
+  type ShiftFigures,
+} from '../Documents';
+import { readShift } from '../Documents/readShift';
+import { FirestoreService } from '../FirestoreService';
+import { requireOwner } from '../OwnerId';
+import { type Cents, shiftFigures } from '../Sale';
+import { getOutbox, outboxInUse } from '../SaleOutbox';
+import { takeReceiptNumber } from '../Register/receiptCounter';
+import { type CloseCount, countedClose, movementProblem } from './closeCount';
+import {
+  CloseBlockedError,
+  DayChangedError,
+  DayStateError,
+  EntryError,
+  type ShiftRecord,
+} from './dayErrors';
+import {
+  countChange,
+  drawerIn,
+  hasClosedDay,
+  drawerRef,
+  openShiftIn,
+  readDrawer,
+  shiftRef,
+  startDayIn,
+} from './drawerDocuments';
+
+export type CashMovementRecord = DocumentRecord<CashMovement>;
+
+/** A day's figures as read at one moment, with the day as it stood then. */
+export interface DayReading {
+  shift: ShiftRecord;
+  orders: DocumentRecord<Order>[];
+  movements: CashMovementRecord[];
+  figures: ShiftFigures;
+}
+
+/** A day as stored now, read into the app's shape; null when there is none. */
+async function readStoredShift(id: string): Promise<ShiftRecord | null> {
+  const stored = await FirestoreService.read<Shift>(Collections.Shifts, id);
+  return stored ? readShift(stored) : null;
+}
+
+/** The day's change count did not match the one read: the close is to be counted again. */
+class StaleReading extends Error {}
+
+function receiptNumbers(reading: Pick<DayReading, 'orders' | 'movements'>): number[] {
+  const numbers: number[] = [];
+  for (const entry of [...reading.orders, ...reading.movements]) {
+    if (typeof entry.receiptNumber === 'number') numbers.push(entry.receiptNumber);
+  }
+  return numbers;
+}
+
+/** Whether the phone has a network now, as the connectivity source tells it first. */
+function connectedNow(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let unsubscribe: (() => void) | null = null;
+    let done = false;
+    unsubscribe = getConnectivity().subscribe((connected) => {
+      if (done) return;
+      done = true;
+      resolve(connected);
+      unsubscribe?.();
+    });
+    if (done) unsubscribe();
+  });
+}
+
+export class ShiftService {
+  /** What the last close of the register left in the drawer (0 before the first close). */
+  async proposedFloat(userId: string, registerId: string): Promise<Cents> {
+    const owner = requireOwner(userId);
+    const stored = await FirestoreService.read<Drawer>(
+      Collections.Drawers,
+      drawerRef(owner, registerId).id,
+    );
+    return readDrawer(stored ?? undefined, owner, registerId).floatLeftCents ?? 0;
+  }
+
+  /** The number the register's next Z will take. */
+  async nextZNumber(userId: string, registerId: string): Promise<number> {
+    const owner = requireOwner(userId);
+    const stored = await FirestoreService.read<Drawer>(
+      Collections.Drawers,
+      drawerRef(owner, registerId).id,
+    );
+    return readDrawer(stored ?? undefined, owner, registerId).zCount + 1;
+  }
+
+  /** A day by its id; null when it is not stored or not the user's. */
+  async dayOf(userId: string, shiftId: string): Promise<ShiftRecord | null> {
+    const owner = requireOwner(userId);
+    const shift = await readStoredShift(shiftId);
+    return shift && shift.userId === owner ? shift : null;
+  }
+
+  /** The register's open day; null when none is open. */
+  async openDay(userId: string, registerId: string): Promise<ShiftRecord | null> {
+    const owner = requireOwner(userId);
+    const stored = await FirestoreService.read<Drawer>(
+      Collections.Drawers,
+      drawerRef(owner, registerId).id,
+    );
+    const drawer = readDrawer(stored ?? undefined, owner, registerId);
+    if (!drawer.openShiftId) return null;
+    const shift = await readStoredShift(drawer.openShiftId);
+    return shift && shift.userId === owner && shift.status === 'open' ? shift : null;
+  }
+
+  /** Opens the register's day with `openingFloatCents` in the drawer. */
+  async startDay(
+    userId: string,
+    registerId: string,
+    openingFloatCents: Cents,
+  ): Promise<ShiftRecord> {
+    const owner = requireOwner(userId);
+    if (!Number.isSafeInteger(openingFloatCents) || openingFloatCents < 0) {
+      throw new EntryError({ kind: 'amountRequired' });
+    }
+    const id = await FirestoreService.runTransaction(async (transaction) => {
+      const drawer = await drawerIn(transaction, owner, registerId);
+      if (await openShiftIn(transaction, drawer)) throw new DayStateError('alreadyOpen');
+      return startDayIn(transaction, drawer, openingFloatCents, 0);
+    });
+    const shift = await readStoredShift(id);
+    if (!shift) throw new DayStateError('notOpen');
+    return shift;
+  }
+
+  /**
+   * Records cash put into (`in`) or taken out of (`out`) the register's drawer, numbered in the
+   * register's series in the same transaction; a day not started yet is started with what the
+   * last close left. Refused with EntryError for an amount of 0 or no reason.
+   */
+  async recordCash(
+    userId: string,
+    registerId: string,
+    kind: CashMovementKind,
+    amountCents: Cents,
+    reason: string,
+  ): Promise<CashMovementRecord> {
+    const owner = requireOwner(userId);
+    const problem = movementProblem(amountCents, reason);
+    if (problem) throw new EntryError(problem);
+    const id = FirestoreService.newId(Collections.CashMovements);
+    const ref = FirestoreService.findById(Collections.CashMovements, id);
+    // In cloud mode the register's series is counted on the phone (where its sales take their
+    // numbers); a movement that then fails to reach the server leaves a gap, never a repeat.
+    const phoneNumber = outboxInUse()
+      ? await getOutbox().takeReceiptNumber(owner, registerId)
+      : null;
+    await FirestoreService.runTransaction(async (transaction) => {
+      const drawer = await drawerIn(transaction, owner, registerId);
+      const open = await openShiftIn(transaction, drawer);
+      const number =
+        phoneNumber === null
+          ? await takeReceiptNumber(transaction, owner, registerId)
+          : { number: phoneNumber, write: () => undefined };
+      let shiftId: string;
+      if (open) {
+        countChange(transaction, open);
+        shiftId = open.id;
+      } else {
+        shiftId = startDayIn(transaction, drawer, drawer.floatLeftCents ?? 0, 1);
+      }
+      number.write();
+      const movement: CashMovement = {
+        userId: owner,
+        registerId,
+        shiftId,
+        receiptNumber: number.number,
+        kind,
+        amountCents,
+        reason: reason.trim(),
+      };
+      transaction.set(ref, { ...movement, createdAt: serverTimestamp() });
+    });
+    const stored = await FirestoreService.read<CashMovement>(Collections.CashMovements, id);
+    if (!stored) throw new Error('The cash movement was not stored');
+    return stored;
+  }
+
+  /**
+   * The open day's figures. The day is read before its orders and movements: anything stored
+   * after that raises its change count, so a close made from this reading notices it.
+   */
+  async readDay(userId: string, registerId: string): Promise<DayReading> {
+    const owner = requireOwner(userId);
+    const shift = await this.openDay(owner, registerId);
+    if (!shift) throw new DayStateError('notOpen');
+    return this.readShift(shift);
+  }
+
+  /** The figures of a day as its orders and movements stand now. */
+  async readShift(shift: ShiftRecord): Promise<DayReading> {
+    const criteria = { userId: shift.userId, shiftId: shift.id };
+    const [orderSnapshot, movementSnapshot] = await Promise.all([
+      FirestoreService.findBy(Collections.Orders, criteria, null),
+      FirestoreService.findBy(Collections.CashMovements, criteria, null),
+    ]);
+    // As stored: the figures read every field they use leniently themselves.
+    const orders = FirestoreService.transformQuerySnapshotToList<Order>(orderSnapshot);
+    const movements = FirestoreService.transformQuerySnapshotToList<CashMovement>(movementSnapshot);
+    return {
+      shift,
+      orders,
+      movements,
+      figures: shiftFigures(orders, movements, shift.openingFloatCents),
+    };
+  }
+
+  /**
+   * In cloud mode the close needs the network and every sale of this register on the server:
+   * refused (CloseBlockedError) while offline or while sales wait in the outbox.
+   */
+  async checkCanClose(userId: string): Promise<void> {
+    const owner = requireOwner(userId);
+    if (!outboxInUse()) return;
+    if (!(await connectedNow())) throw new CloseBlockedError({ kind: 'offline' });
+    const waiting = await getOutbox().count(owner);
+    if (waiting > 0) throw new CloseBlockedError({ kind: 'waiting', count: waiting });
+  }
+
+  /**
+   * Closes the day of `reading` as the register's next Z, with the cash counted. Refused with
+   * EntryError when the count is incomplete, with DayChangedError (holding the day counted
+   * again) when the day changed since `reading` was made. All or nothing.
+   */
+  async closeDay(reading: DayReading, count: CloseCount): Promise<ShiftRecord> {
+    const { shift, figures } = reading;
+    const owner = requireOwner(shift.userId);
+    await this.checkCanClose(owner);
+    const counted = countedClose(count, figures.expectedCashCents);
+    if ('kind' in counted) throw new EntryError(counted);
+    const numbers = receiptNumbers(reading);
+    try {
+      await FirestoreService.runTransaction(async (transaction) => {
+        const drawer = await drawerIn(transaction, owner, shift.registerId);
+        const open = await openShiftIn(transaction, drawer);
+        if (!open || open.id !== shift.id) throw new DayStateError('notOpen');
+        if (open.changes !== shift.changes) throw new StaleReading();
+        const zNumber = drawer.zCount + 1;
+        const grandTotalCents = drawer.grandTotalCents + figures.netSalesCents;
+        const closed: Record<string, unknown> = {
+          status: 'closed',
+          closedAt: serverTimestamp(),
+          updatedAt: serverTimestamp(),
+          zNumber,
+          figures,
+          ...counted,
+          grandTotalCents,
+        };
+        if (numbers.length > 0) {
+          closed.firstReceiptNumber = Math.min(...numbers);
+          closed.lastReceiptNumber = Math.max(...numbers);
+        }
+        transaction.update(shiftRef(shift.id), closed);
+        transaction.update(drawerRef(owner, shift.registerId), {
+          openShiftId: null,
+          zCount: zNumber,
+          floatLeftCents: counted.floatLeftCents,
+          grandTotalCents,
+        });
+      });
+    } catch (error) {
+      if (!(error instanceof StaleReading)) throw error;
+      const fresh = await this.openDay(owner, shift.registerId);
+      if (!fresh) throw new DayStateError('notOpen');
+      throw new DayChangedError(await this.readShift(fresh));
+    }
+    const stored = await readStoredShift(shift.id);
+    if (!stored) throw new DayStateError('notOpen');
+    return stored;
+  }
+
+  /** The user's closed days (every register), newest first. */
+  async closings(userId: string): Promise<ShiftRecord[]> {
+    const owner = requireOwner(userId);
+    const snapshot = await FirestoreService.findBy(
+      Collections.Shifts,
+      { userId: owner, status: 'closed' },
+      { orderByField: 'closedAt', orderByValue: 'desc' },
+    );
+    return FirestoreService.transformQuerySnapshotToList<Shift>(snapshot).map((shift) =>
+      readShift(shift),
+    );
+  }
+
+  /** Whether the user has closed a day on any register. */
+  hasClosings(userId: string): Promise<boolean> {
+    return hasClosedDay(requireOwner(userId));
+  }
+}
