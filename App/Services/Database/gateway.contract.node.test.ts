@@ -197,7 +197,15 @@ describe.each(allEngines())('document gateway on $name', (engine) => {
         { orderByField: 'createdAt', orderByValue: 'ASC' },
         { startAt: times[1], endAt: times[3] },
       );
-      expect(middle.map((r) => r.id)).toEqual(ids.slice(1, 4));
+      // What lies between the two times, both included (the emulator under load may give two
+      // writes the same time, so the span is read from the times, not from the order of writing).
+      const between = all.filter((record) => {
+        const time = record.createdAt as Timestamp;
+        return time.compareTo(times[1]!) >= 0 && time.compareTo(times[3]!) <= 0;
+      });
+      expect(middle.map((r) => r.id)).toEqual(between.map((r) => r.id));
+      expect(between.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(all.map((r) => r.id))).toEqual(new Set(ids));
     });
   });
 
