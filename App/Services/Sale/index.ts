@@ -4,3 +4,4 @@ export * from './cents';
 export * from './charged';
 export * from './figures';
 export * from './sale';
+export * from './refund';
