@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 171 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(171);
+  it('has the 197 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(197);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

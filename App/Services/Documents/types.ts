@@ -145,6 +145,9 @@ export interface Report extends StoredFields {
   /** Cents counters of orders with pricing: tax collected and discounts given. */
   taxCentsOfOrders?: number;
   discountCentsOfOrders?: number;
+  /** Refunds counted (they are no orders) and what they paid back, in cents (positive). */
+  refundsOfOrders?: number;
+  refundCentsOfOrders?: number;
   /** The order of the next tally document made: ties in the lists keep the order of first use. */
   tallySequence?: number;
 }

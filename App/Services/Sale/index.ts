@@ -5,3 +5,4 @@ export * from './charged';
 export * from './figures';
 export * from './sale';
 export * from './refund';
+export * from './refundDocument';

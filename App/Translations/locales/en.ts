@@ -195,6 +195,33 @@ const en = {
   'Discounts given': 'Discounts given',
   'profit help':
     "Profit is what the sales brought in less the cost of the products sold. For sales with tax, the tax is left out: it is not the shop's money. Margin is the profit as a share of the sales without tax.",
+  Refunds: 'Refunds',
+  Refund: 'Refund',
+  'Refund everything left': 'Refund everything left',
+  Sold: 'Sold',
+  'Already refunded': 'Already refunded',
+  Reason: 'Reason',
+  Returned: 'Returned',
+  Damaged: 'Damaged',
+  'Wrong item': 'Wrong item',
+  Other: 'Other',
+  'Say why': 'Say why',
+  'Paid back by': 'Paid back by',
+  'card refund note': 'Refund the card on your card terminal too — this records the refund.',
+  'Only this much is left to refund': 'Only this much is left to refund',
+  'sale no longer stored': 'This sale is no longer stored',
+  'sale canceled nothing to refund': 'This sale was canceled; there is nothing to refund',
+  'sale has refunds': 'This sale has refunds. Refund the rest instead.',
+  'refunds need internet':
+    'Refunds need the internet: the sale is checked on the server so it is never refunded twice.',
+  for: 'for',
+  'Partly refunded': 'Partly refunded',
+  Refunded: 'Refunded',
+  REFUND: 'REFUND',
+  'One more to refund': 'One more to refund',
+  'One less to refund': 'One less to refund',
+  'Units to refund': 'Units to refund',
+  'Refund saved': 'Refund saved',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

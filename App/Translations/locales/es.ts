@@ -201,6 +201,34 @@ const es: Record<TranslationKey, string> = {
   'Discounts given': 'Descuentos concedidos',
   'profit help':
     'El beneficio es lo que aportaron las ventas menos el coste de los productos vendidos. En las ventas con impuestos, el impuesto queda fuera: no es dinero de la tienda. El margen es el beneficio como parte de las ventas sin impuestos.',
+  Refunds: 'Devoluciones',
+  Refund: 'Devolver',
+  'Refund everything left': 'Devolver todo lo que queda',
+  Sold: 'Vendido',
+  'Already refunded': 'Ya devuelto',
+  Reason: 'Motivo',
+  Returned: 'Devuelto',
+  Damaged: 'Dañado',
+  'Wrong item': 'Artículo equivocado',
+  Other: 'Otro',
+  'Say why': 'Indique el motivo',
+  'Paid back by': 'Devuelto con',
+  'card refund note':
+    'Devuelva también el importe en el terminal de tarjetas: esto solo registra la devolución.',
+  'Only this much is left to refund': 'Solo queda esto por devolver',
+  'sale no longer stored': 'Esta venta ya no está guardada',
+  'sale canceled nothing to refund': 'Esta venta fue cancelada; no hay nada que devolver',
+  'sale has refunds': 'Esta venta tiene devoluciones. Devuelva el resto en su lugar.',
+  'refunds need internet':
+    'Las devoluciones necesitan internet: la venta se comprueba en el servidor para que nunca se devuelva dos veces.',
+  for: 'de',
+  'Partly refunded': 'Devuelta en parte',
+  Refunded: 'Devuelta',
+  REFUND: 'DEVOLUCIÓN',
+  'One more to refund': 'Uno más para devolver',
+  'One less to refund': 'Uno menos para devolver',
+  'Units to refund': 'Unidades para devolver',
+  'Refund saved': 'Devolución guardada',
 };
 
 export default es;

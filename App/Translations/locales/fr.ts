@@ -202,6 +202,34 @@ const fr: Record<TranslationKey, string> = {
   'Discounts given': 'Remises accordées',
   'profit help':
     "Le bénéfice est ce que les ventes ont rapporté moins le coût des produits vendus. Pour les ventes avec taxes, la taxe est exclue : ce n'est pas l'argent du magasin. La marge est le bénéfice rapporté aux ventes hors taxes.",
+  Refunds: 'Remboursements',
+  Refund: 'Rembourser',
+  'Refund everything left': 'Rembourser tout le reste',
+  Sold: 'Vendu',
+  'Already refunded': 'Déjà remboursé',
+  Reason: 'Motif',
+  Returned: 'Retourné',
+  Damaged: 'Endommagé',
+  'Wrong item': 'Mauvais article',
+  Other: 'Autre',
+  'Say why': 'Dites pourquoi',
+  'Paid back by': 'Remboursé par',
+  'card refund note':
+    'Remboursez aussi la carte sur votre terminal de paiement : ceci enregistre le remboursement.',
+  'Only this much is left to refund': 'Il ne reste que ceci à rembourser',
+  'sale no longer stored': "Cette vente n'est plus enregistrée",
+  'sale canceled nothing to refund': "Cette vente a été annulée ; il n'y a rien à rembourser",
+  'sale has refunds': 'Cette vente a des remboursements. Remboursez plutôt le reste.',
+  'refunds need internet':
+    "Les remboursements ont besoin d'internet : la vente est vérifiée sur le serveur pour ne jamais être remboursée deux fois.",
+  for: 'pour',
+  'Partly refunded': 'Remboursée en partie',
+  Refunded: 'Remboursée',
+  REFUND: 'REMBOURSEMENT',
+  'One more to refund': 'Un de plus à rembourser',
+  'One less to refund': 'Un de moins à rembourser',
+  'Units to refund': 'Unités à rembourser',
+  'Refund saved': 'Remboursement enregistré',
 };
 
 export default fr;

@@ -192,6 +192,33 @@ const hi: Record<TranslationKey, string> = {
   'Discounts given': 'दी गई छूट',
   'profit help':
     'लाभ वह है जो बिक्री से आया, बेचे गए उत्पादों की लागत घटाकर। कर वाली बिक्री में कर शामिल नहीं है: वह दुकान का पैसा नहीं है। मार्जिन कर के बिना बिक्री में लाभ का हिस्सा है।',
+  Refunds: 'रिफ़ंड',
+  Refund: 'रिफ़ंड करें',
+  'Refund everything left': 'बाकी सब रिफ़ंड करें',
+  Sold: 'बिका',
+  'Already refunded': 'पहले से रिफ़ंड',
+  Reason: 'कारण',
+  Returned: 'लौटाया गया',
+  Damaged: 'क्षतिग्रस्त',
+  'Wrong item': 'गलत वस्तु',
+  Other: 'अन्य',
+  'Say why': 'कारण बताएं',
+  'Paid back by': 'वापसी का तरीका',
+  'card refund note': 'कार्ड टर्मिनल पर भी कार्ड रिफ़ंड करें — यह केवल रिफ़ंड दर्ज करता है।',
+  'Only this much is left to refund': 'रिफ़ंड के लिए केवल इतना बचा है',
+  'sale no longer stored': 'यह बिक्री अब सहेजी नहीं है',
+  'sale canceled nothing to refund': 'यह बिक्री रद्द की गई थी; रिफ़ंड के लिए कुछ नहीं है',
+  'sale has refunds': 'इस बिक्री में रिफ़ंड हैं। इसके बजाय बाकी रिफ़ंड करें।',
+  'refunds need internet':
+    'रिफ़ंड के लिए इंटरनेट चाहिए: बिक्री सर्वर पर जाँची जाती है ताकि कभी दो बार रिफ़ंड न हो।',
+  for: 'के लिए',
+  'Partly refunded': 'आंशिक रिफ़ंड',
+  Refunded: 'रिफ़ंड हुआ',
+  REFUND: 'रिफ़ंड',
+  'One more to refund': 'रिफ़ंड के लिए एक और',
+  'One less to refund': 'रिफ़ंड के लिए एक कम',
+  'Units to refund': 'रिफ़ंड की इकाइयाँ',
+  'Refund saved': 'रिफ़ंड सहेजा गया',
 };
 
 export default hi;

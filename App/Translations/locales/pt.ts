@@ -203,6 +203,33 @@ const pt: Record<TranslationKey, string> = {
   'Discounts given': 'Descontos concedidos',
   'profit help':
     'O lucro é o que as vendas renderam menos o custo dos produtos vendidos. Nas vendas com impostos, o imposto fica de fora: não é dinheiro da loja. A margem é o lucro como parte das vendas sem impostos.',
+  Refunds: 'Reembolsos',
+  Refund: 'Reembolsar',
+  'Refund everything left': 'Reembolsar tudo o que resta',
+  Sold: 'Vendido',
+  'Already refunded': 'Já reembolsado',
+  Reason: 'Motivo',
+  Returned: 'Devolvido',
+  Damaged: 'Danificado',
+  'Wrong item': 'Item errado',
+  Other: 'Outro',
+  'Say why': 'Diga o motivo',
+  'Paid back by': 'Devolvido por',
+  'card refund note': 'Estorne também o cartão na sua maquininha — isto registra o reembolso.',
+  'Only this much is left to refund': 'Só resta isto para reembolsar',
+  'sale no longer stored': 'Esta venda não está mais salva',
+  'sale canceled nothing to refund': 'Esta venda foi cancelada; não há nada a reembolsar',
+  'sale has refunds': 'Esta venda tem reembolsos. Reembolse o restante.',
+  'refunds need internet':
+    'Reembolsos precisam de internet: a venda é conferida no servidor para nunca ser reembolsada duas vezes.',
+  for: 'de',
+  'Partly refunded': 'Reembolsada em parte',
+  Refunded: 'Reembolsada',
+  REFUND: 'REEMBOLSO',
+  'One more to refund': 'Mais um para reembolsar',
+  'One less to refund': 'Menos um para reembolsar',
+  'Units to refund': 'Unidades para reembolsar',
+  'Refund saved': 'Reembolso salvo',
 };
 
 export default pt;
