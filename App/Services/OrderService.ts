@@ -108,6 +108,10 @@ function refundEdit(stored: Order, edited: SaleEdit): Order {
   return { ...stored, paymentMethod, status, ...(customerName !== undefined && { customerName }) };
 }
 
+function refundFields({ paymentMethod, status, customerName }: SaleEdit): DocumentData {
+  return { paymentMethod, status, ...(customerName !== undefined && { customerName }) };
+}
+
 /** Whether a Firestore call failed for want of a connection. */
 function unreachable(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'unavailable';
@@ -201,7 +205,9 @@ export default class OrderService extends BaseService<Order> {
       // reader noted about the stored lines is not stored, and what was refunded is the
       // refunds' to write: an edit opened before a refund must not undo it.
       const { createdAt: _kept, unreadableLines: _noted, refunded: _refunds, ...fields } = changed;
-      transaction.update(ref, { ...fields, updatedAt: serverTimestamp() });
+      // A refund is written back only in what may change of it (the rules hold the rest).
+      const written = isRefund(stored) ? refundFields(changed) : fields;
+      transaction.update(ref, { ...written, updatedAt: serverTimestamp() });
       if (sameShare(stored, changed)) return false;
       removeOrderFromReport(report, stored);
       addOrderToReport(report, changed);
