@@ -126,5 +126,12 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   await audit(page, 'reports');
   await chooseDrawerEntry(page, 'Configs');
   await expect(page.getByTestId('delete-all-orders-button')).toBeVisible();
+  await expect(page.getByTestId('this-register-code-input')).toHaveValue('A');
   await audit(page, 'settings');
+  await page.getByTestId('this-register-code-input').fill('A1');
+  await page.getByTestId('this-register-save').click();
+  await expect(page.getByTestId('this-register-message')).toHaveText(
+    'Use one or two letters, such as A or BR.',
+  );
+  await audit(page, 'settings with a register code refused');
 });

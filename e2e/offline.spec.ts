@@ -90,6 +90,18 @@ test('three sales offline wait on the phone, survive a reload and are stored onc
   const orders = await storedDocuments('Orders', saved.uid);
   expect(orders).toHaveLength(3);
   expect(new Set(orders.map((order) => order.name)).size).toBe(3);
+  // Numbered on the phone while offline, 1 to 3, and stored with those numbers.
+  expect(orders.map((order) => order.fields.receiptNumber?.integerValue).sort()).toEqual([
+    '1',
+    '2',
+    '3',
+  ]);
+  await openOrders(page);
+  for (const order of saved.orders) {
+    await expect(page.getByTestId(`order-number-${order.id}`)).toHaveText(
+      `Order #A-00000${order.receiptNumber}`,
+    );
+  }
 });
 
 test('a sale made offline is sent after a reload offline, though the page never hears the network return', async ({

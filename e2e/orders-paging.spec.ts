@@ -26,7 +26,7 @@ test('45 orders scroll past page by page, none twice and none missing', async ({
   await list.hover();
 
   // Cards leave the page as they scroll far away; the order of first sight is the list's order.
-  // Each card shows its order number, the creation seconds.
+  // Each card shows its order number, A-000045 down to A-000001.
   const seen: string[] = [];
   const numbers: number[] = [];
   const look = async () => {
@@ -35,7 +35,7 @@ test('45 orders scroll past page by page, none twice and none missing', async ({
       .evaluateAll((cards) =>
         cards.map((card) => ({
           id: (card.getAttribute('data-testid') ?? '').slice('order-card-'.length),
-          number: Number(/Order #(\d+)/.exec(card.textContent ?? '')?.[1] ?? NaN),
+          number: Number(/Order #A-(\d{6})/.exec(card.textContent ?? '')?.[1] ?? NaN),
         })),
       );
     expect(new Set(drawn.map((card) => card.id)).size).toBe(drawn.length);
@@ -58,8 +58,7 @@ test('45 orders scroll past page by page, none twice and none missing', async ({
   await look();
 
   expect(seen).toHaveLength(SALES);
-  expect(numbers.every((number) => Number.isInteger(number) && number > 0)).toBe(true);
-  expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+  expect(numbers).toEqual(Array.from({ length: SALES }, (_, index) => SALES - index));
   await expect(page.getByTestId('orders-loading')).toBeHidden();
 });
 

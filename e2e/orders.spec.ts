@@ -1,6 +1,7 @@
-// The order list after three sales: newest first with their totals; one order corrected to credit
-// card and completed; its receipt printed by the real receipt server and downloaded; another
-// deleted, which the list and the running report both show.
+// The order list after three sales: newest first with their totals and their numbers A-000001 to
+// A-000003; one order corrected to credit card and completed; the register named in the settings;
+// the order's receipt printed by the real receipt server and downloaded, with its number and the
+// register's name; another deleted, which the list and the running report both show.
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from '@playwright/test';
@@ -34,17 +35,18 @@ test('orders: newest first, corrected, printed and deleted', async ({ page }) =>
   // The saved list is newest first, as the database gave it.
   const [third, second, first] = sold.orders;
   expect([third!.total, second!.total, first!.total]).toEqual(['6.50', '4.00', '2.50']);
+  expect([third!.receiptNumber, second!.receiptNumber, first!.receiptNumber]).toEqual([3, 2, 1]);
 
   await openOrders(page);
   await expect.poll(() => cardIds(page)).toEqual([third!.id, second!.id, first!.id]);
-  for (const [order, total] of [
-    [third, '$6.5'],
-    [second, '$4'],
-    [first, '$2.5'],
+  for (const [order, total, number] of [
+    [third, '$6.5', 'A-000003'],
+    [second, '$4', 'A-000002'],
+    [first, '$2.5', 'A-000001'],
   ] as const) {
     const card = orderCard(page, order!.id);
     await expect(card.getByTestId(`order-total-${order!.id}`)).toHaveText(total);
-    await expect(card).toContainText(`Order #${order!.createdAt?.seconds}`);
+    await expect(card.getByTestId(`order-number-${order!.id}`)).toHaveText(`Order #${number}`);
     await expect(card.getByTestId(`order-badge-${order!.id}`)).toHaveText('pending');
     await expect(card.getByTestId(`order-badge-${order!.id}`)).toHaveCSS('background-color', RED);
   }
@@ -77,17 +79,28 @@ test('orders: newest first, corrected, printed and deleted', async ({ page }) =>
     .poll(async () => (await savedState(page)).orders.find((order) => order.id === second!.id))
     .toMatchObject({ paymentMethod: 'creditcard', status: 'COMPLETED_STATUS' });
 
-  // Printed: the receipt server's PDF, offered as a download named after the creation seconds.
+  // The register gets a name in the settings; the receipt prints it.
+  await chooseDrawerEntry(page, 'Configs');
+  await expect(page.getByTestId('this-register-code-input')).toHaveValue('A');
+  await page.getByTestId('this-register-name-input').fill('Front desk');
+  await page.getByTestId('this-register-save').click();
+  await expect(page.getByTestId('this-register-message')).toHaveText('Register saved');
+  await openOrders(page);
+
+  // Printed: the receipt server's PDF, offered as a download named after the order's number.
   await openOrder(page, second!.id);
+  await expect(editDialog(page).getByTestId('edit-order-number')).toHaveText('Order #A-000002');
   const download = page.waitForEvent('download');
   await editDialog(page).getByTestId('edit-order-print').click();
   const receipt = await download;
-  expect(receipt.suggestedFilename()).toBe(`${second!.createdAt?.seconds}.pdf`);
+  expect(receipt.suggestedFilename()).toBe('A-000002.pdf');
   const bytes = await readFile(await receipt.path());
   expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   const pdf = await readPdf(new Uint8Array(bytes));
   expect(pdf.pages).toBeGreaterThanOrEqual(1);
-  expect(pdf.text).toContain(String(second!.createdAt?.seconds));
+  expect(pdf.text).toMatch(/Receipt No\.\s+A-000002/);
+  expect(pdf.text).toMatch(/Register\s+Front desk/);
+  expect(pdf.text).not.toContain(String(second!.createdAt?.seconds));
   expect(pdf.text).toContain('Cake');
   await expect(editDialog(page).getByTestId('edit-order-print')).toBeEnabled();
   const saved = editDialog(page).getByTestId('edit-order-receipt-note');

@@ -24,6 +24,8 @@ export interface SavedOrder {
   receive?: number;
   changeValue?: number;
   changeValueText?: string;
+  registerId?: string;
+  receiptNumber?: number;
   createdAt?: { seconds: number };
 }
 

@@ -37,12 +37,17 @@ export default class ConfigsService extends BaseService<Configs> {
     return readConfigs(found);
   }
 
-  /** Merges the values over the stored record and writes the whole of it. */
+  /**
+   * Merges the values over the stored record and writes the whole of it, but for the register
+   * list: that changes only in its own transaction (Services/Register), and a screen's copy of
+   * it may be older than what another device just entered.
+   */
   async setConfigs(userId: string, values: ConfigsValues): Promise<void> {
     const owner = requireOwner(userId);
     return saves.run(owner, async () => {
       const current = await this.getMyConfigs(owner);
-      await this.update({ ...current, ...values });
+      const { registers: _ownTransaction, ...fields } = { ...current, ...values };
+      await this.update(fields);
     });
   }
 }

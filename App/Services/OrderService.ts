@@ -21,6 +21,7 @@ import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
+import { takeReceiptNumber } from './Register/receiptCounter';
 import {
   type DeleteAllOutcome,
   type OrderSource,
@@ -88,6 +89,12 @@ function hasRefunds(sale: Order): boolean {
 function saleId(order: { id?: unknown }): string {
   if (typeof order.id !== 'string' || order.id === '') throw new Error('The order has no id');
   return order.id;
+}
+
+/** The register that numbers the sale when stored; null when it has its number or no register. */
+function numberingRegister(order: Order): string | null {
+  if (order.receiptNumber !== undefined) return null;
+  return typeof order.registerId === 'string' && order.registerId !== '' ? order.registerId : null;
 }
 
 /** The order as stored now, read in the transaction; null when gone or another user's. */
@@ -164,6 +171,9 @@ export default class OrderService extends BaseService<Order> {
    * finish), nothing is written or counted again. Completes with whether this call stored it.
    * Like `write`, it stamps `createdAt` on the caller's record: the server's time, or `soldAt` for
    * a sale that waited on the phone (sent hours later, it still belongs to the hour it was made).
+   * A sale with a `registerId` and no `receiptNumber` takes its register's next number in the
+   * same transaction; a retry takes none. The sale's number is set on the caller's record,
+   * whether this call stored the sale or found it stored.
    */
   async writeSale(order: Order, id: string, soldAt?: Timestamp): Promise<boolean> {
     const owner = requireOwner(order.userId);
@@ -172,12 +182,26 @@ export default class OrderService extends BaseService<Order> {
     (order as object as DocumentData).createdAt = soldAt ?? serverTimestamp();
     // The document id is not a stored field of a new order.
     const { id: _documentId, ...fields } = order;
-    return new ReportService().changeReport(owner, async (report, transaction) => {
-      if ((await transaction.get(ref)).exists()) return false;
-      transaction.set(ref, fields);
+    // A sale of a register takes its number here, unless it took one on the phone already.
+    const registerId = numberingRegister(order);
+    let known: number | null = null;
+    const stored = await new ReportService().changeReport(owner, async (report, transaction) => {
+      known = null;
+      const found = await transaction.get(ref);
+      if (found.exists()) {
+        // Stored already (by an earlier try whose answer was lost, too): its number stays.
+        known = readOrder(found.data() as unknown as Order).receiptNumber ?? null;
+        return false;
+      }
+      const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
+      transaction.set(ref, number ? { ...fields, receiptNumber: number.number } : fields);
+      number?.write();
+      known = number?.number ?? null;
       addOrderToReport(report, order);
       return true;
     });
+    if (known !== null) order.receiptNumber = known;
+    return stored;
   }
 
   /**

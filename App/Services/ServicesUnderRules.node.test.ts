@@ -20,7 +20,9 @@ import { ConfigsService } from './ConfigsService';
 import { MenuNamesService } from './MenuNamesService';
 import { OrderService } from './OrderService';
 import { ProductService } from './ProductService';
+import { renameThisRegister, thisRegister, thisRegisterId } from './Register';
 import { ReportService } from './ReportService';
+import { storeSale } from './SaleJournal';
 
 const host = officialEmulatorHost();
 const describeWithEmulator = host ? describe : describe.skip;
@@ -116,6 +118,31 @@ describeWithEmulator('the services under the security rules', () => {
     await orders.updateSale({ ...refund, status: 'CANCELED_STATUS' });
     expect((await orders.findStoredOrder('alice', id))?.refunded?.quantities).toEqual([0]);
     expect(await orders.getRevenueToday('alice')).toEqual({ revenue: 4.5, total: 1 });
+  });
+
+  it('lets the owner number sales, edit them, and name the register', async () => {
+    const orders = new OrderService();
+    const numbered = await Promise.all(
+      [1, 2, 3].map(async (index) => {
+        const order = fakeNewOrder({ userId: 'alice', total: `${index}.00` });
+        await storeSale(order, `numbered-${index}`);
+        return order.receiptNumber;
+      }),
+    );
+    expect(numbered.sort()).toEqual([1, 2, 3]);
+    const stored = await orders.findStoredOrder('alice', 'numbered-2');
+    await orders.updateSale({ ...stored!, status: 'CANCELED_STATUS' });
+    expect(await orders.findStoredOrder('alice', 'numbered-2')).toMatchObject({
+      status: 'CANCELED_STATUS',
+      receiptNumber: stored!.receiptNumber,
+      registerId: thisRegisterId('alice'),
+    });
+    expect(await thisRegister('alice')).toMatchObject({ code: 'A' });
+    expect(await renameThisRegister('alice', { code: 'T', name: 'Terrace' })).toMatchObject({
+      code: 'T',
+    });
+    await new ConfigsService().setConfigs('alice', { enterpriseName: 'Alice Tea' });
+    expect((await thisRegister('alice')).name).toBe('Terrace');
   });
 
   it("keeps the owner's menu names with the account and away from another user", async () => {

@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 197 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(197);
+  it('has the 208 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(208);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

@@ -20,6 +20,7 @@ import { newSaleId, PendingSale } from '../../App/Services/SaleCommands/PendingS
 import { type DocumentDatabase, setDatabase } from '../../App/Services/Database';
 import { encodeDocument, normaliseRecord } from '../../App/Services/Database/embedded/values';
 import { openBetterSqliteJournalStore } from '../../App/Services/Database/journal/betterSqliteJournalStore';
+import { setDeviceRegisterStore } from '../../App/Services/Register/thisDevice';
 import { SaleOutbox, setOutbox } from '../../App/Services/SaleOutbox';
 import { openBetterSqlite } from '../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../App/Services/Database/sql/createSqlDriver';
@@ -144,6 +145,9 @@ async function main(): Promise<void> {
   // The register writes every sale to its journal first, as on a phone.
   const journalStore = openBetterSqliteJournalStore(join(folder, 'journal.db'));
   setSaleJournal(new SaleJournal(journalStore));
+  // The phone's register id, kept on the device as on a phone.
+  const registerStore = openBetterSqliteJournalStore(join(folder, 'register.db'));
+  setDeviceRegisterStore(registerStore);
   await floorSchema(floorDriver);
   const install = (database: DocumentDatabase) => setDatabase(database);
 
@@ -216,6 +220,8 @@ async function main(): Promise<void> {
   setDatabase(null);
   setSaleJournal(null);
   journalStore.close();
+  setDeviceRegisterStore(null);
+  registerStore.close();
   await outboxDriver.close();
   await floorDriver.close();
   await fixedDb.close();

@@ -12,6 +12,8 @@ export const receiptLimits = {
   moneyLength: 40,
   maxProducts: 500,
   maxQuantity: 1_000_000,
+  receiptNumberLength: 20,
+  registerNameLength: 40,
 } as const;
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
@@ -49,12 +51,19 @@ export const receiptRequestSchema = {
     invoiceDate: text(receiptLimits.dateLength),
     products: { type: 'array', maxItems: receiptLimits.maxProducts, items: receiptProductSchema },
     total: text(receiptLimits.moneyLength),
+    // Optional: the register's code and number ("A-000123"), printed instead of invoiceNumber.
+    receiptNumber: {
+      type: 'string',
+      maxLength: receiptLimits.receiptNumberLength,
+      pattern: '^\\p{L}{1,2}-[0-9]{6,15}$',
+    },
+    registerName: text(receiptLimits.registerNameLength),
   },
 } as const;
 
 /**
  * The body of POST /api/v1/receipts/print: `invoiceNumber` is the order's creation time in whole
- * seconds since the epoch; `invoiceDate`, each product's `amount` (price times quantity) and
+ * seconds since the epoch (the receipt's number unless `receiptNumber` gives the register's); `invoiceDate`, each product's `amount` (price times quantity) and
  * `total` are already formatted for display.
  */
 export type ReceiptRequest = FromSchema<typeof receiptRequestSchema>;

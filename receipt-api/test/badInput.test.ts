@@ -30,6 +30,27 @@ const withoutField = (field: string) => {
 };
 
 const cases: Case[] = [
+  // the register's number and name
+  ...['A-12', 'ABC-000001', 'A000001', '1-000001', 'A-000001"', 'A-0000000000000001'].map(
+    (receiptNumber) => ({
+      name: `a receipt number "${receiptNumber}"`,
+      body: { ...fakeReceipt(), receiptNumber },
+      status: 400,
+      code: 'INVALID_BODY',
+    }),
+  ),
+  {
+    name: 'a receipt number that is a number',
+    body: { ...fakeReceipt(), receiptNumber: 123 },
+    status: 400,
+    code: 'INVALID_BODY',
+  },
+  {
+    name: 'a register name over its limit',
+    body: { ...fakeReceipt(), registerName: long(receiptLimits.registerNameLength) },
+    status: 400,
+    code: 'INVALID_BODY',
+  },
   // wrong types
   {
     name: 'quantity as text',

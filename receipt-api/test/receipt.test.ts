@@ -86,6 +86,36 @@ describe('POST /api/v1/receipts/print', () => {
     );
   });
 
+  it("prints the register's number and name, and is named after the number", async () => {
+    const answer = await postJson(
+      server.origin,
+      fakeReceipt({
+        invoiceNumber: 1_600_000_000,
+        receiptNumber: 'B-000123',
+        registerName: 'Terrace',
+      }),
+    );
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-disposition'], 'inline; filename="B-000123.pdf"');
+    const { lines } = await readPdfText(answer.body);
+    assert.ok(lines.includes('Receipt No. B-000123'), lines.join('\n'));
+    assert.ok(lines.includes('Register Terrace'));
+    assert.ok(!lines.some((line) => line.includes('1600000000')));
+  });
+
+  it('names a receipt whose register code is no ASCII letter after the invoice number', async () => {
+    const answer = await postJson(
+      server.origin,
+      fakeReceipt({ invoiceNumber: 1_600_000_000, receiptNumber: 'Ж-000007' }),
+      { 'accept-language': 'fr' },
+    );
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-disposition'], 'inline; filename="1600000000.pdf"');
+    const { lines } = await readPdfText(answer.body);
+    assert.ok(lines.includes('Reçu n° Ж-000007'), lines.join('\n'));
+    assert.ok(!lines.some((line) => line.startsWith('Caisse')));
+  });
+
   it('leaves out the business and customer lines that are empty', async () => {
     const receipt = fakeReceipt({ enterprise: '', address: '', telephone: '', customerName: '' });
     const answer = await postJson(server.origin, receipt);

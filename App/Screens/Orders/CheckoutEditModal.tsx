@@ -22,9 +22,10 @@ import { translate, type TranslationKey } from '../../Translations';
 import FullScreenDialog from '../../Components/FullScreenDialog';
 import PaymentPanel, { asOptions } from '../../Components/PaymentPanel';
 import { OrderChanges } from '../../Services/SaleCommands/OrderChanges';
-import { orderLineTexts } from './orderCardModel';
+import { orderLineTexts, orderTitle } from './orderCardModel';
 import { editedOrder } from './orderEditModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
+import { useAccountRegisters } from './useAccountRegisters';
 import { useStoredOrder } from './useStoredOrder';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -65,6 +66,7 @@ type Action = 'update' | 'delete';
 function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => void }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const registers = useAccountRegisters();
 
   // Read once per opening; the list makes a new dialog each time it opens one.
   const [changes] = useState(() => new OrderChanges());
@@ -182,6 +184,9 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
   return (
     <>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.number} testID="edit-order-number">
+          {orderTitle(order, registers)}
+        </Text>
         <Button
           mode="contained"
           icon="printer"
@@ -267,6 +272,7 @@ const styles = StyleSheet.create({
   print: { alignSelf: 'stretch', borderRadius: 4 },
   receiptNote: { marginTop: 8, color: '#1e7e34', textAlign: 'center' },
   heading: { fontSize: 20, fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
+  number: { fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
   line: { fontSize: 16, marginVertical: 2 },
   field: { marginTop: 15, backgroundColor: 'transparent' },
   footer: {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fakeOrder, fakeOrderItem, fakeProduct, unknownStoredId } from '../../../test/factories';
 import { useEnglishDevice } from '../../../test/support/register/renderWithApp';
 import { Timestamp } from '../../Services/Database/Timestamp';
+import type { Register } from '../../Services/Documents';
 import type { OrderRecord } from '../../Store/Checkout';
 import OrderItem from './OrderItem';
 import { OTHER_BADGE_COLOR, PENDING_BADGE_COLOR } from './orderCardModel';
@@ -14,9 +15,9 @@ beforeAll(useEnglishDevice);
 // 2024-03-05 12:00:00 local time.
 const NOON = Timestamp.fromDate(new Date(2024, 2, 5, 12, 0, 0));
 
-async function renderCard(order: OrderRecord) {
+async function renderCard(order: OrderRecord, registers: Register[] = []) {
   const onPress = jest.fn();
-  await render(<OrderItem order={order} onPress={onPress} />);
+  await render(<OrderItem order={order} onPress={onPress} registers={registers} />);
   return { card: within(screen.getByTestId(`order-card-${order.id}`)), onPress };
 }
 
@@ -39,6 +40,19 @@ describe('OrderItem', () => {
     const lines = within(screen.getByTestId(`order-lines-${order.id}`));
     expect(lines.getByText(/Tea X 2/)).toBeOnTheScreen();
     expect(lines.getByText(/Cake X 1/)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<OrderRecord>, string]>([
+    ['the first sale of register A', { registerId: 'front', receiptNumber: 1 }, 'Order #A-000001'],
+    ['a sale of register B', { registerId: 'back', receiptNumber: 123456 }, 'Order #B-123456'],
+    ['an order made before numbers', {}, `Order #${NOON.seconds}`],
+  ])('shows %s by its number', async (_, fields, title) => {
+    const registers = [
+      { id: 'front', code: 'A', name: 'Counter' },
+      { id: 'back', code: 'B', name: '' },
+    ];
+    const { card } = await renderCard(fakeOrder({ createdAt: NOON, ...fields }), registers);
+    expect(card.getByText(title)).toBeOnTheScreen();
   });
 
   it.each([

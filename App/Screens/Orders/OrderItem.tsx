@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { Register } from '../../Services/Documents';
 import type { OrderRecord } from '../../Store/Checkout';
 import { Colors, Fonts, Images } from '../../Theme';
 import { UnreadableEntry } from '../../Components/EntryBoundary';
@@ -22,9 +23,11 @@ import {
 type Props = {
   order: OrderRecord;
   onPress: (order: OrderRecord) => void;
+  /** The account's registers, for the code of the number. */
+  registers?: readonly Register[];
 };
 
-function OrderItemView({ order, onPress }: Props) {
+function OrderItemView({ order, onPress, registers }: Props) {
   useDeviceLanguage();
   const lines = orderLineTexts(order);
   if (lines === null) return <UnreadableOrder id={order.id} />;
@@ -41,7 +44,9 @@ function OrderItemView({ order, onPress }: Props) {
       >
         <Image source={Images.orderNote} style={styles.icon} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{orderTitle(order.createdAt)}</Text>
+          <Text style={styles.title} testID={`order-number-${order.id}`}>
+            {orderTitle(order, registers)}
+          </Text>
           {date ? <Text style={styles.date}>{date}</Text> : null}
           <View style={styles.badges}>
             {badge ? (

@@ -13,6 +13,7 @@ import {
 } from '../../../test/support/orders/ordersTestApp';
 import { setUpWaitingSales } from '../../../test/support/orders/waitingSales';
 import { FirestoreService } from '../../Services/FirestoreService';
+import { storeSale } from '../../Services/SaleJournal';
 import { OrderService } from '../../Services/OrderService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions } from '../../Store/Checkout';
@@ -75,6 +76,24 @@ describe('OrdersScreen', () => {
     expect(
       shown.getAllByText(/ X |Could not be read/).map((line) => line.props.children.join('')),
     ).toEqual(lines);
+  });
+
+  it("shows a register's sales by their numbers, older orders by their seconds, in the editor too", async () => {
+    const [older] = await sellOrders([{ total: '1.00' }]);
+    const sales = [fakeNewOrder({ userId: USER.uid }), fakeNewOrder({ userId: USER.uid })];
+    for (const [index, sale] of sales.entries()) await storeSale(sale, `numbered-${index}`);
+    await renderInOrdersApp(app, <OrdersScreen />);
+    await waitForIdleList(3);
+
+    await waitFor(() =>
+      expect(screen.getByTestId('order-number-numbered-0')).toHaveTextContent('Order #A-000001'),
+    );
+    expect(screen.getByTestId('order-number-numbered-1')).toHaveTextContent('Order #A-000002');
+    expect(screen.getByTestId(`order-number-${older!.id}`)).toHaveTextContent(
+      `Order #${older!.createdAt?.seconds}`,
+    );
+    await fireEvent.press(screen.getByTestId('order-open-numbered-1'));
+    expect(await screen.findByTestId('edit-order-number')).toHaveTextContent('Order #A-000002');
   });
 
   it('shows the stored orders newest first and opens the tapped one from either half', async () => {

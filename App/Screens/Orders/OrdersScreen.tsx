@@ -22,6 +22,7 @@ import CheckoutEditModal from './CheckoutEditModal';
 import OrderItem from './OrderItem';
 import OrdersEmptyState from './OrdersEmptyState';
 import { isWaitingOrder } from './orderCardModel';
+import { useAccountRegisters } from './useAccountRegisters';
 import { useEndOfListPaging } from './useEndOfListPaging';
 
 // Shown untranslated.
@@ -41,6 +42,7 @@ export default function OrdersScreen() {
   const failure = useAppSelector((state) => state.checkout.loadOrdersFailure);
   const canLoadMore = useAppSelector((state) => state.checkout.canLoadMoreOrders);
   const [checkoutEditModalVisible, setCheckoutEditModalVisible] = useState(false);
+  const registers = useAccountRegisters();
 
   // Once per creation of the screen: the orders held (saved from the last run) are read again
   // from the newest one, since the saved copy may be older than the database (a change made just
@@ -74,10 +76,10 @@ export default function OrdersScreen() {
     ({ item }: ListRenderItemInfo<OrderRecord>) => (
       // A card that fails to draw for a reason its reader did not foresee still names its order.
       <EntryBoundary kind="order" name={String(item.id)} testID={`order-unreadable-${item.id}`}>
-        <OrderItem order={item} onPress={handleSelectOrder} />
+        <OrderItem order={item} onPress={handleSelectOrder} registers={registers} />
       </EntryBoundary>
     ),
-    [handleSelectOrder],
+    [handleSelectOrder, registers],
   );
 
   return (

@@ -1,12 +1,13 @@
-// What an order card shows, worked out from the stored order alone: its number (the creation
-// time in whole seconds), its date, the status badge, the waiting tag of a sale still on the
+// What an order card shows, worked out from the stored order and the account's registers: its
+// number ("A-000123", or the creation time in whole seconds for older orders), its date, the status badge, the waiting tag of a sale still on the
 // phone, the total and one line per item.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import { toLocalDate, type TimeValue } from '../../Services/Database/TimestampDate';
-import type { Order, OrderItem } from '../../Services/Documents';
+import { type NumberedOrder, orderNumberText } from '../../Services/Api/receiptNumber';
+import type { Order, OrderItem, Register } from '../../Services/Documents';
 import type { OrderStatus } from '../../Services/OrderStatuses';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { OrderRecord } from '../../Store/Checkout';
@@ -37,9 +38,9 @@ export function orderSeconds(createdAt: CreatedAt): number | null {
   return date ? Math.floor(date.getTime() / 1000) : null;
 }
 
-/** "Order #1709640001", or "Order #" alone for an order without a creation time. */
-export function orderTitle(createdAt: CreatedAt): string {
-  return `Order #${orderSeconds(createdAt) ?? ''}`;
+/** "Order #A-000123", "Order #1709640001" for an older order, "Order #" for one with neither. */
+export function orderTitle(order: NumberedOrder, registers: readonly Register[] = []): string {
+  return `Order #${orderNumberText(order, registers) ?? ''}`;
 }
 
 /** The creation time as the date library's long date with time ("March 5, 2024 12:00 PM"). */

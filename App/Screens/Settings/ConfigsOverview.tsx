@@ -1,5 +1,5 @@
 // The one tab of the settings: the business details printed on receipts, saved as they are
-// typed, and the button that deletes every order of the user.
+// typed, this device's register, and the button that deletes every order of the user.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,7 @@ import { Colors } from '../../Theme';
 import { translate } from '../../Translations';
 import ConfigsFields from './ConfigsFields';
 import DataKeepingNote from './DataKeepingNote';
+import ThisRegister from './ThisRegister';
 import { configsTexts, deleteAllLabel } from './configsModel';
 import { useConfigsForm } from './useConfigsForm';
 import { useDeleteAllOrders } from './useDeleteAllOrders';
@@ -76,6 +77,7 @@ export default function ConfigsOverview() {
           </View>
         ) : null}
       </View>
+      <ThisRegister userId={userId} />
       <DataKeepingNote />
       <Text style={styles.warning}>{translate('delete all orders warning')}</Text>
       <Button

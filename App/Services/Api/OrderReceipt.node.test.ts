@@ -81,6 +81,46 @@ describe('makeOrderReceipt', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>, string, Record<string, string>]>([
+    [
+      "a register's sale: its number and the register's name",
+      { registerId: 'terrace', receiptNumber: 123 },
+      'B-000123.pdf',
+      { receiptNumber: 'B-000123', registerName: 'Terrace' },
+    ],
+    [
+      'a sale of a register without a name',
+      { registerId: 'front', receiptNumber: 7 },
+      'A-000007.pdf',
+      { receiptNumber: 'A-000007' },
+    ],
+    [
+      'a sale of a register the settings do not name: as an older order',
+      { registerId: 'gone', receiptNumber: 7 },
+      '1709640001.pdf',
+      {},
+    ],
+    ['an older order: its creation seconds', {}, '1709640001.pdf', {}],
+  ])('numbers %s', (_, fields, fileName, sent) => {
+    const order = fakeOrder({ createdAt: Timestamp.fromMillis(1_709_640_001_500), ...fields });
+    const settings = {
+      ...SETTINGS,
+      registers: [
+        { id: 'front', code: 'A', name: ' ' },
+        { id: 'terrace', code: 'B', name: 'Terrace' },
+      ],
+    };
+    const receipt = makeOrderReceipt(order, settings);
+    expect(receipt.fileName).toBe(fileName);
+    const body = toReceiptBody(receipt.data);
+    expect(body.invoiceNumber).toBe(1_709_640_001);
+    expect({ receiptNumber: body.receiptNumber, registerName: body.registerName }).toEqual({
+      receiptNumber: undefined,
+      registerName: undefined,
+      ...sent,
+    });
+  });
+
   it('refuses an order that has no creation time', () => {
     const { createdAt, ...order } = fakeOrder();
     expect(() => makeOrderReceipt(order, SETTINGS)).toThrow('no creation time');

@@ -7,20 +7,27 @@ import { toLocalDate, type TimeValue } from '../Database/TimestampDate';
 import type { Configs, Order } from '../Documents';
 import { lineCents, toAmount } from '../Sale';
 import { type ReceiptData, receiptFileName } from './Receipt';
+import { isRegisterCode } from '../Register/registerCodes';
+import { orderNumberText, registerOf } from './receiptNumber';
 
 dayjs.extend(localizedFormat);
 
-/** The business settings printed at the top; missing ones print as empty text. */
-export type ReceiptSettings = Partial<Pick<Configs, 'enterpriseName' | 'address' | 'telephone'>>;
+/** The business settings printed at the top (missing ones print as empty text), and the registers. */
+export type ReceiptSettings = Partial<
+  Pick<Configs, 'enterpriseName' | 'address' | 'telephone' | 'registers'>
+>;
 
 /** The order as the editor holds it; saved copies may keep the creation time in another form. */
-export type ReceiptOrder = Pick<Order, 'items' | 'total' | 'paymentMethod' | 'status'> & {
+export type ReceiptOrder = Pick<
+  Order,
+  'items' | 'total' | 'paymentMethod' | 'status' | 'registerId' | 'receiptNumber'
+> & {
   customerName?: string;
   createdAt?: TimeValue;
 };
 
 export interface OrderReceipt {
-  /** The creation seconds followed by ".pdf". */
+  /** The order's number followed by ".pdf": "A-000123.pdf", or the creation seconds. */
   fileName: string;
   data: ReceiptData;
 }
@@ -34,6 +41,11 @@ export function makeOrderReceipt(
   }
   const created = toLocalDate(order.createdAt);
   const invoiceNumber = Math.floor(created.getTime() / 1000);
+  const registers = settings?.registers ?? [];
+  const register = registerOf(order, registers);
+  const number = orderNumberText(order, registers);
+  // The server takes the register's number only with its code; without it, as before.
+  const numbered = register && isRegisterCode(register.code) && number !== null;
   const data: ReceiptData = {
     enterprise: settings?.enterpriseName ?? '',
     address: settings?.address ?? '',
@@ -50,6 +62,8 @@ export function makeOrderReceipt(
     paymentMethod: order.paymentMethod,
     status: order.status,
     total: MoneyHelper.toLocaleString(order.total),
+    ...(numbered && { receiptNumber: number }),
+    ...(numbered && register.name.trim() !== '' && { registerName: register.name }),
   };
-  return { fileName: receiptFileName(invoiceNumber), data };
+  return { fileName: numbered ? `${number}.pdf` : receiptFileName(invoiceNumber), data };
 }

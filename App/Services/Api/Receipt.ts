@@ -1,5 +1,5 @@
-// The receipt as the receipt API takes it: exactly eight fields, in this order. The server
-// refuses any other field, and types are not coerced there. The types come from the server's own
+// The receipt as the receipt API takes it: eight fields, in this order, and the register's number
+// and name when the sale has them. The server refuses any other field, and types are not coerced there. The types come from the server's own
 // schema (type-only, so no server code reaches the app's bundle): app and server share one
 // contract, grown as receipt-api/README.md says.
 import type { ReceiptProduct, ReceiptRequest } from '../../../receipt-api/src/schemas';
@@ -14,7 +14,7 @@ export type ReceiptData = ReceiptBody & {
   status?: string;
 };
 
-/** The eight fields of the data, taken by name; anything else stays behind. */
+/** The fields of the data the server takes, by name; anything else stays behind. */
 export function toReceiptBody(data: ReceiptData): ReceiptBody {
   return {
     enterprise: data.enterprise,
@@ -25,6 +25,8 @@ export function toReceiptBody(data: ReceiptData): ReceiptBody {
     invoiceDate: data.invoiceDate,
     products: data.products.map(({ name, amount, quantity }) => ({ name, amount, quantity })),
     total: data.total,
+    ...(data.receiptNumber !== undefined && { receiptNumber: data.receiptNumber }),
+    ...(data.registerName !== undefined && { registerName: data.registerName }),
   };
 }
 

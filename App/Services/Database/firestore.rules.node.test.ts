@@ -192,6 +192,8 @@ describeWithEmulator('firestore.rules', () => {
       changeValueText: '2.00',
       paymentMethod: 'cash',
       status: 'COMPLETED_STATUS',
+      registerId: 'register-a',
+      receiptNumber: 12,
     };
     const report = {
       userId: 'alice',
@@ -211,6 +213,7 @@ describeWithEmulator('firestore.rules', () => {
       telephone: '',
       address: '',
       payments: [],
+      registers: [{ id: 'register-a', code: 'A', name: 'Counter' }],
     };
     const menus = { userId: 'alice', menus: [{ id: 'm1', name: 'Drinks' }] };
     const productTally = {
@@ -257,6 +260,12 @@ describeWithEmulator('firestore.rules', () => {
       ['a creation time as text', 'Orders', { createdAt: '2027-01-01' }],
       ['an id that is not text', 'Orders', { id: 12 }],
       ['an id that is too long', 'Orders', { id: 'x'.repeat(129) }],
+      ['a receipt number as text', 'Orders', { receiptNumber: '12' }],
+      ['a receipt number that is not whole', 'Orders', { receiptNumber: 1.5 }],
+      ['a receipt number of 0', 'Orders', { receiptNumber: 0 }],
+      ['a register id that is not text', 'Orders', { registerId: 7 }],
+      ['a register id that is too long', 'Orders', { registerId: 'r'.repeat(129) }],
+      ['registers that are not a list', 'Configs', { registers: { A: 'Counter' } }],
       ['a product list that is text', 'Reports', { productsMoreSold: 'oops' }],
       ['a payment list that is a map', 'Reports', { paymentMethodMostUsed: { cash: 1 } }],
       ['a counter as text', 'Reports', { revenueOfOrders: '12' }],
@@ -295,6 +304,67 @@ describeWithEmulator('firestore.rules', () => {
       await assertFails(setDoc(doc(alice(), path(name)), bad));
       await assertSucceeds(setDoc(doc(alice(), path(name)), stored[name]));
       await assertFails(updateDoc(doc(alice(), path(name)), change));
+    });
+  });
+
+  describe('receipt numbers', () => {
+    const counter = (counterValue: unknown, userId = 'alice') => ({
+      userId,
+      registerId: 'register-a',
+      counter: counterValue,
+    });
+    const numbered = { userId: 'alice', total: '1.00', registerId: 'register-a', receiptNumber: 3 };
+
+    it('keeps a counter that only its owner reads and that only grows', async () => {
+      const ref = (db = alice()) => doc(db, 'Counters/register-a');
+      await assertSucceeds(getDoc(ref()));
+      await assertFails(setDoc(ref(), counter(1, 'bob')));
+      await assertFails(setDoc(ref(), counter(0)));
+      await assertFails(setDoc(ref(), counter('1')));
+      await assertFails(setDoc(doc(alice(), 'Counters/register-b'), counter(1)));
+      await assertSucceeds(setDoc(ref(), counter(1)));
+      await assertSucceeds(setDoc(ref(), counter(2)));
+      await assertFails(setDoc(ref(), counter(2)));
+      await assertFails(setDoc(ref(), counter(1)));
+      await assertFails(setDoc(ref(), counter(2.5)));
+      await assertFails(updateDoc(ref(), { registerId: 'register-b' }));
+      await assertFails(getDoc(ref(bob())));
+      await assertFails(setDoc(ref(bob()), counter(3, 'bob')));
+      await assertFails(deleteDoc(ref()));
+      await assertFails(deleteDoc(ref(bob())));
+      await assertSucceeds(
+        getDocs(query(collection(alice(), 'Counters'), where('userId', '==', 'alice'))),
+      );
+      await assertFails(getDocs(collection(alice(), 'Counters')));
+      await assertFails(getDoc(doc(nobody(), 'Counters/register-a')));
+    });
+
+    it("keeps a sale's register and number as they were stored", async () => {
+      const ref = doc(alice(), 'Orders/numbered');
+      await assertSucceeds(setDoc(ref, numbered));
+      await assertSucceeds(updateDoc(ref, { status: 'CANCELED_STATUS', ...numbered }));
+      await assertFails(updateDoc(ref, { receiptNumber: 4 }));
+      await assertFails(updateDoc(ref, { registerId: 'register-b' }));
+      await assertFails(setDoc(ref, { userId: 'alice', total: '1.00' }));
+      // An older sale without a number cannot be given one afterwards.
+      await assertFails(updateDoc(doc(alice(), 'Orders/alice-order'), { receiptNumber: 1 }));
+      await assertSucceeds(updateDoc(doc(alice(), 'Orders/alice-order'), { total: '2.00' }));
+    });
+
+    it('lets a sale take its number in the transaction that stores it', async () => {
+      await environment.withSecurityRulesDisabled(async (context) => {
+        await setDoc(doc(context.firestore(), 'Counters/register-a'), counter(2));
+      });
+      const db = alice();
+      await assertSucceeds(
+        runTransaction(db, async (transaction) => {
+          await transaction.get(doc(db, 'Orders/numbered-sale'));
+          const stored = await transaction.get(doc(db, 'Counters/register-a'));
+          const next = (stored.data()?.counter as number) + 1;
+          transaction.set(doc(db, 'Orders/numbered-sale'), { ...numbered, receiptNumber: next });
+          transaction.set(doc(db, 'Counters/register-a'), counter(next));
+        }),
+      );
     });
   });
 

@@ -8,6 +8,8 @@ export const Collections = {
   Menus: 'Menus',
   PaymentMethods: 'PaymentMethods',
   Users: 'Users',
+  /** One per register, `Counters/{registerId}`: the last receipt number it gave. */
+  Counters: 'Counters',
 } as const;
 
 export type CollectionName = (typeof Collections)[keyof typeof Collections];

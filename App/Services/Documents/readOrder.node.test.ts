@@ -136,11 +136,25 @@ describe('readOrder and readProduct', () => {
       changeValueText: '1.00',
       paymentMethod: 'cash' as const,
       status: 'COMPLETED_STATUS' as const,
+      registerId: 'register-a',
+      receiptNumber: 123,
     };
     expect(readOrder(order)).toEqual(order);
     expect(readProduct(tea)).toEqual(tea);
     // A cost typed and cleared stays: it is the owner's own entry.
     expect(readProduct({ ...tea, cost: '' })).toEqual({ ...tea, cost: '' });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a receipt number as text', { receiptNumber: '12' }],
+    ['a receipt number of 0', { receiptNumber: 0 }],
+    ['a receipt number that is not whole', { receiptNumber: 2.5 }],
+    ['a register id that is not text', { registerId: 7 }],
+  ])('reads an order with %s as one of no register number', (_, fields) => {
+    const order = { userId: USER, total: '1.00', registerId: 'r', receiptNumber: 3 };
+    const read = readOrder({ ...order, ...fields }) as Record<string, unknown>;
+    expect(read).not.toHaveProperty('receiptNumber');
+    expect(read).not.toHaveProperty('registerId');
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([

@@ -73,6 +73,17 @@ function readRefundLine(entry: unknown): RefundLine | null {
 
 const NUMBER_FIELDS = ['receiveRaw', 'receive', 'changeValue'] as const;
 
+function hasRegisterNumber(stored: Partial<Order>): boolean {
+  const number = stored.receiptNumber as unknown;
+  return (
+    typeof stored.registerId === 'string' &&
+    stored.registerId !== '' &&
+    typeof number === 'number' &&
+    Number.isSafeInteger(number) &&
+    number >= 1
+  );
+}
+
 /** The order with every field the app reads in its kind; the rest as stored. */
 export function readOrder<T extends Partial<Order>>(stored: T): T {
   const order: DocumentData = { ...stored };
@@ -96,5 +107,10 @@ export function readOrder<T extends Partial<Order>>(stored: T): T {
   }
   if ('changeValueText' in stored) order.changeValueText = textOr(stored.changeValueText, '');
   if ('customerName' in stored) order.customerName = textOr(stored.customerName, '');
+  // A number prints only with its register; either one unreadable, the order prints as before.
+  if (!hasRegisterNumber(stored)) {
+    delete order.registerId;
+    delete order.receiptNumber;
+  }
   return order as T;
 }

@@ -4,9 +4,10 @@
 // aside: it leaves the queue, so the sales behind it go on, and stays until the owner decides.
 import { autoId } from '../Database/embedded/autoId';
 import { decodeDocument, encodeDocument, normaliseRecord } from '../Database/embedded/values';
-import type { SqlDriver } from '../Database/sql/SqlDriver';
+import type { SqlDriver, SqlExecutor } from '../Database/sql/SqlDriver';
 import { Timestamp } from '../Database/Timestamp';
 import type { Order } from '../Documents/types';
+import { takeRegisterNumber } from './registerCounters';
 import { createOutboxSchema } from './schema';
 import type { SetAsideReason, SetAsideSale, WaitingOrder, WaitingSale } from './WaitingSale';
 
@@ -27,6 +28,28 @@ interface SetAsideRow {
 }
 
 export type OutboxListener = () => void;
+
+/**
+ * The receipt number of a sale being added, inside the adding transaction: the one it has, the
+ * one it took here before, or its register's next (none for a sale of no register).
+ */
+async function numberOf(tx: SqlExecutor, order: Order, id: string): Promise<number | undefined> {
+  if (order.receiptNumber !== undefined) return order.receiptNumber;
+  const registerId = order.registerId;
+  if (typeof registerId !== 'string' || registerId === '') return undefined;
+  const given = await tx.get<{ receipt_number: number }>(
+    'SELECT receipt_number FROM outbox_numbers WHERE id = ?',
+    [id],
+  );
+  if (given) return given.receipt_number;
+  const next = await takeRegisterNumber(tx, order.userId, registerId);
+  await tx.run('INSERT INTO outbox_numbers (id, register_id, receipt_number) VALUES (?, ?, ?)', [
+    id,
+    registerId,
+    next,
+  ]);
+  return next;
+}
 
 const ERROR_TEXT_LIMIT = 500;
 
@@ -70,25 +93,38 @@ export class SaleOutbox {
   /**
    * Commits the sale and gives it back as it will be sent: with its id (kept when the order has
    * one already, so a second add of the same sale keeps one row) and the sale's time as
-   * `createdAt`, which a server-time marker could not give a sale sent hours later.
+   * `createdAt`, which a server-time marker could not give a sale sent hours later. A sale of a
+   * register without a number takes the register's next one in the same SQLite transaction; a
+   * sale added again keeps the number it took the first time and takes none.
    */
   async add(order: Order): Promise<WaitingOrder> {
     await this.ready;
-    // Strictly increasing, so sales of one millisecond keep their order in the order list.
-    const soldAt = Math.max(this.now(), this.lastSoldAt + 1);
-    this.lastSoldAt = soldAt;
     const id = order.id ?? autoId();
-    const createdAt = Timestamp.fromMillis(soldAt);
-    const waiting = {
-      ...(normaliseRecord({ ...order, id, createdAt }, () => createdAt) as unknown as Order),
-      id,
-      createdAt,
-    };
-    await this.driver.run(
-      `INSERT INTO outbox_sales (id, user_id, sale, sold_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (id) DO NOTHING`,
-      [id, order.userId, encodeDocument(waiting), soldAt],
-    );
+    const waiting = await this.driver.transaction(async (tx) => {
+      const existing = await tx.get<{ sale: string }>(
+        'SELECT sale FROM outbox_sales WHERE id = ?',
+        [id],
+      );
+      const stored = existing ? readSale(existing.sale) : null;
+      if (stored) return stored;
+      // Strictly increasing, so sales of one millisecond keep their order in the order list.
+      const soldAt = Math.max(this.now(), this.lastSoldAt + 1);
+      const createdAt = Timestamp.fromMillis(soldAt);
+      const receiptNumber = await numberOf(tx, order, id);
+      const numbered = receiptNumber === undefined ? order : { ...order, receiptNumber };
+      const made = {
+        ...(normaliseRecord({ ...numbered, id, createdAt }, () => createdAt) as unknown as Order),
+        id,
+        createdAt,
+      };
+      await tx.run(
+        `INSERT INTO outbox_sales (id, user_id, sale, sold_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (id) DO NOTHING`,
+        [id, order.userId, encodeDocument(made), soldAt],
+      );
+      this.lastSoldAt = soldAt;
+      return made;
+    });
     this.changed();
     return waiting;
   }

@@ -3,6 +3,11 @@
 // made on the device, so adding the same sale twice keeps one row. `set_aside` names why the
 // server refused a sale for good: such a sale stays here, out of the queue, until the owner sends
 // it again or discards it.
+//
+// `register_counters` holds the last receipt number each register of the phone gave; a sale takes
+// the next in the transaction that inserts it. `outbox_numbers` remembers the number of every
+// sale numbered here, after it has been sent too, so the same sale given again (a replay after a
+// restart) takes its own number again, never a new one.
 import type { SqlExecutor } from '../Database/sql/SqlDriver';
 
 const SCHEMA = `
@@ -17,6 +22,17 @@ CREATE TABLE IF NOT EXISTS outbox_sales (
   set_aside TEXT
 );
 CREATE INDEX IF NOT EXISTS outbox_sales_by_user ON outbox_sales (user_id, seq);
+CREATE TABLE IF NOT EXISTS register_counters (
+  user_id TEXT NOT NULL,
+  register_id TEXT NOT NULL,
+  counter INTEGER NOT NULL,
+  PRIMARY KEY (user_id, register_id)
+);
+CREATE TABLE IF NOT EXISTS outbox_numbers (
+  id TEXT PRIMARY KEY,
+  register_id TEXT NOT NULL,
+  receipt_number INTEGER NOT NULL
+);
 `;
 
 export async function createOutboxSchema(sql: SqlExecutor): Promise<void> {

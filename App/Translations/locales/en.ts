@@ -222,6 +222,18 @@ const en = {
   'One less to refund': 'One less to refund',
   'Units to refund': 'Units to refund',
   'Refund saved': 'Refund saved',
+  'This register': 'This register',
+  'register code note':
+    'Its code is printed before each receipt number, as in A-000123. Each phone or browser is a register of its own.',
+  'Register code': 'Register code (one or two letters)',
+  'Register name': 'Register name',
+  'Save register': 'Save register',
+  'Register saved': 'Register saved',
+  'Register save error': 'The register could not be saved. Check the connection and try again.',
+  'Register load error': 'This register could not be read.',
+  'Register code empty': 'Enter a code of one or two letters.',
+  'Register code letters': 'Use one or two letters, such as A or BR.',
+  'Register code taken': 'Another register of this account has this code. Choose another.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -229,6 +229,18 @@ const es: Record<TranslationKey, string> = {
   'One less to refund': 'Uno menos para devolver',
   'Units to refund': 'Unidades para devolver',
   'Refund saved': 'Devolución guardada',
+  'This register': 'Esta caja',
+  'register code note':
+    'Su código se imprime antes de cada número de recibo, como en A-000123. Cada teléfono o navegador es una caja propia.',
+  'Register code': 'Código de la caja (una o dos letras)',
+  'Register name': 'Nombre de la caja',
+  'Save register': 'Guardar caja',
+  'Register saved': 'Caja guardada',
+  'Register save error': 'No se pudo guardar la caja. Revisa la conexión e inténtalo de nuevo.',
+  'Register load error': 'No se pudo leer esta caja.',
+  'Register code empty': 'Escribe un código de una o dos letras.',
+  'Register code letters': 'Usa una o dos letras, como A o BR.',
+  'Register code taken': 'Otra caja de esta cuenta tiene este código. Elige otro.',
 };
 
 export default es;

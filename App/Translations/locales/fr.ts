@@ -230,6 +230,19 @@ const fr: Record<TranslationKey, string> = {
   'One less to refund': 'Un de moins à rembourser',
   'Units to refund': 'Unités à rembourser',
   'Refund saved': 'Remboursement enregistré',
+  'This register': 'Cette caisse',
+  'register code note':
+    'Son code est imprimé devant chaque numéro de reçu, comme dans A-000123. Chaque téléphone ou navigateur est une caisse à part.',
+  'Register code': 'Code de la caisse (une ou deux lettres)',
+  'Register name': 'Nom de la caisse',
+  'Save register': 'Enregistrer la caisse',
+  'Register saved': 'Caisse enregistrée',
+  'Register save error':
+    "La caisse n'a pas pu être enregistrée. Vérifiez la connexion et réessayez.",
+  'Register load error': "Cette caisse n'a pas pu être lue.",
+  'Register code empty': "Saisissez un code d'une ou deux lettres.",
+  'Register code letters': 'Utilisez une ou deux lettres, comme A ou BR.',
+  'Register code taken': 'Une autre caisse de ce compte a ce code. Choisissez-en un autre.',
 };
 
 export default fr;

@@ -219,6 +219,18 @@ const hi: Record<TranslationKey, string> = {
   'One less to refund': 'रिफ़ंड के लिए एक कम',
   'Units to refund': 'रिफ़ंड की इकाइयाँ',
   'Refund saved': 'रिफ़ंड सहेजा गया',
+  'This register': 'यह काउंटर',
+  'register code note':
+    'इसका कोड हर रसीद संख्या से पहले छपता है, जैसे A-000123. हर फ़ोन या ब्राउज़र अपना अलग काउंटर है।',
+  'Register code': 'काउंटर कोड (एक या दो अक्षर)',
+  'Register name': 'काउंटर का नाम',
+  'Save register': 'काउंटर सहेजें',
+  'Register saved': 'काउंटर सहेजा गया',
+  'Register save error': 'काउंटर सहेजा नहीं जा सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  'Register load error': 'यह काउंटर पढ़ा नहीं जा सका।',
+  'Register code empty': 'एक या दो अक्षरों का कोड लिखें।',
+  'Register code letters': 'एक या दो अक्षर लिखें, जैसे A या BR.',
+  'Register code taken': 'इस खाते के किसी और काउंटर का यही कोड है। कोई दूसरा चुनें।',
 };
 
 export default hi;

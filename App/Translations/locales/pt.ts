@@ -230,6 +230,18 @@ const pt: Record<TranslationKey, string> = {
   'One less to refund': 'Menos um para reembolsar',
   'Units to refund': 'Unidades para reembolsar',
   'Refund saved': 'Reembolso salvo',
+  'This register': 'Este caixa',
+  'register code note':
+    'O código dele é impresso antes de cada número de recibo, como em A-000123. Cada celular ou navegador é um caixa próprio.',
+  'Register code': 'Código do caixa (uma ou duas letras)',
+  'Register name': 'Nome do caixa',
+  'Save register': 'Salvar caixa',
+  'Register saved': 'Caixa salvo',
+  'Register save error': 'Não foi possível salvar o caixa. Verifique a conexão e tente de novo.',
+  'Register load error': 'Não foi possível ler este caixa.',
+  'Register code empty': 'Digite um código de uma ou duas letras.',
+  'Register code letters': 'Use uma ou duas letras, como A ou BR.',
+  'Register code taken': 'Outro caixa desta conta tem este código. Escolha outro.',
 };
 
 export default pt;

@@ -207,6 +207,18 @@ const zh: Record<TranslationKey, string> = {
   'One less to refund': '少退一个',
   'Units to refund': '退款数量',
   'Refund saved': '退款已保存',
+  'This register': '本收银台',
+  'register code note':
+    '它的代码印在每个收据号前面，例如 A-000123。每部手机或每个浏览器都是一个独立的收银台。',
+  'Register code': '收银台代码（一到两个字母）',
+  'Register name': '收银台名称',
+  'Save register': '保存收银台',
+  'Register saved': '收银台已保存',
+  'Register save error': '无法保存收银台。请检查网络连接后重试。',
+  'Register load error': '无法读取本收银台。',
+  'Register code empty': '请输入一到两个字母的代码。',
+  'Register code letters': '请使用一到两个字母，例如 A 或 BR。',
+  'Register code taken': '此账户的另一个收银台已使用此代码。请另选一个。',
 };
 
 export default zh;

@@ -4,6 +4,8 @@ export interface ReceiptLabels {
   title: string;
   telephone: string;
   receiptNumber: string;
+  /** Before the register's name. */
+  register: string;
   date: string;
   customer: string;
   quantity: string;
@@ -20,6 +22,7 @@ export const receiptLabels = {
     title: 'Receipt',
     telephone: 'Tel.',
     receiptNumber: 'Receipt No.',
+    register: 'Register',
     date: 'Date',
     customer: 'Customer',
     quantity: 'QTY',
@@ -32,6 +35,7 @@ export const receiptLabels = {
     title: 'Recibo',
     telephone: 'Tel.',
     receiptNumber: 'Recibo n.º',
+    register: 'Caja',
     date: 'Fecha',
     customer: 'Cliente',
     quantity: 'CANT.',
@@ -44,6 +48,7 @@ export const receiptLabels = {
     title: 'Reçu',
     telephone: 'Tél.',
     receiptNumber: 'Reçu n°',
+    register: 'Caisse',
     date: 'Date',
     customer: 'Client',
     quantity: 'QTÉ',
@@ -56,6 +61,7 @@ export const receiptLabels = {
     title: 'रसीद',
     telephone: 'फ़ोन',
     receiptNumber: 'रसीद सं.',
+    register: 'काउंटर',
     date: 'तारीख़',
     customer: 'ग्राहक',
     quantity: 'मात्रा',
@@ -68,6 +74,7 @@ export const receiptLabels = {
     title: 'Recibo',
     telephone: 'Tel.',
     receiptNumber: 'Recibo n.º',
+    register: 'Caixa',
     date: 'Data',
     customer: 'Cliente',
     quantity: 'QTD',
@@ -80,6 +87,7 @@ export const receiptLabels = {
     title: '收据',
     telephone: '电话',
     receiptNumber: '收据号',
+    register: '收银台',
     date: '日期',
     customer: '顾客',
     quantity: '数量',

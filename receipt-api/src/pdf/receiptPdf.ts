@@ -7,6 +7,7 @@ import {
   type ReceiptLanguage,
 } from '../i18n/receiptLabels.js';
 import type { ReceiptRequest } from '../schemas.js';
+import { receiptNumberText } from '../receiptNumber.js';
 import { BufferedPdfDocument } from './bufferedDocument.js';
 import { loadFonts, type FontSet } from './fonts.js';
 import {
@@ -176,7 +177,8 @@ function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest, labels: Rec
     layout.centred(`${labels.telephone} ${receipt.telephone}`, styles.info);
   layout.gap(3);
   layout.rule(true);
-  layout.labelled(labels.receiptNumber, String(receipt.invoiceNumber));
+  layout.labelled(labels.receiptNumber, receiptNumberText(receipt));
+  if (receipt.registerName?.trim()) layout.labelled(labels.register, receipt.registerName);
   layout.labelled(labels.date, receipt.invoiceDate);
   if (receipt.customerName.trim()) layout.labelled(labels.customer, receipt.customerName);
   layout.rule(true);
@@ -265,7 +267,7 @@ export function renderReceiptPdf(
     tagged: true,
     pdfVersion: '1.7',
     displayTitle: true,
-    info: { Title: `Receipt ${receipt.invoiceNumber}`, Creator: 'Brovanta receipt server' },
+    info: { Title: `Receipt ${receiptNumberText(receipt)}`, Creator: 'Brovanta receipt server' },
   });
   const type = new Typesetter(doc, fonts);
   const root = doc.struct('Document');

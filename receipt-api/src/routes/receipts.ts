@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { receiptLanguage } from '../i18n/acceptLanguage.js';
 import type { ReceiptRenderer } from '../pdf/receiptPdf.js';
+import { receiptFileStem } from '../receiptNumber.js';
 import type { RenderQueue } from '../render/renderQueue.js';
 import { receiptRequestSchema, type ReceiptRequest } from '../schemas.js';
 
@@ -58,7 +59,7 @@ export const receiptRoutes: FastifyPluginAsync<ReceiptRoutesOptions> = async (
       return (
         reply
           .type('application/pdf')
-          .header('content-disposition', `inline; filename="${request.body.invoiceNumber}.pdf"`)
+          .header('content-disposition', `inline; filename="${receiptFileStem(request.body)}.pdf"`)
           .header('content-language', language)
           .header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'))
           // The receipt holds personal data: no shared cache may keep it.

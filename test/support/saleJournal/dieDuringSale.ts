@@ -10,6 +10,7 @@ import { openBetterSqliteJournalStore } from '../../../App/Services/Database/jou
 import { openBetterSqlite } from '../../../App/Services/Database/sql/betterSqliteConnection';
 import { createSqlDriver } from '../../../App/Services/Database/sql/createSqlDriver';
 import type { SqlConnection } from '../../../App/Services/Database/sql/SqlDriver';
+import { setDeviceRegisterStore } from '../../../App/Services/Register/thisDevice';
 import { SaleJournal, setSaleJournal } from '../../../App/Services/SaleJournal';
 import { PendingSale } from '../../../App/Services/SaleCommands/PendingSale';
 
@@ -52,6 +53,8 @@ function main(given: DyingSale): void {
   });
   setDatabase(database);
   setSaleJournal(new SaleJournal(openBetterSqliteJournalStore(given.journalFile)));
+  // The phone's register, kept beside its journal.
+  setDeviceRegisterStore(openBetterSqliteJournalStore(`${given.journalFile}.register`));
   const tea = { id: 'tea', userId: given.userId, title: 'Tea', price: '2.50', position: 'm1-1' };
   const initial = { originalItems: [tea], items: [{ product: tea, quantity: 1 }], total: '2.50' };
   const sale = new PendingSale(
