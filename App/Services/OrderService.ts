@@ -73,6 +73,14 @@ export type SaleEdit = Omit<OrderRecord, 'createdAt'> & { createdAt?: unknown };
 
 export const ORDERS_PAGE_SIZE = 20;
 
+/** How a refund is made: its id (kept through retries), the register numbering it, the network. */
+export interface RefundOptions {
+  refundId?: string;
+  /** Whether the phone has a network (cloud mode needs it for a refund). */
+  connected?: boolean;
+  registerId?: string;
+}
+
 /** The order to update is no longer stored (deleted, perhaps on another device). */
 export class OrderGoneError extends Error {
   constructor(id: string) {
@@ -283,16 +291,17 @@ export default class OrderService extends BaseService<Order> {
    * one transaction that reads the sale as stored: it must still be there, be the user's, count
    * (not canceled), not be a refund itself, and have every unit asked for still left. The sale
    * gains what was refunded; nothing else of it changes. Safe to repeat under the same
-   * `refundId`: once stored, nothing is written again. In cloud mode it needs the server
-   * (`connected` false, or the server unreachable, fails with the reason 'offline').
+   * `refundId`: once stored, nothing is written again. With a `registerId` the refund takes
+   * that register's next receipt number in the same transaction, as a sale does. In cloud mode
+   * it needs the server (`connected` false, or the server unreachable, fails with 'offline').
    */
   async refundSale(
     userId: string,
     saleIdToRefund: string,
     request: RefundRequest,
-    refundId: string = this.newOrderId(),
-    connected = true,
+    options: RefundOptions = {},
   ): Promise<OrderRecord> {
+    const { refundId = this.newOrderId(), connected = true, registerId } = options;
     const owner = requireOwner(userId);
     const cloud = getDatabase().engine === 'cloud';
     if (cloud && !connected) throw new RefundRefusedError('offline');
@@ -308,6 +317,12 @@ export default class OrderService extends BaseService<Order> {
         if (isRefund(sale)) throw new RefundRefusedError('isRefund');
         if (!countsInFigures(sale)) throw new RefundRefusedError('saleCanceled');
         const { refund, parts } = refundDocument({ ...sale, id: saleRef.id }, request);
+        const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
+        if (registerId && number) {
+          number.write();
+          refund.registerId = registerId;
+          refund.receiptNumber = number.number;
+        }
         (refund as object as DocumentData).createdAt = serverTimestamp();
         transaction.set(refundRef, refund as object as DocumentData);
         transaction.update(saleRef, {

@@ -110,6 +110,25 @@ describe.each(engines)('refunds on the $name engine', (engine) => {
     });
   });
 
+  it("takes the register's next number and names the sale by its number", async () => {
+    const sale = await sell({ registerId: 'reg-a' });
+    expect(sale.receiptNumber).toBe(1);
+    const refund = await new OrderService().refundSale(USER, sale.id, damaged([1, 0]), {
+      registerId: 'reg-a',
+    });
+    expect(await stored(refund.id)).toMatchObject({
+      registerId: 'reg-a',
+      receiptNumber: 2,
+      refundOf: { orderId: sale.id, registerId: 'reg-a', receiptNumber: 1 },
+    });
+    // A refused refund takes no number.
+    await expect(
+      new OrderService().refundSale(USER, sale.id, damaged([9, 0]), { registerId: 'reg-a' }),
+    ).rejects.toThrow('Only 2 of 3 Cola is left to refund');
+    const next = await sell({ registerId: 'reg-a' });
+    expect(next.receiptNumber).toBe(3);
+  });
+
   it('refuses more units than are left, storing nothing', async () => {
     const sale = await sell();
     const service = new OrderService();
