@@ -8,6 +8,7 @@ import type { Downloader } from './Downloader';
 import {
   makeOrderReceipt,
   type OrderReceipt,
+  type ReceiptHeading,
   type ReceiptOrder,
   type ReceiptSettings,
 } from './OrderReceipt';
@@ -48,8 +49,12 @@ export class BluePrintService {
   }
 
   /** The receipt of a stored order: its file name and the data that `print` takes. */
-  makeReceipt(order: ReceiptOrder, settings: ReceiptSettings | null | undefined): OrderReceipt {
-    return makeOrderReceipt(order, settings);
+  makeReceipt(
+    order: ReceiptOrder,
+    settings: ReceiptSettings | null | undefined,
+    heading?: ReceiptHeading,
+  ): OrderReceipt {
+    return makeOrderReceipt(order, settings, heading);
   }
 
   /**

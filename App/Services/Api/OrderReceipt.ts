@@ -26,6 +26,12 @@ export type ReceiptOrder = Pick<
   createdAt?: TimeValue;
 };
 
+/** A heading above the number and a line under it: a refund's "REFUND" and the sale it is for. */
+export interface ReceiptHeading {
+  title: string;
+  reference: string;
+}
+
 export interface OrderReceipt {
   /** The order's number followed by ".pdf": "A-000123.pdf", or the creation seconds. */
   fileName: string;
@@ -35,6 +41,7 @@ export interface OrderReceipt {
 export function makeOrderReceipt(
   order: ReceiptOrder,
   settings: ReceiptSettings | null | undefined,
+  heading?: ReceiptHeading,
 ): OrderReceipt {
   if (order.createdAt === undefined || order.createdAt === null) {
     throw new Error('The order has no creation time yet, so it has no receipt number');
@@ -57,13 +64,15 @@ export function makeOrderReceipt(
     products: order.items.map((item) => ({
       name: item.product.title,
       amount: MoneyHelper.toLocaleString(toAmount(lineCents(item))),
-      quantity: item.quantity,
+      // A refund's lines take units back: the units print as counted, the amounts negative.
+      quantity: Math.abs(item.quantity),
     })),
     paymentMethod: order.paymentMethod,
     status: order.status,
     total: MoneyHelper.toLocaleString(order.total),
     ...(numbered && { receiptNumber: number }),
     ...(numbered && register.name.trim() !== '' && { registerName: register.name }),
+    ...(heading && { title: heading.title, reference: heading.reference }),
   };
   return { fileName: numbered ? `${number}.pdf` : receiptFileName(invoiceNumber), data };
 }
