@@ -4,7 +4,7 @@
 // refunded meanwhile) and its receipt is offered.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, TextInput } from 'react-native-paper';
 
 import { showAlert } from '../../Components/AppAlert';
@@ -285,19 +285,19 @@ function Choice({
   onPress: () => void;
   testID: string;
 }) {
+  // One control, a radio of its group (a kit button inside would nest two controls).
   return (
-    <Button
-      mode={selected ? 'contained' : 'outlined'}
+    <Pressable
       onPress={onPress}
       role="radio"
       aria-checked={selected}
+      aria-label={label}
       accessibilityState={{ checked: selected }}
-      style={styles.choice}
-      contentStyle={styles.buttonContent}
+      style={[styles.choice, selected && styles.chosen]}
       testID={testID}
     >
-      {label}
-    </Button>
+      <Text style={[styles.choiceText, selected && styles.chosenText]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -307,7 +307,20 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch', borderRadius: 4, marginTop: 10 },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 6 },
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { marginEnd: 8, marginTop: 6, borderRadius: 4 },
+  choice: {
+    marginEnd: 8,
+    marginTop: 6,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  chosen: { backgroundColor: Colors.primary },
+  choiceText: { color: Colors.primary, fontSize: 15 },
+  chosenText: { color: '#ffffff' },
   field: { marginTop: 10, backgroundColor: 'transparent' },
   problem: { color: Colors.error, marginTop: 4 },
   note: { marginTop: 10, color: '#555555' },
