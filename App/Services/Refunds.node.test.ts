@@ -129,6 +129,21 @@ describe.each(engines)('refunds on the $name engine', (engine) => {
     expect(next.receiptNumber).toBe(3);
   });
 
+  it('needs the network in cloud mode only', async () => {
+    const sale = await sell();
+    const offline = new OrderService().refundSale(USER, sale.id, damaged([1, 0]), {
+      connected: false,
+    });
+    if (engine.name.startsWith('cloud')) {
+      await expect(offline).rejects.toThrow(
+        'Refunds need the internet: the sale is checked on the server so it is never refunded twice.',
+      );
+      expect(await figures()).toEqual(soldAlone);
+    } else {
+      await expect(offline).resolves.toMatchObject({ kind: 'refund' });
+    }
+  });
+
   it('refuses more units than are left, storing nothing', async () => {
     const sale = await sell();
     const service = new OrderService();

@@ -94,32 +94,47 @@ export interface RefundPart extends RefundLine {
   netCents: Cents;
 }
 
-/**
- * What k units of line `index` pay back. Throws RefundQuantityError when fewer are left.
- */
-export function lineRefund(sale: RefundableSale, index: number, k: number): RefundPart {
+/** What a sale's refunds read once, for all its lines. */
+interface SaleState {
+  refunded: Refunded;
+  left: number[];
+  lines: readonly PricingLine[] | null;
+}
+
+function stateOf(sale: RefundableSale): SaleState {
+  return { refunded: refundedOf(sale), left: leftToRefund(sale), lines: pricedLines(sale) };
+}
+
+function partOfLine(sale: RefundableSale, state: SaleState, index: number, k: number): RefundPart {
   const item = sale.items[index];
   if (!item) throw new RangeError(`The sale has no line ${index}`);
-  const refunded = refundedOf(sale);
   const sold = wholeCount(item.quantity);
-  const left = leftToRefund(sale)[index] ?? 0;
+  const left = state.left[index] ?? 0;
   if (!Number.isSafeInteger(k) || k <= 0 || k > left) {
     throw new RefundQuantityError(index, left, sold, item.product.title);
   }
-  const line = pricedLines(sale)?.[index];
+  const line = state.lines?.[index];
   if (!line) {
     const cents = lineCents({ product: item.product, quantity: k });
     return { saleLineIndex: index, quantity: k, cents, taxCents: 0, netCents: cents };
   }
-  const net = partOf(line.netCents, k, sold, left, refunded.lineCents[index] ?? 0);
-  const tax = partOf(line.taxCents, k, sold, left, refunded.lineTaxCents[index] ?? 0);
+  const net = partOf(line.netCents, k, sold, left, state.refunded.lineCents[index] ?? 0);
+  const tax = partOf(line.taxCents, k, sold, left, state.refunded.lineTaxCents[index] ?? 0);
   const paid = sale.pricing?.taxMode === 'added' ? net + tax : net;
   return { saleLineIndex: index, quantity: k, cents: paid, taxCents: tax, netCents: net };
 }
 
+/**
+ * What k units of line `index` pay back. Throws RefundQuantityError when fewer are left.
+ */
+export function lineRefund(sale: RefundableSale, index: number, k: number): RefundPart {
+  return partOfLine(sale, stateOf(sale), index, k);
+}
+
 /** What refunding `quantities` (per line; 0 for none) pays back, line by line. */
 export function refundParts(sale: RefundableSale, quantities: readonly number[]): RefundPart[] {
-  return quantities.flatMap((k, index) => (k > 0 ? [lineRefund(sale, index, k)] : []));
+  const state = stateOf(sale);
+  return quantities.flatMap((k, index) => (k > 0 ? [partOfLine(sale, state, index, k)] : []));
 }
 
 /** The amount of a refund, in cents (positive): what its lines pay back. */
