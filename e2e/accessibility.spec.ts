@@ -148,8 +148,15 @@ test('no serious or critical accessibility violation on any screen or dialog', a
   );
   await openOrder(page, id);
   await audit(page, 'order editor');
-  await editDialog(page).getByTestId('checkout-edit-modal-close').click();
-  await expect(editDialog(page)).toBeHidden();
+  await editDialog(page).getByTestId('edit-order-refund').click();
+  const refund = page.getByTestId('refund-dialog');
+  await expect(refund).toBeVisible();
+  await refund.getByTestId('refund-line-0-more').click();
+  await refund.getByTestId('refund-reason-other').click();
+  await expect(refund.getByTestId('refund-reason-text')).toBeVisible();
+  await audit(page, 'refund dialog');
+  await refund.getByTestId('refund-dialog-close').click();
+  await expect(refund).toBeHidden();
 
   await chooseDrawerEntry(page, 'Cash drawer');
   // The sale above opened the day.

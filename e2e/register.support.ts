@@ -25,6 +25,7 @@ export interface SavedOrder {
   changeValue?: number;
   changeValueText?: string;
   registerId?: string;
+  kind?: 'sale' | 'refund';
   receiptNumber?: number;
   createdAt?: { seconds: number };
 }

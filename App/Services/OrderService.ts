@@ -10,7 +10,15 @@ import { ClosedDaysKeepSalesError } from './CashDrawer/dayErrors';
 import { hasClosedDay } from './CashDrawer/drawerDocuments';
 import { tellDayStartedBySale } from './CashDrawer/dayEvents';
 import { changeSaleOfDay, joinOpenDay, type JoinedDay } from './CashDrawer/saleDay';
-import { getDocs, orderBy, query, serverTimestamp, Timestamp, where } from './Database';
+import {
+  getDatabase,
+  getDocs,
+  orderBy,
+  query,
+  serverTimestamp,
+  Timestamp,
+  where,
+} from './Database';
 import type { DocumentData, DocumentReference, Transaction } from './Database';
 import { Collections, type DocumentRecord, type Order } from './Documents';
 import { readOrder } from './Documents/readOrder';
@@ -24,7 +32,18 @@ import {
   type ReportRecord,
   ReportService,
 } from './ReportService';
+import { RefundRefusedError } from './RefundErrors';
 import { addOrderToReport, removeOrderFromReport, sameShare } from './ReportTally';
+import {
+  countsInFigures,
+  isRefund,
+  leftToRefund,
+  refundDocument,
+  RefundQuantityError,
+  type RefundRequest,
+  storedRefundParts,
+  withRefund,
+} from './Sale';
 import {
   byDayOfMonth,
   byWeekday,
@@ -58,12 +77,25 @@ export type SaleEdit = Omit<OrderRecord, 'createdAt'> & { createdAt?: unknown };
 
 export const ORDERS_PAGE_SIZE = 20;
 
+/** How a refund is made: its id (kept through retries), the register numbering it, the network. */
+export interface RefundOptions {
+  refundId?: string;
+  /** Whether the phone has a network (cloud mode needs it for a refund). */
+  connected?: boolean;
+  registerId?: string;
+}
+
 /** The order to update is no longer stored (deleted, perhaps on another device). */
 export class OrderGoneError extends Error {
   constructor(id: string) {
     super(`The order ${id} is no longer stored`);
     this.name = 'OrderGoneError';
   }
+}
+
+/** Whether refunds of the sale are stored (and count: a canceled refund has given its units back). */
+function hasRefunds(sale: Order): boolean {
+  return (sale.refunded?.refundIds?.length ?? 0) > 0;
 }
 
 function saleId(order: { id?: unknown }): string {
@@ -87,6 +119,21 @@ async function storedSale(
   if (!snapshot.exists()) return null;
   const stored = readOrder(snapshot.data() as unknown as Order);
   return stored.userId === owner ? stored : null;
+}
+
+/** What an edit may change of a refund: how it was paid back, whether it counts, the customer. */
+function refundEdit(stored: Order, edited: SaleEdit): Order {
+  const { paymentMethod, status, customerName } = edited;
+  return { ...stored, paymentMethod, status, ...(customerName !== undefined && { customerName }) };
+}
+
+function refundFields({ paymentMethod, status, customerName }: SaleEdit): DocumentData {
+  return { paymentMethod, status, ...(customerName !== undefined && { customerName }) };
+}
+
+/** Whether a Firestore call failed for want of a connection. */
+function unreachable(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'unavailable';
 }
 
 function pageTimestamp(page: PageCursor): Timestamp {
@@ -192,21 +239,129 @@ export default class OrderService extends BaseService<Order> {
   async updateSale(edited: SaleEdit): Promise<void> {
     const owner = requireOwner(edited.userId);
     const ref = this.findById(saleId(edited));
-    // The gateway's `update` writes every field, `id` included; so does this.
-    // What the reader noted about the stored lines is not stored.
-    const { createdAt: _kept, unreadableLines: _noted, ...fields } = edited;
     await new ReportService().changeReport(owner, async (report, transaction) => {
       const stored = await storedSale(transaction, ref, owner);
       if (!stored) throw new OrderGoneError(ref.id);
       await changeSaleOfDay(transaction, stored);
+      // A refund keeps what it paid back; only how, and whether it counts, may change.
+      const changed: SaleEdit = isRefund(stored)
+        ? { ...refundEdit(stored, edited), id: ref.id }
+        : edited;
+      if (isRefund(stored)) {
+        await this.followRefund(transaction, owner, ref.id, stored, changed);
+      } else if (hasRefunds(stored) && countsInFigures(stored) && !countsInFigures(changed)) {
+        throw new RefundRefusedError('saleHasRefunds');
+      }
+      // The gateway's `update` writes every field, `id` included; so does this. What the
+      // reader noted about the stored lines is not stored, and what was refunded is the
+      // refunds' to write: an edit opened before a refund must not undo it.
+      const { createdAt: _kept, unreadableLines: _noted, refunded: _refunds, ...fields } = changed;
       // A sale stays in the day it was made in, whatever the edit holds.
       if (stored.shiftId !== undefined) fields.shiftId = stored.shiftId;
-      transaction.update(ref, { ...fields, updatedAt: serverTimestamp() });
-      if (sameShare(stored, edited)) return false;
+      // A refund is written back only in what may change of it (the rules hold the rest).
+      const written = isRefund(stored) ? refundFields(changed) : fields;
+      transaction.update(ref, { ...written, updatedAt: serverTimestamp() });
+      if (sameShare(stored, changed)) return false;
       removeOrderFromReport(report, stored);
-      addOrderToReport(report, edited);
+      addOrderToReport(report, changed);
       return true;
     });
+  }
+
+  /**
+   * A refund canceled (or deleted) gives its units back to the sale; counted again, it takes
+   * them again, if they are still left. A sale no longer stored has nothing to give back to.
+   */
+  private async followRefund(
+    transaction: Transaction,
+    owner: string,
+    refundId: string,
+    stored: Order,
+    changed: Pick<Order, 'status'> | null,
+  ): Promise<void> {
+    const before = countsInFigures(stored);
+    const after = changed !== null && countsInFigures(changed);
+    if (before === after || !stored.refundOf) return;
+    const saleRef = this.findById(stored.refundOf.orderId);
+    const sale = await storedSale(transaction, saleRef, owner);
+    if (!sale) return;
+    const parts = storedRefundParts(stored.refundLines, stored.pricing);
+    if (after) {
+      const left = leftToRefund(sale);
+      for (const part of parts) {
+        const free = left[part.saleLineIndex] ?? 0;
+        if (part.quantity > free) {
+          const item = sale.items[part.saleLineIndex];
+          throw new RefundQuantityError(
+            part.saleLineIndex,
+            free,
+            item?.quantity ?? 0,
+            item?.product.title ?? '',
+          );
+        }
+      }
+    }
+    transaction.update(saleRef, {
+      refunded: withRefund(sale, parts, refundId, after ? 1 : -1) as object as DocumentData,
+      updatedAt: serverTimestamp(),
+    });
+  }
+
+  /**
+   * Stores a refund of part or all of the sale `saleId` and counts it in the running report, in
+   * one transaction that reads the sale as stored: it must still be there, be the user's, count
+   * (not canceled), not be a refund itself, and have every unit asked for still left. The sale
+   * gains what was refunded; nothing else of it changes. Safe to repeat under the same
+   * `refundId`: once stored, nothing is written again. With a `registerId` the refund takes
+   * that register's next receipt number in the same transaction, as a sale does. In cloud mode
+   * it needs the server (`connected` false, or the server unreachable, fails with 'offline').
+   */
+  async refundSale(
+    userId: string,
+    saleIdToRefund: string,
+    request: RefundRequest,
+    options: RefundOptions = {},
+  ): Promise<OrderRecord> {
+    const { refundId = this.newOrderId(), connected = true, registerId } = options;
+    const owner = requireOwner(userId);
+    const cloud = getDatabase().engine === 'cloud';
+    if (cloud && !connected) throw new RefundRefusedError('offline');
+    const saleRef = this.findById(saleIdToRefund);
+    const refundRef = this.findById(refundId);
+    let made: Order | null = null;
+    try {
+      await new ReportService().changeReport(owner, async (report, transaction) => {
+        made = null;
+        if ((await transaction.get(refundRef)).exists()) return false;
+        const sale = await storedSale(transaction, saleRef, owner);
+        if (!sale) throw new RefundRefusedError('saleGone');
+        if (isRefund(sale)) throw new RefundRefusedError('isRefund');
+        if (!countsInFigures(sale)) throw new RefundRefusedError('saleCanceled');
+        const { refund, parts } = refundDocument({ ...sale, id: saleRef.id }, request);
+        const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
+        if (registerId && number) {
+          number.write();
+          refund.registerId = registerId;
+          refund.receiptNumber = number.number;
+        }
+        (refund as object as DocumentData).createdAt = serverTimestamp();
+        transaction.set(refundRef, refund as object as DocumentData);
+        transaction.update(saleRef, {
+          refunded: withRefund(sale, parts, refundRef.id, 1) as object as DocumentData,
+          updatedAt: serverTimestamp(),
+        });
+        addOrderToReport(report, refund);
+        made = refund;
+        return true;
+      });
+    } catch (error) {
+      if (cloud && unreachable(error)) throw new RefundRefusedError('offline');
+      throw error;
+    }
+    const stored = await this.findStoredOrder(owner, refundRef.id);
+    if (stored) return stored;
+    if (made) return { ...(made as Order), id: refundRef.id };
+    throw new OrderGoneError(refundRef.id);
   }
 
   /**
@@ -221,6 +376,10 @@ export default class OrderService extends BaseService<Order> {
       const stored = await storedSale(transaction, ref, owner);
       if (!stored) return false;
       await changeSaleOfDay(transaction, stored);
+      if (isRefund(stored)) await this.followRefund(transaction, owner, ref.id, stored, null);
+      else if (hasRefunds(stored) && countsInFigures(stored)) {
+        throw new RefundRefusedError('saleHasRefunds');
+      }
       transaction.delete(ref);
       removeOrderFromReport(report, stored);
       return true;

@@ -1,13 +1,16 @@
 // The running report's arithmetic, in memory: what one order adds to a user's report, and what
 // taking it out again removes. A canceled order is in no figure, so it adds and removes nothing;
 // an edit can then take the stored order out and count the changed one whatever the two
-// statuses are. A counter that is missing or not a number starts again from zero instead of
+// statuses are. A refund is money paid back, not an order: its negative total and units net out
+// the sale's, `totalOfOrders` and the tallies' order counts stay, and it has counters of its
+// own. A counter that is missing or not a number starts again from zero instead of
 // turning every later figure into not-a-number.
 import type { Order, Report } from './Documents';
 import {
   chargedOf,
   countsInFigures,
   figuresOf,
+  isRefund,
   keepTallySales,
   lineCents,
   plusCents,
@@ -57,10 +60,11 @@ export function applyTallyChanges(report: Report, changes: readonly TallyChange[
 export type RegisteredOrder = Pick<
   Order,
   'userId' | 'total' | 'items' | 'paymentMethod' | 'status' | 'pricing'
->;
+> &
+  Partial<Pick<Order, 'kind'>>;
 
 /** What the product tallies read of an order: its lines, and what they were charged. */
-export type SoldLines = Pick<Order, 'items'> & Partial<Pick<Order, 'total' | 'pricing'>>;
+export type SoldLines = Pick<Order, 'items'> & Partial<Pick<Order, 'total' | 'pricing' | 'kind'>>;
 
 function counter(value: unknown): number {
   return typeof value === 'number' && !Number.isNaN(value) ? value : 0;
@@ -72,7 +76,7 @@ function hasItems(order: Pick<Order, 'items'>): boolean {
 
 /** Total (less the tax in it, for an order with pricing) minus the cost of the items with a cost. */
 export function profitOfOrder(
-  order: Pick<Order, 'total' | 'items'> & Partial<Pick<Order, 'pricing'>>,
+  order: Pick<Order, 'total' | 'items'> & Partial<Pick<Order, 'pricing' | 'kind'>>,
 ): number {
   return toAmount(profitCents(order));
 }
@@ -94,17 +98,23 @@ export function addProductSales(order: SoldLines, report: Report): void {
   if (!hasItems(order)) return;
   const tallies = (report.productsMoreSold ??= []);
   const charged = chargedLineCents(order);
+  const lines = isRefund(order) ? 0 : 1;
   order.items.forEach((item, index) => {
     const cents = charged?.[index];
     const tally = tallies.find((entry) => entry.product.id === item.product.id);
     if (tally) {
       const keeps = cents !== undefined || tally.salesCents !== undefined;
       const sold = tallySalesCents(tally);
-      tally.salesAmount = counter(tally.salesAmount) + 1;
+      tally.salesAmount = counter(tally.salesAmount) + lines;
       tally.times = counter(tally.times) + item.quantity;
       if (keeps) keepTallySales(tally, sold + (cents ?? lineCents(item)));
     } else {
-      const added = { ...item, product: { ...item.product }, salesAmount: 1, times: item.quantity };
+      const added = {
+        ...item,
+        product: { ...item.product },
+        salesAmount: lines,
+        times: item.quantity,
+      };
       if (cents !== undefined) keepTallySales(added, cents);
       tallies.push(added);
     }
@@ -114,7 +124,7 @@ export function addProductSales(order: SoldLines, report: Report): void {
 
 /** One more use of the order's payment method. */
 export function addPaymentUsage(
-  order: Pick<Order, 'items' | 'total' | 'paymentMethod'>,
+  order: Pick<Order, 'items' | 'total' | 'paymentMethod'> & Partial<Pick<Order, 'kind'>>,
   report: Report,
 ): void {
   if (!hasItems(order)) return;
@@ -122,21 +132,23 @@ export function addPaymentUsage(
   if (!order.paymentMethod) return;
   const cents = storedCents(order.total);
   const total = toAmount(cents);
+  // Money paid back by a method is no use of it.
+  const uses = isRefund(order) ? 0 : 1;
   const tally = tallies.find((entry) => entry.id === order.paymentMethod);
   if (tally) {
     tally.revenueAmount = plusCents(counter(tally.revenueAmount), cents);
-    tally.times = counter(tally.times) + 1;
+    tally.times = counter(tally.times) + uses;
     tallies.sort((a, b) => b.times - a.times);
   } else {
     // A method used for the first time goes last, unsorted.
-    tallies.push({ id: order.paymentMethod, revenueAmount: total, times: 1 });
+    tallies.push({ id: order.paymentMethod, revenueAmount: total, times: uses });
   }
 }
 
 /** The order's share of the report's counters: nothing when it counts in no figure. */
 function shareOf(order: RegisteredOrder): SaleFigures | null {
   const share = figuresOf([order]);
-  return share.orders > 0 ? share : null;
+  return share.orders + share.refunds > 0 ? share : null;
 }
 
 export function addOrderToReport(report: Report, order: RegisteredOrder): void {
@@ -148,6 +160,10 @@ export function addOrderToReport(report: Report, order: RegisteredOrder): void {
   if (share.pricedOrders > 0) {
     report.taxCentsOfOrders = counter(report.taxCentsOfOrders) + share.tax;
     report.discountCentsOfOrders = counter(report.discountCentsOfOrders) + share.discounts;
+  }
+  if (share.refunds > 0) {
+    report.refundsOfOrders = counter(report.refundsOfOrders) + share.refunds;
+    report.refundCentsOfOrders = counter(report.refundCentsOfOrders) + share.refundCents;
   }
   const noted = deferred.get(report);
   if (noted) {
@@ -162,13 +178,14 @@ function removeProductSales(order: SoldLines, report: Report): void {
   const tallies = report.productsMoreSold;
   if (!hasItems(order) || !tallies) return;
   const charged = chargedLineCents(order);
+  const lines = isRefund(order) ? 0 : 1;
   order.items.forEach((item, position) => {
     const index = tallies.findIndex((entry) => entry.product.id === item.product.id);
     if (index < 0) return;
     const tally = tallies[index];
     if (!tally) return;
-    tally.salesAmount = counter(tally.salesAmount) - 1;
-    if (tally.salesAmount <= 0) {
+    tally.salesAmount = counter(tally.salesAmount) - lines;
+    if (lines > 0 && tally.salesAmount <= 0) {
       tallies.splice(index, 1);
       return;
     }
@@ -182,7 +199,7 @@ function removeProductSales(order: SoldLines, report: Report): void {
 }
 
 function removePaymentUsage(
-  order: Pick<Order, 'items' | 'total' | 'paymentMethod'>,
+  order: Pick<Order, 'items' | 'total' | 'paymentMethod'> & Partial<Pick<Order, 'kind'>>,
   report: Report,
 ): void {
   const tallies = report.paymentMethodMostUsed;
@@ -191,9 +208,10 @@ function removePaymentUsage(
   if (index < 0) return;
   const tally = tallies[index];
   if (!tally) return;
-  tally.times = counter(tally.times) - 1;
+  const uses = isRefund(order) ? 0 : 1;
+  tally.times = counter(tally.times) - uses;
   tally.revenueAmount = plusCents(counter(tally.revenueAmount), -storedCents(order.total));
-  if (tally.times <= 0) tallies.splice(index, 1);
+  if (uses > 0 && tally.times <= 0) tallies.splice(index, 1);
   tallies.sort((a, b) => b.times - a.times);
 }
 
@@ -206,6 +224,10 @@ export function removeOrderFromReport(report: Report, order: RegisteredOrder): v
   if (share.pricedOrders > 0) {
     report.taxCentsOfOrders = counter(report.taxCentsOfOrders) - share.tax;
     report.discountCentsOfOrders = counter(report.discountCentsOfOrders) - share.discounts;
+  }
+  if (share.refunds > 0) {
+    report.refundsOfOrders = counter(report.refundsOfOrders) - share.refunds;
+    report.refundCentsOfOrders = counter(report.refundCentsOfOrders) - share.refundCents;
   }
   const noted = deferred.get(report);
   if (noted) {
@@ -258,6 +280,7 @@ export function sameShare(a: RegisteredOrder, b: RegisteredOrder): boolean {
   if (!counts) return true;
   return (
     a.userId === b.userId &&
+    isRefund(a) === isRefund(b) &&
     a.paymentMethod === b.paymentMethod &&
     Object.is(storedCents(a.total), storedCents(b.total)) &&
     sameLines(a.items, b.items) &&

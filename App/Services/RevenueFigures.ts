@@ -24,6 +24,8 @@ export interface DailyRevenueRow {
   revenue: number;
   /** A count of orders, as in `RevenueSummary`. */
   total: number;
+  /** What refunds made that day paid back (positive); absent when none were made. */
+  refunds?: number;
 }
 
 /** A day of the daily table with its money figures. */

@@ -103,6 +103,33 @@ describeWithEmulator('the services under the security rules', () => {
     expect(await orders.findAllByUserId('alice')).toEqual([]);
   });
 
+  it('lets the owner refund a sale, cancel the refund and edit the sale; not cancel it while refunded', async () => {
+    const orders = new OrderService();
+    const id = orders.newOrderId();
+    const cola = fakeProduct({ id: 'cola', title: 'Cola', price: '1.50', userId: 'alice' });
+    await orders.writeSale(
+      fakeNewOrder({
+        userId: 'alice',
+        status: 'COMPLETED_STATUS',
+        items: [fakeOrderItem({ product: cola, quantity: 3 })],
+        total: '4.50',
+      }),
+      id,
+    );
+    const request = { quantities: [1], paymentMethod: 'cash' as const, reason: 'damaged' };
+    const refund = await orders.refundSale('alice', id, request);
+    expect(refund).toMatchObject({ kind: 'refund', total: '-1.50' });
+    expect(await orders.getRevenueToday('alice')).toEqual({ revenue: 3, total: 1, refunds: 1.5 });
+    const sale = (await orders.findStoredOrder('alice', id))!;
+    await expect(orders.updateSale({ ...sale, status: 'CANCELED_STATUS' })).rejects.toThrow(
+      'This sale has refunds',
+    );
+    await orders.updateSale({ ...sale, customerName: 'Ann' });
+    await orders.updateSale({ ...refund, status: 'CANCELED_STATUS' });
+    expect((await orders.findStoredOrder('alice', id))?.refunded?.quantities).toEqual([0]);
+    expect(await orders.getRevenueToday('alice')).toEqual({ revenue: 4.5, total: 1 });
+  });
+
   it('lets the owner number sales, edit them, and name the register', async () => {
     const orders = new OrderService();
     const numbered = await Promise.all(

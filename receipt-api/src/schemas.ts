@@ -19,6 +19,8 @@ export const receiptLimits = {
   maxTaxes: 50,
   receiptNumberLength: 20,
   registerNameLength: 40,
+  titleLength: 40,
+  referenceLength: 200,
 } as const;
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
@@ -102,6 +104,9 @@ export const receiptRequestSchema = {
       pattern: '^\\p{L}{1,2}-[0-9]{6,15}$',
     },
     registerName: text(receiptLimits.registerNameLength),
+    // Optional: a heading above the number ("REFUND") and a line under it (the sale it is for).
+    title: text(receiptLimits.titleLength),
+    reference: text(receiptLimits.referenceLength),
   },
 } as const;
 

@@ -103,6 +103,34 @@ describe('POST /api/v1/receipts/print', () => {
     assert.ok(!lines.some((line) => line.includes('1600000000')));
   });
 
+  it('prints a refund: its title, the sale it is for, and amounts with a minus', async () => {
+    const answer = await postJson(
+      server.origin,
+      fakeReceipt({
+        receiptNumber: 'A-000131',
+        title: 'REFUND',
+        reference: 'for A-000123 · Cash · Damaged',
+        products: [fakeProduct({ name: 'Cola', amount: '-$1.50', quantity: 1 })],
+        total: '-$1.50',
+      }),
+    );
+    assert.equal(answer.status, 200);
+    const { lines } = await readPdfText(answer.body);
+    assert.ok(lines.includes('REFUND'), lines.join('\n'));
+    assert.ok(lines.includes('for A-000123 · Cash · Damaged'), lines.join('\n'));
+    assert.ok(lines.includes('Receipt No. A-000131'));
+    assert.ok(lines.includes('1 Cola -$1.50'), lines.join('\n'));
+    assert.ok(lines.includes('TOTAL -$1.50'), lines.join('\n'));
+  });
+
+  it('refuses a title or reference too long', async () => {
+    for (const field of ['title', 'reference'] as const) {
+      const most = field === 'title' ? receiptLimits.titleLength : receiptLimits.referenceLength;
+      const answer = await postJson(server.origin, fakeReceipt({ [field]: 'x'.repeat(most + 1) }));
+      assert.equal(answer.status, 400, field);
+    }
+  });
+
   it('names a receipt whose register code is no ASCII letter after the invoice number', async () => {
     const answer = await postJson(
       server.origin,

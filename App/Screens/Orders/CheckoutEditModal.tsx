@@ -25,6 +25,7 @@ import PaymentPanel, { asOptions } from '../../Components/PaymentPanel';
 import { OrderChanges } from '../../Services/SaleCommands/OrderChanges';
 import { orderLineTexts, orderTitle } from './orderCardModel';
 import { editedOrder } from './orderEditModel';
+import { canRefund } from './refundModel';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
 import { useAccountRegisters } from './useAccountRegisters';
 import { useStoredOrder } from './useStoredOrder';
@@ -35,9 +36,11 @@ const useAppStore = useStore.withTypes<AppStore>();
 export interface CheckoutEditModalProps {
   visible: boolean;
   onClose: () => void;
+  /** Opens the refund of the sale (offered for sales with units left to refund). */
+  onRefund?: (sale: OrderRecord) => void;
 }
 
-export default function CheckoutEditModal({ visible, onClose }: CheckoutEditModalProps) {
+export default function CheckoutEditModal({ visible, onClose, onRefund }: CheckoutEditModalProps) {
   const order = useAppSelector((state) => state.checkout.editOrder);
   // The form opens on the order as stored now; until it is read, a busy indicator.
   const reading = useStoredOrder(onClose);
@@ -48,7 +51,9 @@ export default function CheckoutEditModal({ visible, onClose }: CheckoutEditModa
       onClose={onClose}
       testID="checkout-edit-modal"
     >
-      {order && reading === 'ready' ? <EditOrderForm order={order} onClose={onClose} /> : null}
+      {order && reading === 'ready' ? (
+        <EditOrderForm order={order} onClose={onClose} onRefund={onRefund} />
+      ) : null}
       {reading === 'reading' ? (
         <ActivityIndicator size="large" style={styles.reading} testID="edit-order-reading" />
       ) : null}
@@ -65,7 +70,11 @@ function centsOf(receiveRaw: unknown): number {
 
 type Action = 'update' | 'delete';
 
-function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => void }) {
+function EditOrderForm({
+  order,
+  onClose,
+  onRefund,
+}: Pick<CheckoutEditModalProps, 'onClose' | 'onRefund'> & { order: OrderRecord }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const registers = useAccountRegisters();
@@ -212,6 +221,18 @@ function EditOrderForm({ order, onClose }: { order: OrderRecord; onClose: () => 
           <Text style={styles.locked} role="status" testID="edit-order-locked">
             {lockedSaleText(lockedIn)}
           </Text>
+        ) : null}
+        {onRefund && canRefund(order) ? (
+          <Button
+            mode="outlined"
+            icon="cash-refund"
+            onPress={() => onRefund(order)}
+            style={styles.print}
+            contentStyle={styles.buttonContent}
+            testID="edit-order-refund"
+          >
+            {translate('Refund')}
+          </Button>
         ) : null}
         <Text style={styles.heading}>{translate('Summary')}</Text>
         {(orderLineTexts(order) ?? []).map((line, index) => (

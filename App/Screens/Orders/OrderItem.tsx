@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Register } from '../../Services/Documents';
 import type { OrderRecord } from '../../Store/Checkout';
+import { isRefund } from '../../Services/Sale';
 import { Colors, Fonts, Images } from '../../Theme';
 import { UnreadableEntry } from '../../Components/EntryBoundary';
 import { translate, useDeviceLanguage } from '../../Translations';
@@ -15,6 +16,9 @@ import {
   orderLineTexts,
   orderDateText,
   orderTitle,
+  REFUNDED_TAG_COLOR,
+  refundNumbers,
+  refundTag,
   orderTotalText,
   statusBadge,
   WAITING_TAG_COLOR,
@@ -34,6 +38,8 @@ function OrderItemView({ order, onPress, registers }: Props) {
   const date = orderDateText(order.createdAt);
   const badge = statusBadge(order.status);
   const open = () => onPress(order);
+  const refund = isRefund(order);
+  const tag = refundTag(order);
   return (
     <View style={styles.card} testID={`order-card-${order.id}`}>
       <TouchableOpacity
@@ -45,7 +51,7 @@ function OrderItemView({ order, onPress, registers }: Props) {
         <Image source={Images.orderNote} style={styles.icon} />
         <View style={styles.texts}>
           <Text style={styles.title} testID={`order-number-${order.id}`}>
-            {orderTitle(order, registers)}
+            {refund ? refundTitle(order, registers) : orderTitle(order, registers)}
           </Text>
           {date ? <Text style={styles.date}>{date}</Text> : null}
           <View style={styles.badges}>
@@ -58,9 +64,17 @@ function OrderItemView({ order, onPress, registers }: Props) {
               </View>
             ) : null}
             {isWaitingOrder(order) ? <WaitingTag id={order.id} /> : null}
+            {tag ? (
+              <View style={[styles.badge, styles.refunded]} testID={`order-refunded-${order.id}`}>
+                <Text style={styles.badgeText}>{translate(tag)}</Text>
+              </View>
+            ) : null}
           </View>
         </View>
-        <Text style={[Fonts.h3, styles.total]} testID={`order-total-${order.id}`}>
+        <Text
+          style={[Fonts.h3, styles.total, refund && styles.refundTotal]}
+          testID={`order-total-${order.id}`}
+        >
           {orderTotalText(order)}
         </Text>
       </TouchableOpacity>
@@ -79,6 +93,12 @@ function OrderItemView({ order, onPress, registers }: Props) {
       </TouchableOpacity>
     </View>
   );
+}
+
+/** "REFUND A-000002 for A-000001". */
+function refundTitle(order: OrderRecord, registers: readonly Register[] | undefined): string {
+  const { number, sale } = refundNumbers(order, registers);
+  return `${translate('REFUND')} ${number} ${translate('for')} ${sale}`;
 }
 
 /** An order whose card cannot be drawn, named by its id. */
@@ -127,6 +147,8 @@ const styles = StyleSheet.create({
   // Dark on the orange tag (7.9:1): white read at 2:1.
   waitingText: { marginStart: 4, color: Colors.text },
   total: { fontWeight: 'bold', color: Colors.success, marginLeft: 8 },
+  refundTotal: { color: Colors.error },
+  refunded: { backgroundColor: REFUNDED_TAG_COLOR },
   lower: {
     paddingHorizontal: 10,
     paddingBottom: 10,

@@ -21,6 +21,7 @@ import { translate } from '../../Translations';
 import CheckoutEditModal from './CheckoutEditModal';
 import OrderItem from './OrderItem';
 import OrdersEmptyState from './OrdersEmptyState';
+import RefundDialog from './RefundDialog';
 import { isWaitingOrder } from './orderCardModel';
 import { useAccountRegisters } from './useAccountRegisters';
 import { useEndOfListPaging } from './useEndOfListPaging';
@@ -72,6 +73,12 @@ export default function OrdersScreen() {
     [dispatch],
   );
   const closeEdit = useCallback(() => setCheckoutEditModalVisible(false), []);
+  const [refunding, setRefunding] = useState<OrderRecord | null>(null);
+  const openRefund = useCallback((sale: OrderRecord) => {
+    setCheckoutEditModalVisible(false);
+    setRefunding(sale);
+  }, []);
+  const closeRefund = useCallback(() => setRefunding(null), []);
 
   const renderOrderItem = useCallback(
     ({ item }: ListRenderItemInfo<OrderRecord>) => (
@@ -116,7 +123,10 @@ export default function OrdersScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
       />
       <LoadFailureNotice failure={failure} />
-      {checkoutEditModalVisible ? <CheckoutEditModal visible onClose={closeEdit} /> : null}
+      {checkoutEditModalVisible ? (
+        <CheckoutEditModal visible onClose={closeEdit} onRefund={openRefund} />
+      ) : null}
+      {refunding ? <RefundDialog sale={refunding} onClose={closeRefund} /> : null}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { type NumberedOrder, orderNumberText } from '../../Services/Api/receiptN
 import type { Order, OrderItem, Register } from '../../Services/Documents';
 import type { OrderStatus } from '../../Services/OrderStatuses';
 import { ServiceLocator } from '../../Services/ServiceLocator';
+import { isRefund, refundState } from '../../Services/Sale';
 import type { OrderRecord } from '../../Store/Checkout';
 
 dayjs.extend(localizedFormat);
@@ -18,6 +19,7 @@ dayjs.extend(localizedFormat);
 export const PENDING_BADGE_COLOR = '#c12e2a';
 export const OTHER_BADGE_COLOR = '#0275d8';
 export const WAITING_TAG_COLOR = '#f0ad4e';
+export const REFUNDED_TAG_COLOR = '#6c757d';
 
 export interface StatusBadge {
   /** The status's own name, untranslated ("pending", "completed", ...). */
@@ -125,4 +127,26 @@ export function orderLineTexts(
  */
 export function isWaitingOrder(order: Pick<OrderRecord, 'waiting'>): boolean {
   return order.waiting === true;
+}
+
+/**
+ * A refund's number and the sale it pays back, by number ("A-000002", "A-000001"); a sale made
+ * before registers numbered sales is named by its id.
+ */
+export function refundNumbers(
+  order: Pick<Order, 'refundOf' | 'registerId' | 'receiptNumber'> & { createdAt?: CreatedAt },
+  registers: readonly Register[] = [],
+): { number: string; sale: string } {
+  const of = order.refundOf;
+  const sale = of ? (orderNumberText({ ...of, createdAt: null }, registers) ?? of.orderId) : '';
+  return { number: orderNumberText(order, registers) ?? '', sale };
+}
+
+/** The tag of a sale with refunds: none, part or all of it paid back. */
+export function refundTag(
+  order: Pick<Order, 'items' | 'refunded' | 'kind'>,
+): 'Partly refunded' | 'Refunded' | null {
+  if (isRefund(order) || !Array.isArray(order.items)) return null;
+  const state = refundState(order);
+  return state === 'partly' ? 'Partly refunded' : state === 'fully' ? 'Refunded' : null;
 }

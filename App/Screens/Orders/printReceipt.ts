@@ -5,22 +5,53 @@
 import { Platform } from 'react-native';
 
 import { isHttpError } from '../../Services/Api/HttpError';
+import type { ReceiptHeading } from '../../Services/Api/OrderReceipt';
+import type { Register } from '../../Services/Documents';
+import { isRefund } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import type { OrderRecord } from '../../Store/Checkout';
-import { currentLanguage, translate } from '../../Translations';
+import { currentLanguage, translate, type TranslationKey } from '../../Translations';
+import { refundNumbers } from './orderCardModel';
 
 /** Fetches and stores the receipt; gives its file name. */
 export async function storeReceipt(order: OrderRecord): Promise<string> {
   const settings = await ServiceLocator.getConfigsService().getMyConfigs(order.userId);
   const printer = ServiceLocator.getBluePrintService();
-  const { fileName, data } = printer.makeReceipt(order, settings, {
-    discount: translate('receipt discount'),
-    lineDiscounts: translate('receipt line discounts'),
-    saleDiscount: translate('receipt sale discount'),
-    taxIncluded: translate('receipt tax note'),
-  });
+  const heading = isRefund(order) ? refundHeading(order, settings?.registers ?? []) : undefined;
+  const { fileName, data } = printer.makeReceipt(
+    order,
+    settings,
+    {
+      discount: translate('receipt discount'),
+      lineDiscounts: translate('receipt line discounts'),
+      saleDiscount: translate('receipt sale discount'),
+      taxIncluded: translate('receipt tax note'),
+    },
+    heading,
+  );
   await printer.print(fileName, data, currentLanguage());
   return fileName;
+}
+
+const REASON_WORDS: Record<string, TranslationKey> = {
+  returned: 'Returned',
+  damaged: 'Damaged',
+  wrongItem: 'Wrong item',
+};
+
+/** A refund's heading: "REFUND", and "for A-000123 · Cash · Damaged". */
+function refundHeading(order: OrderRecord, registers: readonly Register[]): ReceiptHeading {
+  const { sale } = refundNumbers(order, registers);
+  const method = ServiceLocator.getPaymentMethodService()
+    .getPaymentMethods()
+    .find((entry) => entry.id === order.paymentMethod)?.name;
+  const reason = order.reason ?? '';
+  const words = REASON_WORDS[reason];
+  const parts = [`${translate('for')} ${sale}`, method, words ? translate(words) : reason];
+  return {
+    title: translate('REFUND'),
+    reference: parts.filter((part) => part && part.trim() !== '').join(' · '),
+  };
 }
 
 /**

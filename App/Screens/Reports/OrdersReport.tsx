@@ -1,5 +1,5 @@
 // Second tab of the reports: day by day over this month and the two before, newest day first,
-// how many orders were taken, what they brought in and the profit; the table can be exported as
+// how many orders were taken, what they brought in, the profit and what refunds paid back; the table can be exported as
 // CSV. Sales
 // still waiting on the phone are counted in, and their number is shown above the table.
 import React, { useCallback } from 'react';
@@ -29,6 +29,9 @@ function DayRow({ item }: ListRenderItemInfo<DailyFiguresRow>) {
       <Text style={styles.cell}>{` ${MoneyHelper.toLocaleString(item.revenue)}`}</Text>
       <Text style={styles.cell} testID={`daily-profit-${item.currentDay}`}>
         {Number.isFinite(item.profit) ? ` ${MoneyHelper.toLocaleString(item.profit)}` : ' –'}
+      </Text>
+      <Text style={styles.cell} testID={`daily-refunds-${item.currentDay}`}>
+        {item.refunds ? ` −${MoneyHelper.toLocaleString(item.refunds)}` : ''}
       </Text>
     </View>
   );
@@ -64,7 +67,7 @@ function Header({ rows, waitingSales }: { rows: DailyFiguresRow[]; waitingSales?
       </Button>
       <WaitingFiguresNote count={waitingSales} />
       <View style={styles.row}>
-        {(['Date', 'orders', 'Revenue', 'Profit'] as const).map((key) => (
+        {(['Date', 'orders', 'Revenue', 'Profit', 'Refunds'] as const).map((key) => (
           <Text key={key} style={[styles.cell, styles.header]}>
             {translate(key)}
           </Text>

@@ -105,6 +105,19 @@ describe('the report model', () => {
     ).toBe('date,orders,revenue,profit\r\n2024-03-15,2,15.50,9.25\r\n2024-03-14,1,1234.00,\r\n');
   });
 
+  it('adds what refunds paid back as the last column once a day had one, 0.00 on the others', () => {
+    const csv = dailyCsv([
+      { currentDay: '2024-03-15', total: 1, revenue: 3, profit: 2, netSales: 3, refunds: 1.5 },
+      { currentDay: '2024-03-14', total: 1, revenue: 5, profit: 4, netSales: 5 },
+    ]);
+    expect(csv.split('\r\n')).toEqual([
+      'date,orders,revenue,profit,refunds',
+      '2024-03-15,1,3.00,2.00,1.50',
+      '2024-03-14,1,5.00,4.00,0.00',
+      '',
+    ]);
+  });
+
   it('adds the tax collected at each rate as columns at the end, 0.00 on days without it', () => {
     const rate = (rateId: string, code: string, rateMilli: number, tax: number) => ({
       rateId,

@@ -282,12 +282,15 @@ const amountCell = (amount: number | undefined) => formatCents(numberCents(amoun
  */
 export function dailyCsv(rows: (DailyRevenueRow & Partial<DailyFiguresRow>)[]): string {
   const rates = taxColumns(rows);
+  // Like the tax columns, the refunds column is there once a day of the table had a refund.
+  const refunds = rows.some((row) => row.refunds !== undefined);
   const header = [
     'date',
     'orders',
     'revenue',
     'profit',
     ...rates.map((rate) => csvCell(`tax ${rate.code} ${ratePercentText(rate.rateMilli)}%`)),
+    ...(refunds ? ['refunds'] : []),
   ].join(',');
   const lines = rows.map((row) =>
     [
@@ -296,6 +299,7 @@ export function dailyCsv(rows: (DailyRevenueRow & Partial<DailyFiguresRow>)[]): 
       amountCell(row.revenue),
       Number.isFinite(row.profit) ? amountCell(row.profit) : '',
       ...rates.map((rate) => amountCell(row.taxes?.find((tax) => tax.rateId === rate.rateId)?.tax)),
+      ...(refunds ? [amountCell(row.refunds ?? 0)] : []),
     ].join(','),
   );
   return [header, ...lines].join('\r\n') + '\r\n';

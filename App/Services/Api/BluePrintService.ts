@@ -8,6 +8,7 @@ import type { Downloader } from './Downloader';
 import {
   makeOrderReceipt,
   type OrderReceipt,
+  type ReceiptHeading,
   type ReceiptOrder,
   type ReceiptPricingTexts,
   type ReceiptSettings,
@@ -53,8 +54,9 @@ export class BluePrintService {
     order: ReceiptOrder,
     settings: ReceiptSettings | null | undefined,
     texts?: ReceiptPricingTexts,
+    heading?: ReceiptHeading,
   ): OrderReceipt {
-    return makeOrderReceipt(order, settings, texts);
+    return makeOrderReceipt(order, settings, texts, heading);
   }
 
   /**

@@ -41,6 +41,12 @@ export const ENGLISH_PRICING_TEXTS: ReceiptPricingTexts = {
   taxIncluded: 'Total includes tax',
 };
 
+/** A heading above the number and a line under it: a refund's "REFUND" and the sale it is for. */
+export interface ReceiptHeading {
+  title: string;
+  reference: string;
+}
+
 export interface OrderReceipt {
   /** The order's number followed by ".pdf": "A-000123.pdf", or the creation seconds. */
   fileName: string;
@@ -51,6 +57,7 @@ export function makeOrderReceipt(
   order: ReceiptOrder,
   settings: ReceiptSettings | null | undefined,
   texts: ReceiptPricingTexts = ENGLISH_PRICING_TEXTS,
+  heading?: ReceiptHeading,
 ): OrderReceipt {
   if (order.createdAt === undefined || order.createdAt === null) {
     throw new Error('The order has no creation time yet, so it has no receipt number');
@@ -80,13 +87,14 @@ export function makeOrderReceipt(
         return {
           name: item.product.title,
           amount: money(toAmount(lineCents(item))),
-          quantity: item.quantity,
+          quantity: Math.abs(item.quantity),
         };
       }
       return {
         name: item.product.title,
         amount: writer.amount(line.grossCents),
-        quantity: item.quantity,
+        // A refund's lines take units back: the units print as counted, the amounts negative.
+        quantity: Math.abs(item.quantity),
         ...writer.line(line),
       };
     }),
@@ -96,6 +104,7 @@ export function makeOrderReceipt(
     ...(writer && pricing ? writer.totals(pricing) : {}),
     ...(numbered && { receiptNumber: number }),
     ...(numbered && register.name.trim() !== '' && { registerName: register.name }),
+    ...(heading && { title: heading.title, reference: heading.reference }),
   };
   return { fileName: numbered ? `${number}.pdf` : receiptFileName(invoiceNumber), data };
 }

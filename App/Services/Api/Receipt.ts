@@ -60,6 +60,8 @@ export function toReceiptBody(data: ReceiptData): ReceiptBody {
     }),
     ...(data.receiptNumber !== undefined && { receiptNumber: data.receiptNumber }),
     ...(data.registerName !== undefined && { registerName: data.registerName }),
+    ...(data.title !== undefined && { title: data.title }),
+    ...(data.reference !== undefined && { reference: data.reference }),
   };
 }
 

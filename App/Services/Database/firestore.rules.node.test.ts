@@ -623,4 +623,74 @@ describeWithEmulator('firestore.rules', () => {
       await assertFails(deleteDoc(doc(db, 'Drawers/alice_reg-a')));
     });
   });
+
+  describe('refunds', () => {
+    const refundOf = (orderId: string) => ({
+      userId: 'alice',
+      kind: 'refund',
+      refundOf: { orderId },
+      refundLines: [{ saleLineIndex: 0, quantity: 1, cents: 100, taxCents: 0 }],
+      total: '-1.00',
+      reason: 'damaged',
+    });
+    const refunded = {
+      quantities: [1],
+      lineCents: [100],
+      lineTaxCents: [0],
+      cents: 100,
+      refundIds: ['r1'],
+    };
+
+    it("stores a refund of the user's own sale, with what the sale gains, in one transaction", async () => {
+      const db = alice();
+      await assertSucceeds(
+        runTransaction(db, async (transaction) => {
+          await transaction.get(doc(db, 'Orders/alice-order'));
+          transaction.set(doc(db, 'Orders/r1'), refundOf('alice-order'));
+          transaction.update(doc(db, 'Orders/alice-order'), { refunded });
+        }),
+      );
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ["another user's sale", refundOf('bob-order')],
+      ['a sale not stored', refundOf('no-such-order')],
+      ['a refund without its sale', { ...refundOf('alice-order'), refundOf: undefined }],
+      ['a sale that claims to refund', { ...refundOf('alice-order'), kind: 'sale' }],
+      ['a reason too long', { ...refundOf('alice-order'), reason: 'x'.repeat(501) }],
+      [
+        'a sale number as text',
+        { ...refundOf('alice-order'), refundOf: { orderId: 'alice-order', receiptNumber: '12' } },
+      ],
+      ['an unknown kind', { ...refundOf('alice-order'), kind: 'gift' }],
+    ])('refuses a refund of %s', async (_, data) => {
+      const fields = Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined));
+      await assertFails(setDoc(doc(alice(), 'Orders/r2'), fields));
+    });
+
+    it('refuses a change of the sale beyond what was refunded, and a refund rewritten', async () => {
+      const db = alice();
+      await assertFails(updateDoc(doc(db, 'Orders/alice-order'), { refunded, total: '0.00' }));
+      await assertFails(
+        updateDoc(doc(db, 'Orders/alice-order'), { refunded: { ...refunded, cents: '1' } }),
+      );
+      await assertSucceeds(updateDoc(doc(db, 'Orders/alice-order'), { refunded }));
+      // An ordinary edit of the sale still changes what it changes.
+      await assertSucceeds(
+        updateDoc(doc(db, 'Orders/alice-order'), { status: 'COMPLETED_STATUS' }),
+      );
+      await assertFails(updateDoc(doc(db, 'Orders/alice-order'), { kind: 'refund' }));
+      await assertSucceeds(setDoc(doc(db, 'Orders/r3'), refundOf('alice-order')));
+      await assertSucceeds(
+        updateDoc(doc(db, 'Orders/r3'), { status: 'CANCELED_STATUS', paymentMethod: 'cash' }),
+      );
+      await assertFails(updateDoc(doc(db, 'Orders/r3'), { total: '-9.00' }));
+      await assertFails(updateDoc(doc(db, 'Orders/r3'), { refundOf: { orderId: 'bob-order' } }));
+      await assertFails(updateDoc(doc(db, 'Orders/r3'), { kind: 'sale' }));
+    });
+
+    it("refuses refunded units written on another user's sale", async () => {
+      await assertFails(updateDoc(doc(alice(), 'Orders/bob-order'), { refunded }));
+    });
+  });
 });

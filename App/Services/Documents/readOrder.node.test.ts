@@ -11,6 +11,7 @@ import { loadReportFigures } from '../ReportLoad';
 import { priceOrder } from '../Sale';
 import { readConfigs } from './readConfigs';
 import { readOrder, readProduct } from './readOrder';
+import type { Order } from './types';
 
 const USER = 'user-bad-orders';
 const tea = fakeProduct({ id: 'tea', title: 'Tea', price: '2.00', userId: USER });
@@ -255,5 +256,47 @@ describe('readConfigs: the tax settings', () => {
       discountsEnabled: 'yes',
     } as never);
     expect(read).toEqual({ ...base, taxRates: [rate] });
+  });
+});
+
+describe('readOrder: a refund', () => {
+  const product = fakeProduct({ id: 'cola', title: 'Cola', price: '1.50' });
+  const stored = {
+    userId: USER,
+    kind: 'refund' as const,
+    refundOf: { orderId: 'sale-1' },
+    items: [
+      { product, quantity: -2 },
+      { product, quantity: 3 },
+      { product, quantity: 'x' },
+    ],
+    refundLines: [
+      { saleLineIndex: 0, quantity: 2, cents: 300, taxCents: 0 },
+      { saleLineIndex: 'a', quantity: 1, cents: 1 },
+      { saleLineIndex: 1, quantity: 1, cents: 150 },
+    ],
+    total: '-3.00',
+    paymentMethod: 'cash',
+    status: 'COMPLETED_STATUS',
+    reason: 'damaged',
+  } as unknown as Partial<Order>;
+
+  it('keeps the units it takes back negative, and what it paid back of each line', () => {
+    const read = readOrder(stored) as Order;
+    // A positive count on a refund's line, or one that is no number, takes nothing back.
+    expect(read.items.map((item) => item.quantity)).toEqual([-2, 0, 0]);
+    expect(read.refundLines).toEqual([
+      { saleLineIndex: 0, quantity: 2, cents: 300, taxCents: 0 },
+      { saleLineIndex: 1, quantity: 1, cents: 150, taxCents: 0 },
+    ]);
+    expect(read).toMatchObject({
+      total: '-3.00',
+      refundOf: { orderId: 'sale-1' },
+      reason: 'damaged',
+    });
+    // A sale's lines stay as they were read before.
+    expect(readOrder({ ...stored, kind: 'sale' }).items?.map((item) => item.quantity)).toEqual([
+      0, 3, 0,
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { isCurrencyCode } from '../../Helpers/ShopCurrency';
 import { storedCents } from '../Sale';
 import type { DocumentData } from '../Database/types';
 import { readPricing } from './readPricing';
-import type { Order, OrderItem, Product } from './types';
+import type { Order, OrderItem, Product, RefundLine } from './types';
 import {
   decimalAmountOr,
   finiteOr,
@@ -60,6 +60,22 @@ function readItem(entry: unknown): OrderItem | null {
   return { ...entry, product, quantity: unitsOf(entry.quantity) };
 }
 
+/** A refund's line: the units it takes back, negative (a positive count reads as none). */
+function readRefundItem(entry: unknown): OrderItem | null {
+  const item = readItem(isRecord(entry) ? { ...entry, quantity: -Number(entry.quantity) } : entry);
+  return item && { ...item, quantity: -item.quantity || 0 };
+}
+
+/** What a refund paid back of each sale line; entries that cannot be read are dropped. */
+function readRefundLine(entry: unknown): RefundLine | null {
+  if (!isRecord(entry)) return null;
+  const { saleLineIndex, quantity, cents, taxCents } = entry;
+  const whole = (value: unknown): value is number =>
+    typeof value === 'number' && Number.isSafeInteger(value);
+  if (!whole(saleLineIndex) || !whole(quantity) || !whole(cents)) return null;
+  return { ...entry, saleLineIndex, quantity, cents, taxCents: whole(taxCents) ? taxCents : 0 };
+}
+
 const NUMBER_FIELDS = ['receiveRaw', 'receive', 'changeValue'] as const;
 
 function hasRegisterNumber(stored: Partial<Order>): boolean {
@@ -76,7 +92,10 @@ function hasRegisterNumber(stored: Partial<Order>): boolean {
 /** The order with every field the app reads in its kind; the rest as stored. */
 export function readOrder<T extends Partial<Order>>(stored: T): T {
   const order: DocumentData = { ...stored };
-  order.items = readableEntries(stored.items, readItem);
+  const refund = stored.kind === 'refund';
+  order.items = readableEntries(stored.items, refund ? readRefundItem : readItem);
+  if ('refundLines' in stored)
+    order.refundLines = readableEntries(stored.refundLines, readRefundLine);
   // An items field that is no list counts as one line that cannot be read.
   const storedLines = Array.isArray(stored.items) ? stored.items.length : 'items' in stored ? 1 : 0;
   const unreadable = storedLines - (order.items as OrderItem[]).length;

@@ -49,7 +49,12 @@ export function readReport<T extends Partial<Report>>(stored: T): T {
   if ('paymentMethodMostUsed' in stored)
     report.paymentMethodMostUsed = readableEntries(stored.paymentMethodMostUsed, readPaymentTally);
   // Whole cents, or they start again from zero (the rules take whole numbers only).
-  for (const field of ['taxCentsOfOrders', 'discountCentsOfOrders'] as const) {
+  for (const field of [
+    'taxCentsOfOrders',
+    'discountCentsOfOrders',
+    'refundsOfOrders',
+    'refundCentsOfOrders',
+  ] as const) {
     if (field in stored) report[field] = Number.isSafeInteger(stored[field]) ? stored[field] : 0;
   }
   if ('recountOwed' in stored) report.recountOwed = stored.recountOwed === true;

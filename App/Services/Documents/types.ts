@@ -73,11 +73,46 @@ export interface Order extends StoredFields {
   shiftId?: string;
   /** Absent or 'sale' on sales. */
   kind?: 'sale' | 'refund';
+  /** On a refund: the sale it pays back, by id, and by number when the sale had one. */
+  refundOf?: RefundOf;
+  /** On a refund: what it pays back of each sale line (quantities here are positive). */
+  refundLines?: RefundLine[];
+  /** On a refund: why the customer was paid back. */
+  reason?: string;
+  /** On a sale: what its refunds paid back so far, written in each refund's transaction. */
+  refunded?: Refunded;
   /**
    * Set when read, never stored: how many lines of the stored order could not be read (stored by
    * another client in a shape this version cannot read), so that the screens can say so.
    */
   unreadableLines?: number;
+}
+
+/** The sale a refund pays back. */
+export interface RefundOf {
+  orderId: string;
+  registerId?: string;
+  receiptNumber?: number;
+}
+
+/** What a refund pays back of one sale line: units and cents (positive), the tax in them. */
+export interface RefundLine {
+  saleLineIndex: number;
+  quantity: number;
+  cents: number;
+  taxCents: number;
+}
+
+/**
+ * What the refunds of a sale paid back, per `items` index (units, cents, tax) and in all. The
+ * per-line cents let the last unit of a line take exactly what is left of it.
+ */
+export interface Refunded {
+  quantities: number[];
+  lineCents: number[];
+  lineTaxCents: number[];
+  cents: number;
+  refundIds: string[];
 }
 
 /** A product's line of the running report: the first item that sold it plus the counts. */
@@ -110,6 +145,9 @@ export interface Report extends StoredFields {
   /** Cents counters of orders with pricing: tax collected and discounts given. */
   taxCentsOfOrders?: number;
   discountCentsOfOrders?: number;
+  /** Refunds counted (they are no orders) and what they paid back, in cents (positive). */
+  refundsOfOrders?: number;
+  refundCentsOfOrders?: number;
   /** The order of the next tally document made: ties in the lists keep the order of first use. */
   tallySequence?: number;
 }

@@ -25,6 +25,8 @@ export interface ChargedSource {
   total?: unknown;
   items?: unknown;
   pricing?: OrderPricing | unknown;
+  /** A refund's pricing holds the same amounts, negative. */
+  kind?: unknown;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -33,8 +35,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isCents = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-function rateTaxOf(entry: unknown): RateTax | null {
-  if (!isRecord(entry) || typeof entry.rateId !== 'string' || !isCents(entry.taxCents)) return null;
+/** Whole cents of the order's sign: 0 or more on a sale, 0 or less on a refund. */
+const signedCents =
+  (sign: 1 | -1) =>
+  (value: unknown): value is number =>
+    typeof value === 'number' && isCents(sign * value);
+
+function rateTaxOf(entry: unknown, isAmount: (value: unknown) => value is number): RateTax | null {
+  if (!isRecord(entry) || typeof entry.rateId !== 'string' || !isAmount(entry.taxCents))
+    return null;
   return {
     rateId: entry.rateId,
     name: typeof entry.name === 'string' ? entry.name : '',
@@ -45,21 +54,22 @@ function rateTaxOf(entry: unknown): RateTax | null {
 }
 
 function readCharged(order: ChargedSource, pricing: Record<string, unknown>): Charged | null {
+  const isAmount = signedCents(order.kind === 'refund' ? -1 : 1);
   const { totalCents, taxCents, lineDiscountCents, orderDiscountCents, lines, taxes } = pricing;
-  if (!isCents(totalCents) || !isCents(taxCents)) return null;
-  if (!isCents(lineDiscountCents) || !isCents(orderDiscountCents)) return null;
+  if (!isAmount(totalCents) || !isAmount(taxCents)) return null;
+  if (!isAmount(lineDiscountCents) || !isAmount(orderDiscountCents)) return null;
   if (!Array.isArray(lines) || !Array.isArray(taxes)) return null;
   // One pricing line per order line, and the total it reached is the order's.
   const items = Array.isArray(order.items) ? order.items : [];
   if (lines.length !== items.length || storedCents(order.total) !== totalCents) return null;
   const lineCents: Cents[] = [];
   for (const line of lines) {
-    if (!isRecord(line) || !isCents(line.netCents)) return null;
+    if (!isRecord(line) || !isAmount(line.netCents)) return null;
     lineCents.push(line.netCents);
   }
   const rateTaxes: RateTax[] = [];
   for (const entry of taxes) {
-    const tax = rateTaxOf(entry);
+    const tax = rateTaxOf(entry, isAmount);
     if (!tax) return null;
     rateTaxes.push(tax);
   }

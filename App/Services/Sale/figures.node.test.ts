@@ -251,3 +251,36 @@ describe('the figures of orders with pricing beside orders without', () => {
     expect(ratePercentText(rateMilli)).toBe(text);
   });
 });
+
+describe('refunds in the period figures', () => {
+  const yesterday = new Date(2024, 2, 14, 18, 0);
+  const today = new Date(2024, 2, 15, 9, 30);
+  const dayOf = (at: Date) => ({
+    from: new Date(at.getFullYear(), at.getMonth(), at.getDate()),
+    to: new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1),
+  });
+  const sold = { ...sale('5.43', yesterday), id: 'sale-1', status: 'COMPLETED_STATUS' as const };
+  const refund = sale('-1.15', today, {
+    kind: 'refund',
+    items: [fakeOrderItem({ product: cola, quantity: -1 })],
+    refundOf: { orderId: 'sale-1' },
+  });
+
+  it('nets the refund on the day it was made and counts sales only as orders', () => {
+    expect(revenueFigures(figuresOf([sold, refund], dayOf(yesterday)))).toEqual({
+      revenue: 5.43,
+      total: 1,
+    });
+    expect(revenueFigures(figuresOf([sold, refund], dayOf(today)))).toEqual({
+      revenue: -1.15,
+      total: 0,
+      refunds: 1.15,
+    });
+    const both = figuresOf([sold, refund]);
+    expect(revenueFigures(both)).toEqual({ revenue: 4.28, total: 1, refunds: 1.15 });
+    // The unit comes back with its cost: 5.43 − 1.905 (rounded per line) less 1.15 − 0.40.
+    expect(both.profit).toBe(profitCents(sold) - (115 - 40));
+    expect(both.products.get('cola')).toMatchObject({ lines: 1, units: 1, revenue: 115 });
+    expect(both.payments.get('cash')).toEqual({ orders: 1, revenue: 428 });
+  });
+});

@@ -17,10 +17,12 @@ import {
   toAmount,
 } from './cents';
 import { chargedOf, type RateTax } from './charged';
-import { countsInFigures, lineCents } from './sale';
+import { countsInFigures, isRefund, lineCents } from './sale';
 
 /** What the figures read of an order. */
-export type FigureOrder = Partial<Pick<Order, 'total' | 'paymentMethod' | 'status' | 'pricing'>> & {
+export type FigureOrder = Partial<
+  Pick<Order, 'total' | 'paymentMethod' | 'status' | 'pricing' | 'kind'>
+> & {
   items?: readonly { product: Product; quantity: number }[];
   createdAt?: unknown;
 };
@@ -43,9 +45,12 @@ export interface PaymentFigure {
 }
 
 export interface SaleFigures<O extends FigureOrder = FigureOrder> {
-  /** How many orders count. */
+  /** How many sales count (refunds are no orders). */
   readonly orders: number;
-  /** The sum of their totals. */
+  /** How many refunds count, and what they paid back (positive). */
+  readonly refunds: number;
+  readonly refundCents: Cents;
+  /** The sum of their totals: a refund's, negative, nets it out. */
   readonly revenue: Cents;
   /** Their totals (less the tax in them) less the cost of the units whose product has a cost. */
   readonly profit: Cents;
@@ -74,6 +79,8 @@ export interface RateTaxFigure extends Omit<RateTax, 'taxCents'> {
 export interface RevenueFigures {
   revenue: number;
   total: number;
+  /** What refunds paid back, as an amount (positive); absent when there were none. */
+  refunds?: number;
 }
 
 /**
@@ -113,7 +120,9 @@ function countableLines(order: Pick<FigureOrder, 'items'>): readonly FigureLine[
  * The order's total, less the tax in it when it carries pricing, less the cost of its units whose
  * product has a cost (NaN when a cost is unreadable).
  */
-export function profitCents(order: Pick<FigureOrder, 'total' | 'items' | 'pricing'>): Cents {
+export function profitCents(
+  order: Pick<FigureOrder, 'total' | 'items' | 'pricing' | 'kind'>,
+): Cents {
   let cost = 0;
   for (const item of countableLines(order)) {
     if (item.product.cost === undefined) continue;
@@ -130,7 +139,7 @@ export function profitCents(order: Pick<FigureOrder, 'total' | 'items' | 'pricin
  * order with pricing, price × units otherwise. Lines that cannot be counted are left out.
  */
 export function chargedLines(
-  order: Pick<FigureOrder, 'total' | 'items' | 'pricing'>,
+  order: Pick<FigureOrder, 'total' | 'items' | 'pricing' | 'kind'>,
 ): { item: FigureLine; cents: Cents }[] {
   if (!Array.isArray(order.items)) return [];
   const charged = chargedOf(order);
@@ -213,20 +222,22 @@ function detailsOf<O extends FigureOrder>(orders: readonly O[]): Details<O> {
       addTaxes(details.taxes, charged.taxes);
     }
     if (!hasLines(order)) continue;
+    const refund = isRefund(order);
     for (const { item, cents: amount } of chargedLines(order)) {
       const key = String(item.product.id);
       const known = details.products.get(key);
       if (known) {
         known.product = item.product;
         known.lastOrder = order;
-        known.lines += 1;
+        // A refund's lines take units back; they are no more lines of the product.
+        if (!refund) known.lines += 1;
         known.units += item.quantity;
         known.revenue += amount;
       } else {
         details.products.set(key, {
           product: item.product,
           lastOrder: order,
-          lines: 1,
+          lines: refund ? 0 : 1,
           units: item.quantity,
           revenue: amount,
         });
@@ -235,11 +246,13 @@ function detailsOf<O extends FigureOrder>(orders: readonly O[]): Details<O> {
     if (!order.paymentMethod) continue;
     const revenue = storedCents(order.total);
     const payment = details.payments.get(order.paymentMethod);
+    // Paid back by a method: its money less, no more orders paid by it.
+    const orders = refund ? 0 : 1;
     if (payment) {
-      payment.orders += 1;
+      payment.orders += orders;
       payment.revenue += revenue;
     } else {
-      details.payments.set(order.paymentMethod, { orders: 1, revenue });
+      details.payments.set(order.paymentMethod, { orders, revenue });
     }
   }
   return details;
@@ -248,13 +261,26 @@ function detailsOf<O extends FigureOrder>(orders: readonly O[]): Details<O> {
 /** The counts and revenue at once; profit, products and payments when first asked for. */
 class CountedFigures<O extends FigureOrder> implements SaleFigures<O> {
   readonly orders: number;
+  readonly refunds: number;
+  readonly refundCents: Cents;
   readonly revenue: Cents;
   private details: Details<O> | null = null;
 
   constructor(private readonly counted: readonly O[]) {
-    this.orders = counted.length;
     let revenue = 0;
-    for (const order of counted) revenue += storedCents(order.total);
+    let refunds = 0;
+    let refundCents = 0;
+    for (const order of counted) {
+      const total = storedCents(order.total);
+      revenue += total;
+      if (isRefund(order)) {
+        refunds += 1;
+        refundCents -= total;
+      }
+    }
+    this.orders = counted.length - refunds;
+    this.refunds = refunds;
+    this.refundCents = refundCents;
     this.revenue = revenue;
   }
 
@@ -328,15 +354,18 @@ export function figuresBy<O extends FigureOrder, K>(
 
 /** The figures as a period's summary shows them. */
 export function revenueFigures(figures: SaleFigures): RevenueFigures {
-  return { revenue: toAmount(figures.revenue), total: figures.orders };
+  const summary = { revenue: toAmount(figures.revenue), total: figures.orders };
+  return figures.refunds > 0 ? { ...summary, refunds: toAmount(figures.refundCents) } : summary;
 }
 
 /** A summary with more figures counted in (the sales still waiting, on top of the stored ones). */
 export function addedFigures(summary: RevenueFigures, figures: SaleFigures): RevenueFigures {
-  return {
+  const added = {
     revenue: plusCents(summary.revenue, figures.revenue),
     total: summary.total + figures.orders,
   };
+  if (summary.refunds === undefined && figures.refunds === 0) return added;
+  return { ...added, refunds: plusCents(summary.refunds ?? 0, figures.refundCents) };
 }
 
 function rateTaxFigure({ taxCents, ...rate }: RateTax): RateTaxFigure {

@@ -9,3 +9,5 @@ export * from './pricing';
 export * from './salePricing';
 export * from './rateText';
 export * from './shiftFigures';
+export * from './refund';
+export * from './refundDocument';

@@ -28,6 +28,11 @@ function safe(cents: Cents): Cents {
   return Number.isNaN(cents) ? 0 : cents;
 }
 
+/** A refund pays back part of a sale: a negative order, counted in money, never as an order. */
+export function isRefund(order: { kind?: unknown }): boolean {
+  return order.kind === 'refund';
+}
+
 /** Price × units of a line, exactly; a price that is not a decimal number counts 0. */
 export function lineAmount(line: PricedLine): ExactAmount {
   return timesExact(readAmount(line.product.price), line.quantity);

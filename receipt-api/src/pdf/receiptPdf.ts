@@ -177,6 +177,8 @@ function layOut(doc: Doc, type: Typesetter, receipt: ReceiptRequest, labels: Rec
     layout.centred(`${labels.telephone} ${receipt.telephone}`, styles.info);
   layout.gap(3);
   layout.rule(true);
+  if (receipt.title?.trim()) layout.centred(receipt.title, styles.title);
+  if (receipt.reference?.trim()) layout.centred(receipt.reference, styles.info);
   layout.labelled(labels.receiptNumber, receiptNumberText(receipt));
   if (receipt.registerName?.trim()) layout.labelled(labels.register, receipt.registerName);
   layout.labelled(labels.date, receipt.invoiceDate);
