@@ -575,7 +575,14 @@ describeWithEmulator('firestore.rules', () => {
       await assertFails(updateDoc(doc(db, 'Orders/of-closed-day'), { total: '1.00' }));
       await assertFails(updateDoc(doc(db, 'Orders/of-closed-day'), { status: 'CANCELED_STATUS' }));
       await assertFails(updateDoc(doc(db, 'Orders/of-closed-day'), { shiftId: 'open-day' }));
-      await assertSucceeds(updateDoc(doc(db, 'Orders/of-closed-day'), { refunded: true }));
+      const refunded = {
+        quantities: [1],
+        lineCents: [100],
+        lineTaxCents: [0],
+        cents: 100,
+        refundIds: ['r1'],
+      };
+      await assertSucceeds(updateDoc(doc(db, 'Orders/of-closed-day'), { refunded }));
       await assertFails(deleteDoc(doc(db, 'Orders/of-closed-day')));
       await assertSucceeds(deleteDoc(doc(db, 'Orders/of-open-day')));
     });
