@@ -40,14 +40,19 @@ export const visorStyles = StyleSheet.create({
     width: '97%',
     alignSelf: 'center',
     flexDirection: 'row',
-    alignItems: 'center',
+    // The total's and the note's boxes take the display's full height, the room they fit in.
+    alignItems: 'stretch',
   },
   currency: {
+    alignSelf: 'center',
     paddingLeft: 10,
     color: BoardColors.visorText,
     fontSize: 20,
     fontWeight: 'bold',
   },
+  // At most a share of the width, so a long translation leaves the total its room.
+  noteBox: { maxWidth: '40%', justifyContent: 'flex-end', paddingLeft: 6, paddingBottom: 4 },
+  note: { color: '#ffffff', fontSize: 13 },
   amount: { flex: 1 },
   total: {
     paddingHorizontal: 10,
