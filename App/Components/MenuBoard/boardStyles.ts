@@ -53,7 +53,8 @@ export const visorStyles = StyleSheet.create({
   // At most a share of the width, so a long translation leaves the total its room.
   noteBox: { maxWidth: '40%', justifyContent: 'flex-end', paddingLeft: 6, paddingBottom: 4 },
   note: { color: '#ffffff', fontSize: 13 },
-  amount: { flex: 1 },
+  // Centres the total on Android and iOS; in the browser it fills the box (ownLayoutText).
+  amount: { flex: 1, justifyContent: 'center' },
   total: {
     paddingHorizontal: 10,
     color: BoardColors.visorText,
