@@ -11,9 +11,10 @@ import {
   newAccount,
   openApp,
   passIntro,
+  signUp,
 } from './support/app';
 import { useFontScale } from './support/fontScale';
-import { clippedTexts } from './support/geometry';
+import { clippedTexts, overlaps, textBox, type TextBox } from './support/geometry';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -95,4 +96,59 @@ test('every screen at font scale 2', async ({ page }, info) => {
   await expect(page.getByTestId('delete-all-orders-button')).toBeVisible();
   await picture(page, info, 'settings');
   await expectUsable(page, 'delete-all-orders-button');
+});
+
+/** What is wrong with the register's display as drawn: texts cut, or drawn over one another. */
+async function displayFaults(page: Page): Promise<string[]> {
+  const register = screenOf(page, 'cashier-screen');
+  const parts = { sign: 'board-visor-currency', note: 'board-total-note', total: 'board-visor' };
+  const boxes: [string, TextBox][] = [];
+  for (const [name, testID] of Object.entries(parts)) {
+    // The note is shown where the shop adds tax (on a wide screen, where its cart panel has it).
+    const shown = register.getByTestId(testID).filter({ visible: true });
+    if (name === 'note' && (await shown.count()) === 0) continue;
+    const box = await textBox(shown.first());
+    if (!box) return [`${name} not drawn`];
+    boxes.push([name, box]);
+  }
+  const display = register.getByTestId('board-display').filter({ visible: true }).first();
+  const faults = (await clippedTexts(page, display)).map((cut) => `"${cut.text}" cut by ${cut.by}`);
+  for (const [i, [name, box]] of boxes.entries()) {
+    for (const [other, otherBox] of boxes.slice(i + 1)) {
+      if (overlaps(box, otherBox)) faults.push(`${name} over ${other}`);
+    }
+  }
+  return faults;
+}
+
+test('the display at font scale 2: a long total beside the sign and the note, at every size', async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  await useFontScale(page, 2);
+  await signUp(page);
+  await chooseDrawerEntry(page, 'Configs');
+  await page.getByTestId('tab-taxes').click();
+  await page.getByRole('radio', { name: 'Tax is added at checkout' }).click();
+  await expect(page.getByRole('radio', { name: 'Tax is added at checkout' })).toBeChecked();
+  await expect(page.getByTestId('taxes-saving')).toBeHidden();
+  await chooseDrawerEntry(page, 'Buttons');
+  await createProductOnCell(page, 'm1-1', 'Sofa', '9999.99');
+  await openRegister(page);
+  const register = screenOf(page, 'cashier-screen');
+  for (let tap = 0; tap < 9; tap += 1) await register.getByTestId('board-cell-m1-1').click();
+  await expect(register.getByTestId('board-total-note')).toBeVisible();
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    const total = register.getByTestId('board-visor').filter({ visible: true });
+    await expect(total).toHaveText('89999.91');
+    const where = `${size.width}×${size.height}`;
+    // Fitted once the browser has laid the display out at this size.
+    await expect.poll(() => displayFaults(page), `the display at ${where}`).toEqual([]);
+    await page.screenshot({ path: info.outputPath(`font-scale-2-display-${where}.png`) });
+  }
 });

@@ -2,12 +2,47 @@
 // sides, and which texts are cut by the box that holds them (a text wider or taller than a box
 // that does not let it out, or half outside the window). Texts out of sight as a whole (a closed
 // drawer, a menu not shown, a list scrolled past) are not cut: they are elsewhere.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface ClippedText {
   text: string;
   /** The box that cuts it: its test id or tag. */
   by: string;
+}
+
+/** Where a text is drawn: the box of its glyphs, not of the element around it. */
+export interface TextBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The box of an element's text as drawn, or null when none of it is drawn. */
+export async function textBox(locator: Locator): Promise<TextBox | null> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+    if (rects.length === 0) return null;
+    return {
+      left: Math.min(...rects.map((r) => r.left)),
+      top: Math.min(...rects.map((r) => r.top)),
+      right: Math.max(...rects.map((r) => r.right)),
+      bottom: Math.max(...rects.map((r) => r.bottom)),
+    };
+  });
+}
+
+/** Whether two drawn texts share any of the screen (touching edges do not). */
+export function overlaps(a: TextBox, b: TextBox): boolean {
+  const SLACK = 0.5;
+  return (
+    a.left < b.right - SLACK &&
+    b.left < a.right - SLACK &&
+    a.top < b.bottom - SLACK &&
+    b.top < a.bottom - SLACK
+  );
 }
 
 /** How far the page reaches past the window's right edge, in CSS pixels (0 when it does not). */
@@ -18,9 +53,12 @@ export async function horizontalOverflow(page: Page): Promise<number> {
   });
 }
 
-/** Every shown text cut by a box around it or by the window's sides. */
-export async function clippedTexts(page: Page): Promise<ClippedText[]> {
-  return page.evaluate(() => {
+/**
+ * Every shown text cut by a box around it or by the window's sides; only the texts inside
+ * `within` when given (every box around them is still asked, up to the page's top).
+ */
+export async function clippedTexts(page: Page, within?: Locator): Promise<ClippedText[]> {
+  return (within ?? page.locator('body')).evaluate((root) => {
     const SLACK = 1.5;
     const CONTROLS = '[role="button"], [role="tab"], [role="link"], button, a[href], select';
     const found: { text: string; by: string }[] = [];
@@ -35,7 +73,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
     };
     const scrolls = (style: CSSStyleDeclaration, axis: 'x' | 'y') =>
       /auto|scroll/.test(axis === 'x' ? style.overflowX : style.overflowY);
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       const element = node.parentElement;

@@ -40,15 +40,21 @@ export const visorStyles = StyleSheet.create({
     width: '97%',
     alignSelf: 'center',
     flexDirection: 'row',
-    alignItems: 'center',
+    // The total's and the note's boxes take the display's full height, the room they fit in.
+    alignItems: 'stretch',
   },
   currency: {
+    alignSelf: 'center',
     paddingLeft: 10,
     color: BoardColors.visorText,
     fontSize: 20,
     fontWeight: 'bold',
   },
-  amount: { flex: 1 },
+  // At most a share of the width, so a long translation leaves the total its room.
+  noteBox: { maxWidth: '40%', justifyContent: 'flex-end', paddingLeft: 6, paddingBottom: 4 },
+  note: { color: '#ffffff', fontSize: 13 },
+  // Centres the total on Android and iOS; in the browser it fills the box (ownLayoutText).
+  amount: { flex: 1, justifyContent: 'center' },
   total: {
     paddingHorizontal: 10,
     color: BoardColors.visorText,

@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, TextInput } from 'react-native-paper';
 
+import FieldLabel from '../../Components/FieldLabel';
 import CameraScanSheet from '../../Components/Scanner/CameraScanSheet';
 
 import type { ProductRecord } from '../../Store/Product';
@@ -47,7 +48,7 @@ export default function RegisterSearchField({ scan, onRowHeight }: Props) {
           testID="register-search"
           mode="outlined"
           dense
-          label={translate('Search or type a barcode')}
+          label={<FieldLabel text={translate('Search or type a barcode')} />}
           accessibilityLabel={translate('Search or type a barcode')}
           value={text}
           autoCapitalize="none"

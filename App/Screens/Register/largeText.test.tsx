@@ -43,13 +43,7 @@ function firstText(node: Root): Root | null {
   return null;
 }
 
-it('draws the register and the checkout whole at font scale 2', async () => {
-  await ServiceLocator.getProductService().write({
-    title: 'Chocolate cake with cream',
-    price: '12.50',
-    position: 'm1-1',
-    userId: user.uid,
-  });
+async function showRegister(): Promise<void> {
   const store = createTestStore();
   store.dispatch(AuthActions.signInSuccess(user));
   await renderWithApp(
@@ -60,6 +54,16 @@ it('draws the register and the checkout whole at font scale 2', async () => {
     </NavigationContainer>,
     store,
   );
+}
+
+it('draws the register and the checkout whole at font scale 2', async () => {
+  await ServiceLocator.getProductService().write({
+    title: 'Chocolate cake with cream',
+    price: '12.50',
+    position: 'm1-1',
+    userId: user.uid,
+  });
+  await showRegister();
   const cell = () => screen.getByTestId('board-cell-m1-1');
   await waitFor(() => expect(cell()).toHaveTextContent(/^Chocolate cake/));
   await fireEvent.press(cell());
@@ -82,5 +86,19 @@ it('draws the register and the checkout whole at font scale 2', async () => {
     expect(screen.getByTestId(id)).toBeOnTheScreen();
   }
   expect(screen.getByTestId('checkout-status-value')).toHaveProp('adjustsFontSizeToFit', true);
+  expect(tooLargeTexts(root(), FONT_SCALE, 390)).toEqual([]);
+});
+
+it("shrinks the display's before-tax note with its total at font scale 2", async () => {
+  await ServiceLocator.getConfigsService().setConfigs(user.uid, {
+    taxMode: 'added',
+    taxRates: [{ id: 's', name: 'Sales tax', rateMilli: 10_000, code: 'S' }],
+    defaultTaxRateId: 's',
+  });
+  await showRegister();
+  const note = await screen.findByTestId('board-total-note');
+  expect(note).toHaveTextContent('before tax');
+  expect(note).toHaveProp('adjustsFontSizeToFit', true);
+  expect(screen.getByTestId('board-visor')).toHaveProp('adjustsFontSizeToFit', true);
   expect(tooLargeTexts(root(), FONT_SCALE, 390)).toEqual([]);
 });
