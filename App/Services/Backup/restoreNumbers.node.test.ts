@@ -1,12 +1,23 @@
 // After a restore no number is given twice: the next sale, cash movement and Z of a register
 // take numbers above every one in phone and file, in both modes; a closed day stays as closed.
-import { closeToday, recordCash, sellAtRegister } from '../../../test/support/backup/account';
+import {
+  closeToday,
+  recordCash,
+  registerOfThisDevice,
+  sellAtRegister,
+} from '../../../test/support/backup/account';
 import { createTestDatabase } from '../../../test/support/database/testing';
 import { setDatabase, type DocumentDatabase } from '../Database';
 import { ShiftService } from '../CashDrawer/ShiftService';
 import { Collections } from '../Documents/collections';
 import { FirestoreService } from '../FirestoreService';
-import { thisRegisterId } from '../Register';
+import {
+  accountRegisters,
+  setDeviceRegisterStore,
+  thisRegister,
+  thisRegisterId,
+} from '../Register';
+import { openBetterSqliteJournalStore } from '../Database/journal/betterSqliteJournalStore';
 import { ServiceLocator } from '../ServiceLocator';
 import { strToU8 } from 'fflate';
 
@@ -147,5 +158,34 @@ describe.each<RestoreMode>(['add', 'replace'])('numbers after a restore (%s)', (
 
     const next = await nextNumbers();
     expect([next.sale, next.movement]).toEqual([6, 7]);
+  });
+});
+
+describe('a backup of another account into a new device account', () => {
+  it('keeps the old register’s code and numbers, and this device’s register takes a code of its own', async () => {
+    await registerOfThisDevice('old-device');
+    await sellAtRegister('old-device', ['s1', 's2']);
+    await closeToday('old-device');
+    const oldRegister = thisRegisterId('old-device');
+    const { bytes } = await makeBackup('old-device', APP);
+    // The new phone: another device, a new account whose register was entered as "A".
+    setDeviceRegisterStore(openBetterSqliteJournalStore());
+    await emptiedDatabase();
+    const own = await thisRegister(USER);
+    expect(own.code).toBe('A');
+
+    await restoreBackup(decodeBackup(bytes), USER, { mode: 'add' });
+
+    const registers = await accountRegisters(USER);
+    expect(registers.map(({ id, code }) => [id, code])).toEqual([
+      [own.id, 'B'],
+      [oldRegister, 'A'],
+    ]);
+    expect(await new ShiftService().nextZNumber(USER, oldRegister)).toBe(2);
+    const counter = await FirestoreService.read(Collections.Counters, oldRegister);
+    expect(counter).toMatchObject({ userId: USER, counter: 2 });
+    await sellAtRegister(USER, ['new-phone-sale'], 5);
+    const sale = await ServiceLocator.getOrderService().findStoredOrder(USER, 'new-phone-sale');
+    expect([sale?.registerId, sale?.receiptNumber]).toEqual([own.id, 1]);
   });
 });
