@@ -8,6 +8,7 @@ import {
 } from '../../../test/support/backup/account';
 import { createTestDatabase } from '../../../test/support/database/testing';
 import { setDatabase, type DocumentDatabase } from '../Database';
+import { DayChangedError } from '../CashDrawer/dayErrors';
 import { ShiftService } from '../CashDrawer/ShiftService';
 import { Collections } from '../Documents/collections';
 import { FirestoreService } from '../FirestoreService';
@@ -119,6 +120,13 @@ describe.each<RestoreMode>(['add', 'replace'])('numbers after a restore (%s)', (
 
     const outcome = await restoreBackup(file, USER, { mode });
 
+    // Every record of the phone is kept (Replace too): the cash out the file lacks, the closes.
+    const kept = await storedNumbers();
+    expect([kept.receipts.sort(), kept.zs.sort()]).toEqual([
+      before.receipts.sort(),
+      before.zs.sort(),
+    ]);
+
     // The deleted sale belongs to a day closed without it: it is not brought back into it.
     expect(outcome.keptOut.Orders).toBe(1);
     expect(await ServiceLocator.getOrderService().findStoredOrder(USER, 's5')).toBeNull();
@@ -158,6 +166,25 @@ describe.each<RestoreMode>(['add', 'replace'])('numbers after a restore (%s)', (
 
     const next = await nextNumbers();
     expect([next.sale, next.movement]).toEqual([6, 7]);
+  });
+});
+
+describe('a sale of the open day brought back by Add', () => {
+  it('counts as a change of the day: a close counted before the restore is counted again', async () => {
+    const { file, secondDay } = await fileWithTwoDays();
+    await ServiceLocator.getOrderService().deleteSale({ id: 's5', userId: USER });
+    const days = new ShiftService();
+    const reading = await days.readDay(USER, thisRegisterId(USER));
+    expect(reading.orders).toHaveLength(0);
+
+    const outcome = await restoreBackup(file, USER, { mode: 'add' });
+
+    expect(outcome.added.Orders).toBe(1);
+    const cash = reading.figures.expectedCashCents;
+    const counted = { countedCents: cash, note: '', floatLeftCents: cash };
+    await expect(days.closeDay(reading, counted)).rejects.toBeInstanceOf(DayChangedError);
+    const again = await days.readDay(USER, thisRegisterId(USER));
+    expect([again.shift.id, again.orders.map((order) => order.id)]).toEqual([secondDay, ['s5']]);
   });
 });
 
