@@ -2,7 +2,7 @@
 // and the accountant's export; a fresh profile with a new device account, and "Restore from a
 // backup" with the file: the order list and the reports show both sales again. Restoring the same
 // file again adds nothing, and a file whose contents were changed is refused with its message
-// and changes nothing.
+// and changes nothing. The restored sales keep their numbers; the new browser numbers its own.
 import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -91,6 +91,12 @@ test('a backup restored into a fresh profile brings the sales and reports back, 
     await answerAlert(second, 'OK');
 
     expect(await shownOrderIds(second, 2)).toEqual(soldIds);
+    // The restored sales keep the numbers they were printed with.
+    for (const order of sold.orders) {
+      await expect(second.getByTestId(`order-number-${order.id}`)).toHaveText(
+        `Order #A-00000${order.receiptNumber}`,
+      );
+    }
     expect(await reportFigures(second)).toEqual(figures);
 
     // The same file again: every sale is there already; nothing is added twice.
@@ -116,6 +122,14 @@ test('a backup restored into a fresh profile brings the sales and reports back, 
     await expect(restoreDialog(second)).toBeHidden();
     expect(await shownOrderIds(second, 2)).toEqual(soldIds);
     expect(await reportFigures(second)).toEqual(figures);
+
+    // This browser is a register of its own: its first sale starts its own series, under a code
+    // no restored sale carries, so no number is shown twice.
+    await chooseDrawerEntry(second, 'Buttons');
+    await sellOnRegister(second, [['m1-1']]);
+    const [newest] = (await waitForSavedOrders(second, 3)).orders;
+    await openOrders(second);
+    await expect(second.getByTestId(`order-number-${newest!.id}`)).toHaveText('Order #B-000001');
   } finally {
     await fresh.close();
   }

@@ -1,6 +1,7 @@
 // The backup file: a logical, versioned, checksummed copy of one account's documents. The running
 // report is not in it (it is counted again from the orders after a restore), nor the device
-// accounts: the engine's own tables are its business.
+// accounts: the engine's own tables are its business. Nor which register this device is: that
+// id stays on the device, so a restored phone numbers in a series of its own.
 import { Collections } from '../Documents/collections';
 
 export const BACKUP_FORMAT = 'brovanta-backup';
@@ -12,9 +13,32 @@ export const BACKUP_COLLECTIONS = [
   Collections.Orders,
   Collections.Configs,
   Collections.Menus,
+  Collections.Shifts,
+  Collections.CashMovements,
+  Collections.Drawers,
+  Collections.Counters,
 ] as const;
 
 export type BackupCollection = (typeof BACKUP_COLLECTIONS)[number];
+
+/**
+ * Records a restore adds when missing and otherwise never changes or removes, in either mode:
+ * sales, cash movements and days (a closed day is kept as it was closed).
+ */
+export const RECORD_COLLECTIONS: readonly BackupCollection[] = [
+  Collections.Orders,
+  Collections.Shifts,
+  Collections.CashMovements,
+];
+
+/**
+ * Where a register's numbers are kept (its receipt counter, its drawer with the Z counter): a
+ * restore takes the larger of the file's and the phone's, never a lower one.
+ */
+export const NUMBER_COLLECTIONS: readonly BackupCollection[] = [
+  Collections.Drawers,
+  Collections.Counters,
+];
 
 /**
  * Collections holding one document per account, stored under the account's id: a restore into
@@ -35,7 +59,11 @@ export interface StoredDocument {
   data: { [field: string]: JsonValue };
 }
 
-/** A register's numbers; none are kept yet, so a file of this version holds an empty list. */
+/**
+ * A register's numbers as the file knows them: the last receipt number and the last Z, each the
+ * largest found in its counter, its drawer and the numbered records. A file made before registers
+ * holds an empty list.
+ */
 export interface BackupCounter {
   registerId: string;
   receiptNumber: number;

@@ -3,11 +3,11 @@ import { gzipSync, strToU8 } from 'fflate';
 import { createTestDatabase } from '../../../test/support/database/testing';
 import { dumpDatabase, seedAccount } from '../../../test/support/backup/account';
 import { setDatabase, type DocumentDatabase } from '../Database';
-import { Collections } from '../Documents/collections';
+import { thisRegisterId } from '../Register';
 import { loadReportFigures } from '../ReportLoad';
 import { ServiceLocator } from '../ServiceLocator';
 import { BackupError, type BackupProblem } from './BackupError';
-import { backupFileName, type BackupFile } from './BackupFile';
+import { BACKUP_COLLECTIONS, backupFileName, type BackupFile } from './BackupFile';
 import { decodeBackup, encodeBackup, signBackup } from './backupCodec';
 import { makeBackup } from './makeBackup';
 import { restoreBackup } from './restoreBackup';
@@ -80,22 +80,29 @@ describe('a backup file', () => {
     const ordersBefore = await periodFigures();
     const { file, bytes } = await makeBackup(USER, APP);
 
-    expect(file.counts).toEqual({ Products: 3, Orders: 10, Configs: 1, Menus: 1 });
+    expect(file.counts).toEqual({
+      Products: 3,
+      Orders: 14,
+      Configs: 1,
+      Menus: 1,
+      Shifts: 2,
+      CashMovements: 1,
+      Drawers: 1,
+      Counters: 1,
+    });
+    expect(file.counters).toEqual([
+      { registerId: thisRegisterId(USER), receiptNumber: 5, zNumber: 1 },
+    ]);
     for (const documents of Object.values(file.collections)) {
       for (const { data } of documents) expect(data.userId).toBe(USER);
     }
 
     await freshDatabase();
     const outcome = await restoreBackup(decodeBackup(bytes), USER, { mode: 'add' });
-    expect(outcome.sales).toBe(10);
+    expect(outcome.sales).toBe(14);
 
     const after = await dumpDatabase(database);
-    for (const name of [
-      Collections.Products,
-      Collections.Orders,
-      Collections.Configs,
-      Collections.Menus,
-    ]) {
+    for (const name of BACKUP_COLLECTIONS) {
       const mine = (dump: Record<string, string>) =>
         (JSON.parse(dump[name]!) as { data: { userId: string } }[]).filter(
           (d) => d.data.userId === USER,
@@ -184,6 +191,24 @@ describe('a damaged file is refused and nothing is changed', () => {
         }),
       'badDocuments',
       /Orders\/user-backup-sale-002: total is not an amount/,
+    ],
+    [
+      'a cash movement numbered "x"',
+      () =>
+        resigned((file) => {
+          file.collections.CashMovements[0]!.data.receiptNumber = 'x';
+        }),
+      'badDocuments',
+      /CashMovements\/.+: receiptNumber is not a whole number/,
+    ],
+    [
+      'a receipt counter below zero',
+      () =>
+        resigned((file) => {
+          file.collections.Counters[0]!.data.counter = -1;
+        }),
+      'badDocuments',
+      /Counters\/.+: counter is not a number of the series/,
     ],
     [
       'a product without a title',

@@ -17,6 +17,10 @@ const amount = () =>
 
 const owned = { userId: text() };
 
+const whole = () =>
+  z.number({ error: missingOr('a whole number') }).int({ error: 'is not a whole number' });
+const numberOf = () => whole().nonnegative({ error: 'is not a number of the series' });
+
 const product = z.looseObject({ ...owned, title: text(), price: amount() });
 
 const orderLine = z.looseObject({
@@ -26,11 +30,26 @@ const orderLine = z.looseObject({
 
 const order = z.looseObject({
   ...owned,
+  registerId: text().optional(),
+  receiptNumber: numberOf().optional(),
   total: amount(),
   items: z.array(orderLine, { error: missingOr('a list of lines') }),
   paymentMethod: text(),
   status: text(),
 });
+
+// What a restore reads of a register's records and numbers: which register, its numbers.
+const shift = z.looseObject({ ...owned, registerId: text(), status: text(), changes: whole() });
+const cashMovement = z.looseObject({
+  ...owned,
+  registerId: text(),
+  shiftId: text(),
+  receiptNumber: numberOf(),
+  kind: text(),
+  amountCents: whole(),
+});
+const drawer = z.looseObject({ ...owned, registerId: text(), zCount: numberOf() });
+const counter = z.looseObject({ ...owned, registerId: text(), counter: numberOf() });
 
 /** Each collection's document fields. */
 export const documentSchemas: Record<BackupCollection, z.ZodType> = {
@@ -38,6 +57,10 @@ export const documentSchemas: Record<BackupCollection, z.ZodType> = {
   Orders: order,
   Configs: z.looseObject(owned),
   Menus: z.looseObject(owned),
+  Shifts: shift,
+  CashMovements: cashMovement,
+  Drawers: drawer,
+  Counters: counter,
 };
 
 const isFieldsObject = (value: unknown): value is { [field: string]: unknown } =>

@@ -2,6 +2,7 @@
 import { BACKUP_COLLECTIONS, BACKUP_FORMAT, BACKUP_VERSION, type BackupFile } from './BackupFile';
 import { type AccountDocuments, engineMode, readAccountDocuments } from './accountDocuments';
 import { encodeBackup, signBackup } from './backupCodec';
+import { counterList, registerNumbers } from './registerNumbers';
 import { toJson } from './storedJson';
 
 export interface BackupOptions {
@@ -40,7 +41,7 @@ export function backupOf(
     mode: engineMode(),
     counts,
     collections,
-    counters: [],
+    counters: counterList(registerNumbers(documents)),
   });
 }
 

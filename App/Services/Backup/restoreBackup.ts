@@ -7,20 +7,28 @@ import type { DocumentData } from '../Database/types';
 import { Timestamp } from '../Database/Timestamp';
 import { Collections } from '../Documents/collections';
 import { readOrder } from '../Documents/readOrder';
-import type { Order } from '../Documents/types';
+import type { Order, Shift } from '../Documents/types';
 import { FirestoreService } from '../FirestoreService';
 import { requireOwner } from '../OwnerId';
 import { countAgain, ReportService } from '../ReportService';
 import type { RegisteredOrder } from '../ReportTally';
+import { countChange } from '../CashDrawer/drawerDocuments';
+import { readRegisters } from '../Documents/readConfigs';
+import { readShift } from '../Documents/readShift';
 import {
   BACKUP_COLLECTIONS,
+  NUMBER_COLLECTIONS,
   PER_ACCOUNT_COLLECTIONS,
+  RECORD_COLLECTIONS,
   type BackupCollection,
   type BackupFile,
   type StoredDocument,
 } from './BackupFile';
 import { BackupError } from './BackupError';
 import { type AccountDocuments, readAccountDocuments } from './accountDocuments';
+import { mergeRegisters } from './mergeRegisters';
+import { registerNumbers } from './registerNumbers';
+import { prepareNumbers } from './restoreNumbers';
 import { canonicalJson, fromJson, toJson } from './storedJson';
 
 export type RestoreMode = 'add' | 'replace';
@@ -44,6 +52,13 @@ export interface RestoreOutcome {
   differing: Record<BackupCollection, number>;
   /** Documents the phone lacked in the file removed (Replace). */
   removed: Record<BackupCollection, number>;
+  /**
+   * Sales and cash movements of the file left out: their day is closed on this phone without
+   * them (deleted before the close), and a closed day is never changed.
+   */
+  keptOut: Record<BackupCollection, number>;
+  /** Registers whose receipt counter or drawer (Z counter) the file raised. */
+  numbersRaised: number;
   /** The account's sales after the restore. */
   sales: number;
 }
@@ -61,11 +76,23 @@ function fileTime(document: StoredDocument): Date | null {
 function documentsFor(file: BackupFile, owner: string, name: BackupCollection): StoredDocument[] {
   if (file.userId === owner) return file.collections[name];
   const perAccount = PER_ACCOUNT_COLLECTIONS.includes(name);
+  // A drawer is stored as `{uid}_{registerId}`.
+  const prefix = `${file.userId}_`;
+  const idFor = (id: string) => {
+    if (perAccount && id === file.userId) return owner;
+    if (name === Collections.Drawers && id.startsWith(prefix)) {
+      return `${owner}_${id.slice(prefix.length)}`;
+    }
+    return id;
+  };
   return file.collections[name].map(({ id, data }) => ({
-    id: perAccount && id === file.userId ? owner : id,
+    id: idFor(id),
     data: { ...data, userId: owner },
   }));
 }
+
+const shiftIdOf = (data: { [field: string]: unknown }): string | null =>
+  typeof data.shiftId === 'string' && data.shiftId !== '' ? data.shiftId : null;
 
 function phoneOnlySales(
   file: BackupFile,
@@ -196,6 +223,8 @@ export async function restoreBackup(
       added: zeroes(),
       differing: zeroes(),
       removed: zeroes(),
+      keptOut: zeroes(),
+      numbersRaised: 0,
       sales: 0,
     };
     await new ReportService().changeReportCountedAgain(owner, async (report, transaction) => {
@@ -209,13 +238,45 @@ export async function restoreBackup(
         (sum, name) => sum + file.collections[name].length,
         0,
       );
+      const incomingOf = Object.fromEntries(
+        BACKUP_COLLECTIONS.map((name) => [name, documentsFor(file, owner, name)]),
+      ) as Record<BackupCollection, StoredDocument[]>;
+      const phoneShifts = new Map(phone.Shifts.map(({ id, data }) => [id, data]));
+      // The numbers over both sides: the file's list, its documents, the phone's documents.
+      const numbers = registerNumbers(
+        phone,
+        registerNumbers(
+          incomingOf,
+          new Map(file.counters.map((entry) => [entry.registerId, entry])),
+        ),
+      );
+      const byId = (documents: readonly { id: string; data: DocumentData }[]) =>
+        new Map(documents.map(({ id, data }) => [id, data]));
+      const writeNumbers = await prepareNumbers(transaction, {
+        owner,
+        numbers,
+        phoneDrawers: byId(phone.Drawers),
+        fileDrawers: byId(incomingOf.Drawers),
+        phoneShifts,
+        fileShifts: byId(incomingOf.Shifts),
+      });
+      const hasNumbered = (registerId: string) => {
+        const found = numbers.get(registerId);
+        return found !== undefined && (found.receiptNumber > 0 || found.zNumber > 0);
+      };
+      /** The phone's open days that the restore adds sales or cash movements to. */
+      const openDaysAdded = new Set<string>();
       let done = 0;
       onProgress?.(0, total);
       for (const name of BACKUP_COLLECTIONS) {
+        if (NUMBER_COLLECTIONS.includes(name)) {
+          done += incomingOf[name].length;
+          continue;
+        }
+        const record = RECORD_COLLECTIONS.includes(name);
         const stored = new Map(phone[name].map(({ id, data }) => [id, data]));
-        const incoming = documentsFor(file, owner, name);
         const keep = new Set<string>();
-        for (const { id, data } of incoming) {
+        for (const { id, data } of incomingOf[name]) {
           done += 1;
           // A file of tens of thousands of sales is gone through in chunks between frames.
           if (done % RESTORE_CHUNK === 0) {
@@ -226,6 +287,13 @@ export async function restoreBackup(
           const ref = FirestoreService.findById(name, id);
           const current = stored.get(id);
           if (current === undefined) {
+            const shiftId = record ? shiftIdOf(data) : null;
+            const day = shiftId === null ? undefined : phoneShifts.get(shiftId);
+            if (day !== undefined && day.status !== 'open') {
+              outcome.keptOut[name] += 1;
+              continue;
+            }
+            if (day !== undefined) openDaysAdded.add(shiftId!);
             const document = fromJson(data) as DocumentData;
             transaction.set(ref, document);
             outcome.added[name] += 1;
@@ -234,13 +302,30 @@ export async function restoreBackup(
             }
             continue;
           }
-          if (canonicalJson(toJson(current)) === canonicalJson(data)) continue;
-          outcome.differing[name] += 1;
-          // A stored sale is never changed; Replace takes the file's other documents.
-          if (mode === 'replace' && name !== Collections.Orders)
-            transaction.set(ref, fromJson(data) as DocumentData);
+          const registers =
+            name === Collections.Configs && id === owner
+              ? mergeRegisters(
+                  readRegisters(current.registers),
+                  readRegisters(fromJson(data.registers ?? null)),
+                  hasNumbered,
+                )
+              : null;
+          const same = canonicalJson(toJson(current)) === canonicalJson(data);
+          if (!same) outcome.differing[name] += 1;
+          // Sales, cash movements and days are never changed; Replace takes the file's others.
+          if (mode === 'replace' && !record && !same) {
+            const document = fromJson(data) as DocumentData;
+            if (registers) document.registers = registers;
+            transaction.set(ref, document);
+          } else if (
+            registers &&
+            canonicalJson(toJson(registers)) !==
+              canonicalJson(toJson(readRegisters(current.registers)))
+          ) {
+            transaction.update(ref, { registers });
+          }
         }
-        if (mode === 'replace' && name !== Collections.Orders) {
+        if (mode === 'replace' && !record) {
           for (const id of stored.keys()) {
             if (keep.has(id)) continue;
             transaction.delete(FirestoreService.findById(name, id));
@@ -248,6 +333,15 @@ export async function restoreBackup(
           }
         }
       }
+      for (const shiftId of openDaysAdded) {
+        // A close being counted from the day's reading sees that the day changed.
+        countChange(transaction, {
+          ...readShift(phoneShifts.get(shiftId) as unknown as Shift),
+          id: shiftId,
+        });
+      }
+      const raised = writeNumbers();
+      outcome.numbersRaised = raised.counters + raised.drawers;
       onProgress?.(total, total);
       orders.sort((a, b) => millisOf(b) - millisOf(a));
       countAgain(report, orders);

@@ -3,7 +3,10 @@
 // a database before and after.
 import type { DocumentDatabase } from '../../../App/Services/Database';
 import { Timestamp } from '../../../App/Services/Database/Timestamp';
+import { ShiftService } from '../../../App/Services/CashDrawer/ShiftService';
 import { Collections } from '../../../App/Services/Documents/collections';
+import type { Shift } from '../../../App/Services/Documents/types';
+import { thisRegister, thisRegisterId } from '../../../App/Services/Register';
 import { ServiceLocator } from '../../../App/Services/ServiceLocator';
 import { canonicalJson, toJson } from '../../../App/Services/Backup/storedJson';
 import { fakeNewOrder, fakeOrderItem, fakeProduct } from '../../factories';
@@ -28,7 +31,10 @@ export async function sell(userId: string, ids: readonly string[], firstIndex = 
   }
 }
 
-/** Products, twelve sales (one edited, two deleted), settings and menu names. */
+/**
+ * Products, twelve sales (one edited, two deleted), settings and menu names, and a register's
+ * days: three numbered sales and cash in closed as Z-0001, then a day left open with a sale.
+ */
 export async function seedAccount(userId: string): Promise<void> {
   const products = ServiceLocator.getProductService();
   for (let i = 0; i < 3; i++) {
@@ -51,6 +57,15 @@ export async function seedAccount(userId: string): Promise<void> {
   await orders.deleteSale({ id: `${userId}-sale-007`, userId });
   await ServiceLocator.getConfigsService().setConfigs(userId, { enterpriseName: 'Padaria Sol' });
   await ServiceLocator.getMenuNamesService().saveMenuNames(userId, [{ id: 'm1', name: 'Drinks' }]);
+  await registerOfThisDevice(userId);
+  await sellAtRegister(
+    userId,
+    [0, 1, 2].map((n) => `${userId}-sale-n${n}`),
+    12,
+  );
+  await recordCash(userId, 'in', 500);
+  await closeToday(userId);
+  await sellAtRegister(userId, [`${userId}-sale-n3`], 15);
 }
 
 const ALL = Object.values(Collections);
@@ -66,4 +81,45 @@ export async function dumpDatabase(database: DocumentDatabase): Promise<Record<s
     dump[name] = canonicalJson(documents as never);
   }
   return dump;
+}
+
+/** Enters this device in the account's registers (as the app does when it starts). */
+export async function registerOfThisDevice(userId: string): Promise<void> {
+  await thisRegister(userId);
+}
+
+/** Stores sales numbered by this device's register, as the register's checkout does. */
+export async function sellAtRegister(
+  userId: string,
+  ids: readonly string[],
+  firstIndex = 0,
+): Promise<void> {
+  const orders = ServiceLocator.getOrderService();
+  for (const [at, id] of ids.entries()) {
+    const n = firstIndex + at;
+    const product = fakeProduct({ userId, price: `${(n % 5) + 1}.50` });
+    const order = fakeNewOrder({
+      userId,
+      registerId: thisRegisterId(userId),
+      items: [fakeOrderItem({ product })],
+      paymentMethod: 'cash',
+    });
+    await orders.writeSale(order, id, soldAt(n));
+  }
+}
+
+/** Closes this device's open day with the expected cash counted, 10.00 left in the drawer. */
+export async function closeToday(userId: string): Promise<Shift> {
+  const days = new ShiftService();
+  const reading = await days.readDay(userId, thisRegisterId(userId));
+  return days.closeDay(reading, {
+    countedCents: reading.figures.expectedCashCents,
+    note: '',
+    floatLeftCents: Math.min(1000, reading.figures.expectedCashCents),
+  });
+}
+
+/** Cash put in (`in`) or taken out of this device's drawer. */
+export function recordCash(userId: string, kind: 'in' | 'out', cents: number) {
+  return new ShiftService().recordCash(userId, thisRegisterId(userId), kind, cents, 'Change');
 }
