@@ -125,9 +125,9 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('15.00');
   await giveDiscount(page, 'checkout-sale-discount', 'amount', '1');
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('14.00');
-  await expect(checkout.getByTestId('checkout-pricing-sale')).toContainText('1.00');
+  await expect(checkout.getByTestId('checkout-pricing-sale')).toHaveText('Sale discount−$1');
   await expect(checkout.getByTestId('checkout-pricing-included')).toHaveText(
-    'incl. A 19 % 1.49, B 7 % 0.31',
+    'incl. A 19 % $1.49, B 7 % $0.31',
   );
   await checkout.getByTestId('checkout-finish').click();
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();
@@ -152,9 +152,9 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
   await register.getByTestId('board-register').click();
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('10.00');
   await giveDiscount(page, 'checkout-line-discount-0', 'percent', '10');
-  await expect(checkout.getByTestId('checkout-line-note-0')).toHaveText('Discount 10 % −1.00');
+  await expect(checkout.getByTestId('checkout-line-note-0')).toHaveText('Discount 10 % −$1');
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('9.00');
-  await expect(checkout.getByTestId('checkout-pricing-included')).toHaveText('incl. A 19 % 1.44');
+  await expect(checkout.getByTestId('checkout-pricing-included')).toHaveText('incl. A 19 % $1.44');
   await checkout.getByTestId('checkout-finish').click();
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();
 
