@@ -48,7 +48,9 @@ export const visorStyles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
   },
-  amount: { flex: 1 },
+  // As high as the display: the browser places the total in this box (webContainment's
+  // ownLayoutText), so a box only as high as its content would hold it at no height.
+  amount: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   total: {
     paddingHorizontal: 10,
     color: BoardColors.visorText,
