@@ -17,24 +17,27 @@ function BoardVisorView({ cart, totalNote }: { cart: BoardCart; totalNote?: stri
   useDeviceLanguage();
   return (
     <View style={[visorStyles.visor, containedBox]}>
-      <Text style={visorStyles.currency} testID="board-visor-currency">
-        {currencySymbol(MoneyHelper.getDefaultCurrency())}
-      </Text>
+      {/* The note under the sign, so neither covers the other nor the total. */}
+      <View style={styles.side}>
+        <Text style={visorStyles.currency} testID="board-visor-currency">
+          {currencySymbol(MoneyHelper.getDefaultCurrency())}
+        </Text>
+        {totalNote ? (
+          <Text style={styles.note} testID="board-total-note">
+            {totalNote}
+          </Text>
+        ) : null}
+      </View>
       <View style={visorStyles.amount}>
         <VisorTotal cart={cart} />
       </View>
-      {totalNote ? (
-        <Text style={styles.note} testID="board-total-note">
-          {totalNote}
-        </Text>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // In a corner, so the total stays where it is with or without it.
-  note: { position: 'absolute', left: 10, bottom: 4, color: '#ffffff', fontSize: 13 },
+  side: { justifyContent: 'center' },
+  note: { paddingLeft: 10, color: '#ffffff', fontSize: 13, lineHeight: 16 },
 });
 
 export default memo(BoardVisorView);
