@@ -190,6 +190,7 @@ test('a euro shop with taxes: the checkout summary, the receipt and the tax coll
   await checkout.getByTestId('checkout-sale-discount').click();
   const dialog = page.getByTestId('discount-dialog');
   await dialog.getByTestId('discount-kind-amount').click();
+  await expect(dialog.getByText('€', { exact: true })).toBeVisible();
   await dialog.getByTestId('discount-input').fill('6');
   await dialog.getByTestId('discount-apply').click();
   await expect(dialog.getByTestId('discount-error')).toHaveText(

@@ -1,6 +1,6 @@
 // The checkout with the shop's taxes and discounts: the summary as the owner reads it, bad
 // discounts refused with what is allowed, and the priced sale stored with its total.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeProduct, fakeUser } from '../../../test/factories';
@@ -195,13 +195,13 @@ describe('the amounts of the summary and the discounts', () => {
   });
 
   it.each([
-    ['es-ES', 'EUR', 'the device currency', null, ['€1.49', '€0.31', '−€1', '€15']],
-    ['de-DE', 'EUR', 'the device currency', null, ['1,49 €', '0,31 €', '−1 €', '15 €']],
-    ['en-US', 'USD', 'euro', 'EUR', ['€1.49', '€0.31', '−€1', '€15']],
-    ['de-DE', 'EUR', 'dollars', 'USD', ['1,49 $', '0,31 $', '−1 $', '15 $']],
+    ['es-ES', 'EUR', 'the device currency', null, ['€1.49', '€0.31', '−€1', '€15'], '€'],
+    ['de-DE', 'EUR', 'the device currency', null, ['1,49 €', '0,31 €', '−1 €', '15 €'], '€'],
+    ['en-US', 'USD', 'euro', 'EUR', ['€1.49', '€0.31', '−€1', '€15'], '€'],
+    ['de-DE', 'EUR', 'dollars', 'USD', ['1,49 $', '0,31 $', '−1 $', '15 $'], '$'],
   ] as const)(
     'on a %s device (%s) selling in %s: in its language and the sale currency',
-    async (tag, deviceCurrency, _, shopCurrency, [taxA, taxB, discount, most]) => {
+    async (tag, deviceCurrency, _, shopCurrency, [taxA, taxB, discount, most], sign) => {
       setDeviceLocaleSource(fixedLocaleSource(tag, deviceCurrency));
       setShopCurrency(shopCurrency);
       await openCheckout(
@@ -219,8 +219,9 @@ describe('the amounts of the summary and the discounts', () => {
       expect(screen.getByTestId('checkout-pricing-sale')).toHaveTextContent(discount, {
         exact: false,
       });
-      // The dialog's limit is written the same way.
+      // The dialog's amount and its limit are written the same way.
       await giveDiscount('checkout-sale-discount', 'amount', '20');
+      expect(within(screen.getByTestId('discount-dialog')).getByText(sign)).toBeOnTheScreen();
       expect(await screen.findByTestId('discount-error')).toHaveTextContent(`(${most})`, {
         exact: false,
       });

@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Components/AppAlert';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import { currencySymbol } from '../../Helpers/CurrencyFormatter';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import {
   type Cents,
@@ -327,6 +328,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
           }
           maxCents={dialogItem ? grossOf(dialogItem) : saleMaxCents}
           money={money}
+          currencySign={currencySymbol(currency)}
           onApply={applyDiscount}
           onCancel={() => setDiscountTarget(null)}
         />
