@@ -29,6 +29,8 @@ test('a sale through checkout, then a fast register', async ({ page }) => {
   for (let i = 0; i < 3; i++) await tea.click();
   await expect(tea).toContainText('(3)');
   await expect(visor).toHaveText('7.50');
+  // Shown, not only written: the display gives the total its room.
+  await expect(visor).toBeVisible();
 
   await register.getByTestId('board-register').click();
   const checkout = page.getByTestId('checkout-modal');

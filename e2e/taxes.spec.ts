@@ -1,11 +1,16 @@
 // Taxes and discounts as the owner meets them in the browser: prices that include tax, two
-// rates, a product of each, a sale discount spread over both rates, a line discount, and the
-// totals the checkout shows and the order list keeps.
+// rates, a product of each, a sale discount spread over both rates, a line discount, the totals
+// the checkout shows and the order list keeps, the tax table of the printed receipt and the tax
+// the reports count.
+import { readFile } from 'node:fs/promises';
+
 import { expect, type Page, test } from '@playwright/test';
 
-import { openOrders, orderCards } from './orders.support';
+import { cardIds, editDialog, openOrder, openOrders, orderCards } from './orders.support';
 import { openRegister, screenOf } from './register.support';
+import { openReports } from './reports.support';
 import { chooseDrawerEntry, signUp } from './support/app';
+import { readPdf } from './support/pdf';
 
 async function addRate(page: Page, name: string, percent: string, code: string): Promise<void> {
   await page.getByTestId('tax-rate-add').click();
@@ -42,6 +47,25 @@ async function createTaxedProduct(
 /** The total a card of the order list shows, newest first. */
 function totalOfCard(page: Page, index: number) {
   return orderCards(page).nth(index).locator('[data-testid^="order-total-"]');
+}
+
+/** The text of the receipt that "Print" in the order's dialog downloads. */
+async function receiptText(page: Page, orderId: string): Promise<string> {
+  await openOrder(page, orderId);
+  const download = page.waitForEvent('download');
+  await editDialog(page).getByTestId('edit-order-print').click();
+  const bytes = await readFile(await (await download).path());
+  await editDialog(page).getByTestId('checkout-edit-modal-close').click();
+  await expect(editDialog(page)).toBeHidden();
+  return (await readPdf(new Uint8Array(bytes))).text;
+}
+
+/** Today's tax collected as the overview of the reports shows it. */
+async function expectTaxCollected(page: Page, amount: RegExp): Promise<void> {
+  await openReports(page);
+  const tax = page.getByTestId('today-card-tax');
+  await expect(tax).toContainText('Tax collected');
+  await expect(tax).toContainText(amount);
 }
 
 async function giveDiscount(page: Page, opener: string, kind: 'percent' | 'amount', text: string) {
@@ -101,9 +125,9 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('15.00');
   await giveDiscount(page, 'checkout-sale-discount', 'amount', '1');
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('14.00');
-  await expect(checkout.getByTestId('checkout-pricing-sale')).toContainText('1.00');
+  await expect(checkout.getByTestId('checkout-pricing-sale')).toHaveText('Sale discount−$1');
   await expect(checkout.getByTestId('checkout-pricing-included')).toHaveText(
-    'incl. A 19 % 1.49, B 7 % 0.31',
+    'incl. A 19 % $1.49, B 7 % $0.31',
   );
   await checkout.getByTestId('checkout-finish').click();
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();
@@ -112,15 +136,25 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
   await openOrders(page);
   await expect(orderCards(page)).toHaveCount(1);
   await expect(totalOfCard(page, 0)).toHaveText(/^\$14(\.00)?$/);
+  const [firstId] = await cardIds(page);
+
+  // The receipt: each rate's net, tax and gross, and the tax the total includes.
+  const receipt = await receiptText(page, firstId!);
+  expect(receipt).toMatch(/A\s+19%\s+\$7\.84\s+\$1\.49\s+\$9\.33/);
+  expect(receipt).toMatch(/B\s+7%\s+\$4\.36\s+\$0\.31\s+\$4\.67/);
+  expect(receipt).toMatch(/Total includes tax\s+\$1\.8\b/);
+  expect(receipt).toMatch(/\$14\b/);
+
+  await expectTaxCollected(page, /\$1\.8$/);
 
   await openRegister(page);
   await register.getByTestId('board-cell-m1-1').click();
   await register.getByTestId('board-register').click();
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('10.00');
   await giveDiscount(page, 'checkout-line-discount-0', 'percent', '10');
-  await expect(checkout.getByTestId('checkout-line-note-0')).toHaveText('Discount 10 % −1.00');
+  await expect(checkout.getByTestId('checkout-line-note-0')).toHaveText('Discount 10 % −$1');
   await expect(checkout.getByTestId('checkout-total')).toHaveValue('9.00');
-  await expect(checkout.getByTestId('checkout-pricing-included')).toHaveText('incl. A 19 % 1.44');
+  await expect(checkout.getByTestId('checkout-pricing-included')).toHaveText('incl. A 19 % $1.44');
   await checkout.getByTestId('checkout-finish').click();
   await expect(page.getByText('Order Saved', { exact: true })).toBeVisible();
 
@@ -128,4 +162,9 @@ test('prices with tax included, two rates, a sale and a line discount', async ({
   await expect(orderCards(page)).toHaveCount(2);
   await expect(totalOfCard(page, 0)).toHaveText(/^\$9(\.00)?$/);
   await expect(totalOfCard(page, 1)).toHaveText(/^\$14(\.00)?$/);
+  const [secondId] = await cardIds(page);
+  const second = await receiptText(page, secondId!);
+  expect(second).toMatch(/A\s+19%\s+\$7\.56\s+\$1\.44\s+\$9\b/);
+
+  await expectTaxCollected(page, /\$3\.24$/);
 });

@@ -85,6 +85,7 @@ test('on a desktop the cart is a panel beside the board, and eight columns of pr
   await expect(lines).toHaveText(['2', '1']);
   await expect(panel.getByText('P1', { exact: true })).toBeVisible();
   await expect(panel.getByTestId('board-visor')).toHaveText('3.75');
+  await expect(panel.getByTestId('board-visor')).toBeVisible();
   await panel.getByRole('button', { name: 'One less: P1' }).click();
   await expect(lines).toHaveText(['1', '1']);
   await expect(panel.getByTestId('board-visor')).toHaveText('2.50');

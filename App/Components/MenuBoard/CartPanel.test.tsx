@@ -71,6 +71,17 @@ it('on a wide screen lists the cart beside the board, with a − and + per line'
 });
 
 it.each([
+  ['a phone', 390, 844],
+  ['a wide screen', 1280, 800],
+])('on %s the display says what the total leaves out', async (_, width, height) => {
+  await sizeWindow(width, height);
+  await renderWithApp(<MenuBoard mode="cashier" products={products} totalNote="before tax" />);
+  await fireEvent.press(screen.getByTestId('board-cell-m1-1'));
+  expect(screen.getByTestId('board-visor')).toHaveTextContent('2.50');
+  expect(screen.getByTestId('board-total-note')).toHaveTextContent('before tax');
+});
+
+it.each([
   ['cashier', 390, 844],
   ['grid', 1280, 800],
 ] as const)('a %s board at %i×%i has no cart panel', async (mode, width, height) => {

@@ -22,6 +22,8 @@ export interface CartPanelProps {
   formatPrice: PriceFormatter;
   /** The board's height: the panel stands beside it as high. */
   height: number;
+  /** What the total leaves out, as the narrow board's display says it ("before tax"). */
+  totalNote?: string;
   onClear: () => void;
   onRegister: () => void;
   onRegisterFast: () => void;
@@ -133,6 +135,7 @@ function CartPanelView({
   cart,
   formatPrice,
   height,
+  totalNote,
   onClear,
   onRegister,
   onRegisterFast,
@@ -146,7 +149,7 @@ function CartPanelView({
       aria-label={translate('Cart')}
       testID="cart-panel"
     >
-      <BoardVisor cart={cart} />
+      <BoardVisor cart={cart} totalNote={totalNote} />
       <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
         {lines.length === 0 ? (
           <Text style={styles.empty} testID="cart-panel-empty">

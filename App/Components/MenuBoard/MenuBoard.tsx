@@ -241,6 +241,7 @@ export default function MenuBoard(props: MenuBoardProps) {
             cart={cart}
             formatPrice={formatPrice}
             height={layout.column.height}
+            totalNote={props.totalNote}
             onClear={clear}
             onRegister={handleCashierRegister}
             onRegisterFast={handleCashierRegisterFast}

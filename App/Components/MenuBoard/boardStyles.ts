@@ -54,7 +54,7 @@ export const visorStyles = StyleSheet.create({
   noteBox: { maxWidth: '40%', justifyContent: 'flex-end', paddingLeft: 6, paddingBottom: 4 },
   note: { color: '#ffffff', fontSize: 13 },
   // Centres the total on Android and iOS; in the browser it fills the box (ownLayoutText).
-  amount: { flex: 1, justifyContent: 'center' },
+  amount: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   total: {
     paddingHorizontal: 10,
     color: BoardColors.visorText,

@@ -1,14 +1,20 @@
 // The checkout with the shop's taxes and discounts: the summary as the owner reads it, bad
 // discounts refused with what is allowed, and the priced sale stored with its total.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeProduct, fakeUser } from '../../../test/factories';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
-import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
+import {
+  createTestStore,
+  renderWithApp,
+  useEnglishDevice,
+} from '../../../test/support/register/renderWithApp';
 import { storedOrders } from '../../../test/support/register/saleDatabase';
 import type { Configs } from '../../Services/Documents';
+import { fixedLocaleSource, setDeviceLocaleSource } from '../../Helpers/DeviceLocale';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
+import { setShopCurrency } from '../../Helpers/ShopCurrency';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
 import { CheckoutActions } from '../../Store/Checkout';
@@ -68,13 +74,13 @@ describe('checkout with taxes and discounts', () => {
     );
     await waitFor(() => expect(total()).toHaveDisplayValue('15.00'));
     expect(await screen.findByTestId('checkout-pricing-included')).toHaveTextContent(
-      'incl. A 19 % 1.60, B 7 % 0.33',
+      'incl. A 19 % $1.6, B 7 % $0.33',
     );
     await giveDiscount('checkout-sale-discount', 'amount', '1');
     expect(total()).toHaveDisplayValue('14.00');
-    expect(screen.getByTestId('checkout-pricing-sale')).toHaveTextContent('Sale discount−1.00');
+    expect(screen.getByTestId('checkout-pricing-sale')).toHaveTextContent('Sale discount−$1');
     expect(screen.getByTestId('checkout-pricing-included')).toHaveTextContent(
-      'incl. A 19 % 1.49, B 7 % 0.31',
+      'incl. A 19 % $1.49, B 7 % $0.31',
     );
     await fireEvent.changeText(screen.getByTestId('checkout-receive'), '2000');
     expect(screen.getByTestId('checkout-change')).toHaveDisplayValue('6.00');
@@ -107,10 +113,10 @@ describe('checkout with taxes and discounts', () => {
     });
     await waitFor(() => expect(total()).toHaveDisplayValue('11.90'));
     await giveDiscount('checkout-line-discount-0', 'percent', '10');
-    expect(screen.getByTestId('checkout-line-note-0')).toHaveTextContent('Discount 10 % −1.00');
-    expect(screen.getByTestId('checkout-pricing-lines')).toHaveTextContent('Line discounts−1.00');
-    expect(screen.getByTestId('checkout-pricing-tax-a')).toHaveTextContent('Tax A 19 %1.71');
-    expect(screen.getByTestId('checkout-pricing-total')).toHaveTextContent('Total10.71');
+    expect(screen.getByTestId('checkout-line-note-0')).toHaveTextContent('Discount 10 % −$1');
+    expect(screen.getByTestId('checkout-pricing-lines')).toHaveTextContent('Line discounts−$1');
+    expect(screen.getByTestId('checkout-pricing-tax-a')).toHaveTextContent('Tax A 19 %$1.71');
+    expect(screen.getByTestId('checkout-pricing-total')).toHaveTextContent('Total$10.71');
     expect(total()).toHaveDisplayValue('10.71');
 
     // Removed again: the sale is back to its taxed price.
@@ -124,18 +130,18 @@ describe('checkout with taxes and discounts', () => {
     ['a percent of 0', 'percent', '0', 'A discount is more than 0 and at most 100 %'],
     ['a percent over 100', 'percent', '120', 'A discount is more than 0 and at most 100 %'],
     ['three decimals', 'percent', '1.005', 'A discount is more than 0 and at most 100 %'],
-    ['an amount of 0', 'amount', '0', 'A discount is more than 0 and at most the line (20.00)'],
+    ['an amount of 0', 'amount', '0', 'A discount is more than 0 and at most the line ($20)'],
     [
       'more than the line',
       'amount',
       '20.01',
-      'A discount is more than 0 and at most the line (20.00)',
+      'A discount is more than 0 and at most the line ($20)',
     ],
     [
       'an amount of three decimals',
       'amount',
       '1.005',
-      'A discount is more than 0 and at most the line (20.00)',
+      'A discount is more than 0 and at most the line ($20)',
     ],
   ] as const)(
     'refuses %s with what is allowed, keeping what was typed',
@@ -152,7 +158,7 @@ describe('checkout with taxes and discounts', () => {
     await openCheckout(initialOrder([[ten, 1]]), { discountsEnabled: true });
     await giveDiscount('checkout-sale-discount', 'amount', '10.50');
     expect(await screen.findByTestId('discount-error')).toHaveTextContent(
-      'A discount is more than 0 and at most the sale (10.00)',
+      'A discount is more than 0 and at most the sale ($10)',
     );
     await fireEvent.press(screen.getByTestId('discount-cancel'));
     await giveDiscount('checkout-sale-discount', 'percent', '100');
@@ -164,9 +170,7 @@ describe('checkout with taxes and discounts', () => {
     await giveDiscount('checkout-line-discount-0', 'amount', '8');
     expect(total()).toHaveDisplayValue('2.00');
     await fireEvent.press(screen.getByTestId('checkout-minus-0'));
-    expect(screen.getByTestId('checkout-line-note-0')).toHaveTextContent(
-      'discount lowered to 5.00',
-    );
+    expect(screen.getByTestId('checkout-line-note-0')).toHaveTextContent('discount lowered to $5');
     expect(total()).toHaveDisplayValue('0.00');
   });
 
@@ -182,6 +186,47 @@ describe('checkout with taxes and discounts', () => {
     expect(stored?.total).toBe('10.00');
     expect(stored).not.toHaveProperty('pricing');
   });
+});
+
+describe('the amounts of the summary and the discounts', () => {
+  afterEach(() => {
+    setShopCurrency(null);
+    useEnglishDevice();
+  });
+
+  it.each([
+    ['es-ES', 'EUR', 'the device currency', null, ['€1.49', '€0.31', '−€1', '€15'], '€'],
+    ['de-DE', 'EUR', 'the device currency', null, ['1,49 €', '0,31 €', '−1 €', '15 €'], '€'],
+    ['en-US', 'USD', 'euro', 'EUR', ['€1.49', '€0.31', '−€1', '€15'], '€'],
+    ['de-DE', 'EUR', 'dollars', 'USD', ['1,49 $', '0,31 $', '−1 $', '15 $'], '$'],
+  ] as const)(
+    'on a %s device (%s) selling in %s: in its language and the sale currency',
+    async (tag, deviceCurrency, _, shopCurrency, [taxA, taxB, discount, most], sign) => {
+      setDeviceLocaleSource(fixedLocaleSource(tag, deviceCurrency));
+      setShopCurrency(shopCurrency);
+      await openCheckout(
+        initialOrder([
+          [ten, 1],
+          [five, 1],
+        ]),
+        { taxMode: 'included', taxRates: RATES, defaultTaxRateId: 'a', discountsEnabled: true },
+      );
+      await giveDiscount('checkout-sale-discount', 'amount', '1');
+      expect(await screen.findByTestId('checkout-pricing-included')).toHaveTextContent(
+        `A 19 % ${taxA}, B 7 % ${taxB}`,
+        { exact: false },
+      );
+      expect(screen.getByTestId('checkout-pricing-sale')).toHaveTextContent(discount, {
+        exact: false,
+      });
+      // The dialog's amount and its limit are written the same way.
+      await giveDiscount('checkout-sale-discount', 'amount', '20');
+      expect(within(screen.getByTestId('discount-dialog')).getByText(sign)).toBeOnTheScreen();
+      expect(await screen.findByTestId('discount-error')).toHaveTextContent(`(${most})`, {
+        exact: false,
+      });
+    },
+  );
 });
 
 describe('the fast sale', () => {

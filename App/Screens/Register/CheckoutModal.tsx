@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Components/AppAlert';
 import { useSavingFlag } from '../../Components/useSavingFlag';
+import { currencySymbol } from '../../Helpers/CurrencyFormatter';
 import { MoneyHelper } from '../../Helpers/MoneyHelper';
 import {
   type Cents,
@@ -24,6 +25,7 @@ import {
   receivesTooLittle,
   type SaleDiscounts,
   timesExact,
+  toAmount,
   withPricing,
 } from '../../Services/Sale';
 import type { Discount, Order } from '../../Services/Documents';
@@ -78,8 +80,13 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
   const { revision } = useDeviceLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- read again when the language changes
   const currency = useMemo(() => MoneyHelper.getDefaultCurrency(), [revision]);
-  // The priced amounts to the cent, as the receipt prints them; the currency is beside the total.
-  const money = formatCents as (cents: Cents) => string;
+  // The priced amounts in the sale's currency and the device's language, as every amount of the
+  // app and the receipt show them.
+  const money = useMemo(() => {
+    const format = MoneyHelper.localeFormatter(currency);
+    return (cents: Cents) => format(toAmount(cents));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is read again with it
+  }, [currency, revision]);
   // Read for each opening, so the settings of the moment price the sale.
   const { settings: taxSettings, whenLoaded } = useTaxSettings();
   const discountsAllowed = taxSettings?.discountsEnabled === true;
@@ -321,6 +328,7 @@ export default function CheckoutModal({ visible, onClose }: CheckoutModalProps) 
           }
           maxCents={dialogItem ? grossOf(dialogItem) : saleMaxCents}
           money={money}
+          currencySign={currencySymbol(currency)}
           onApply={applyDiscount}
           onCancel={() => setDiscountTarget(null)}
         />

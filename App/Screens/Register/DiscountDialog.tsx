@@ -25,6 +25,8 @@ export interface DiscountDialogProps {
   /** What the discount is taken from: the line, or the sale after its line discounts. */
   maxCents: Cents;
   money: (cents: Cents) => string;
+  /** The sign of the sale's currency, beside an amount as "%" is beside a percent. */
+  currencySign: string;
   onApply: (discount: Discount | undefined) => void;
   onCancel: () => void;
 }
@@ -41,7 +43,7 @@ const KINDS: { kind: Discount['kind']; label: () => string }[] = [
 ];
 
 export default function DiscountDialog(props: DiscountDialogProps) {
-  const { target, current, maxCents, money, onApply, onCancel } = props;
+  const { target, current, maxCents, money, currencySign, onApply, onCancel } = props;
   const [kind, setKind] = useState<Discount['kind']>(current?.kind ?? 'percent');
   const [text, setText] = useState(current ? discountText(current) : '');
   const [problem, setProblem] = useState<string | null>(null);
@@ -96,7 +98,7 @@ export default function DiscountDialog(props: DiscountDialogProps) {
               autoFocus
               onSubmitEditing={apply}
               style={styles.field}
-              right={<TextInput.Affix text={kind === 'percent' ? '%' : ''} />}
+              right={<TextInput.Affix text={kind === 'percent' ? '%' : currencySign} />}
               testID="discount-input"
             />
             {problem ? (
