@@ -1,7 +1,8 @@
 // A refund from the order list: three colas sold in cash, one paid back as damaged. The refund is
 // its own row, in red with a minus and its own number, the sale says it is partly refunded, the
-// day's revenue nets it out while the orders count the sale alone, the refund's receipt comes
-// from the real receipt server, and the units already refunded cannot be refunded again.
+// day's revenue nets it out while the orders count the sale alone, the register's X counts the
+// cash paid back, the refund's receipt comes from the real receipt server, and the units already
+// refunded cannot be refunded again.
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from '@playwright/test';
@@ -76,6 +77,15 @@ test('refunds: one of three colas paid back, counted and printed once', async ({
   await openReports(page);
   await expect(page.getByTestId('today-card-revenue')).toHaveText('$3');
   await expect(page.getByTestId('today-card')).toContainText('1 more than yesterday');
+
+  // The day of the register: the cash refund is in its X and lowers the cash the drawer should hold.
+  await chooseDrawerEntry(page, 'Cash drawer');
+  await page.getByTestId('drawer-x-report').click();
+  const x = page.getByTestId('x-report-dialog');
+  await expect(x.getByTestId('day-figures-cashRefunds')).toContainText('1.50');
+  await expect(x.getByTestId('day-figures-expected')).toContainText('3.00');
+  await x.getByTestId('x-report-dialog-close').click();
+  await expect(x).toBeHidden();
 
   // A second refund stops at the two units left.
   await openOrders(page);

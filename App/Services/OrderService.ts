@@ -25,7 +25,7 @@ import { readOrder } from './Documents/readOrder';
 import { DEFAULT_ORDERING, FirestoreService } from './FirestoreService';
 import { orderStatusList, type OrderStatus } from './OrderStatuses';
 import { requireOwner } from './OwnerId';
-import { takeReceiptNumber } from './Register/receiptCounter';
+import { takeReceiptNumber, type TakenNumber } from './Register/receiptCounter';
 import {
   type DeleteAllOutcome,
   type OrderSource,
@@ -57,6 +57,7 @@ import {
   type RevenueSummary,
   summaryOf,
 } from './RevenueFigures';
+import { getOutbox, outboxInUse } from './SaleOutbox';
 import { SharedPeriodRead } from './SharedPeriodRead';
 
 export type {
@@ -313,7 +314,9 @@ export default class OrderService extends BaseService<Order> {
    * (not canceled), not be a refund itself, and have every unit asked for still left. The sale
    * gains what was refunded; nothing else of it changes. Safe to repeat under the same
    * `refundId`: once stored, nothing is written again. With a `registerId` the refund takes
-   * that register's next receipt number in the same transaction, as a sale does. In cloud mode
+   * that register's next receipt number in the same transaction, as a sale does (in cloud mode
+   * from the phone's counter), and joins that register's open day (opening one when none is
+   * open), so it counts in today's close and is locked once that day is closed. In cloud mode
    * it needs the server (`connected` false, or the server unreachable, fails with 'offline').
    */
   async refundSale(
@@ -328,22 +331,39 @@ export default class OrderService extends BaseService<Order> {
     if (cloud && !connected) throw new RefundRefusedError('offline');
     const saleRef = this.findById(saleIdToRefund);
     const refundRef = this.findById(refundId);
+    // In cloud mode the register's series is counted on the phone, where its sales take their
+    // numbers (the server's counter would give numbers the phone gives again). The number is
+    // taken once the refund is known to be allowed, and kept through the transaction's retries:
+    // a refund that then fails to reach the server leaves a gap, never a repeat.
+    const phoneSeries = registerId !== undefined && outboxInUse();
+    let phoneNumber: number | null = null;
+    const numberOf = async (transaction: Transaction, id: string): Promise<TakenNumber> => {
+      if (!phoneSeries) return takeReceiptNumber(transaction, owner, id);
+      phoneNumber ??= await getOutbox().takeReceiptNumber(owner, id);
+      return { number: phoneNumber, write: () => undefined };
+    };
     let made: Order | null = null;
+    let joined: JoinedDay | null = null;
     try {
       await new ReportService().changeReport(owner, async (report, transaction) => {
         made = null;
+        joined = null;
         if ((await transaction.get(refundRef)).exists()) return false;
         const sale = await storedSale(transaction, saleRef, owner);
         if (!sale) throw new RefundRefusedError('saleGone');
         if (isRefund(sale)) throw new RefundRefusedError('isRefund');
         if (!countsInFigures(sale)) throw new RefundRefusedError('saleCanceled');
         const { refund, parts } = refundDocument({ ...sale, id: saleRef.id }, request);
-        const number = registerId ? await takeReceiptNumber(transaction, owner, registerId) : null;
+        const number = registerId ? await numberOf(transaction, registerId) : null;
         if (registerId && number) {
-          number.write();
           refund.registerId = registerId;
           refund.receiptNumber = number.number;
         }
+        // The refund joins this register's open day, as a sale does, whatever the day of the
+        // sale it pays back: it counts in today's close.
+        const day = await joinOpenDay(transaction, refund);
+        number?.write();
+        joined = day;
         (refund as object as DocumentData).createdAt = serverTimestamp();
         transaction.set(refundRef, refund as object as DocumentData);
         transaction.update(saleRef, {
@@ -358,6 +378,8 @@ export default class OrderService extends BaseService<Order> {
       if (cloud && unreachable(error)) throw new RefundRefusedError('offline');
       throw error;
     }
+    const day = joined as JoinedDay | null;
+    if (day?.started) tellDayStartedBySale(day);
     const stored = await this.findStoredOrder(owner, refundRef.id);
     if (stored) return stored;
     if (made) return { ...(made as Order), id: refundRef.id };

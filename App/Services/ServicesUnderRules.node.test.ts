@@ -14,6 +14,7 @@ import {
   openRulesOnEmulator,
   workerProjectId,
 } from '../../test/support/firestore/officialEmulator';
+import { SaleInClosedDayError } from './CashDrawer/dayErrors';
 import { ShiftService } from './CashDrawer/ShiftService';
 import {
   collection,
@@ -271,6 +272,41 @@ describeWithEmulator('the services under the security rules', () => {
     // The rules hold the closed day's sale even for a client that skips the service.
     await expect(updateDoc(doc(collection('Orders'), id), { total: '1.00' })).rejects.toThrow();
     await expect(deleteDoc(doc(collection('Orders'), id))).rejects.toThrow();
+  });
+
+  it("refunds a closed day's sale into the open day under the rules, and holds the refund once that day is closed", async () => {
+    const days = new ShiftService();
+    const orders = new OrderService();
+    const id = orders.newOrderId();
+    await orders.writeSale(
+      fakeNewOrder({ userId: 'alice', paymentMethod: 'cash', registerId: 'reg-a' }),
+      id,
+    );
+    const soldIn = (await orders.findStoredOrder('alice', id))!.shiftId;
+    const close = async () => {
+      const reading = await days.readDay('alice', 'reg-a');
+      // A drawer never holds less than nothing: what a refund paid beyond it is a difference.
+      const counted = Math.max(reading.figures.expectedCashCents, 0);
+      return days.closeDay(reading, { countedCents: counted, note: 'paid', floatLeftCents: 0 });
+    };
+    await close();
+    const refund = await orders.refundSale(
+      'alice',
+      id,
+      { quantities: [1], paymentMethod: 'cash', reason: 'damaged' },
+      { registerId: 'reg-a' },
+    );
+    expect(refund.shiftId).not.toBe(soldIn);
+    expect(refund).toMatchObject({ receiptNumber: 2, total: '-2.50' });
+    expect((await close()).figures).toMatchObject({ refundsCount: 1, expectedCashCents: -250 });
+    await expect(
+      orders.updateSale({ ...refund, status: 'CANCELED_STATUS' }),
+    ).rejects.toBeInstanceOf(SaleInClosedDayError);
+    // The rules hold the closed day's refund even for a client that skips the service.
+    await expect(
+      updateDoc(doc(collection('Orders'), refund.id), { status: 'CANCELED_STATUS' }),
+    ).rejects.toThrow();
+    await expect(deleteDoc(doc(collection('Orders'), refund.id))).rejects.toThrow();
   });
 
   it('moves a product whose price an older version stored longer than the form takes now', async () => {

@@ -16,8 +16,8 @@ const sameAsEnglish: Record<Exclude<LanguageTag, 'en'>, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('has the 387 keys in the English table, in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(387);
+  it('has the 388 keys in the English table, in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(388);
     expect(Object.keys(en)).toEqual(EXPECTED_KEYS);
   });
 

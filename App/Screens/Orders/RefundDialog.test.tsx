@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { fakeOrderItem, fakeProduct } from '../../../test/factories';
 import {
   alertsShown,
+  answerLatestAlert,
   renderInOrdersApp,
   sellOrders,
   setUpOrdersApp,
@@ -15,8 +16,10 @@ import {
   USER,
 } from '../../../test/support/orders/ordersTestApp';
 import { BluePrintService } from '../../Services/Api/BluePrintService';
+import { ShiftService } from '../../Services/CashDrawer/ShiftService';
 import { setConnectivity } from '../../Services/Connectivity';
 import { OrderService } from '../../Services/OrderService';
+import { thisRegisterId } from '../../Services/Register';
 import type { OrderRecord } from '../../Store/Checkout';
 import { ReportActions } from '../../Store/Report';
 import OrdersScreen from './OrdersScreen';
@@ -71,6 +74,14 @@ describe('the refund dialog', () => {
     const print = jest.spyOn(BluePrintService.prototype, 'print').mockResolvedValue(undefined);
     jest.spyOn(BluePrintService.prototype, 'open').mockResolvedValue(undefined);
     await fireEvent.press(confirm);
+    // No day is open and no close left cash in the drawer: 3.00 back in cash is more than it holds.
+    await waitFor(() =>
+      expect(alertsShown(app)).toContainEqual([
+        'Refund',
+        'This is more than the drawer should hold (0.00). Pay it back anyway?',
+      ]),
+    );
+    await answerLatestAlert(app, 'Refund');
     await waitFor(() => expect(screen.queryByTestId('refund-dialog')).toBeNull());
 
     const refund = (await storedOrders()).find((order) => order.kind === 'refund');
@@ -86,6 +97,40 @@ describe('the refund dialog', () => {
     await waitFor(() => expect(print).toHaveBeenCalled());
     expect(print.mock.calls[0]?.[1]).toMatchObject({ title: 'REFUND', total: '$-3' });
     expect(print.mock.calls[0]?.[1].reference).toContain('Box torn');
+  });
+
+  it.each([
+    ['warns, with what the drawer should hold, and pays back once confirmed', 100, true],
+    ['pays back at once when the drawer holds enough', 150, false],
+  ])('a cash refund against the open day: %s', async (_name, floatCents, warned) => {
+    const registerId = thisRegisterId(USER.uid);
+    const day = await new ShiftService().startDay(USER.uid, registerId, floatCents);
+    await openRefund({ ...colaSale, paymentMethod: 'cash' });
+    await fireEvent.press(byId('refund-line-0-more'));
+    jest.spyOn(BluePrintService.prototype, 'print').mockResolvedValue(undefined);
+    jest.spyOn(BluePrintService.prototype, 'open').mockResolvedValue(undefined);
+    const warning = [
+      'Refund',
+      'This is more than the drawer should hold (1.00). Pay it back anyway?',
+    ];
+    const refunds = async () => (await storedOrders()).filter((order) => order.kind === 'refund');
+    if (warned) {
+      await fireEvent.press(byId('refund-confirm'));
+      await waitFor(() => expect(alertsShown(app)).toContainEqual(warning));
+      await answerLatestAlert(app, 'Cancel');
+      expect(await refunds()).toHaveLength(0);
+      expect(byId('refund-dialog')).toBeOnTheScreen();
+      await fireEvent.press(byId('refund-confirm'));
+      await waitFor(() =>
+        expect(alertsShown(app).filter((shown) => shown[1] === warning[1])).toHaveLength(2),
+      );
+      await answerLatestAlert(app, 'Refund');
+    } else {
+      await fireEvent.press(byId('refund-confirm'));
+    }
+    await waitFor(() => expect(screen.queryByTestId('refund-dialog')).toBeNull());
+    expect(alertsShown(app).some((shown) => shown[1] === warning[1])).toBe(warned);
+    expect(await refunds()).toMatchObject([{ total: '-1.50', shiftId: day.id }]);
   });
 
   it('says what is left when another phone refunded meanwhile, and stores nothing', async () => {

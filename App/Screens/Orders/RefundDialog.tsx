@@ -15,13 +15,14 @@ import { getConnectivity } from '../../Services/Connectivity';
 import type { PaymentMethodId } from '../../Services/PaymentMethods';
 import { RefundRefusedError, type RefundRefusal } from '../../Services/RefundErrors';
 import { thisRegisterId } from '../../Services/Register';
-import { RefundQuantityError } from '../../Services/Sale';
+import { formatCents, RefundQuantityError } from '../../Services/Sale';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { CheckoutActions, type OrderRecord } from '../../Store/Checkout';
 import { useAppDispatch } from '../../Store/hooks';
 import { ReportActions } from '../../Store/Report';
 import { Colors } from '../../Theme';
 import { translate, type TranslationKey } from '../../Translations';
+import { drawerCashNow } from './drawerCashNow';
 import { offerReceipt, receiptFailureText, storeReceipt } from './printReceipt';
 import {
   everythingLeft,
@@ -101,6 +102,25 @@ function RefundForm({ sale, onClose }: RefundDialogProps) {
       setAsked(true);
       return;
     }
+    if (method !== 'cash') {
+      await store();
+      return;
+    }
+    if (!saving.begin()) return;
+    const drawer = await drawerCashNow(sale.userId, thisRegisterId(sale.userId));
+    saving.end();
+    // More cash back than the drawer should hold: said, with what it should hold, and allowed.
+    if (drawer !== null && amount > drawer) {
+      showAlert(translate('Refund'), overDrawerText(drawer), [
+        { text: translate('Cancel'), style: 'cancel' },
+        { text: translate('Refund'), onPress: () => void store() },
+      ]);
+      return;
+    }
+    await store();
+  };
+
+  const store = async () => {
     if (!saving.begin()) return;
     let refund: OrderRecord;
     try {
@@ -215,6 +235,11 @@ function RefundForm({ sale, onClose }: RefundDialogProps) {
       </View>
     </>
   );
+}
+
+/** "This is more than the drawer should hold (35.00). Pay it back anyway?" */
+function overDrawerText(drawerCents: number): string {
+  return `${translate('More than the drawer holds')} (${formatCents(drawerCents)}). ${translate('Pay it back anyway')}`;
 }
 
 /** The refund's receipt, offered once it is stored; a receipt that fails leaves the refund. */

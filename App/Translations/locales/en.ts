@@ -328,6 +328,7 @@ const en = {
   'Say what the cash is for': 'Say what the cash is for',
   'More than the drawer holds': 'This is more than the drawer should hold',
   'Take it out anyway': 'Take it out anyway?',
+  'Pay it back anyway': 'Pay it back anyway?',
   'Counted cash': 'Counted cash',
   'Count the cash first': 'Count the cash first',
   short: 'short',

@@ -336,6 +336,7 @@ const es: Record<TranslationKey, string> = {
   'Say what the cash is for': 'Indica para qué es el efectivo',
   'More than the drawer holds': 'Es más de lo que debería haber en la caja',
   'Take it out anyway': '¿Sacarlo de todos modos?',
+  'Pay it back anyway': '¿Devolverlo de todos modos?',
   'Counted cash': 'Efectivo contado',
   'Count the cash first': 'Primero cuenta el efectivo',
   short: 'de menos',

@@ -337,6 +337,7 @@ const fr: Record<TranslationKey, string> = {
   'Say what the cash is for': 'Indiquez à quoi servent les espèces',
   'More than the drawer holds': 'C’est plus que ce que le tiroir devrait contenir',
   'Take it out anyway': 'Le sortir quand même ?',
+  'Pay it back anyway': 'Le rembourser quand même ?',
   'Counted cash': 'Espèces comptées',
   'Count the cash first': 'Comptez d’abord les espèces',
   short: 'en moins',

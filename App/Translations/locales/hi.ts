@@ -321,6 +321,7 @@ const hi: Record<TranslationKey, string> = {
   'Say what the cash is for': 'बताएं कि नकद किस लिए है',
   'More than the drawer holds': 'यह ड्रॉअर में होने वाली राशि से अधिक है',
   'Take it out anyway': 'फिर भी निकालें?',
+  'Pay it back anyway': 'फिर भी वापस करें?',
   'Counted cash': 'गिना गया नकद',
   'Count the cash first': 'पहले नकद गिनें',
   short: 'कम',

@@ -338,6 +338,7 @@ const pt: Record<TranslationKey, string> = {
   'Say what the cash is for': 'Diga para que é o dinheiro',
   'More than the drawer holds': 'É mais do que a gaveta deveria ter',
   'Take it out anyway': 'Retirar mesmo assim?',
+  'Pay it back anyway': 'Devolver mesmo assim?',
   'Counted cash': 'Dinheiro contado',
   'Count the cash first': 'Conte o dinheiro primeiro',
   short: 'a menos',

@@ -307,6 +307,7 @@ const zh: Record<TranslationKey, string> = {
   'Say what the cash is for': '请说明现金的用途',
   'More than the drawer holds': '这超过了钱箱应有的金额',
   'Take it out anyway': '仍要取出吗？',
+  'Pay it back anyway': '仍要退款吗？',
   'Counted cash': '清点的现金',
   'Count the cash first': '请先清点现金',
   short: '短缺',

@@ -298,6 +298,7 @@ export const EXPECTED_KEYS = [
   'Say what the cash is for',
   'More than the drawer holds',
   'Take it out anyway',
+  'Pay it back anyway',
   'Counted cash',
   'Count the cash first',
   'short',
