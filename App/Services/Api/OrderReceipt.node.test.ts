@@ -164,6 +164,42 @@ describe('makeOrderReceipt of a sale in its own currency, with pricing', () => {
     expect(body.products.some((line) => 'discount' in line)).toBe(false);
   });
 
+  it('prints the refund of that sale with its lines and tax table below 0', () => {
+    const sale = includedSaleOrder({ ...created, currency: 'EUR' });
+    const pricing = sale.pricing!;
+    const negative = <T extends object>(record: T): T =>
+      Object.fromEntries(
+        Object.entries(record).map(([key, value]) => [
+          key,
+          typeof value === 'number' && key !== 'rateMilli' ? -value : value,
+        ]),
+      ) as T;
+    const refund = {
+      ...sale,
+      kind: 'refund' as const,
+      items: sale.items.map((item) => ({ ...item, quantity: -item.quantity })),
+      total: '-14.00',
+      pricing: {
+        ...negative(pricing),
+        version: 1 as const,
+        lines: pricing.lines.map(negative),
+        taxes: pricing.taxes.map(negative),
+      },
+    };
+    const body = toReceiptBody(makeOrderReceipt(refund, SETTINGS, texts).data);
+    expect(body.products.map((line) => [line.name, line.quantity, line.taxCode])).toEqual([
+      ['Cake', 1, 'A'],
+      ['Bread', 1, 'B'],
+    ]);
+    // What each line pays back (after its share of the sale discount), and the tax by rate.
+    expect(body.products.map((line) => line.amount)).toEqual(['€-9.33', '€-4.67']);
+    expect(body.taxes).toEqual([
+      { code: 'A', rate: '19%', net: '€-7.84', tax: '€-1.49', gross: '€-9.33' },
+      { code: 'B', rate: '7%', net: '€-4.36', tax: '€-0.31', gross: '€-4.67' },
+    ]);
+    expect(body.total).toBe('€-14');
+  });
+
   it('prints line and sale discounts as percentages and no note when tax is added', () => {
     const { data } = makeOrderReceipt(addedSaleOrder({ ...created, currency: 'USD' }), SETTINGS);
     expect(toReceiptBody(data)).toEqual(

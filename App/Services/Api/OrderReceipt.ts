@@ -92,7 +92,8 @@ export function makeOrderReceipt(
       }
       return {
         name: item.product.title,
-        amount: writer.amount(line.grossCents),
+        // A refund prints what each line pays back; a sale, the line before its discounts.
+        amount: writer.amount(pricing && pricing.totalCents < 0 ? line.netCents : line.grossCents),
         // A refund's lines take units back: the units print as counted, the amounts negative.
         quantity: Math.abs(item.quantity),
         ...writer.line(line),

@@ -38,6 +38,9 @@ export function printablePricing(
 ): OrderPricing | null {
   if (!pricing || pricing.version !== 1 || !Array.isArray(pricing.lines)) return null;
   if (pricing.lines.length !== lineCount || !Array.isArray(pricing.taxes)) return null;
+  // A sale's amounts are all 0 or more; a refund's, what it pays back, all 0 or less.
+  const refund = typeof pricing.totalCents === 'number' && pricing.totalCents < 0;
+  const fits = (value: unknown) => isCount(refund && typeof value === 'number' ? -value : value);
   const sums = [
     pricing.subtotalCents,
     pricing.lineDiscountCents,
@@ -46,12 +49,12 @@ export function printablePricing(
     pricing.totalCents,
   ];
   const lines = pricing.lines.every(
-    (line) => isCount(line.grossCents) && isCount(line.lineDiscountCents),
+    (line) => fits(line.grossCents) && fits(line.lineDiscountCents) && fits(line.netCents),
   );
   const taxes = pricing.taxes.every(
-    (tax) => isCount(tax.netCents) && isCount(tax.taxCents) && isCount(tax.grossCents),
+    (tax) => fits(tax.netCents) && fits(tax.taxCents) && fits(tax.grossCents),
   );
-  return sums.every(isCount) && lines && taxes ? pricing : null;
+  return sums.every(fits) && lines && taxes ? pricing : null;
 }
 
 /** A percentage in the app's language: 19000 thousandths gives "19", 8875 gives "8.875". */
