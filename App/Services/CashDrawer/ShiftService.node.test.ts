@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { fakeNewOrder } from '../../../test/factories';
 import { FakeConnectivity } from '../../../test/support/outbox/fakeConnectivity';
+import { sendQueue } from '../../../test/support/outbox/sendQueue';
 import { engines, useEngine } from '../../../test/support/services/engines';
 import { setConnectivity } from '../Connectivity';
 import { openBetterSqlite } from '../Database/sql/betterSqliteConnection';
@@ -257,6 +258,12 @@ describe('the close in cloud mode', () => {
 
   it('waits for the sales of the register still in the outbox, and for the network', async () => {
     await days.startDay(USER, REGISTER, 0);
+    // The start waits in line too, and counts among what the close waits for.
+    const started = await days.readDay(USER, REGISTER);
+    await expect(days.closeDay(started, count(0))).rejects.toEqual(
+      new CloseBlockedError({ kind: 'waiting', count: 1 }),
+    );
+    await sendQueue(outbox, USER);
     const reading = await days.readDay(USER, REGISTER);
     await outbox.add({ ...fakeNewOrder({ userId: USER, registerId: REGISTER }), id: 'waiting' });
     await expect(days.closeDay(reading, count(0))).rejects.toEqual(

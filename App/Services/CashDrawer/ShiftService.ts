@@ -2,7 +2,7 @@
 // close it (the Z) in one transaction that holds only if nothing changed the day since its
 // figures were read. A Z is numbered in its register's own series and never changes again.
 import { getConnectivity } from '../Connectivity';
-import { serverTimestamp } from '../Database';
+import { serverTimestamp, Timestamp } from '../Database';
 import {
   type CashMovement,
   type CashMovementKind,
@@ -17,7 +17,13 @@ import { readShift } from '../Documents/readShift';
 import { FirestoreService } from '../FirestoreService';
 import { requireOwner } from '../OwnerId';
 import { type Cents, shiftFigures } from '../Sale';
-import { getOutbox, outboxInUse } from '../SaleOutbox';
+import {
+  type CashEntry,
+  type DayStartEntry,
+  getOutbox,
+  type LocalDay,
+  outboxInUse,
+} from '../SaleOutbox';
 import { takeReceiptNumber } from '../Register/receiptCounter';
 import { type CloseCount, countedClose, movementProblem } from './closeCount';
 import {
@@ -80,10 +86,103 @@ function connectedNow(): Promise<boolean> {
   });
 }
 
+/** A day started on the phone and not yet on the server, as the app shows it. */
+function localShift(day: LocalDay, open: NonNullable<LocalDay['open']>): ShiftRecord {
+  const shift: ShiftRecord = {
+    id: open.shiftId,
+    userId: day.userId,
+    registerId: day.registerId,
+    status: 'open',
+    openedAt: Timestamp.fromMillis(open.openedAt),
+    createdAt: Timestamp.fromMillis(open.openedAt),
+    openingFloatCents: open.openingFloatCents,
+    changes: 0,
+  };
+  if (open.expectedOpeningCents !== undefined) {
+    shift.expectedOpeningCents = open.expectedOpeningCents;
+  }
+  return shift;
+}
+
+function startedShift(entry: DayStartEntry): ShiftRecord {
+  const { shiftId, openingFloatCents, openedAt, expectedOpeningCents } = entry;
+  const open = { shiftId, openingFloatCents, openedAt, expectedOpeningCents };
+  if (expectedOpeningCents === undefined) delete open.expectedOpeningCents;
+  return localShift({ userId: entry.userId, registerId: entry.registerId, open: null }, open);
+}
+
+function queuedMovement(entry: CashEntry): CashMovementRecord {
+  return {
+    id: entry.movementId,
+    userId: entry.userId,
+    registerId: entry.registerId,
+    shiftId: entry.shiftId,
+    receiptNumber: entry.receiptNumber,
+    kind: entry.kind,
+    amountCents: entry.amountCents,
+    reason: entry.reason,
+    createdAt: Timestamp.fromMillis(entry.createdAt),
+  };
+}
+
+/** The drawer and its open day as the server holds them now. */
+async function serverDay(
+  owner: string,
+  registerId: string,
+): Promise<{ drawer: Drawer; shift: ShiftRecord | null }> {
+  const stored = await FirestoreService.read<Drawer>(
+    Collections.Drawers,
+    drawerRef(owner, registerId).id,
+  );
+  const drawer = readDrawer(stored ?? undefined, owner, registerId);
+  if (!drawer.openShiftId) return { drawer, shift: null };
+  const shift = await readStoredShift(drawer.openShiftId);
+  const open = shift && shift.userId === owner && shift.status === 'open' ? shift : null;
+  return { drawer, shift: open };
+}
+
+function dayFromServer(
+  owner: string,
+  registerId: string,
+  drawer: Drawer,
+  shift: ShiftRecord | null,
+): LocalDay {
+  const day: LocalDay = { userId: owner, registerId, open: null };
+  if (drawer.floatLeftCents !== undefined) day.floatLeftCents = drawer.floatLeftCents;
+  if (shift) {
+    const openedAt = shift.openedAt instanceof Timestamp ? shift.openedAt.toMillis() : Date.now();
+    day.open = { shiftId: shift.id, openingFloatCents: shift.openingFloatCents, openedAt };
+    if (shift.expectedOpeningCents !== undefined) {
+      day.open.expectedOpeningCents = shift.expectedOpeningCents;
+    }
+  }
+  return day;
+}
+
 export class ShiftService {
+  /**
+   * Cloud mode: the register's day as the phone knows it, told first what the server holds when
+   * it can be reached (else, offline, what the phone knew last); null when the phone cannot know.
+   */
+  private async phoneDay(owner: string, registerId: string): Promise<LocalDay | null> {
+    const outbox = getOutbox();
+    try {
+      const { drawer, shift } = await serverDay(owner, registerId);
+      await outbox.learnDay(dayFromServer(owner, registerId, drawer, shift));
+    } catch (error) {
+      console.warn('The day could not be read from the server; the phone’s view is used', error);
+    }
+    return outbox.knownDay(owner, registerId);
+  }
+
   /** What the last close of the register left in the drawer (0 before the first close). */
   async proposedFloat(userId: string, registerId: string): Promise<Cents> {
     const owner = requireOwner(userId);
+    if (outboxInUse()) {
+      const day = await this.phoneDay(owner, registerId);
+      if (!day) throw new CloseBlockedError({ kind: 'offline' });
+      return day.floatLeftCents ?? 0;
+    }
     const stored = await FirestoreService.read<Drawer>(
       Collections.Drawers,
       drawerRef(owner, registerId).id,
@@ -111,14 +210,13 @@ export class ShiftService {
   /** The register's open day; null when none is open. */
   async openDay(userId: string, registerId: string): Promise<ShiftRecord | null> {
     const owner = requireOwner(userId);
-    const stored = await FirestoreService.read<Drawer>(
-      Collections.Drawers,
-      drawerRef(owner, registerId).id,
-    );
-    const drawer = readDrawer(stored ?? undefined, owner, registerId);
-    if (!drawer.openShiftId) return null;
-    const shift = await readStoredShift(drawer.openShiftId);
-    return shift && shift.userId === owner && shift.status === 'open' ? shift : null;
+    if (!outboxInUse()) return (await serverDay(owner, registerId)).shift;
+    // In cloud mode the phone's view leads: a day started offline is open before it is sent.
+    const day = await this.phoneDay(owner, registerId);
+    if (!day) throw new CloseBlockedError({ kind: 'offline' });
+    if (!day.open) return null;
+    const stored = await readStoredShift(day.open.shiftId).catch(() => null);
+    return stored && stored.status === 'open' ? stored : localShift(day, day.open);
   }
 
   /** Opens the register's day with `openingFloatCents` in the drawer. */
@@ -130,6 +228,15 @@ export class ShiftService {
     const owner = requireOwner(userId);
     if (!Number.isSafeInteger(openingFloatCents) || openingFloatCents < 0) {
       throw new EntryError({ kind: 'amountRequired' });
+    }
+    if (outboxInUse()) {
+      // Started on the phone, offline too; it reaches the server in line with the sales.
+      if (!(await this.phoneDay(owner, registerId)))
+        throw new CloseBlockedError({ kind: 'offline' });
+      const started = await getOutbox().startDay(owner, registerId, openingFloatCents);
+      if (started === 'alreadyOpen') throw new DayStateError('alreadyOpen');
+      if (started === 'unknown') throw new CloseBlockedError({ kind: 'offline' });
+      return startedShift(started);
     }
     const id = await FirestoreService.runTransaction(async (transaction) => {
       const drawer = await drawerIn(transaction, owner, registerId);
@@ -157,19 +264,25 @@ export class ShiftService {
     const problem = movementProblem(amountCents, reason);
     if (problem) throw new EntryError(problem);
     const id = FirestoreService.newId(Collections.CashMovements);
+    if (outboxInUse()) {
+      // Numbered on the phone in the transaction that queues it, as its sales are; it reaches
+      // the server in line with them (CashDrawer/storeDayEntry), offline too.
+      if (!(await this.phoneDay(owner, registerId)))
+        throw new CloseBlockedError({ kind: 'offline' });
+      const queued = await getOutbox().recordCash(owner, registerId, {
+        movementId: id,
+        kind,
+        amountCents,
+        reason: reason.trim(),
+      });
+      if (queued === 'unknown') throw new CloseBlockedError({ kind: 'offline' });
+      return queuedMovement(queued.entry);
+    }
     const ref = FirestoreService.findById(Collections.CashMovements, id);
-    // In cloud mode the register's series is counted on the phone (where its sales take their
-    // numbers); a movement that then fails to reach the server leaves a gap, never a repeat.
-    const phoneNumber = outboxInUse()
-      ? await getOutbox().takeReceiptNumber(owner, registerId)
-      : null;
     await FirestoreService.runTransaction(async (transaction) => {
       const drawer = await drawerIn(transaction, owner, registerId);
       const open = await openShiftIn(transaction, drawer);
-      const number =
-        phoneNumber === null
-          ? await takeReceiptNumber(transaction, owner, registerId)
-          : { number: phoneNumber, write: () => undefined };
+      const number = await takeReceiptNumber(transaction, owner, registerId);
       let shiftId: string;
       if (open) {
         countChange(transaction, open);
@@ -231,7 +344,8 @@ export class ShiftService {
     const owner = requireOwner(userId);
     if (!outboxInUse()) return;
     if (!(await connectedNow())) throw new CloseBlockedError({ kind: 'offline' });
-    const waiting = await getOutbox().count(owner);
+    // Day entries too: the close must count every movement of the day.
+    const waiting = await getOutbox().countAll(owner);
     if (waiting > 0) throw new CloseBlockedError({ kind: 'waiting', count: waiting });
   }
 
@@ -281,6 +395,9 @@ export class ShiftService {
       const fresh = await this.openDay(owner, shift.registerId);
       if (!fresh) throw new DayStateError('notOpen');
       throw new DayChangedError(await this.readShift(fresh));
+    }
+    if (outboxInUse()) {
+      await getOutbox().closedDay(owner, shift.registerId, counted.floatLeftCents);
     }
     const stored = await readStoredShift(shift.id);
     if (!stored) throw new DayStateError('notOpen');
