@@ -118,6 +118,10 @@ describeOnEmulator('the day made offline in cloud mode, on the Firestore emulato
       'cash',
       'sale',
     ]);
+    // The X report offline: the server holds nothing of this day yet, the phone all of it.
+    await expect(days.readDay(user.uid, registerId)).resolves.toMatchObject({
+      figures: { salesCount: 1, cashOutCents: 300, expectedCashCents: 15_000 - 300 + 8_550 },
+    });
     const entries = queued.flatMap((item) => (item.type === 'day' ? [item.day.entry] : []));
     await expect(days.checkCanClose(user.uid)).rejects.toMatchObject({
       block: { kind: 'waiting', count: 3 },

@@ -159,6 +159,33 @@ function dayFromServer(
   return day;
 }
 
+/** What of a day waits on the phone (cloud mode), and whether its start does too. */
+async function waitingOfDay(shift: ShiftRecord): Promise<{
+  orders: DocumentRecord<Order>[];
+  movements: CashMovementRecord[];
+  startWaits: boolean;
+}> {
+  const queue = await getOutbox().listQueue(shift.userId);
+  const orders: DocumentRecord<Order>[] = [];
+  const movements: CashMovementRecord[] = [];
+  let startWaits = false;
+  for (const item of queue) {
+    if (item.type === 'sale') {
+      if (item.sale.order.shiftId === shift.id) orders.push(item.sale.order);
+    } else if (item.day.entry.shiftId === shift.id) {
+      if (item.day.entry.type === 'cash') movements.push(queuedMovement(item.day.entry));
+      else startWaits = true;
+    }
+  }
+  return { orders, movements, startWaits };
+}
+
+/** The waiting ones the server does not hold yet (an answer lost after a store: both hold it). */
+function notAmong<T extends { id: string }>(stored: T[], waiting: T[]): T[] {
+  const ids = new Set(stored.map((entry) => entry.id));
+  return waiting.filter((entry) => !ids.has(entry.id));
+}
+
 export class ShiftService {
   /**
    * Cloud mode: the register's day as the phone knows it, told first what the server holds when
@@ -318,16 +345,33 @@ export class ShiftService {
     return this.readShift(shift);
   }
 
-  /** The figures of a day as its orders and movements stand now. */
+  /**
+   * The figures of a day as its orders and movements stand now. In cloud mode those still
+   * waiting on the phone count too; offline, a day whose start has not been sent yet is read
+   * from the phone alone (the server holds nothing of it), any other needs the server.
+   */
   async readShift(shift: ShiftRecord): Promise<DayReading> {
-    const criteria = { userId: shift.userId, shiftId: shift.id };
-    const [orderSnapshot, movementSnapshot] = await Promise.all([
-      FirestoreService.findBy(Collections.Orders, criteria, null),
-      FirestoreService.findBy(Collections.CashMovements, criteria, null),
-    ]);
-    // As stored: the figures read every field they use leniently themselves.
-    const orders = FirestoreService.transformQuerySnapshotToList<Order>(orderSnapshot);
-    const movements = FirestoreService.transformQuerySnapshotToList<CashMovement>(movementSnapshot);
+    const waiting = outboxInUse() ? await waitingOfDay(shift) : null;
+    let orders: DocumentRecord<Order>[];
+    let movements: CashMovementRecord[];
+    try {
+      const criteria = { userId: shift.userId, shiftId: shift.id };
+      const [orderSnapshot, movementSnapshot] = await Promise.all([
+        FirestoreService.findBy(Collections.Orders, criteria, null),
+        FirestoreService.findBy(Collections.CashMovements, criteria, null),
+      ]);
+      // As stored: the figures read every field they use leniently themselves.
+      orders = FirestoreService.transformQuerySnapshotToList<Order>(orderSnapshot);
+      movements = FirestoreService.transformQuerySnapshotToList<CashMovement>(movementSnapshot);
+    } catch (error) {
+      if (!waiting?.startWaits) throw error;
+      orders = [];
+      movements = [];
+    }
+    if (waiting) {
+      orders = [...orders, ...notAmong(orders, waiting.orders)];
+      movements = [...movements, ...notAmong(movements, waiting.movements)];
+    }
     return {
       shift,
       orders,
