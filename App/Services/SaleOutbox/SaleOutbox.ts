@@ -378,15 +378,6 @@ export class SaleOutbox {
     return row?.n ?? 0;
   }
 
-  /**
-   * The register's next receipt number for what is numbered on the phone beside its sales (a
-   * cash movement), from the same counter the sales take theirs from, so the series stays one.
-   */
-  async takeReceiptNumber(userId: string, registerId: string): Promise<number> {
-    await this.ready;
-    return this.driver.transaction((tx) => takeRegisterNumber(tx, userId, registerId));
-  }
-
   /** How many of the user's sales wait to be sent (set-aside ones not counted). */
   async count(userId: string): Promise<number> {
     await this.ready;
