@@ -93,8 +93,9 @@ export class ShiftService {
   private async phoneDay(owner: string, registerId: string): Promise<LocalDay | null> {
     const outbox = getOutbox();
     try {
+      const mark = outbox.readingMark();
       const { drawer, shift } = await serverDay(owner, registerId);
-      await outbox.learnDay(dayFromServer(owner, registerId, drawer, shift));
+      await outbox.learnDay(dayFromServer(owner, registerId, drawer, shift), mark);
     } catch (error) {
       console.warn('The day could not be read from the server; the phone’s view is used', error);
     }

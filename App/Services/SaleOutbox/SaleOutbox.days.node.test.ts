@@ -1,6 +1,6 @@
 // The register's day on the phone in cloud mode: started, cash recorded and sales stamped with it
 // in the SQLite transaction that queues them, in line with the sales; kept across a restart; a
-// failed queueing takes no number; a day the phone has open is ended only by its close.
+// failed queueing takes no number; the server's word on the day holds only when nothing waits.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,12 +60,10 @@ describe('the day in the outbox', () => {
   });
 
   it('starts the day with the first sale, numbers cash with the sales and keeps it all over a restart', async () => {
-    await outbox.learnDay({
-      userId: USER,
-      registerId: REGISTER,
-      open: null,
-      floatLeftCents: 15_000,
-    });
+    await outbox.learnDay(
+      { userId: USER, registerId: REGISTER, open: null, floatLeftCents: 15_000 },
+      outbox.readingMark(),
+    );
     const told: number[] = [];
     const stop = onDayStartedBySale(({ openingFloatCents }) => told.push(openingFloatCents));
     const first = await outbox.add(sale('s1'));
@@ -94,18 +92,28 @@ describe('the day in the outbox', () => {
     await expect(outbox.knownDay(USER, REGISTER)).resolves.toMatchObject({ open: { shiftId } });
   });
 
-  it('keeps a day it has open until its close, whatever an older reading says', async () => {
-    await outbox.learnDay({ userId: USER, registerId: REGISTER, open: null });
+  it('keeps its day while what changes it waits or an older reading comes back', async () => {
+    await outbox.learnDay({ userId: USER, registerId: REGISTER, open: null }, outbox.readingMark());
     const started = await outbox.startDay(USER, REGISTER, 5_000);
     if (typeof started === 'string') throw new Error(`not started: ${started}`);
     const none = { userId: USER, registerId: REGISTER, open: null, floatLeftCents: 0 };
-    await outbox.learnDay(none);
-    await outbox.remove(started.shiftId);
+    const openStill = { open: { shiftId: started.shiftId, openingFloatCents: 5_000 } };
+    // The start waits: the server's word is behind.
+    await outbox.learnDay(none, outbox.readingMark());
+    await expect(outbox.knownDay(USER, REGISTER)).resolves.toMatchObject(openStill);
     // Read before the start reached the server, told after it was sent.
-    await outbox.learnDay(none);
-    await expect(outbox.knownDay(USER, REGISTER)).resolves.toMatchObject({
-      open: { shiftId: started.shiftId, openingFloatCents: 5_000 },
-    });
+    const before = outbox.readingMark();
+    await outbox.remove(started.shiftId);
+    await outbox.learnDay(none, before);
+    await expect(outbox.knownDay(USER, REGISTER)).resolves.toMatchObject(openStill);
+    // Nothing waits and nothing left meanwhile: the server's word holds (a day a sale opened there).
+    const server = {
+      userId: USER,
+      registerId: REGISTER,
+      open: { shiftId: 'server-day', openingFloatCents: 0, openedAt: 1 },
+    };
+    await outbox.learnDay(server, outbox.readingMark());
+    await expect(outbox.knownDay(USER, REGISTER)).resolves.toEqual(server);
     await outbox.closedDay(USER, REGISTER, 2_000);
     await expect(outbox.knownDay(USER, REGISTER)).resolves.toEqual({
       userId: USER,

@@ -101,6 +101,8 @@ export class SaleOutbox {
   private readonly ready: Promise<void>;
   private readonly listeners = new Set<OutboxListener>();
   private lastSoldAt = 0;
+  /** How many rows left the queue (sent or set aside) since the outbox was opened. */
+  private departures = 0;
 
   constructor(
     private readonly driver: SqlDriver,
@@ -232,29 +234,32 @@ export class SaleOutbox {
   }
 
   /**
-   * What the server told of the register's day. Only the phone changes its register's day, so
-   * a day the phone has open is never taken back here (a reading made before a start reached
-   * the server would say none is open): only the close ends it. While day entries wait, the
-   * phone's view is ahead of the server's and is kept as it is.
+   * A mark to take before reading the register's day from the server, for `learnDay`: it moves
+   * whenever something leaves the queue (sent or set aside).
    */
-  async learnDay(day: LocalDay): Promise<void> {
+  readingMark(): number {
+    return this.departures;
+  }
+
+  /**
+   * What the server told of the register's day, read after `mark` was taken. While day entries
+   * wait, the phone's view is ahead of the server's and is kept; so it is when something left
+   * the queue during the reading (a start sent then is not in it). Else the server's word holds.
+   */
+  async learnDay(day: LocalDay, mark: number): Promise<void> {
     await this.ready;
     await this.driver.transaction(async (tx) => {
       const known = await readLocalDay(tx, day.userId, day.registerId);
-      if (!known) {
-        await writeLocalDay(tx, day);
-        return;
+      if (known) {
+        if (mark !== this.departures) return;
+        const pending = await tx.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM outbox_sales
+           WHERE user_id = ? AND entry IS NOT NULL AND set_aside IS NULL`,
+          [day.userId],
+        );
+        if ((pending?.n ?? 0) > 0) return;
       }
-      const pending = await tx.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM outbox_sales
-         WHERE user_id = ? AND entry IS NOT NULL AND set_aside IS NULL`,
-        [day.userId],
-      );
-      if ((pending?.n ?? 0) > 0) return;
-      const next: LocalDay = { ...known };
-      if (day.open && day.open.shiftId !== known.open?.shiftId) next.open = day.open;
-      if (day.floatLeftCents !== undefined) next.floatLeftCents = day.floatLeftCents;
-      await writeLocalDay(tx, next);
+      await writeLocalDay(tx, day);
     });
   }
 
@@ -412,6 +417,7 @@ export class SaleOutbox {
       'UPDATE outbox_sales SET attempts = attempts + 1, last_error = ?, set_aside = ? WHERE id = ?',
       [error.slice(0, ERROR_TEXT_LIMIT), reason, id],
     );
+    this.departures += 1;
     this.changed();
   }
 
@@ -433,6 +439,7 @@ export class SaleOutbox {
   async remove(id: string): Promise<void> {
     await this.ready;
     await this.driver.run('DELETE FROM outbox_sales WHERE id = ?', [id]);
+    this.departures += 1;
     this.changed();
   }
 
