@@ -1,5 +1,5 @@
 // The outbox sender (cloud mode): pushes the signed-in user's waiting sales to the server, oldest
-// first, each as one write that stores the order and counts it, and removes a sale from the phone
+// first (with the days started and cash recorded on the phone in line with them), each as one write that stores the order and counts it, and removes a sale from the phone
 // only once the server holds it. A sale the server refuses for good (no retry can change the
 // answer) is set aside with its reason and the sales behind it go on; it stays on the phone until
 // the owner sends it again or discards it. When a push fails it waits, longer after each failure,
@@ -9,10 +9,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
+import { storeDayEntry } from '../Services/CashDrawer/storeDayEntry';
 import { setNetworkEnabled } from '../Services/Database';
 import {
   getOutbox,
   outboxInUse,
+  type QueuedItem,
   type SaleOutbox,
   setAsideReasonOf,
   type WaitingSale,
@@ -48,6 +50,15 @@ export function pushWaitingSale(sale: WaitingSale): Promise<unknown> {
   );
 }
 
+/** One write of whatever waits: a sale, or a day started or cash recorded on the phone. */
+function pushQueued(item: QueuedItem): Promise<unknown> {
+  return item.type === 'sale' ? pushWaitingSale(item.sale) : storeDayEntry(item.day.entry);
+}
+
+function idOf(item: QueuedItem): string {
+  return item.type === 'sale' ? item.sale.id : item.day.id;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -67,38 +78,45 @@ function* sendWaiting(outbox: SaleOutbox, attempt: boolean): SagaIterator<Round>
     yield put(OutboxActions.setWaitingSales(0));
     return { waiting: 0, attempted: false, failed: false };
   }
-  const sales = (yield call([outbox, outbox.list], user.uid)) as WaitingSale[];
-  yield put(OutboxActions.setWaitingSales(sales.length));
+  // Day entries go in line with the sales; the count shown is of sales.
+  const queue = (yield call([outbox, outbox.listQueue], user.uid)) as QueuedItem[];
+  const sales = queue.filter((item) => item.type === 'sale').length;
+  yield put(OutboxActions.setWaitingSales(sales));
   yield call(showSetAside, outbox, user.uid);
-  if (sales.length === 0 || !attempt) {
-    return { waiting: sales.length, attempted: false, failed: false };
+  if (queue.length === 0 || !attempt) {
+    return { waiting: queue.length, attempted: false, failed: false };
   }
 
   yield put(OutboxActions.sendingWaitingSales());
   let sent = 0;
-  let setAside = 0;
+  let done = 0;
+  let salesDone = 0;
   try {
-    for (const sale of sales) {
+    for (const item of queue) {
+      const id = idOf(item);
       try {
-        yield call(pushWaitingSale, sale);
+        yield call(pushQueued, item);
       } catch (error) {
         const reason = setAsideReasonOf(error);
         if (reason === null) {
           console.warn('A waiting sale could not be sent', errorText(error));
-          yield call([outbox, outbox.recordFailure], sale.id, errorText(error));
+          yield call([outbox, outbox.recordFailure], id, errorText(error));
           yield put(OutboxActions.sendWaitingSalesFailure(SEND_SALES_FAILURE_MESSAGE));
-          return { waiting: sales.length - sent - setAside, attempted: true, failed: true };
+          return { waiting: queue.length - done, attempted: true, failed: true };
         }
         console.warn('The server refused a waiting sale; it is set aside', errorText(error));
-        yield call([outbox, outbox.setAside], sale.id, reason, errorText(error));
-        setAside += 1;
-        yield put(OutboxActions.setWaitingSales(sales.length - sent - setAside));
+        yield call([outbox, outbox.setAside], id, reason, errorText(error));
+        done += 1;
+        if (item.type === 'sale') salesDone += 1;
+        yield put(OutboxActions.setWaitingSales(sales - salesDone));
         yield call(showSetAside, outbox, user.uid);
         continue;
       }
-      yield call([outbox, outbox.remove], sale.id);
+      yield call([outbox, outbox.remove], id);
       sent += 1;
-      yield put(OutboxActions.setWaitingSales(sales.length - sent - setAside));
+      done += 1;
+      if (item.type === 'sale') salesDone += 1;
+      yield put(OutboxActions.setWaitingSales(sales - salesDone));
     }
     return { waiting: 0, attempted: true, failed: false };
   } finally {

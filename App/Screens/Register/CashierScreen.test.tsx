@@ -5,6 +5,7 @@ import React from 'react';
 import { Text, Vibration, type AlertButton } from 'react-native';
 
 import { fakeUser } from '../../../test/factories';
+import { expectSavedThenDayToast } from '../../../test/support/register/dayStartToast';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
@@ -77,13 +78,12 @@ describe('CashierScreen', () => {
 
     expect(screen.getByTestId('board-visor')).toHaveTextContent(/^0$/);
     await waitFor(() => expect(savedToasts()).toHaveLength(1));
-    // The first sale of a register opens its day, and says so.
-    expect(ctx.toast).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Order Saved',
-      text2: 'The day was started with 0.00',
-      visibilityTime: 5000,
-    });
+    // The first sale of a register opens its day, and says so in a toast of its own.
+    await expectSavedThenDayToast(
+      ctx.toast,
+      { type: 'success', text1: 'Order Saved', visibilityTime: 1500 },
+      'The day was started with 0.00',
+    );
     const [order] = await storedOrders(user.uid);
     expect(order).toMatchObject({
       userId: user.uid,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { fakeProduct, fakeUser } from '../../../test/factories';
+import { expectSavedThenDayToast } from '../../../test/support/register/dayStartToast';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
 import { createTestStore, renderWithApp } from '../../../test/support/register/renderWithApp';
 import { storedOrders, storedReport } from '../../../test/support/register/saleDatabase';
@@ -108,13 +109,12 @@ describe('CheckoutModal', () => {
       expect(order).not.toHaveProperty(field);
     }
     expect(order!.createdAt?.toMillis()).toEqual(expect.any(Number));
-    // The first sale of a register opens its day, and says so.
-    expect(ctx.toast).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Order Saved',
-      text2: 'The day was started with 0.00',
-      visibilityTime: 5000,
-    });
+    // The first sale of a register opens its day, and says so in a toast of its own.
+    await expectSavedThenDayToast(
+      ctx.toast,
+      { type: 'success', text1: 'Order Saved', visibilityTime: 1500 },
+      'The day was started with 0.00',
+    );
     expect(await storedReport(user.uid)).toMatchObject({
       totalOfOrders: 1,
       revenueOfOrders: 17,
@@ -169,13 +169,12 @@ describe('CheckoutModal', () => {
     await receive(cents);
     await finish();
     await finishedSale(onClosed);
-    expect(ctx.toast).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Order Saved',
-      // The first sale of a register opens its day, and says so.
-      text2: `${text} · The day was started with 0.00`,
-      visibilityTime: 5000,
-    });
+    // The first sale of a register opens its day, and says so in a toast of its own.
+    await expectSavedThenDayToast(
+      ctx.toast,
+      { type: 'success', text1: 'Order Saved', text2: text, visibilityTime: 5000 },
+      'The day was started with 0.00',
+    );
   });
 
   it('recomputes the total and the change after plus and minus', async () => {

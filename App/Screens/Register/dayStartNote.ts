@@ -1,5 +1,5 @@
-// When a sale opens the register's day (none was started), the sale's toast says so once:
-// "The day was started with 150.00".
+// When a sale opens the register's day (none was started), the register says so once:
+// "The day was started with 150.00", in a toast of its own.
 import { onDayStartedBySale } from '../../Services/CashDrawer/dayEvents';
 import { formatCents } from '../../Services/Sale';
 import { translate } from '../../Translations';

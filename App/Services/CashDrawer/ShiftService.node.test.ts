@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { fakeNewOrder } from '../../../test/factories';
 import { FakeConnectivity } from '../../../test/support/outbox/fakeConnectivity';
+import { sendQueue } from '../../../test/support/outbox/sendQueue';
 import { engines, useEngine } from '../../../test/support/services/engines';
 import { setConnectivity } from '../Connectivity';
 import { openBetterSqlite } from '../Database/sql/betterSqliteConnection';
@@ -14,7 +15,8 @@ import { createSqlDriver } from '../Database/sql/createSqlDriver';
 import type { Order } from '../Documents';
 import { OrderService, type OrderRecord } from '../OrderService';
 import { receivedAmount } from '../Sale';
-import { SaleOutbox, setOutbox } from '../SaleOutbox';
+import { SaleOutbox, setAsideReasonOf, setOutbox } from '../SaleOutbox';
+import { storeDayEntry } from './storeDayEntry';
 import { onDayStartedBySale } from './dayEvents';
 import {
   ClosedDaysKeepSalesError,
@@ -22,6 +24,7 @@ import {
   DayChangedError,
   DayStateError,
   EntryError,
+  DayEntryConflictError,
   SaleInClosedDayError,
 } from './dayErrors';
 import { type DayReading, ShiftService } from './ShiftService';
@@ -255,8 +258,37 @@ describe('the close in cloud mode', () => {
     expect([sale.receiptNumber, movement.receiptNumber, next.receiptNumber]).toEqual([1, 2, 3]);
   });
 
+  it('refuses for good a day entry that does not fit the day on the server', async () => {
+    await days.startDay(USER, REGISTER, 1_000);
+    await days.recordCash(USER, REGISTER, 'in', 500, 'Change from the bank');
+    const [start, movement] = (await outbox.listQueue(USER)).flatMap((item) =>
+      item.type === 'day' ? [item.day.entry] : [],
+    );
+    // Out of line, the movement finds its day not open on the server.
+    const early = await storeDayEntry(movement!).catch((error: unknown) => error);
+    expect(early).toBeInstanceOf(DayEntryConflictError);
+    expect(setAsideReasonOf(early)).toBe('invalid');
+    await expect(sendQueue(outbox, USER)).resolves.toBe(2);
+    // Sent again, each is found stored; another start while the day is open never fits.
+    if (start?.type !== 'dayStart') throw new Error('The start did not wait first');
+    await expect(storeDayEntry(start)).resolves.toBe(false);
+    await expect(storeDayEntry(movement!)).resolves.toBe(false);
+    await expect(storeDayEntry({ ...start, shiftId: 'another-day' })).rejects.toBeInstanceOf(
+      DayEntryConflictError,
+    );
+    const reading = await days.readDay(USER, REGISTER);
+    expect(reading.movements).toHaveLength(1);
+    expect(reading.figures.expectedCashCents).toBe(1_500);
+  });
+
   it('waits for the sales of the register still in the outbox, and for the network', async () => {
     await days.startDay(USER, REGISTER, 0);
+    // The start waits in line too, and counts among what the close waits for.
+    const started = await days.readDay(USER, REGISTER);
+    await expect(days.closeDay(started, count(0))).rejects.toEqual(
+      new CloseBlockedError({ kind: 'waiting', count: 1 }),
+    );
+    await sendQueue(outbox, USER);
     const reading = await days.readDay(USER, REGISTER);
     await outbox.add({ ...fakeNewOrder({ userId: USER, registerId: REGISTER }), id: 'waiting' });
     await expect(days.closeDay(reading, count(0))).rejects.toEqual(

@@ -17,9 +17,20 @@ import { readShift } from '../Documents/readShift';
 import { FirestoreService } from '../FirestoreService';
 import { requireOwner } from '../OwnerId';
 import { type Cents, shiftFigures } from '../Sale';
-import { getOutbox, outboxInUse } from '../SaleOutbox';
+import { getOutbox, type LocalDay, outboxInUse } from '../SaleOutbox';
 import { takeReceiptNumber } from '../Register/receiptCounter';
 import { type CloseCount, countedClose, movementProblem } from './closeCount';
+import {
+  type CashMovementRecord,
+  dayFromServer,
+  localShift,
+  notAmong,
+  queuedMovement,
+  readStoredShift,
+  serverDay,
+  startedShift,
+  waitingOfDay,
+} from './phoneDay';
 import {
   CloseBlockedError,
   DayChangedError,
@@ -38,7 +49,7 @@ import {
   startDayIn,
 } from './drawerDocuments';
 
-export type CashMovementRecord = DocumentRecord<CashMovement>;
+export type { CashMovementRecord } from './phoneDay';
 
 /** A day's figures as read at one moment, with the day as it stood then. */
 export interface DayReading {
@@ -46,12 +57,6 @@ export interface DayReading {
   orders: DocumentRecord<Order>[];
   movements: CashMovementRecord[];
   figures: ShiftFigures;
-}
-
-/** A day as stored now, read into the app's shape; null when there is none. */
-async function readStoredShift(id: string): Promise<ShiftRecord | null> {
-  const stored = await FirestoreService.read<Shift>(Collections.Shifts, id);
-  return stored ? readShift(stored) : null;
 }
 
 /** The day's change count did not match the one read: the close is to be counted again. */
@@ -81,9 +86,30 @@ function connectedNow(): Promise<boolean> {
 }
 
 export class ShiftService {
+  /**
+   * Cloud mode: the register's day as the phone knows it, told first what the server holds when
+   * it can be reached (else, offline, what the phone knew last); null when the phone cannot know.
+   */
+  private async phoneDay(owner: string, registerId: string): Promise<LocalDay | null> {
+    const outbox = getOutbox();
+    try {
+      const mark = outbox.readingMark();
+      const { drawer, shift } = await serverDay(owner, registerId);
+      await outbox.learnDay(dayFromServer(owner, registerId, drawer, shift), mark);
+    } catch (error) {
+      console.warn('The day could not be read from the server; the phone’s view is used', error);
+    }
+    return outbox.knownDay(owner, registerId);
+  }
+
   /** What the last close of the register left in the drawer (0 before the first close). */
   async proposedFloat(userId: string, registerId: string): Promise<Cents> {
     const owner = requireOwner(userId);
+    if (outboxInUse()) {
+      const day = await this.phoneDay(owner, registerId);
+      if (!day) throw new CloseBlockedError({ kind: 'offline' });
+      return day.floatLeftCents ?? 0;
+    }
     const stored = await FirestoreService.read<Drawer>(
       Collections.Drawers,
       drawerRef(owner, registerId).id,
@@ -111,14 +137,13 @@ export class ShiftService {
   /** The register's open day; null when none is open. */
   async openDay(userId: string, registerId: string): Promise<ShiftRecord | null> {
     const owner = requireOwner(userId);
-    const stored = await FirestoreService.read<Drawer>(
-      Collections.Drawers,
-      drawerRef(owner, registerId).id,
-    );
-    const drawer = readDrawer(stored ?? undefined, owner, registerId);
-    if (!drawer.openShiftId) return null;
-    const shift = await readStoredShift(drawer.openShiftId);
-    return shift && shift.userId === owner && shift.status === 'open' ? shift : null;
+    if (!outboxInUse()) return (await serverDay(owner, registerId)).shift;
+    // In cloud mode the phone's view leads: a day started offline is open before it is sent.
+    const day = await this.phoneDay(owner, registerId);
+    if (!day) throw new CloseBlockedError({ kind: 'offline' });
+    if (!day.open) return null;
+    const stored = await readStoredShift(day.open.shiftId).catch(() => null);
+    return stored && stored.status === 'open' ? stored : localShift(day, day.open);
   }
 
   /** Opens the register's day with `openingFloatCents` in the drawer. */
@@ -130,6 +155,15 @@ export class ShiftService {
     const owner = requireOwner(userId);
     if (!Number.isSafeInteger(openingFloatCents) || openingFloatCents < 0) {
       throw new EntryError({ kind: 'amountRequired' });
+    }
+    if (outboxInUse()) {
+      // Started on the phone, offline too; it reaches the server in line with the sales.
+      if (!(await this.phoneDay(owner, registerId)))
+        throw new CloseBlockedError({ kind: 'offline' });
+      const started = await getOutbox().startDay(owner, registerId, openingFloatCents);
+      if (started === 'alreadyOpen') throw new DayStateError('alreadyOpen');
+      if (started === 'unknown') throw new CloseBlockedError({ kind: 'offline' });
+      return startedShift(started);
     }
     const id = await FirestoreService.runTransaction(async (transaction) => {
       const drawer = await drawerIn(transaction, owner, registerId);
@@ -157,19 +191,25 @@ export class ShiftService {
     const problem = movementProblem(amountCents, reason);
     if (problem) throw new EntryError(problem);
     const id = FirestoreService.newId(Collections.CashMovements);
+    if (outboxInUse()) {
+      // Numbered on the phone in the transaction that queues it, as its sales are; it reaches
+      // the server in line with them (CashDrawer/storeDayEntry), offline too.
+      if (!(await this.phoneDay(owner, registerId)))
+        throw new CloseBlockedError({ kind: 'offline' });
+      const queued = await getOutbox().recordCash(owner, registerId, {
+        movementId: id,
+        kind,
+        amountCents,
+        reason: reason.trim(),
+      });
+      if (queued === 'unknown') throw new CloseBlockedError({ kind: 'offline' });
+      return queuedMovement(queued.entry);
+    }
     const ref = FirestoreService.findById(Collections.CashMovements, id);
-    // In cloud mode the register's series is counted on the phone (where its sales take their
-    // numbers); a movement that then fails to reach the server leaves a gap, never a repeat.
-    const phoneNumber = outboxInUse()
-      ? await getOutbox().takeReceiptNumber(owner, registerId)
-      : null;
     await FirestoreService.runTransaction(async (transaction) => {
       const drawer = await drawerIn(transaction, owner, registerId);
       const open = await openShiftIn(transaction, drawer);
-      const number =
-        phoneNumber === null
-          ? await takeReceiptNumber(transaction, owner, registerId)
-          : { number: phoneNumber, write: () => undefined };
+      const number = await takeReceiptNumber(transaction, owner, registerId);
       let shiftId: string;
       if (open) {
         countChange(transaction, open);
@@ -205,16 +245,33 @@ export class ShiftService {
     return this.readShift(shift);
   }
 
-  /** The figures of a day as its orders and movements stand now. */
+  /**
+   * The figures of a day as its orders and movements stand now. In cloud mode those still
+   * waiting on the phone count too; offline, a day whose start has not been sent yet is read
+   * from the phone alone (the server holds nothing of it), any other needs the server.
+   */
   async readShift(shift: ShiftRecord): Promise<DayReading> {
-    const criteria = { userId: shift.userId, shiftId: shift.id };
-    const [orderSnapshot, movementSnapshot] = await Promise.all([
-      FirestoreService.findBy(Collections.Orders, criteria, null),
-      FirestoreService.findBy(Collections.CashMovements, criteria, null),
-    ]);
-    // As stored: the figures read every field they use leniently themselves.
-    const orders = FirestoreService.transformQuerySnapshotToList<Order>(orderSnapshot);
-    const movements = FirestoreService.transformQuerySnapshotToList<CashMovement>(movementSnapshot);
+    const waiting = outboxInUse() ? await waitingOfDay(shift) : null;
+    let orders: DocumentRecord<Order>[];
+    let movements: CashMovementRecord[];
+    try {
+      const criteria = { userId: shift.userId, shiftId: shift.id };
+      const [orderSnapshot, movementSnapshot] = await Promise.all([
+        FirestoreService.findBy(Collections.Orders, criteria, null),
+        FirestoreService.findBy(Collections.CashMovements, criteria, null),
+      ]);
+      // As stored: the figures read every field they use leniently themselves.
+      orders = FirestoreService.transformQuerySnapshotToList<Order>(orderSnapshot);
+      movements = FirestoreService.transformQuerySnapshotToList<CashMovement>(movementSnapshot);
+    } catch (error) {
+      if (!waiting?.startWaits) throw error;
+      orders = [];
+      movements = [];
+    }
+    if (waiting) {
+      orders = [...orders, ...notAmong(orders, waiting.orders)];
+      movements = [...movements, ...notAmong(movements, waiting.movements)];
+    }
     return {
       shift,
       orders,
@@ -231,7 +288,8 @@ export class ShiftService {
     const owner = requireOwner(userId);
     if (!outboxInUse()) return;
     if (!(await connectedNow())) throw new CloseBlockedError({ kind: 'offline' });
-    const waiting = await getOutbox().count(owner);
+    // Day entries too: the close must count every movement of the day.
+    const waiting = await getOutbox().countAll(owner);
     if (waiting > 0) throw new CloseBlockedError({ kind: 'waiting', count: waiting });
   }
 
@@ -281,6 +339,9 @@ export class ShiftService {
       const fresh = await this.openDay(owner, shift.registerId);
       if (!fresh) throw new DayStateError('notOpen');
       throw new DayChangedError(await this.readShift(fresh));
+    }
+    if (outboxInUse()) {
+      await getOutbox().closedDay(owner, shift.registerId, counted.floatLeftCents);
     }
     const stored = await readStoredShift(shift.id);
     if (!stored) throw new DayStateError('notOpen');

@@ -69,3 +69,14 @@ export class EntryError extends Error {
 }
 
 export type ShiftRecord = DocumentRecord<Shift>;
+
+/**
+ * A day entry made on the phone does not fit the register's day on the server (another day is
+ * open there, or the movement's day is not open): no resend can change that.
+ */
+export class DayEntryConflictError extends Error {
+  constructor(what: string) {
+    super(`The day entry does not fit the register's day: ${what}`);
+    this.name = 'DayEntryConflictError';
+  }
+}

@@ -1,8 +1,12 @@
 // Where a register's day lives: its drawer record (`Drawers/{uid}_{registerId}`: the open day,
 // the Z counter, what the last close left) and its days (`Shifts`). Sales, edits, deletes, cash
 // movements and the close read and write them inside their own transactions.
-import type { DocumentReference, Transaction } from '../Database';
-import { serverTimestamp } from '../Database';
+import {
+  type DocumentReference,
+  serverTimestamp,
+  type Timestamp,
+  type Transaction,
+} from '../Database';
 import { Collections, type Drawer, type Shift } from '../Documents';
 import { readShift } from '../Documents/readShift';
 import { FirestoreService } from '../FirestoreService';
@@ -72,18 +76,22 @@ export function startDayIn(
   drawer: Drawer & { stored: boolean },
   openingFloatCents: number,
   changes: number,
+  made?: { id: string; openedAt: Timestamp; expectedOpeningCents?: number },
 ): string {
-  const id = FirestoreService.newId(Collections.Shifts);
+  const id = made?.id ?? FirestoreService.newId(Collections.Shifts);
+  // A day started on the phone keeps its id and the phone's time (it may reach the server later).
+  const openedAt = made?.openedAt ?? serverTimestamp();
   const shift: Omit<Shift, 'openedAt' | 'createdAt'> & Record<string, unknown> = {
     userId: drawer.userId,
     registerId: drawer.registerId,
     status: 'open',
-    openedAt: serverTimestamp(),
-    createdAt: serverTimestamp(),
+    openedAt,
+    createdAt: openedAt,
     openingFloatCents,
     changes,
   };
-  if (drawer.floatLeftCents !== undefined) shift.expectedOpeningCents = drawer.floatLeftCents;
+  const expected = made ? made.expectedOpeningCents : drawer.floatLeftCents;
+  if (expected !== undefined) shift.expectedOpeningCents = expected;
   transaction.set(shiftRef(id), shift);
   const { stored: _stored, ...fields } = drawer;
   transaction.set(drawerRef(drawer.userId, drawer.registerId), { ...fields, openShiftId: id });

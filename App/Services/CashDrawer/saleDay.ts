@@ -16,14 +16,23 @@ export interface JoinedDay {
 
 /**
  * Stamps the sale (`fields`, about to be stored) with its register's open day. A sale that names
- * no register (made before registers) or already names a day is left as it is.
+ * no register (made before registers) is left as it is; one that names its day already (stamped
+ * on the phone) keeps it and counts as a change of it.
  */
 export async function joinOpenDay(
   transaction: Transaction,
   fields: Order,
 ): Promise<JoinedDay | null> {
   if (typeof fields.registerId !== 'string' || fields.registerId === '') return null;
-  if (typeof fields.shiftId === 'string' && fields.shiftId !== '') return null;
+  if (typeof fields.shiftId === 'string' && fields.shiftId !== '') {
+    // Stamped on the phone (cloud mode): it still changes the figures of its day while open.
+    const snapshot = await transaction.get(shiftRef(fields.shiftId));
+    if (snapshot.exists()) {
+      const named = readShift(snapshot.data() as unknown as Shift);
+      if (named.status === 'open') countChange(transaction, { ...named, id: snapshot.id });
+    }
+    return null;
+  }
   const drawer = await drawerIn(transaction, fields.userId, fields.registerId);
   const open = await openShiftIn(transaction, drawer);
   if (open) {

@@ -15,6 +15,7 @@ export async function storeSale(order: Order, id: string, soldAt?: Timestamp): P
   if (outboxInUse()) {
     const waiting = await getOutbox().add({ ...order, id });
     if (waiting.receiptNumber !== undefined) order.receiptNumber = waiting.receiptNumber;
+    if (waiting.shiftId !== undefined) order.shiftId = waiting.shiftId;
     return;
   }
   await ServiceLocator.getOrderService().writeSale(order, id, soldAt);

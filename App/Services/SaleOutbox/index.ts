@@ -3,3 +3,12 @@ export type { SetAsideReason, SetAsideSale, WaitingOrder, WaitingSale } from './
 export { getOutbox, outboxInUse, readWaitingOrders, setOutbox } from './deviceOutbox';
 export { setAsideReasonOf } from './refusals';
 export { takeRegisterNumber } from './registerCounters';
+export type { CashToQueue, DayRefusal } from './SaleOutbox';
+export type {
+  CashEntry,
+  DayEntry,
+  DayStartEntry,
+  LocalDay,
+  QueuedItem,
+  WaitingDayEntry,
+} from './DayEntry';

@@ -15,6 +15,8 @@ export function setAsideReasonOf(error: unknown): SetAsideReason | null {
   if (typeof error !== 'object' || error === null) return null;
   // A sale without its owner can never be stored under this account.
   if ((error as { name?: unknown }).name === 'MissingOwnerError') return 'invalid';
+  // A day entry that does not fit the register's day on the server never will.
+  if ((error as { name?: unknown }).name === 'DayEntryConflictError') return 'invalid';
   const { code } = error as { code?: unknown };
   return typeof code === 'string' ? (REFUSED_CODES[code] ?? null) : null;
 }

@@ -8,6 +8,12 @@
 // the next in the transaction that inserts it. `outbox_numbers` remembers the number of every
 // sale numbered here, after it has been sent too, so the same sale given again (a replay after a
 // restart) takes its own number again, never a new one.
+//
+// A row of `outbox_sales` with an `entry` is not a sale but a change of the register's day made
+// on the phone (`day`: the day started, `cash`: cash put in or taken out): it waits in line with
+// the sales, so the server receives them in the order they were made. `register_days` is the
+// phone's own view of its register's day (the register is one phone, so nothing else changes
+// it): which day is open and what the last close left; no row means the phone does not know yet.
 import type { SqlExecutor } from '../Database/sql/SqlDriver';
 
 const SCHEMA = `
@@ -33,6 +39,16 @@ CREATE TABLE IF NOT EXISTS outbox_numbers (
   register_id TEXT NOT NULL,
   receipt_number INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS register_days (
+  user_id TEXT NOT NULL,
+  register_id TEXT NOT NULL,
+  shift_id TEXT,
+  opening_float_cents INTEGER,
+  expected_opening_cents INTEGER,
+  opened_at INTEGER,
+  float_left_cents INTEGER,
+  PRIMARY KEY (user_id, register_id)
+);
 `;
 
 export async function createOutboxSchema(sql: SqlExecutor): Promise<void> {
@@ -41,5 +57,9 @@ export async function createOutboxSchema(sql: SqlExecutor): Promise<void> {
   const columns = await sql.all<{ name: string }>('PRAGMA table_info(outbox_sales)');
   if (!columns.some((column) => column.name === 'set_aside')) {
     await sql.exec('ALTER TABLE outbox_sales ADD COLUMN set_aside TEXT');
+  }
+  // Phones whose table predates day entries: every row is a sale.
+  if (!columns.some((column) => column.name === 'entry')) {
+    await sql.exec('ALTER TABLE outbox_sales ADD COLUMN entry TEXT');
   }
 }
