@@ -383,6 +383,16 @@ export class SaleOutbox {
     return row?.n ?? 0;
   }
 
+  /**
+   * The register's next receipt number for what the server stores at once but the phone numbers
+   * (a refund, which needs the connection), from the counter the sales take theirs from, so the
+   * series stays one.
+   */
+  async takeReceiptNumber(userId: string, registerId: string): Promise<number> {
+    await this.ready;
+    return this.driver.transaction((tx) => takeRegisterNumber(tx, userId, registerId));
+  }
+
   /** How many of the user's sales wait to be sent (set-aside ones not counted). */
   async count(userId: string): Promise<number> {
     await this.ready;
