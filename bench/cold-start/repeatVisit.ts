@@ -34,11 +34,13 @@ function registerAtLoad(dir: string): void {
 
 export interface RepeatResult {
   scenario: Scenario;
+  /** The build's name in the bench ('blank', 'app', 'compared' ...). */
+  build: string;
   runs: Run[];
 }
 
 /** A first visit that stays until the service worker has the whole build. */
-async function visitUntilCached(profile: string, url: string): Promise<void> {
+export async function visitUntilCached(profile: string, url: string): Promise<void> {
   const context = await freshBrowser(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -55,19 +57,21 @@ async function visitUntilCached(profile: string, url: string): Promise<void> {
 
 export async function measureRepeatVisits(
   work: string,
-  builds: { blank: string; app: string },
+  builds: { name: string; dir: string; kind: Scenario['build'] }[],
   runs: number,
 ): Promise<RepeatResult[]> {
   const [blank, , register] = SCENARIOS;
   if (!blank || !register) throw new Error('The blank and register start scenarios are missing');
-  const plan = [
-    { scenario: blank, dir: builds.blank },
-    { scenario: register, dir: builds.app },
-  ];
+  // The blank app, then the register of each build of the app (the runs take turns).
+  const plan = builds.map(({ name, dir, kind }) => ({
+    name,
+    dir,
+    scenario: kind === 'blank' ? blank : register,
+  }));
   const servers: StaticServer[] = [];
   try {
     const entries = [];
-    for (const [index, { scenario, dir }] of plan.entries()) {
+    for (const [index, { name, scenario, dir }] of plan.entries()) {
       const shellDir = path.join(work, `repeat-${index}`);
       cpSync(dir, shellDir, { recursive: true });
       if (scenario.build === 'blank') registerAtLoad(shellDir);
@@ -79,12 +83,12 @@ export async function measureRepeatVisits(
       const profile = path.join(work, `repeat-profile-${index}`);
       if (scenario.signedIn) await signUp(profile, server.url);
       await visitUntilCached(profile, server.url);
-      entries.push({ scenario, url: server.url, profile, runs: [] as Run[] });
+      entries.push({ scenario, build: name, url: server.url, profile, runs: [] as Run[] });
     }
     for (let i = 0; i < runs; i++) {
       for (const entry of entries) entry.runs.push(await openUnwatched(entry.profile, entry.url));
     }
-    return entries.map(({ scenario, runs: done }) => ({ scenario, runs: done }));
+    return entries.map(({ scenario, build, runs: done }) => ({ scenario, build, runs: done }));
   } finally {
     await Promise.all(servers.map((server) => server.close()));
   }

@@ -3,7 +3,7 @@
 // Expo app built from the same packages in the same run. Each run starts Chromium afresh. Prints
 // every run, the medians and the ratios, and the JavaScript each start loads. Then repeat visits:
 // both builds with their service worker (webShell.js), started again in a profile that has been
-// there, the register against the blank app (REPEAT=0 leaves them out). The starts driven by
+// there, the register of each build against the blank app (REPEAT=0 leaves them out). The starts driven by
 // Playwright also run with the CPU slowed down 4× (CPU=4; CPU=1 leaves them out), as on a
 // mid-range phone or an old counter PC.
 //
@@ -141,10 +141,7 @@ async function main(): Promise<void> {
     } finally {
       await Promise.all([...servers, ...probed].map((server) => server.close()));
     }
-    const repeat =
-      process.env.REPEAT === '0'
-        ? []
-        : await measureRepeatVisits(work, { blank: blank.dir, app: app.dir }, RUNS);
+    const repeat = process.env.REPEAT === '0' ? [] : await measureRepeatVisits(work, builds, RUNS);
 
     console.log(
       `\ncold start in Chromium, ${RUNS} runs each, a new browser per run, viewport ` +
@@ -220,21 +217,23 @@ function printRepeat([blank, ...others]: RepeatResult[]): void {
   if (!blank) throw new Error('No repeat visit of the blank app was measured');
   console.log("\nrepeat visit, from the service worker's cache (no inspector attached):");
   const baseline = median(blank.runs.map((r) => r.firstDrawMs));
-  for (const { scenario, runs } of [blank, ...others]) {
+  for (const { scenario, build, runs } of [blank, ...others]) {
     const first = runs.map((r) => r.firstDrawMs);
     const usable = runs.map((r) => r.usableMs);
     const ratio = median(first)! / baseline!;
+    const label = build.startsWith('compared') ? `${scenario.label} [${build}]` : scenario.label;
     console.log(
-      `${scenario.label.padEnd(40)} first frame ${median(first)!.toFixed(0).padStart(5)} ms ` +
+      `${label.padEnd(40)} first frame ${median(first)!.toFixed(0).padStart(5)} ms ` +
         `${`${ratio.toFixed(1)}x`.padStart(5)}` +
         (scenario.busy
           ? `  usable ${median(usable)!.toFixed(0).padStart(5)} ms ` +
             `${`${(median(usable)! / baseline!).toFixed(1)}x`.padStart(5)}`
           : '') +
-        `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}`,
+        `  runs: ${first.map((t) => t.toFixed(0)).join(' ')}` +
+        ` (range ${Math.min(...first).toFixed(0)}-${Math.max(...first).toFixed(0)})`,
     );
   }
-  const register = others.at(-1);
+  const register = others.find((result) => result.build === 'app');
   if (!register) return;
   const ratio = median(register.runs.map((r) => r.firstDrawMs))! / baseline!;
   console.log(

@@ -6,7 +6,8 @@
 //   npx tsx bench/cold-start/trace.ts            (builds the app)
 //   APP_DIR=/tmp/web npx tsx bench/cold-start/trace.ts   (an exported build)
 //   TRACE_FILE=/tmp/start.json ... also writes the raw trace of the last start
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+//   REPEAT=1 ... traces the signed-in register's repeat visit, from the service worker's cache
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +22,12 @@ import {
   signUp,
   type Scenario,
 } from './scenarios';
+import { visitUntilCached } from './repeatVisit';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWebShell } = require('../../webShell') as {
+  buildWebShell: (dir: string) => Promise<unknown>;
+};
 
 const ROOT = path.resolve(__dirname, '../..');
 const CATEGORIES = [
@@ -166,16 +173,26 @@ async function main(): Promise<void> {
       console.log('building the app ...');
       exportWeb(ROOT, appDir);
     }
+    const repeat = process.env.REPEAT === '1';
+    if (repeat) {
+      // The build with its service worker, visited once until the worker holds every file.
+      const shellDir = path.join(work, 'shell');
+      cpSync(appDir, shellDir, { recursive: true });
+      await buildWebShell(shellDir);
+      appDir = shellDir;
+    }
     const server = await startStaticServer(appDir);
     try {
       const signedInProfile = path.join(work, 'signed-in');
       await signUp(signedInProfile, server.url);
-      for (const scenario of SCENARIOS.filter((s) => s.build === 'app')) {
+      if (repeat) await visitUntilCached(signedInProfile, server.url);
+      const traced = SCENARIOS.filter((s) => s.build === 'app' && (!repeat || s.signedIn));
+      for (const scenario of traced) {
         const profile = scenario.signedIn ? signedInProfile : path.join(work, 'fresh');
         const context = await freshBrowser(profile);
         try {
           const run = await traceOnce(context, server.url, scenario);
-          report(scenario.label, run);
+          report(repeat ? `${scenario.label}, repeat visit` : scenario.label, run);
           if (process.env.TRACE_FILE) {
             writeFileSync(process.env.TRACE_FILE, JSON.stringify({ traceEvents: run.events }));
           }
