@@ -304,9 +304,9 @@ describe('a keyboard scanner on a phone register, with no field focused', () => 
   });
 
   it.each([
-    ['a scanner, 5 ms a key', 5, '1.50', 1],
-    ['a person, 200 ms a key', 200, '0', 0],
-  ])('%s: the register shows %s', async (_who, gapMs, total, units) => {
+    ['a scanner, 5 ms a key, adds one unit', 5, '1.50', 1],
+    ['a person, 200 ms a key, adds nothing', 200, '0', 0],
+  ])('%s', async (_case, gapMs, total, units) => {
     await addProduct({ barcode: COLA });
     await showRegister();
     await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Cola 0.5/));
