@@ -1,5 +1,5 @@
-// Phones: React Native hands out no key events of a hardware keyboard outside a text field, so a
-// scanner there types into the register's search field instead (which takes digits and Enter).
+// Phones: React Native hands out no key events of a hardware keyboard outside a text field, so the
+// register hears a scanner through a hidden field of its own instead (WedgeCatcher.tsx).
 export type ScanListener = (code: string) => void;
 
 /** Starts listening for a wedge scanner; returns what stops it. */

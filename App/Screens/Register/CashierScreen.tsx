@@ -24,6 +24,7 @@ import CheckoutModal from './CheckoutModal';
 import OpenDayBanner from './OpenDayBanner';
 import MenuBoard from '../../Components/MenuBoard/MenuBoard';
 import { BoardCart } from '../../Components/MenuBoard/boardCart';
+import WedgeCatcher from '../../Components/Scanner/WedgeCatcher';
 import { listenForWedgeScans } from '../../Components/Scanner/wedgeListener';
 import { newSaleId } from '../../Services/SaleCommands/PendingSale';
 import { saveFastSale } from './saveFastSale';
@@ -69,6 +70,12 @@ export default function CashierScreen() {
     if (!focused) return undefined;
     return listenForWedgeScans((code) => takeCode.current(code));
   }, [focused]);
+  const onWedgeScan = useCallback((code: string) => {
+    takeCode.current(code);
+  }, []);
+  // Phones: the hidden field that hears the scanner gives way to the search field and the dialogs.
+  const [searching, setSearching] = useState(false);
+  const catching = focused && !searching && !checkoutModalVisible && scan.dialogs === null;
 
   useEffect(() => {
     dispatch(ProductActions.loadProducts());
@@ -179,7 +186,12 @@ export default function CashierScreen() {
     <View style={styles.container} testID="cashier-screen">
       <ScreenHeader title={translate('home')} />
       <OpenDayBanner />
-      <RegisterSearchField scan={scan} onRowHeight={setSearchRowHeight} />
+      <WedgeCatcher testID="register-wedge" active={catching} onScan={onWedgeScan} />
+      <RegisterSearchField
+        scan={scan}
+        onRowHeight={setSearchRowHeight}
+        onFocusChange={setSearching}
+      />
       <View style={styles.boardArea} aria-busy={catalogue.held} testID="cashier-board-area">
         <ScrollView
           contentContainerStyle={styles.content}

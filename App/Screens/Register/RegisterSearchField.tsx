@@ -16,9 +16,11 @@ type Props = {
   scan: RegisterScan;
   /** The height of the field's row, so the board leaves room for it. */
   onRowHeight?: (height: number) => void;
+  /** The field takes or lets go of focus. */
+  onFocusChange?: (focused: boolean) => void;
 };
 
-export default function RegisterSearchField({ scan, onRowHeight }: Props) {
+export default function RegisterSearchField({ scan, onRowHeight, onFocusChange }: Props) {
   const [text, setText] = useState('');
   const [camera, setCamera] = useState(false);
   const found = scan.search(text);
@@ -57,6 +59,8 @@ export default function RegisterSearchField({ scan, onRowHeight }: Props) {
           submitBehavior="submit"
           onChangeText={setText}
           onSubmitEditing={submit}
+          onFocus={() => onFocusChange?.(true)}
+          onBlur={() => onFocusChange?.(false)}
           style={styles.field}
         />
         <IconButton

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Vibration, type AlertButton } from 'react-native';
+import { TextInput, Vibration, type AlertButton } from 'react-native';
 
 import { fakeUser } from '../../../test/factories';
 import { setUpRegisterTests } from '../../../test/support/register/registerTestSetup';
@@ -15,6 +15,7 @@ import { ProductService } from '../../Services/ProductService';
 import { ServiceLocator } from '../../Services/ServiceLocator';
 import { AuthActions } from '../../Store/Auth';
 import { cameraStandIn } from '../../../test/support/scanner/cameraFeedStandIn';
+import { SCAN_REPEAT_MS } from '../../Components/Scanner/wedgeDetector';
 import CashierScreen from './CashierScreen';
 
 jest.mock('../../Components/Scanner/CameraFeed', () =>
@@ -259,5 +260,105 @@ describe('a scan on the register', () => {
     expect(screen.queryByTestId('register-camera')).toBeNull();
     const order = await sellFast();
     expect(order.originalItems).toHaveLength(1);
+  });
+});
+
+describe('a keyboard scanner on a phone register, with no field focused', () => {
+  // The test renderer has no native focus: each focus() asked for is noted by the field's testID.
+  let focusedFields: (string | undefined)[];
+  beforeEach(() => {
+    focusedFields = [];
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+      focusedFields.push((this.props as { testID?: string }).testID);
+    });
+  });
+  const wedgeField = () => screen.getByTestId('register-wedge', { includeHiddenElements: true });
+  const wedgeFocusCount = () => focusedFields.filter((id) => id === 'register-wedge').length;
+
+  /** Keys arriving at the hidden field `gapMs` apart, then Enter, on the register's own clock. */
+  let clock = 1_000_000;
+  async function keysIntoWedge(text: string, gapMs: number) {
+    const field = wedgeField();
+    // A pause before each scan: the same code again soon after is the same scan.
+    clock += SCAN_REPEAT_MS;
+    for (let end = 1; end <= text.length; end++) {
+      clock += gapMs;
+      await fireEvent(field, 'change', {
+        nativeEvent: { text: text.slice(0, end) },
+        timeStamp: clock,
+      });
+    }
+    clock += gapMs;
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text }, timeStamp: clock });
+  }
+
+  it('is hidden from screen readers, shows no soft keyboard, and has focus once the register shows', async () => {
+    await showRegister();
+    // Screen readers do not see it: only a query that takes hidden elements finds it.
+    expect(screen.queryByTestId('register-wedge')).toBeNull();
+    const field = wedgeField();
+    expect(field).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(field).toHaveProp('accessibilityElementsHidden', true);
+    expect(field).toHaveProp('showSoftInputOnFocus', false);
+    expect(focusedFields.at(-1)).toBe('register-wedge');
+  });
+
+  it.each([
+    ['a scanner, 5 ms a key, adds one unit', 5, '1.50', 1],
+    ['a person, 200 ms a key, adds nothing', 200, '0', 0],
+  ])('%s', async (_case, gapMs, total, units) => {
+    await addProduct({ barcode: COLA });
+    await showRegister();
+    await waitFor(() => expect(cell('m1', 1)).toHaveTextContent(/^Cola 0.5/));
+    await keysIntoWedge(COLA, gapMs);
+    expect(visor()).toHaveTextContent(new RegExp(`^${total.replace('.', '\\.')}$`));
+    if (units === 0) {
+      expect(cell('m1', 1)).not.toHaveTextContent(/\(\d+\)$/);
+      return;
+    }
+    expect(cell('m1', 1)).toHaveTextContent(/\(1\)$/);
+    const order = await sellFast();
+    expect(order.items).toEqual([expect.objectContaining({ quantity: 1 })]);
+  });
+
+  it('gives way to the search field, and takes focus back when it is left', async () => {
+    await addProduct({ barcode: COLA });
+    await showRegister();
+    const search = screen.getByTestId('register-search');
+    await fireEvent(search, 'focus');
+    focusedFields = [];
+    // A scanner typing now types into the search field: one unit, not two.
+    await typeCode(COLA);
+    expect(visor()).toHaveTextContent('1.50');
+    await fireEvent.press(cell('m1', 1));
+    expect(wedgeFocusCount()).toBe(0);
+    // Keys that still reach the hidden field while the search field is focused are not a scan.
+    await keysIntoWedge(COLA, 5);
+    expect(visor()).toHaveTextContent('3.00');
+
+    await fireEvent(search, 'blur');
+    expect(wedgeFocusCount()).toBe(1);
+    await keysIntoWedge(COLA, 5);
+    expect(visor()).toHaveTextContent('4.50');
+  });
+
+  it('leaves focus to a dialog and takes it back after the dialog closes', async () => {
+    await addProduct({});
+    await showRegister();
+    await keysIntoWedge(COLA, 5);
+    await pressAlertButton('Create Product');
+    expect(screen.getByTestId('scan-create-barcode')).toHaveProp('value', COLA);
+    focusedFields = [];
+    await fireEvent.changeText(screen.getByTestId('scan-create-title'), 'Water');
+    await fireEvent.changeText(screen.getByTestId('scan-create-price'), '0,90');
+    // Keys that reach the hidden field under the dialog are not a scan.
+    await keysIntoWedge('036000291452', 5);
+    expect(wedgeFocusCount()).toBe(0);
+    await fireEvent.press(screen.getByTestId('scan-create-save'));
+    await waitFor(() => expect(screen.queryByTestId('scan-create')).not.toBeOnTheScreen());
+    expect(visor()).toHaveTextContent('0.90');
+    expect(focusedFields.at(-1)).toBe('register-wedge');
+    await keysIntoWedge(COLA, 5);
+    expect(visor()).toHaveTextContent('1.80');
   });
 });
