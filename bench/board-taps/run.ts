@@ -17,7 +17,7 @@
 //
 //   npx tsx bench/board-taps/run.ts [--runs=3] [--cpu=1,4] [--cart=30] [--orders=200] [--taps=200]
 //                                   [--long-presses=30] [--switches=20] [--hold=60] [--no-profile]
-//                                   [--builds=DIR [--build-only]]
+//                                   [--viewport=1280x900] [--builds=DIR [--build-only]]
 //   (CHROMIUM_PATH=... names the browser)
 // --builds keeps the web builds in DIR and measures the ones found there, so the builds can be made
 // first and only the measuring held under the shared bench lock:
@@ -45,12 +45,17 @@ import { build, serve } from './webBuild';
 const FRAME_MS = 16;
 const MENU_SWITCH_GOAL_MS = 50;
 const WARM_UP_TAPS = 20;
-const VIEWPORT = { width: 1280, height: 900 };
 
 function option(name: string, fallback: string): string {
   const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
   return given ? given.slice(name.length + 3) : fallback;
 }
+
+const [viewportWidth = 1280, viewportHeight = 900] = option('viewport', '1280x900')
+  .split('x')
+  .map(Number);
+/** The window: a counter PC's by default (the cart panel beside the board); 420x860 a phone's. */
+const VIEWPORT = { width: viewportWidth, height: viewportHeight };
 
 const settings = {
   runs: Number(option('runs', '3')),
